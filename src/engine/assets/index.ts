@@ -1,0 +1,1 @@
+// assets area of the engine layer.

@@ -1,0 +1,1 @@
+// audio area of the engine layer.

@@ -1,0 +1,1 @@
+// host area of the engine layer.

@@ -1,0 +1,1 @@
+// input area of the engine layer.

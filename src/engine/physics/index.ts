@@ -1,0 +1,1 @@
+// physics area of the engine layer.

@@ -1,0 +1,1 @@
+// render area of the engine layer.

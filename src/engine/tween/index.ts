@@ -1,0 +1,1 @@
+// tween area of the engine layer.

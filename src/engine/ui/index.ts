@@ -1,0 +1,1 @@
+// ui area of the engine layer.
