@@ -1,1 +1,2 @@
 // assets area of the engine layer.
+export {};

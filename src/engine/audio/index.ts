@@ -1,1 +1,2 @@
 // audio area of the engine layer.
+export {};

@@ -1,1 +1,2 @@
 // host area of the engine layer.
+export {};

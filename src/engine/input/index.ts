@@ -1,1 +1,2 @@
 // input area of the engine layer.
+export {};

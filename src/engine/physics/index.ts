@@ -1,1 +1,2 @@
 // physics area of the engine layer.
+export {};

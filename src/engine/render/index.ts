@@ -1,1 +1,2 @@
 // render area of the engine layer.
+export {};

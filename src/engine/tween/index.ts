@@ -1,1 +1,2 @@
 // tween area of the engine layer.
+export {};

@@ -1,1 +1,2 @@
 // ui area of the engine layer.
+export {};
