@@ -1,2 +1,1 @@
-// host area of the engine layer.
-export {};
+export * from './HeadlessHost';

@@ -1,0 +1,714 @@
+import { Matrix4, Quaternion, Vector3 } from 'three';
+import { Component, type ComponentClass } from './Component';
+import { getComponentClass } from './ComponentRegistry';
+import { EventTarget, type Listener } from './EventTarget';
+import { Layers } from './Layers';
+import { lifecycle } from './Lifecycle';
+import { eulerFromQuat, quatFromEuler, type XYZ } from './math';
+import { newUuid } from './ids';
+
+/** Flags of the transform-changed event. */
+export const TransformBit = { NONE: 0, POSITION: 1, ROTATION: 2, SCALE: 4, TRS: 7 } as const;
+
+/** Events the engine raises on nodes. */
+export const NodeEventType = {
+  TRANSFORM_CHANGED: 'transform-changed',
+  SIBLING_ORDER_CHANGED: 'sibling-order-changed',
+  SIZE_CHANGED: 'size-changed',
+  ANCHOR_CHANGED: 'anchor-changed',
+  CHILD_ADDED: 'child-added',
+  CHILD_REMOVED: 'child-removed',
+  ACTIVE_IN_HIERARCHY_CHANGED: 'active-in-hierarchy-changed',
+  PARENT_CHANGED: 'parent-changed',
+  NODE_DESTROYED: 'node-destroyed',
+  TOUCH_START: 'touch-start',
+  TOUCH_MOVE: 'touch-move',
+  TOUCH_END: 'touch-end',
+  TOUCH_CANCEL: 'touch-cancel',
+} as const;
+
+type Ctor<T extends Component> = ComponentClass<T>;
+
+const FWD = new Vector3(0, 0, -1);
+const tmpM = new Matrix4();
+const tmpQ = new Quaternion();
+const tmpV = new Vector3();
+const tmpS = new Vector3();
+
+/**
+ * A scene-graph node: name, ordered children, activity, a transform (local and
+ * world), a layer, components, an event target and a general data slot.
+ *
+ * Transforms: positions in metres, Euler angles in degrees (engine order, see
+ * math.ts), forward is the world direction of local −Z, +Y up, right-handed.
+ * World values are computed lazily; a node that is dirty has dirty descendants.
+ */
+export class Node {
+  name: string;
+  /** General-purpose data slot; its meaning depends on its user. */
+  torviCustomData: unknown = undefined;
+  /** Free extra attributes that game code hangs on nodes. */
+  readonly attrs: Record<string, unknown> = {};
+  layer: number = Layers.DEFAULT;
+
+  /** @internal */ _parent: Node | null = null;
+  /** @internal */ _children: Node[] = [];
+  /** @internal */ _components: Component[] = [];
+  /** @internal */ _active = true;
+  /** @internal */ _activeInHierarchy = false;
+  /** @internal */ _destroyed = false;
+  /** @internal */ _destroyQueued = false;
+  /** @internal */ _persist = false;
+  /** @internal Input of this node and its children is paused. */
+  _inputPaused = false;
+
+  private _uuid = '';
+  private _events: EventTarget | null = null;
+
+  private readonly _lpos = new Vector3();
+  private readonly _lrot = new Quaternion();
+  private readonly _lscale = new Vector3(1, 1, 1);
+  private readonly _euler = new Vector3();
+  private _eulerDirty = false;
+  private readonly _wpos = new Vector3();
+  private readonly _wrot = new Quaternion();
+  private readonly _wscale = new Vector3(1, 1, 1);
+  private readonly _wmat = new Matrix4();
+  private _worldDirty = true;
+
+  constructor(name = 'New Node') {
+    this.name = name;
+  }
+
+  // ---- identity ------------------------------------------------------------
+  get uuid(): string {
+    if (!this._uuid) this._uuid = newUuid('n');
+    return this._uuid;
+  }
+
+  get isValid(): boolean {
+    return !this._destroyed;
+  }
+
+  // ---- hierarchy -----------------------------------------------------------
+  get parent(): Node | null {
+    return this._parent;
+  }
+
+  set parent(p: Node | null) {
+    this.setParent(p);
+  }
+
+  get children(): readonly Node[] {
+    return this._children;
+  }
+
+  get childrenCount(): number {
+    return this._children.length;
+  }
+
+  /** The root of this node's tree (a scene when the node is in one). */
+  get root(): Node {
+    let n: Node = this;
+    while (n._parent) n = n._parent;
+    return n;
+  }
+
+  /** True when this node is part of the running scene. */
+  get inScene(): boolean {
+    return this.root.isSceneRoot;
+  }
+
+  /** Overridden by scenes. */
+  get isSceneRoot(): boolean {
+    return false;
+  }
+
+  getParent(): Node | null {
+    return this._parent;
+  }
+
+  addChild(child: Node): void {
+    child.setParent(this);
+  }
+
+  insertChild(child: Node, index: number): void {
+    child.setParent(this);
+    child.setSiblingIndex(index);
+  }
+
+  removeChild(child: Node): void {
+    if (child._parent === this) child.setParent(null);
+  }
+
+  removeFromParent(): void {
+    this.setParent(null);
+  }
+
+  removeAllChildren(): void {
+    for (const c of [...this._children]) c.setParent(null);
+  }
+
+  /**
+   * Moves the node under another parent (or out of any tree). The local
+   * transform is kept unless `keepWorldTransform` is set.
+   */
+  setParent(p: Node | null, keepWorldTransform = false): void {
+    if (p === this._parent) return;
+    if (p) {
+      for (let a: Node | null = p; a; a = a._parent) {
+        if (a === this) throw new Error(`cannot parent "${this.name}" under its own descendant`);
+      }
+    }
+    let wp: Vector3 | null = null;
+    let wr: Quaternion | null = null;
+    let ws: Vector3 | null = null;
+    if (keepWorldTransform) {
+      wp = this.worldPosition.clone();
+      wr = this.worldRotation.clone();
+      ws = this.worldScale.clone();
+    }
+    const old = this._parent;
+    if (old) {
+      const i = old._children.indexOf(this);
+      if (i >= 0) old._children.splice(i, 1);
+      old._events?.emit(NodeEventType.CHILD_REMOVED, this);
+    }
+    this._parent = p;
+    if (p) {
+      p._children.push(this);
+      p._events?.emit(NodeEventType.CHILD_ADDED, this);
+    }
+    this._markWorldDirty();
+    if (keepWorldTransform && wp && wr && ws) {
+      this.setWorldPosition(wp);
+      this.setWorldRotation(wr);
+      this.setWorldScale(ws);
+    }
+    this._events?.emit(NodeEventType.PARENT_CHANGED, old);
+    this._refreshActive();
+  }
+
+  /** @internal Moves the node without any activity change (persistent roots across scene switches). */
+  _rawSetParent(p: Node | null): void {
+    const old = this._parent;
+    if (old) {
+      const i = old._children.indexOf(this);
+      if (i >= 0) old._children.splice(i, 1);
+    }
+    this._parent = p;
+    if (p) p._children.push(this);
+    this._markWorldDirty();
+  }
+
+  getSiblingIndex(): number {
+    return this._parent ? this._parent._children.indexOf(this) : 0;
+  }
+
+  setSiblingIndex(index: number): void {
+    const p = this._parent;
+    if (!p) return;
+    const list = p._children;
+    const from = list.indexOf(this);
+    let to = index < 0 ? list.length + index : index;
+    to = Math.max(0, Math.min(list.length - 1, to));
+    if (from === to) return;
+    list.splice(from, 1);
+    list.splice(to, 0, this);
+    p.emit(NodeEventType.SIBLING_ORDER_CHANGED);
+  }
+
+  /** Direct child by name (destroyed nodes are not found). */
+  getChildByName(name: string): Node | null {
+    for (const c of this._children) if (c.name === name && !c._destroyed) return c;
+    return null;
+  }
+
+  getChildByUuid(uuid: string): Node | null {
+    for (const c of this._children) if (c.uuid === uuid && !c._destroyed) return c;
+    return null;
+  }
+
+  /** Slash path of child names from this node ("head/headBody/model"). */
+  getChildByPath(path: string): Node | null {
+    let n: Node | null = this;
+    for (const part of path.split('/')) {
+      if (part === '' || part === '.') continue;
+      if (!n) return null;
+      n = part === '..' ? n._parent : n.getChildByName(part);
+    }
+    return n;
+  }
+
+  /** Depth-first search (each subtree before the next sibling) for a descendant by name. */
+  findInChildren(name: string): Node | null {
+    for (const c of this._children) {
+      if (c._destroyed) continue;
+      if (c.name === name) return c;
+      const f = c.findInChildren(name);
+      if (f) return f;
+    }
+    return null;
+  }
+
+  isChildOf(p: Node): boolean {
+    for (let a = this._parent; a; a = a._parent) if (a === p) return true;
+    return false;
+  }
+
+  // ---- activity --------------------------------------------------------------
+  get active(): boolean {
+    return this._active;
+  }
+
+  set active(v: boolean) {
+    v = !!v;
+    if (this._active === v) return;
+    this._active = v;
+    this._refreshActive();
+  }
+
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
+
+  /** @internal Recomputes activity after a change of own flag or parent. */
+  _refreshActive(): void {
+    const should = this._computeShouldBeActive();
+    if (should === this._activeInHierarchy) return;
+    if (should) activateTree(this);
+    else deactivateTree(this);
+  }
+
+  private _computeShouldBeActive(): boolean {
+    if (!this._active || this._destroyed) return false;
+    if (!this._parent) return this.isSceneRoot && this._isRunningScene();
+    return this._parent._activeInHierarchy;
+  }
+
+  /** @internal Overridden by scenes. */
+  _isRunningScene(): boolean {
+    return false;
+  }
+
+  // ---- components -------------------------------------------------------------
+  get components(): readonly Component[] {
+    return this._components;
+  }
+
+  addComponent<T extends Component>(type: Ctor<T> | string): T {
+    const ctor = resolveClass<T>(type);
+    if (!ctor) throw new Error(`unknown component "${String(type)}"`);
+    if (this._destroyed) throw new Error(`cannot add a component to destroyed node "${this.name}"`);
+    const comp = new ctor();
+    this._attach(comp);
+    return comp;
+  }
+
+  /** @internal Attaches an already built component (prefab loading, cloning). */
+  _attach(comp: Component, runHooks = true): void {
+    comp._node = this;
+    this._components.push(comp);
+    if (runHooks && this._activeInHierarchy) {
+      comp._runLoad();
+      if (this._activeInHierarchy && comp.enabled) comp._doEnable();
+    }
+  }
+
+  getComponent<T extends Component>(type: Ctor<T> | string): T | null {
+    const ctor = resolveClass<T>(type);
+    if (!ctor) return null;
+    for (const c of this._components) if (c instanceof ctor && !c._destroyed) return c as T;
+    return null;
+  }
+
+  getComponents<T extends Component>(type: Ctor<T> | string): T[] {
+    const ctor = resolveClass<T>(type);
+    if (!ctor) return [];
+    const out: T[] = [];
+    for (const c of this._components) if (c instanceof ctor && !c._destroyed) out.push(c as T);
+    return out;
+  }
+
+  /** First match on this node or below, depth-first. */
+  getComponentInChildren<T extends Component>(type: Ctor<T> | string): T | null {
+    const own = this.getComponent(type);
+    if (own) return own;
+    for (const c of this._children) {
+      const f = c.getComponentInChildren(type);
+      if (f) return f;
+    }
+    return null;
+  }
+
+  getComponentsInChildren<T extends Component>(type: Ctor<T> | string, out: T[] = []): T[] {
+    out.push(...this.getComponents(type));
+    for (const c of this._children) c.getComponentsInChildren(type, out);
+    return out;
+  }
+
+  removeComponent(c: Component | Ctor<Component> | string): void {
+    const comp = c instanceof Component ? c : this.getComponent(c);
+    if (comp && comp._node === this) comp.destroy();
+  }
+
+  /** @internal */
+  _detachComponent(c: Component): void {
+    const i = this._components.indexOf(c);
+    if (i >= 0) this._components.splice(i, 1);
+  }
+
+  // ---- events ------------------------------------------------------------------
+  get eventTarget(): EventTarget {
+    if (!this._events) this._events = new EventTarget();
+    return this._events;
+  }
+
+  on<T extends Listener>(type: string, cb: T, target?: unknown): T {
+    return this.eventTarget.on(type, cb, target);
+  }
+
+  once<T extends Listener>(type: string, cb: T, target?: unknown): T {
+    return this.eventTarget.once(type, cb, target);
+  }
+
+  off(type: string, cb?: Listener, target?: unknown): void {
+    this._events?.off(type, cb, target);
+  }
+
+  targetOff(target: unknown): void {
+    this._events?.targetOff(target);
+  }
+
+  emit(type: string, ...args: unknown[]): void {
+    this._events?.emit(type, ...args);
+  }
+
+  hasEventListener(type: string): boolean {
+    return !!this._events && this._events.hasEventListener(type);
+  }
+
+  /** Stops touch events reaching this node (and, when recursive, its descendants). */
+  pauseSystemEvents(recursive = true): void {
+    this._inputPaused = true;
+    if (recursive) for (const c of this._children) c.pauseSystemEvents(true);
+  }
+
+  resumeSystemEvents(recursive = true): void {
+    this._inputPaused = false;
+    if (recursive) for (const c of this._children) c.resumeSystemEvents(true);
+  }
+
+  // ---- local transform ----------------------------------------------------------
+  get position(): Readonly<Vector3> {
+    return this._lpos;
+  }
+
+  set position(v: XYZ) {
+    this.setPosition(v.x, v.y, v.z);
+  }
+
+  getPosition(out = new Vector3()): Vector3 {
+    return out.copy(this._lpos);
+  }
+
+  setPosition(x: number | XYZ, y?: number, z?: number): void {
+    if (typeof x === 'number') this._lpos.set(x, y ?? this._lpos.y, z ?? this._lpos.z);
+    else this._lpos.set(x.x, x.y, x.z);
+    this._changed(TransformBit.POSITION);
+  }
+
+  get rotation(): Readonly<Quaternion> {
+    return this._lrot;
+  }
+
+  set rotation(q: Quaternion) {
+    this.setRotation(q);
+  }
+
+  getRotation(out = new Quaternion()): Quaternion {
+    return out.copy(this._lrot);
+  }
+
+  setRotation(x: Quaternion | number, y?: number, z?: number, w?: number): void {
+    if (typeof x === 'number') this._lrot.set(x, y ?? 0, z ?? 0, w ?? 1);
+    else this._lrot.copy(x);
+    this._eulerDirty = true;
+    this._changed(TransformBit.ROTATION);
+  }
+
+  /** Local Euler angles in degrees; values set are kept as given (also past 360°). */
+  get eulerAngles(): Readonly<Vector3> {
+    if (this._eulerDirty) {
+      eulerFromQuat(this._euler, this._lrot);
+      this._eulerDirty = false;
+    }
+    return this._euler;
+  }
+
+  set eulerAngles(v: XYZ) {
+    this.setRotationFromEuler(v.x, v.y, v.z);
+  }
+
+  setRotationFromEuler(x: number | XYZ, y?: number, z?: number): void {
+    if (typeof x !== 'number') {
+      z = x.z;
+      y = x.y;
+      x = x.x;
+    }
+    this._euler.set(x, y ?? 0, z ?? 0);
+    this._eulerDirty = false;
+    quatFromEuler(this._lrot, this._euler.x, this._euler.y, this._euler.z);
+    this._changed(TransformBit.ROTATION);
+  }
+
+  /** 2D rotation: the Euler angle about z, in degrees. */
+  get angle(): number {
+    return this.eulerAngles.z;
+  }
+
+  set angle(deg: number) {
+    const e = this.eulerAngles;
+    this.setRotationFromEuler(e.x, e.y, deg);
+  }
+
+  get scale(): Readonly<Vector3> {
+    return this._lscale;
+  }
+
+  set scale(v: XYZ) {
+    this.setScale(v.x, v.y, v.z);
+  }
+
+  getScale(out = new Vector3()): Vector3 {
+    return out.copy(this._lscale);
+  }
+
+  setScale(x: number | XYZ, y?: number, z?: number): void {
+    if (typeof x === 'number') this._lscale.set(x, y ?? x, z ?? (y === undefined ? x : this._lscale.z));
+    else this._lscale.set(x.x, x.y, x.z);
+    this._changed(TransformBit.SCALE);
+  }
+
+  // ---- world transform -----------------------------------------------------------
+  get worldMatrix(): Readonly<Matrix4> {
+    this._updateWorld();
+    return this._wmat;
+  }
+
+  get worldPosition(): Readonly<Vector3> {
+    this._updateWorld();
+    return this._wpos;
+  }
+
+  set worldPosition(v: XYZ) {
+    this.setWorldPosition(v);
+  }
+
+  getWorldPosition(out = new Vector3()): Vector3 {
+    return out.copy(this.worldPosition);
+  }
+
+  setWorldPosition(x: number | XYZ, y?: number, z?: number): void {
+    const p = typeof x === 'number' ? tmpV.set(x, y ?? 0, z ?? 0) : tmpV.set(x.x, x.y, x.z);
+    if (this._parent) {
+      tmpM.copy(this._parent.worldMatrix).invert();
+      p.applyMatrix4(tmpM);
+    }
+    this.setPosition(p.x, p.y, p.z);
+  }
+
+  get worldRotation(): Readonly<Quaternion> {
+    this._updateWorld();
+    return this._wrot;
+  }
+
+  set worldRotation(q: Quaternion) {
+    this.setWorldRotation(q);
+  }
+
+  getWorldRotation(out = new Quaternion()): Quaternion {
+    return out.copy(this.worldRotation);
+  }
+
+  setWorldRotation(q: Quaternion): void {
+    if (this._parent) {
+      tmpQ.copy(this._parent.worldRotation).invert().multiply(q);
+      this.setRotation(tmpQ);
+    } else this.setRotation(q);
+  }
+
+  /** World rotation from Euler angles in degrees. */
+  setWorldRotationFromEuler(x: number, y: number, z: number): void {
+    this.setWorldRotation(quatFromEuler(new Quaternion(), x, y, z));
+  }
+
+  get worldScale(): Readonly<Vector3> {
+    this._updateWorld();
+    return this._wscale;
+  }
+
+  setWorldScale(x: number | XYZ, y?: number, z?: number): void {
+    const s = typeof x === 'number' ? tmpS.set(x, y ?? x, z ?? x) : tmpS.set(x.x, x.y, x.z);
+    if (this._parent) {
+      const ps = this._parent.worldScale;
+      s.set(ps.x ? s.x / ps.x : 0, ps.y ? s.y / ps.y : 0, ps.z ? s.z / ps.z : 0);
+    }
+    this.setScale(s.x, s.y, s.z);
+  }
+
+  /** World direction of local −Z. */
+  get forward(): Vector3 {
+    return FWD.clone().applyQuaternion(this.worldRotation);
+  }
+
+  get up(): Vector3 {
+    return new Vector3(0, 1, 0).applyQuaternion(this.worldRotation);
+  }
+
+  get right(): Vector3 {
+    return new Vector3(1, 0, 0).applyQuaternion(this.worldRotation);
+  }
+
+  /**
+   * Turns local −Z toward a world point. When `up` is parallel to the view the
+   * node's current up is kept.
+   */
+  lookAt(target: XYZ, up: XYZ = { x: 0, y: 1, z: 0 }): void {
+    const eye = this.worldPosition;
+    const dir = new Vector3(target.x - eye.x, target.y - eye.y, target.z - eye.z);
+    if (dir.lengthSq() < 1e-12) return;
+    dir.normalize();
+    let u = new Vector3(up.x, up.y, up.z).normalize();
+    if (Math.abs(dir.dot(u)) > 1 - 1e-6) u = this.up;
+    // Matrix4.lookAt(eye, target, up) builds a basis whose +Z points from target to eye.
+    const m = new Matrix4().lookAt(new Vector3(0, 0, 0), dir.clone().negate(), u);
+    const q = new Quaternion().setFromRotationMatrix(m);
+    this.setWorldRotation(q);
+  }
+
+  /** World point into this node's local space. */
+  inverseTransformPoint(out: Vector3, p: XYZ): Vector3 {
+    tmpM.copy(this.worldMatrix).invert();
+    return out.set(p.x, p.y, p.z).applyMatrix4(tmpM);
+  }
+
+  /** Local point of this node into world space. */
+  transformPoint(out: Vector3, p: XYZ): Vector3 {
+    return out.set(p.x, p.y, p.z).applyMatrix4(this.worldMatrix);
+  }
+
+  private _changed(bits: number): void {
+    this._markWorldDirty();
+    if (this._events) this._events.emit(NodeEventType.TRANSFORM_CHANGED, bits);
+  }
+
+  /** @internal */
+  _markWorldDirty(): void {
+    if (this._worldDirty) return;
+    this._worldDirty = true;
+    for (const c of this._children) c._markWorldDirty();
+  }
+
+  private _updateWorld(): void {
+    if (!this._worldDirty) return;
+    const p = this._parent;
+    if (p) {
+      p._updateWorld();
+      this._wmat.compose(this._lpos, this._lrot, this._lscale).premultiply(p._wmat);
+      this._wrot.copy(p._wrot).multiply(this._lrot);
+      this._wscale.copy(p._wscale).multiply(this._lscale);
+      this._wpos.setFromMatrixPosition(this._wmat);
+    } else {
+      this._wmat.compose(this._lpos, this._lrot, this._lscale);
+      this._wpos.copy(this._lpos);
+      this._wrot.copy(this._lrot);
+      this._wscale.copy(this._lscale);
+    }
+    this._worldDirty = false;
+  }
+
+  // ---- destruction ----------------------------------------------------------------
+  /**
+   * Destroys the node: at once it is deactivated, `isValid` turns false and
+   * look-ups by name no longer find it; it stays in its parent's child list
+   * until the end of the frame, when it is detached and `onDestroy` runs.
+   */
+  destroy(): boolean {
+    if (this._destroyed) return false;
+    this._destroyed = true;
+    if (this._activeInHierarchy) deactivateTree(this);
+    if (!this._destroyQueued) {
+      this._destroyQueued = true;
+      lifecycle.queueNodeDestroy(this);
+    }
+    return true;
+  }
+
+  destroyAllChildren(): void {
+    for (const c of this._children) c.destroy();
+  }
+
+  /** @internal End-of-frame part of `destroy`: children first, then own components. */
+  _finishDestroy(): void {
+    for (const c of [...this._children]) {
+      c._destroyed = true;
+      c._finishDestroy();
+    }
+    for (const comp of [...this._components]) {
+      if (!comp._destroyed) {
+        comp._destroyed = true;
+        comp.unscheduleAllCallbacks();
+      }
+      comp._finishDestroy();
+    }
+    const p = this._parent;
+    if (p) {
+      const i = p._children.indexOf(this);
+      if (i >= 0) p._children.splice(i, 1);
+      this._parent = null;
+    }
+    this._events?.emit(NodeEventType.NODE_DESTROYED, this);
+    this._events?.clear();
+  }
+}
+
+function resolveClass<T extends Component>(type: Ctor<T> | string): Ctor<T> | null {
+  if (typeof type === 'string') return (getComponentClass(type) as Ctor<T> | undefined) ?? null;
+  return type;
+}
+
+/**
+ * Activation: first marks the whole newly active subtree active in the
+ * hierarchy, then runs `onLoad` of every component not yet loaded (pre-order,
+ * a node's components in order), then `onEnable` of all enabled ones.
+ */
+function activateTree(root: Node): void {
+  const nodes: Node[] = [];
+  const mark = (n: Node): void => {
+    if (!n._active || n._destroyed) return;
+    n._activeInHierarchy = true;
+    nodes.push(n);
+    for (const c of n._children) mark(c);
+  };
+  mark(root);
+  for (const n of nodes) {
+    for (const c of [...n._components]) if (n._activeInHierarchy) c._runLoad();
+  }
+  for (const n of nodes) {
+    if (!n._activeInHierarchy) continue;
+    for (const c of [...n._components]) if (c.enabled && n._activeInHierarchy) c._doEnable();
+    n.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, true);
+  }
+}
+
+function deactivateTree(root: Node): void {
+  const visit = (n: Node): void => {
+    if (!n._activeInHierarchy) return;
+    n._activeInHierarchy = false;
+    for (const c of [...n._components]) c._doDisable();
+    for (const c of [...n._children]) visit(c);
+    n.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, false);
+  };
+  visit(root);
+}

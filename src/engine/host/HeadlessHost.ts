@@ -1,0 +1,88 @@
+import { director } from '../core/Director';
+import { Scene } from '../core/Scene';
+import { clock, VirtualClock } from '../platform/Clock';
+import { MemoryStorage, storage } from '../platform/Storage';
+
+export interface HeadlessOptions {
+  /** Frame time in seconds (default 1/60). */
+  dt?: number;
+  /** Start of the virtual wall clock, epoch ms. */
+  startTime?: number;
+  /** Initial storage contents. */
+  storage?: Record<string, string>;
+  /** Rethrow the first error of a frame (default true). */
+  strictErrors?: boolean;
+}
+
+/** Hooks that other engine areas add to the headless frame (host timers, input). */
+export interface HeadlessFrameHook {
+  beforeFrame?(dtMs: number): void;
+  afterFrame?(dtMs: number): void;
+}
+
+const hooks: HeadlessFrameHook[] = [];
+
+export function addHeadlessFrameHook(h: HeadlessFrameHook): void {
+  if (!hooks.includes(h)) hooks.push(h);
+}
+
+/**
+ * The headless host: a virtual clock, in-memory storage, and a frame driver
+ * that steps the director with fixed frame times. `runFrames` is async and
+ * lets the promise queue settle after every frame.
+ */
+export class HeadlessHost {
+  readonly clock: VirtualClock;
+  readonly storage: MemoryStorage;
+  dt: number;
+
+  constructor(opts: HeadlessOptions = {}) {
+    director.reset();
+    director.strictErrors = opts.strictErrors ?? true;
+    this.dt = opts.dt ?? 1 / 60;
+    this.clock = new VirtualClock(opts.startTime);
+    clock.use(this.clock);
+    this.storage = new MemoryStorage(opts.storage);
+    storage.use(this.storage);
+  }
+
+  /** Runs a new empty scene (or the given one) and returns it. */
+  boot(scene: Scene = new Scene('Launch')): Scene {
+    director.runSceneImmediate(scene);
+    director.emit('game_inited');
+    return scene;
+  }
+
+  /** One frame, synchronously (promises settle only between awaited frames). */
+  step(dt = this.dt): void {
+    const ms = dt * 1000;
+    this.clock.advance(ms);
+    for (const h of hooks) h.beforeFrame?.(ms);
+    director.tick(dt);
+    for (const h of hooks) h.afterFrame?.(ms);
+  }
+
+  async runFrames(n: number, dt = this.dt): Promise<void> {
+    await settle();
+    for (let i = 0; i < n; i++) {
+      this.step(dt);
+      await settle();
+    }
+  }
+
+  /** Runs frames until `pred` holds or `max` frames have passed; returns whether it held. */
+  async runUntil(pred: () => boolean, max = 600, dt = this.dt): Promise<boolean> {
+    await settle();
+    for (let i = 0; i < max; i++) {
+      if (pred()) return true;
+      this.step(dt);
+      await settle();
+    }
+    return pred();
+  }
+}
+
+/** Lets every queued microtask (and promise continuation) run. */
+export function settle(): Promise<void> {
+  return new Promise((r) => setImmediate(r));
+}
