@@ -1,7 +1,7 @@
-import { Color, Euler, Matrix4, Quaternion, Vector2, Vector3, Vector4 } from 'three';
+import { Euler, Matrix4, Quaternion, Vector2, Vector3, Vector4 } from 'three';
 import { Component, type ComponentClass } from './Component';
 import { Node } from './Node';
-import { Size, Rect } from './geometry';
+import { Color, Size, Rect } from './geometry';
 
 /** Objects whose class sets this flag are shared, not copied, by `instantiate` (assets). */
 export const SHARE_ON_CLONE = Symbol('shareOnClone');

@@ -1,6 +1,6 @@
-import { Euler, MathUtils, Matrix4, Quaternion, Vector2, Vector3, Color } from 'three';
+import { Euler, MathUtils, Matrix4, Quaternion, Vector2, Vector3, Vector4 } from 'three';
 
-export { Euler, Matrix4, Quaternion, Vector2, Vector3, Color, MathUtils };
+export { Euler, Matrix4, Quaternion, Vector2, Vector3, Vector4, MathUtils };
 
 /**
  * The one Euler rotation order of the engine: yaw about Y applied outermost,
