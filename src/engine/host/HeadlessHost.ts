@@ -2,6 +2,7 @@ import { director } from '../core/Director';
 import { Scene } from '../core/Scene';
 import { clock, VirtualClock } from '../platform/Clock';
 import { MemoryStorage, storage } from '../platform/Storage';
+import { hostTimers, VirtualTimerBackend } from '../platform/HostTimers';
 
 export interface HeadlessOptions {
   /** Frame time in seconds (default 1/60). */
@@ -34,6 +35,8 @@ export function addHeadlessFrameHook(h: HeadlessFrameHook): void {
 export class HeadlessHost {
   readonly clock: VirtualClock;
   readonly storage: MemoryStorage;
+  /** Host timers (time-outs, retries) advanced with the frames. */
+  readonly timers: VirtualTimerBackend;
   dt: number;
 
   constructor(opts: HeadlessOptions = {}) {
@@ -44,6 +47,8 @@ export class HeadlessHost {
     clock.use(this.clock);
     this.storage = new MemoryStorage(opts.storage);
     storage.use(this.storage);
+    this.timers = new VirtualTimerBackend((err) => director.reportError(err));
+    hostTimers.use(this.timers);
   }
 
   /** Runs a new empty scene (or the given one) and returns it. */
@@ -57,6 +62,7 @@ export class HeadlessHost {
   step(dt = this.dt): void {
     const ms = dt * 1000;
     this.clock.advance(ms);
+    this.timers.advance(ms);
     for (const h of hooks) h.beforeFrame?.(ms);
     director.tick(dt);
     for (const h of hooks) h.afterFrame?.(ms);
