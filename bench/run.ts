@@ -1,0 +1,12 @@
+// Runs every benchmark of the project and prints their figures.
+import { existsSync } from 'node:fs';
+import { runCoreBench } from './core.bench';
+
+const core = runCoreBench();
+console.log(
+  `core frame (1000 updating nodes, 200 timers): ${core.msPerFrame.toFixed(4)} ms/frame (target < 0.5 ms); ` +
+    `heap ${core.heapBefore.toFixed(2)} MB before, ${core.heapAfter.toFixed(2)} MB after 10000 frames`,
+);
+
+const physicsBench = new URL('./physics.bench.ts', import.meta.url);
+if (existsSync(physicsBench)) await import(physicsBench.href);
