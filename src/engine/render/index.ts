@@ -1,2 +1,12 @@
-// render area of the engine layer.
-export {};
+// render area of the engine layer: plain data, mirrored by the browser renderer.
+export * from './RenderScene';
+export * from './RenderRegistry';
+export * from './Camera';
+export * from './MeshRenderer';
+export * from './UIMeshRenderer';
+export * from './RenderModel';
+export * from './Primitives';
+export * from './MeshRaycast';
+export * from './DirectionalLight';
+export * from './LineRenderer';
+export * from './SkyboxInfo';

@@ -1,0 +1,36 @@
+import { director } from '../core/Director';
+import type { Camera } from './Camera';
+import type { DirectionalLight } from './DirectionalLight';
+import type { LineRenderer } from './LineRenderer';
+import type { MeshRenderer } from './MeshRenderer';
+import type { RenderModel } from './RenderModel';
+import { OrderedRenderList } from './RenderScene';
+
+/**
+ * Everything drawable that is enabled in the running scene (or on a
+ * persistent node), in creation order. Components join on enable and leave on
+ * disable; the browser renderer reads these lists every frame.
+ */
+export class RenderRegistry {
+  readonly cameras = new OrderedRenderList<Camera>();
+  readonly meshRenderers = new OrderedRenderList<MeshRenderer>();
+  readonly lights = new OrderedRenderList<DirectionalLight>();
+  readonly lineRenderers = new OrderedRenderList<LineRenderer>();
+  readonly models = new OrderedRenderList<RenderModel>();
+}
+
+export const renderRegistry = new RenderRegistry();
+
+/**
+ * The render phase of every frame, headless or not: the cameras' matrices
+ * and the mesh renderers' world bounds are refreshed from their nodes, so
+ * "as last drawn" values are those of the end of the last frame. The browser
+ * renderer draws after this.
+ */
+const renderRefresh = {
+  tick(): void {
+    for (const cam of renderRegistry.cameras.list) cam.refresh();
+    for (const r of renderRegistry.meshRenderers.list) r.updateWorldBounds();
+  },
+};
+director.registerSystem('render', renderRefresh);

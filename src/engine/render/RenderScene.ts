@@ -1,0 +1,77 @@
+import type { Node } from '../core/Node';
+import type { Scene } from '../core/Scene';
+import type { TextureCube } from '../assets/TextureCube';
+
+/** Something the render scene lists: it knows its node and its creation order. */
+export interface RenderListed {
+  readonly node: Node;
+  /** Creation sequence number: lists are kept in this order. */
+  readonly creationIndex: number;
+}
+
+/** A list kept in creation order (insertion by sequence number). */
+export class OrderedRenderList<T extends RenderListed> {
+  private readonly items: T[] = [];
+
+  add(item: T): void {
+    if (this.items.includes(item)) return;
+    let i = this.items.length;
+    while (i > 0 && this.items[i - 1].creationIndex > item.creationIndex) i--;
+    this.items.splice(i, 0, item);
+  }
+
+  remove(item: T): void {
+    const i = this.items.indexOf(item);
+    if (i >= 0) this.items.splice(i, 1);
+  }
+
+  get list(): readonly T[] {
+    return this.items;
+  }
+
+  get length(): number {
+    return this.items.length;
+  }
+
+  clear(): void {
+    this.items.length = 0;
+  }
+}
+
+let sequence = 0;
+
+/** Next creation index for listed render objects. */
+export function nextCreationIndex(): number {
+  return ++sequence;
+}
+
+/** A per-frame refresh that render objects need before drawing (cameras' matrices). */
+export interface RenderRefresh {
+  refresh(): void;
+}
+
+/**
+ * Environment settings of one scene: the skybox cube map. The value is the
+ * cube texture asset; the browser renderer draws it as the scene background.
+ */
+export class SkyboxSettings {
+  enabled = true;
+  /** The environment cube map, or null for none. */
+  envmap: TextureCube | null = null;
+}
+
+export class SceneRenderSettings {
+  readonly skybox = new SkyboxSettings();
+}
+
+const settingsByScene = new WeakMap<Scene, SceneRenderSettings>();
+
+/** The render settings (skybox) of a scene, created on first access. */
+export function sceneRenderSettings(scene: Scene): SceneRenderSettings {
+  let s = settingsByScene.get(scene);
+  if (!s) {
+    s = new SceneRenderSettings();
+    settingsByScene.set(scene, s);
+  }
+  return s;
+}
