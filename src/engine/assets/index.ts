@@ -1,2 +1,30 @@
-// assets area of the engine layer.
-export {};
+// assets area of the engine layer: bundles, typed assets with reference counts, the prefab format.
+export * from './Asset';
+export * from './AssetTypes';
+export * from './AssetPath';
+export * from './JsonAsset';
+export * from './Texture2D';
+export * from './SpriteFrame';
+export * from './TextureCube';
+export * from './Mesh';
+export * from './Material';
+export * from './AudioClip';
+export * from './Prefab';
+export * from './SceneAsset';
+export * from './BundleConfig';
+export * from './Bundle';
+export * from './AssetManager';
+export * from './SceneLoader';
+export * from './files/FileSource';
+export * from './files/NodeFileSource';
+export * from './files/FetchFileSource';
+export * from './files/defaultFileSource';
+export * from './prefab/PrefabFormat';
+export * from './prefab/PrefabValidator';
+export { decodeValue, type DecodeContext } from './prefab/ValueDecoder';
+export { buildNodeTree, type BuildOptions } from './prefab/NodeTreeBuilder';
+export { registerTypeLoader } from './loading/typeLoaders';
+export type { LoadContext, TypeLoader, PickedFile } from './loading/LoadContext';
+export { byExtension, parseJsonFile } from './loading/LoadContext';
+export { readImageSize } from './media/imageInfo';
+export { readWavDuration } from './media/wavInfo';
