@@ -1,2 +1,17 @@
-// ui area of the engine layer.
-export {};
+export * from './View';
+export * from './UITransform';
+export * from './Canvas';
+export * from './UIOpacity';
+export * from './Mask';
+export * from './UIDrawOrder';
+export * from './UIFlush';
+export * from './UIRenderer';
+export * from './SpriteFrameLike';
+export * from './Sprite';
+export * from './TextMetrics';
+export * from './Label';
+export * from './Widget';
+export * from './Layout';
+export * from './Button';
+export * from './ToggleContainer';
+export * from './Toggle';
