@@ -1,0 +1,22 @@
+import { Matrix4, Vector3 } from '../engine/index';
+import { perspective } from './CameraProjection';
+import { pushLine, type DebugMesh } from './DebugMesh';
+
+const WHITE = [1, 1, 1, 1] as const;
+
+/**
+ * The view frustum of a lens as a line list: the eight corners of the clip
+ * cube mapped back through the inverse projection, each joined to the three
+ * corners that differ from it in one coordinate (24 segments, every edge twice).
+ */
+export function buildFrustumLines(fov: number, aspect: number, near: number, far: number): DebugMesh {
+  const inv = perspective(new Matrix4(), fov, aspect, near, far).invert();
+  const corner = (i: number) =>
+    new Vector3(i & 1 ? 1 : -1, i & 2 ? 1 : -1, i & 4 ? 1 : -1).applyMatrix4(inv);
+  const mesh: DebugMesh = { primitive: 'line-list', positions: [], colors: [] };
+  for (let i = 0; i < 8; i++) {
+    const a = corner(i);
+    for (const bit of [1, 2, 4]) pushLine(mesh, a, corner(i ^ bit), WHITE);
+  }
+  return mesh;
+}
