@@ -203,6 +203,6 @@ export class Bundle implements AssetOwner {
         if (!(err instanceof AssetFileMissingError)) throw new Error(`bundle "${this.name}": cannot read ${file}: ${(err as Error).message}`);
       }
     }
-    throw new Error(`bundle "${this.name}": no ${type.assetTypeName} at "${base}" (looked for ${candidates.join(', ')})`);
+    throw new AssetFileMissingError(`bundle "${this.name}": no ${type.assetTypeName} at "${base}" (looked for ${candidates.join(', ')})`);
   }
 }

@@ -4,7 +4,8 @@ import { SpriteFrame } from '../SpriteFrame';
 import { Texture2D } from '../Texture2D';
 import { CUBE_FACES, TextureCube } from '../TextureCube';
 import { isNumberTuple } from '../prefab/ValueValidator';
-import { byExtension, parseJsonFile, type LoadContext, type TypeLoader } from './LoadContext';
+import { AssetFileMissingError } from '../files/FileSource';
+import { byExtension, parseJsonFile, type LoadContext, type PickedFile, type TypeLoader } from './LoadContext';
 
 const IMAGE_EXTS = ['.png', '.jpg'];
 const COLOR_RE = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
@@ -38,9 +39,22 @@ export const spriteFrameLoader: TypeLoader = {
     return null;
   },
   async load(ctx, base) {
-    const picked = await ctx.pick(spriteFrameLoader.files(base));
-    if (!picked.file.endsWith('.frame.json')) {
-      const tex = (await ctx.dependency({ bundle: ctx.bundle, path: base, type: 'Texture2D' })) as Texture2D;
+    let picked: PickedFile | null = null;
+    try {
+      picked = await ctx.pick([`${base}.frame.json`]);
+    } catch (err) {
+      if (!(err instanceof AssetFileMissingError)) throw err;
+    }
+    if (!picked) {
+      let tex: Texture2D;
+      try {
+        tex = (await ctx.dependency({ bundle: ctx.bundle, path: base, type: 'Texture2D' })) as Texture2D;
+      } catch (err) {
+        if (err instanceof AssetFileMissingError) {
+          throw new AssetFileMissingError(`bundle "${ctx.bundle}": no SpriteFrame at "${base}" (looked for ${spriteFrameLoader.files(base).join(', ')})`);
+        }
+        throw err;
+      }
       const frame = SpriteFrame.fromTexture(tex);
       frame.nativeUrl = tex.nativeUrl;
       return frame;
