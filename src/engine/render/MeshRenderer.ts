@@ -7,9 +7,10 @@ import { createPrimitiveMesh, type PrimitiveShape } from './Primitives';
 import { nextCreationIndex } from './RenderScene';
 import { renderRegistry } from './RenderRegistry';
 import { RenderModel } from './RenderModel';
+import { BuiltinEffect } from './Effect';
 
 /** The effect drawn when a renderer has no material: lit, its colour from `mainColor`. */
-export const DEFAULT_LIT_EFFECT = 'builtin-standard';
+export const DEFAULT_LIT_EFFECT: string = BuiltinEffect.STANDARD;
 
 /**
  * Draws a mesh with materials, one per sub-mesh (a mesh holds one, so

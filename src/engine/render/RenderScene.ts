@@ -60,8 +60,17 @@ export class SkyboxSettings {
   envmap: TextureCube | null = null;
 }
 
+/** Light that reaches every surface from all sides (RGB 0-255 and a multiplier). */
+export class AmbientSettings {
+  r = 160;
+  g = 170;
+  b = 190;
+  intensity = 1;
+}
+
 export class SceneRenderSettings {
   readonly skybox = new SkyboxSettings();
+  readonly ambient = new AmbientSettings();
 }
 
 const settingsByScene = new WeakMap<Scene, SceneRenderSettings>();

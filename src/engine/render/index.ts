@@ -10,3 +10,4 @@ export * from './MeshRaycast';
 export * from './DirectionalLight';
 export * from './LineRenderer';
 export * from './SkyboxInfo';
+export * from './Effect';
