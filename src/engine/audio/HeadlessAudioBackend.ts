@@ -6,6 +6,8 @@ export interface HeadlessAudioOptions {
   locked?: boolean;
 }
 
+const EPS = 1e-6;
+
 class HeadlessVoice implements AudioVoice {
   state: AudioStateValue = AudioState.INIT;
   currentTime = 0;
@@ -74,9 +76,11 @@ class HeadlessVoice implements AudioVoice {
     if (this.state !== AudioState.PLAYING) return;
     const d = this.clip.duration;
     this.currentTime += dt;
-    if (this.currentTime < d) return;
+    // Frame times add up with rounding errors (30 × 1/60 < 0.5), hence the tolerance.
+    if (this.currentTime < d - EPS) return;
     if (this.loop) {
-      this.currentTime = d > 0 ? this.currentTime % d : 0;
+      if (d <= EPS) this.currentTime = 0;
+      else while (this.currentTime >= d - EPS) this.currentTime = Math.max(0, this.currentTime - d);
       return;
     }
     this.state = AudioState.STOPPED;
