@@ -89,10 +89,11 @@ export class OrbiskData {
   /**
    * The solo camera; else the enabled registered camera of highest priority,
    * the first registered on ties. A solo camera that was destroyed counts as
-   * none and is cleared.
+   * none and is cleared (also while its node's destruction is pending).
    */
   getPriorCamera(): VirtualCamera | null {
-    if (this._vcamSolo && !this._vcamSolo.isValid) this._vcamSolo = null;
+    const solo = this._vcamSolo;
+    if (solo && (!solo.isValid || !solo.node || !solo.node.isValid)) this._vcamSolo = null;
     if (this._vcamSolo) return this._vcamSolo;
     const list = this._virtualCameras.filter((c) => c.enabled);
     list.sort(byPriority);
