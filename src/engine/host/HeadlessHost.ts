@@ -3,6 +3,10 @@ import { Scene } from '../core/Scene';
 import { clock, VirtualClock } from '../platform/Clock';
 import { MemoryStorage, storage } from '../platform/Storage';
 import { hostTimers, VirtualTimerBackend } from '../platform/HostTimers';
+import { assetManager } from '../assets/AssetManager';
+import type { FileSource } from '../assets/files/FileSource';
+import { audioEngine } from '../audio/AudioEngine';
+import { HeadlessAudioBackend } from '../audio/HeadlessAudioBackend';
 
 export interface HeadlessOptions {
   /** Frame time in seconds (default 1/60). */
@@ -13,6 +17,10 @@ export interface HeadlessOptions {
   storage?: Record<string, string>;
   /** Rethrow the first error of a frame (default true). */
   strictErrors?: boolean;
+  /** Resource root for asset bundles (default: the repository's assets/ folder). */
+  assetRoot?: string;
+  /** Or a file source of its own. */
+  fileSource?: FileSource;
 }
 
 /** Hooks that other engine areas add to the headless frame (host timers, input). */
@@ -37,6 +45,8 @@ export class HeadlessHost {
   readonly storage: MemoryStorage;
   /** Host timers (time-outs, retries) advanced with the frames. */
   readonly timers: VirtualTimerBackend;
+  /** Silent audio that records every call. */
+  readonly audio: HeadlessAudioBackend;
   dt: number;
 
   constructor(opts: HeadlessOptions = {}) {
@@ -49,6 +59,9 @@ export class HeadlessHost {
     storage.use(this.storage);
     this.timers = new VirtualTimerBackend((err) => director.reportError(err));
     hostTimers.use(this.timers);
+    assetManager.reset(opts.fileSource ? { fileSource: opts.fileSource } : opts.assetRoot ? { root: opts.assetRoot } : {});
+    this.audio = new HeadlessAudioBackend();
+    audioEngine.use(this.audio);
   }
 
   /** Runs a new empty scene (or the given one) and returns it. */
@@ -76,10 +89,15 @@ export class HeadlessHost {
     }
   }
 
-  /** Runs frames until `pred` holds or `max` frames have passed; returns whether it held. */
-  async runUntil(pred: () => boolean, max = 600, dt = this.dt): Promise<boolean> {
+  /**
+   * Runs frames until `pred` holds, for at most `maxFrames` frames and
+   * `maxMs` of real time (file reads and sockets finish on the real event
+   * loop, however many frames that takes); returns whether it held.
+   */
+  async runUntil(pred: () => boolean, maxFrames = 100000, maxMs = 10000, dt = this.dt): Promise<boolean> {
+    const deadline = Date.now() + maxMs;
     await settle();
-    for (let i = 0; i < max; i++) {
+    for (let i = 0; i < maxFrames && Date.now() < deadline; i++) {
       if (pred()) return true;
       this.step(dt);
       await settle();
