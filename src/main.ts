@@ -1,8 +1,5 @@
-// Browser entry point: boots the game on the browser host.
+// Browser entry point: the engine's browser host running the demo scene.
+import { runDemo } from './demo/runDemo';
+
 const root = document.getElementById('game');
-if (root) {
-  const canvas = document.createElement('canvas');
-  canvas.width = 1334;
-  canvas.height = 750;
-  root.appendChild(canvas);
-}
+if (root) runDemo(root);

@@ -1,1 +1,2 @@
 export * from './HeadlessHost';
+export * from './browser/index';
