@@ -1,0 +1,160 @@
+import type { Node } from '../engine/index';
+import { AdConfig } from '../core/platform/AdConfig';
+import { currentChannel } from '../core/platform/CurrentChannel';
+import type {
+  AdPlacement,
+  ChannelAdapter,
+  DoneCallback,
+  NativeCodeCallback,
+  RecordingCallback,
+  VideoFailCallback,
+  VideoSuccessCallback,
+} from './ChannelAdapter';
+import { androidShell } from './host/AndroidShellBridge';
+import { ANDROID_SLOT } from './host/GlobalSlots';
+
+/** Global-scope paths by which the shell answers advert requests. */
+export const ANDROID_VIDEO_CALLBACK_PATH = `${ANDROID_SLOT}.videoCallback`;
+export const ANDROID_INSERT_CALLBACK_PATH = `${ANDROID_SLOT}.insertCallback`;
+
+/**
+ * The adapter of the builds inside the game's own Android shell. Adverts and
+ * analytics go to the shell's bridge; the shell answers advert requests
+ * through the global slot with a code, 1 meaning success. Everything else
+ * answers at once or does nothing.
+ *
+ * The slot can be called by anyone, so an answer counts only while a request
+ * is pending, and only once: the remembered callbacks are dropped at the
+ * first answer (a repeated or stray success pays nothing). A new request
+ * replaces the callbacks of one still unanswered.
+ */
+export class AndroidManager implements ChannelAdapter {
+  nativeCode = 'xx2';
+  isSplashEnd = false;
+  insertback: (() => void) | null = null;
+  callback: VideoSuccessCallback | null = null;
+  errorcallback: VideoFailCallback | null = null;
+
+  /** Reads the channel's native advert settings; the shell holds its own, so nothing uses them here. */
+  initSdk(): void {
+    void AdConfig[currentChannel.platform];
+  }
+
+  initAdvertising(): void {
+    androidShell.current.initAdvertising();
+  }
+
+  /** The note `info` is not sent. */
+  youmengTrack(eventKey: string, group: string, value: string, _info: string): void {
+    androidShell.current.onEventObject(eventKey, group, value);
+  }
+
+  showBanner(_tag: unknown, _cb?: DoneCallback): void {
+    androidShell.current.showBanner();
+  }
+
+  hideBanner(_tag: unknown, _cb?: DoneCallback): void {
+    androidShell.current.hideBanner();
+  }
+
+  showInsertAd(adType: AdPlacement, onClose: () => void): void {
+    this.insertback = onClose;
+    console.log('------showiN------');
+    androidShell.current.showInsertAd(ANDROID_INSERT_CALLBACK_PATH, adType == null ? null : String(adType));
+  }
+
+  /** The shell's answer to an interstitial: every code ends the request. */
+  insertCallback(_code: number): void {
+    const onClose = this.insertback;
+    this.insertback = null;
+    onClose?.();
+  }
+
+  /** The placement is not sent. */
+  showVideoAd(tag: string, ok: VideoSuccessCallback, fail: VideoFailCallback, _adType: AdPlacement): void {
+    this.callback = ok;
+    this.errorcallback = fail;
+    androidShell.current.showVideoAd(ANDROID_VIDEO_CALLBACK_PATH, tag);
+  }
+
+  /** The shell's answer to a rewarded video: 1 runs ok, any other code fail without a message. */
+  videoCallback(code: number): void {
+    const ok = this.callback;
+    const fail = this.errorcallback;
+    this.callback = null;
+    this.errorcallback = null;
+    if (!ok || !fail) return;
+    if (Number(code) === 1) ok();
+    else fail();
+  }
+
+  getSplashEnd(): boolean {
+    return true;
+  }
+
+  setSplashEnd(flag: boolean): void {
+    this.isSplashEnd = flag;
+  }
+
+  getCode(cb: NativeCodeCallback): string {
+    cb?.(this.nativeCode);
+    return this.nativeCode;
+  }
+
+  getSystemInfo(cb: () => void): void {
+    cb();
+  }
+
+  otherFun(_tag: unknown, cb?: DoneCallback): void {
+    cb?.();
+  }
+
+  /** No vibration through the shell. */
+  shark(_kind: number, cb?: DoneCallback): void {
+    cb?.();
+  }
+
+  /** No recording through the shell. */
+  recordVideo(_tag: unknown, cb?: DoneCallback): void {
+    cb?.();
+  }
+
+  shareVideo(_tag: unknown, cb?: DoneCallback): void {
+    cb?.();
+  }
+
+  /** Sharing and the recorder do not exist here and never answer. */
+  share(_video: unknown, _cb?: DoneCallback): void {}
+  stopRecorderManager(_tag: unknown, _cb?: RecordingCallback): void {}
+  login(_tag: unknown, _cb?: DoneCallback): void {}
+  pay(_tag: unknown, _cb?: DoneCallback): void {}
+
+  hideSplice(): boolean {
+    return false;
+  }
+  checkCanShowFollowBtn(): boolean {
+    return false;
+  }
+  canShare(): boolean {
+    return false;
+  }
+  hasVerify(): boolean {
+    return false;
+  }
+
+  setLanguage(_tag: unknown, _cb?: DoneCallback): string {
+    return 'zh';
+  }
+
+  pauseRecord(): void {}
+  resumeRecord(): void {}
+  toAppStore(_cb: unknown): void {}
+  openNotify(): void {}
+  shareImg(_tag: unknown, _cb?: DoneCallback): void {}
+  showGeizi(_unitId: string, _uiId: number, _anchor: Node | null): void {}
+  hideGeizi(_unitId: string, _uiId: number): void {}
+  showBlockAd(_kind: number | string, _arg?: unknown): void {}
+  hideBlockAd(_kind: number | string, _arg?: unknown): void {}
+  showGridGamePanel(): void {}
+  hideGridGamePanel(): void {}
+}

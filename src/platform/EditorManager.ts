@@ -1,0 +1,132 @@
+import { hostTimers, type Node } from '../engine/index';
+import type {
+  AdPlacement,
+  ChannelAdapter,
+  DoneCallback,
+  GridPanelCallback,
+  RecordingCallback,
+  VideoFailCallback,
+  VideoSuccessCallback,
+} from './ChannelAdapter';
+import { messageWindow } from './host/MessageWindow';
+
+/** Delay before an analytics event is shown in the message window. */
+const TRACK_WINDOW_DELAY_MS = 250;
+
+/**
+ * The default adapter: the editor, iOS and every channel without an adapter
+ * of its own. It runs no advert and answers at once: rewarded videos reward
+ * during the call, interstitials close during the call, and each analytics
+ * event is shown in a message window so it can be checked by eye.
+ */
+export class EditorManager implements ChannelAdapter {
+  initSdk(): void {}
+
+  login(_tag: unknown, cb?: DoneCallback): void {
+    cb?.();
+  }
+
+  pay(_tag: unknown, cb?: DoneCallback): void {
+    cb?.();
+  }
+
+  share(_video: unknown, cb?: DoneCallback): void {
+    cb?.();
+  }
+
+  showBanner(_tag: unknown, cb?: DoneCallback): void {
+    cb?.();
+  }
+
+  hideBanner(_tag: unknown, cb?: DoneCallback): void {
+    cb?.();
+  }
+
+  otherFun(_tag: unknown, cb?: DoneCallback): void {
+    cb?.();
+  }
+
+  /** No vibration here. */
+  shark(_kind: number, cb?: DoneCallback): void {
+    cb?.();
+  }
+
+  recordVideo(_tag: unknown, cb?: DoneCallback): void {
+    cb?.();
+  }
+
+  shareVideo(_tag: unknown, cb?: DoneCallback): void {
+    cb?.();
+  }
+
+  /** A stopped recording yields no video. */
+  stopRecorderManager(_tag: unknown, cb?: RecordingCallback): void {
+    cb?.();
+  }
+
+  /** The player is rewarded without an advert. */
+  showVideoAd(_tag: string, ok: VideoSuccessCallback, _fail: VideoFailCallback, _adType: AdPlacement): void {
+    ok();
+  }
+
+  showInsertAd(_adType: AdPlacement, onClose: () => void): void {
+    console.log('-------showInsertAd-------');
+    onClose();
+  }
+
+  /** The panel counts as shown. */
+  showGridGamePanel(cb?: GridPanelCallback): void {
+    cb?.(1);
+  }
+
+  getSystemInfo(cb: () => void): void {
+    cb();
+  }
+
+  setLanguage(_tag: unknown, cb?: DoneCallback): string {
+    cb?.();
+    return 'zh';
+  }
+
+  getSplashEnd(): boolean {
+    return true;
+  }
+
+  hideSplice(): boolean {
+    return false;
+  }
+
+  hasVerify(): boolean {
+    return false;
+  }
+
+  canShare(): boolean {
+    return false;
+  }
+
+  checkCanShowFollowBtn(): boolean {
+    return false;
+  }
+
+  /** Shows the event's four texts in a message window 250 ms later (one window per event). */
+  youmengTrack(eventKey: string, group: string, value: string, info: string): void {
+    const text = `事件id：${eventKey}\n事件值：${value}\nAB用户：${group}\n说明：${info}\n`;
+    hostTimers.setTimeout(() => messageWindow.show(text), TRACK_WINDOW_DELAY_MS);
+  }
+
+  getCode(_cb: unknown): undefined {
+    return undefined;
+  }
+
+  pauseRecord(): void {}
+  resumeRecord(): void {}
+  toAppStore(_cb: unknown): void {}
+  openNotify(): void {}
+  shareImg(_tag: unknown, _cb?: DoneCallback): void {}
+  initAdvertising(): void {}
+  showGeizi(_unitId: string, _uiId: number, _anchor: Node | null): void {}
+  hideGeizi(_unitId: string, _uiId: number): void {}
+  showBlockAd(_kind: number | string, _arg?: unknown): void {}
+  hideBlockAd(_kind: number | string, _arg?: unknown): void {}
+  hideGridGamePanel(): void {}
+}

@@ -1,0 +1,113 @@
+import type { Node } from '../engine/index';
+import type {
+  AdPlacement,
+  AppStoreCallback,
+  ChannelAdapter,
+  DoneCallback,
+  RecordingCallback,
+  VideoFailCallback,
+  VideoSuccessCallback,
+} from './ChannelAdapter';
+import { iosShell } from './host/IosShellBridge';
+import { publishGlobal, SDK_SLOT } from './host/GlobalSlots';
+
+/**
+ * An adapter for the iOS shell. No channel selects it (iOS builds run on the
+ * default adapter); it is kept to the shell's call format. Like the Android
+ * adapter, it accepts a shell answer only while a request is pending, once.
+ */
+export class IosManager implements ChannelAdapter {
+  private videoOk: VideoSuccessCallback | null = null;
+  private videoFail: VideoFailCallback | null = null;
+  private insertClose: (() => void) | null = null;
+
+  initSdk(): void {
+    publishGlobal(SDK_SLOT, this);
+    iosShell.current.call('showSplashAd:', '');
+  }
+
+  showVideoAd(tag: string, ok: VideoSuccessCallback, fail: VideoFailCallback, _adType: AdPlacement): void {
+    this.videoOk = ok;
+    this.videoFail = fail;
+    iosShell.current.call('showVideoAd:', tag);
+  }
+
+  videoCallback(code: number): void {
+    const ok = this.videoOk;
+    const fail = this.videoFail;
+    this.videoOk = null;
+    this.videoFail = null;
+    if (!ok || !fail) return;
+    if (Number(code) === 1) ok();
+    else fail();
+  }
+
+  showInsertAd(adType: AdPlacement, onClose: () => void): void {
+    this.insertClose = onClose;
+    iosShell.current.call('showInsertAd:', adType == null ? '' : String(adType));
+  }
+
+  insertAdCallback(_code: number): void {
+    const onClose = this.insertClose;
+    this.insertClose = null;
+    onClose?.();
+  }
+
+  splashAdCallback(_code: number): void {}
+
+  showBanner(_tag: unknown, _cb?: DoneCallback): void {
+    iosShell.current.call('showBannerAd');
+  }
+  hideBanner(_tag: unknown, _cb?: DoneCallback): void {
+    iosShell.current.call('closeBannerAd');
+  }
+  openNotify(): void {
+    iosShell.current.call('openNotify');
+  }
+  shark(kind: number, _cb?: DoneCallback): void {
+    iosShell.current.call('shark:', String(kind));
+  }
+  youmengTrack(eventKey: string, group: string, value: string, _info: string): void {
+    iosShell.current.call('onEvent:ab:attributes:', eventKey, group, value);
+  }
+  toAppStore(_cb: AppStoreCallback): void {
+    iosShell.current.call('toAppStore:', '');
+  }
+
+  getSystemInfo(cb: () => void): void {
+    cb();
+  }
+  getSplashEnd(): boolean {
+    return true;
+  }
+  hideSplice(): boolean {
+    return false;
+  }
+  canShare(): boolean {
+    return false;
+  }
+  checkCanShowFollowBtn(): boolean {
+    return false;
+  }
+  hasVerify(): boolean {
+    return false;
+  }
+
+  otherFun(_tag: unknown, cb?: DoneCallback): void {
+    cb?.();
+  }
+  recordVideo(_tag: unknown, cb?: DoneCallback): void {
+    cb?.();
+  }
+  stopRecorderManager(_tag: unknown, cb?: RecordingCallback): void {
+    cb?.();
+  }
+  share(_video: unknown, cb?: DoneCallback): void {
+    cb?.();
+  }
+  showGeizi(_unitId: string, _uiId: number, _anchor: Node | null): void {}
+  hideGeizi(_unitId: string, _uiId: number): void {}
+  showBlockAd(_kind: number | string, _arg?: unknown): void {}
+  hideBlockAd(_kind: number | string, _arg?: unknown): void {}
+  initAdvertising(): void {}
+}

@@ -1,0 +1,108 @@
+import { StandInMiniGameHost } from './StandInMiniGameHost';
+
+/**
+ * What the channel adapters use of a mini-game host (the app that runs the
+ * game). Each capability is optional: a host that lacks one makes the adapter
+ * answer as its channel does without it.
+ */
+
+/** Result of closing a rewarded video: whether it was watched to the end. */
+export interface HostVideoCloseResult {
+  isEnded?: boolean;
+}
+
+export interface HostAdError {
+  errMsg?: string;
+  errCode?: number;
+}
+
+/** A rewarded-video object of the host; its handlers can be removed one by one. */
+export interface HostRewardedVideo {
+  load(): Promise<void>;
+  show(): Promise<void>;
+  onLoad(handler: () => void): void;
+  offLoad(handler: () => void): void;
+  onError(handler: (err: HostAdError) => void): void;
+  offError(handler: (err: HostAdError) => void): void;
+  onClose(handler: (res?: HostVideoCloseResult) => void): void;
+  offClose(handler: (res?: HostVideoCloseResult) => void): void;
+}
+
+/** An interstitial of the host, made per request. */
+export interface HostInterstitial {
+  show(): Promise<void>;
+  destroy(): void;
+}
+
+export interface HostSystemInfo {
+  /** "ios", "android", "devtools"… */
+  platform?: string;
+  /** Operating system and version, e.g. "iOS 13.6". */
+  system?: string;
+  /** The app that hosts the mini-game. */
+  appName?: string;
+  /** The host's base-library version. */
+  SDKVersion?: string;
+  /** The host platform's version code. */
+  platformVersionCode?: number;
+  screenWidth?: number;
+  screenHeight?: number;
+}
+
+export interface HostSystemInfoRequest {
+  success(info: HostSystemInfo): void;
+  fail(): void;
+}
+
+/** The host's screen recorder; `stop` answers through the handler given to `start`. */
+export interface HostRecorder {
+  start(onStop: (video: string) => void): void;
+  pause(): void;
+  resume(): void;
+  stop(): void;
+}
+
+/** The host's game-recommendation panel: state 1 when shown, 2 when the player taps a game in it. */
+export interface HostGridPanel {
+  show(): void;
+  hide(): void;
+  onStateChange(handler: (state: number) => void): void;
+}
+
+export interface MiniGameHost {
+  createGridGamePanel?(): HostGridPanel | null;
+  createRewardedVideoAd?(unitId: string): HostRewardedVideo | null;
+  createInterstitialAd?(unitId: string): HostInterstitial | null;
+  getSystemInfo?(request: HostSystemInfoRequest): void;
+  vibrateLong?(): void;
+  vibrateShort?(): void;
+  /** One analytics event with optional attributes. */
+  reportAnalytics?(eventKey: string, attributes?: Readonly<Record<string, string>>): void;
+  getRecorder?(): HostRecorder | null;
+  /** Shares or publishes a recorded video; done(true) after a successful share. */
+  shareVideo?(video: string, done: (ok: boolean) => void): void;
+  /** Opens the share menu for the game as a message. */
+  shareAppMessage?(): void;
+  /** Opens the game account's page so the player can follow it; done when the page is shown. */
+  openFollowPage?(done: (ok: boolean) => void): void;
+  /** Adds a desktop shortcut; done(true) when it was added. */
+  installShortcut?(done: (ok: boolean) => void): void;
+}
+
+/** Which host the mini-game adapters talk to: the stand-in until a host installs itself. */
+export class MiniGameHostSlot {
+  private host: MiniGameHost | null = null;
+
+  /** Installs the host; null goes back to a fresh stand-in at the next use. */
+  use(host: MiniGameHost | null): void {
+    this.host = host;
+  }
+
+  get current(): MiniGameHost {
+    if (!this.host) this.host = new StandInMiniGameHost();
+    return this.host;
+  }
+}
+
+/** The program's mini-game host. */
+export const miniGameHost = new MiniGameHostSlot();

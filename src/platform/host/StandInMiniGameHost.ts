@@ -1,0 +1,160 @@
+import { deliveries } from '../../engine/index';
+import type {
+  HostAdError,
+  HostGridPanel,
+  HostInterstitial,
+  HostRecorder,
+  HostRewardedVideo,
+  HostSystemInfo,
+  HostSystemInfoRequest,
+  HostVideoCloseResult,
+  MiniGameHost,
+} from './MiniGameHost';
+
+/** How the stand-in's rewarded video ends when shown. */
+export type StandInVideoOutcome = 'watched' | 'closedEarly' | 'closedWithoutResult' | 'error' | 'loadFails' | 'showFails' | 'none';
+
+/** A rewarded video that answers in the next frame with the host's scripted outcome. */
+export class StandInRewardedVideo implements HostRewardedVideo {
+  private readonly loads = new Set<() => void>();
+  private readonly errors = new Set<(err: HostAdError) => void>();
+  private readonly closes = new Set<(res?: HostVideoCloseResult) => void>();
+
+  constructor(private readonly host: StandInMiniGameHost) {}
+
+  get handlerCount(): number {
+    return this.loads.size + this.errors.size + this.closes.size;
+  }
+
+  load(): Promise<void> {
+    if (this.host.videoOutcome === 'loadFails') return Promise.reject(new Error('no advert'));
+    for (const h of [...this.loads]) h();
+    return Promise.resolve();
+  }
+
+  show(): Promise<void> {
+    const outcome = this.host.videoOutcome;
+    this.host.videoShows++;
+    if (outcome === 'showFails') return Promise.reject(new Error('show failed'));
+    deliveries.push(() => {
+      if (outcome === 'watched') this.close({ isEnded: true });
+      else if (outcome === 'closedEarly') this.close({ isEnded: false });
+      else if (outcome === 'closedWithoutResult') this.close(undefined);
+      else if (outcome === 'error') for (const h of [...this.errors]) h({ errMsg: 'stand-in error', errCode: 1 });
+    });
+    return Promise.resolve();
+  }
+
+  onLoad(h: () => void): void {
+    this.loads.add(h);
+  }
+  offLoad(h: () => void): void {
+    this.loads.delete(h);
+  }
+  onError(h: (err: HostAdError) => void): void {
+    this.errors.add(h);
+  }
+  offError(h: (err: HostAdError) => void): void {
+    this.errors.delete(h);
+  }
+  onClose(h: (res?: HostVideoCloseResult) => void): void {
+    this.closes.add(h);
+  }
+  offClose(h: (res?: HostVideoCloseResult) => void): void {
+    this.closes.delete(h);
+  }
+
+  private close(res: HostVideoCloseResult | undefined): void {
+    for (const h of [...this.closes]) h(res);
+  }
+}
+
+/** A recorder that hands out a made-up reference when stopped (in the next frame). */
+class StandInRecorder implements HostRecorder {
+  private onStop: ((video: string) => void) | null = null;
+  private count = 0;
+  start(onStop: (video: string) => void): void {
+    this.onStop = onStop;
+  }
+  pause(): void {}
+  resume(): void {}
+  stop(): void {
+    const onStop = this.onStop;
+    this.onStop = null;
+    const video = `stand-in-recording-${++this.count}`;
+    if (onStop) deliveries.push(() => onStop(video));
+  }
+}
+
+/**
+ * A mini-game host for machines without one. It answers deterministically,
+ * in the next frame: system information from `systemInfo`, rewarded videos
+ * by `videoOutcome`, shares and shortcuts with `shareSucceeds`. It records
+ * vibrations and analytics events.
+ */
+export class StandInMiniGameHost implements MiniGameHost {
+  systemInfo: HostSystemInfo = { platform: 'devtools', system: 'Stand-in 1.0', appName: 'StandIn', screenWidth: 1334, screenHeight: 750 };
+  systemInfoFails = false;
+  videoOutcome: StandInVideoOutcome = 'watched';
+  shareSucceeds = true;
+  videoShows = 0;
+  readonly vibrations: Array<'long' | 'short'> = [];
+  readonly events: Array<{ eventKey: string; attributes?: Readonly<Record<string, string>> }> = [];
+  readonly videos: StandInRewardedVideo[] = [];
+  private readonly recorder = new StandInRecorder();
+
+  createRewardedVideoAd(_unitId: string): HostRewardedVideo {
+    const video = new StandInRewardedVideo(this);
+    this.videos.push(video);
+    return video;
+  }
+
+  createInterstitialAd(_unitId: string): HostInterstitial {
+    return { show: () => Promise.resolve(), destroy: () => {} };
+  }
+
+  createGridGamePanel(): HostGridPanel {
+    const handlers: Array<(state: number) => void> = [];
+    return {
+      show: () => deliveries.push(() => handlers.forEach((h) => h(1))),
+      hide: () => {},
+      onStateChange: (h) => void handlers.push(h),
+    };
+  }
+
+  getSystemInfo(request: HostSystemInfoRequest): void {
+    const info = { ...this.systemInfo };
+    deliveries.push(() => (this.systemInfoFails ? request.fail() : request.success(info)));
+  }
+
+  vibrateLong(): void {
+    this.vibrations.push('long');
+  }
+  vibrateShort(): void {
+    this.vibrations.push('short');
+  }
+
+  reportAnalytics(eventKey: string, attributes?: Readonly<Record<string, string>>): void {
+    this.events.push(attributes ? { eventKey, attributes } : { eventKey });
+  }
+
+  getRecorder(): HostRecorder {
+    return this.recorder;
+  }
+
+  shareVideo(_video: string, done: (ok: boolean) => void): void {
+    const ok = this.shareSucceeds;
+    deliveries.push(() => done(ok));
+  }
+
+  shareAppMessage(): void {}
+
+  openFollowPage(done: (ok: boolean) => void): void {
+    deliveries.push(() => done(true));
+  }
+
+  installShortcut(done: (ok: boolean) => void): void {
+    const ok = this.shareSucceeds;
+    deliveries.push(() => done(ok));
+  }
+}
