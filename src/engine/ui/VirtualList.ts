@@ -147,7 +147,10 @@ export class VirtualList extends Component {
     this._tmpNode = node ?? null;
     for (const n of this._pool) n.destroy();
     this._pool = [];
-    for (const n of this._items.values()) n.destroy();
+    for (const n of this._items.values()) {
+      n.removeFromParent();
+      n.destroy();
+    }
     this._items.clear();
     if (this._node?.activeInHierarchy) {
       this.detachTemplate();

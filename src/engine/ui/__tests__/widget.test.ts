@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Widget, WidgetAlignMode } from '../Widget';
 import { UITransform } from '../UITransform';
-import { ResolutionPolicy, view } from '../View';
+import { ResolutionPolicy, view, type ResolutionPolicyValue } from '../View';
 import { box, bootUI } from './uiFixture';
 
 const P = ResolutionPolicy;
 
 describe('view and canvas', () => {
   // frame, policy → visible size (design units)
-  const cases: Array<[string, number, number, number, number, number]> = [
+  const cases: Array<[string, number, number, ResolutionPolicyValue, number, number]> = [
     ['FIXED_HEIGHT wide', 2400, 1080, P.FIXED_HEIGHT, 1666.667, 750],
     ['FIXED_HEIGHT 16:9', 1920, 1080, P.FIXED_HEIGHT, 1333.333, 750],
     ['FIXED_WIDTH wide', 2400, 1080, P.FIXED_WIDTH, 1334, 600.3],
@@ -43,8 +43,8 @@ describe('view and canvas', () => {
 });
 
 describe('Widget', () => {
-  async function corners(policy: number, fw: number, fh: number): Promise<Record<string, number[]>> {
-    const { host, canvas } = bootUI(fw, fh, policy as 0);
+  async function corners(policy: ResolutionPolicyValue, fw: number, fh: number): Promise<Record<string, number[]>> {
+    const { host, canvas } = bootUI(fw, fh, policy);
     const out: Record<string, number[]> = {};
     const topRight = box('topRight', canvas, { w: 100, h: 50 });
     const w1 = topRight.addComponent(Widget);
@@ -65,7 +65,7 @@ describe('Widget', () => {
     return out;
   }
 
-  it.each([
+  it.each<[ResolutionPolicyValue, number, number, number, number]>([
     [P.FIXED_HEIGHT, 1920, 1080, 1333.33, 750],
     [P.FIXED_HEIGHT, 2400, 1080, 1666.67, 750],
     [P.FIXED_WIDTH, 2400, 1080, 1334, 600.3],
