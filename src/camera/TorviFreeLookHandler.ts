@@ -3,6 +3,7 @@ import { EventName } from '../core/event/EventName';
 import { lEventMgr } from '../core/event/EventMgr';
 import { CameraHandler } from './CameraHandler';
 import type { CameraTouch } from './CameraTouch';
+import { lookRotation } from './LookRotation';
 import { quatLerp } from './QuaternionLerp';
 
 /** Orbit units per radian. */
@@ -15,7 +16,6 @@ const SMOOTHING = 0.1;
 const AXIS_X = new Vector3(1, 0, 0);
 const AXIS_Y = new Vector3(0, 1, 0);
 const FORWARD = new Vector3(0, 0, 1);
-const WORLD_UP = new Vector3(0, 1, 0);
 const qx = new Quaternion();
 const qy = new Quaternion();
 const offsetSum = new Vector2();
@@ -39,6 +39,7 @@ export class TorviFreeLookHandler extends CameraHandler {
   /** The smoothed orientation of the orbit. */
   readonly smoothed = new Quaternion();
   private readonly _target = new Quaternion();
+  private readonly _facing = new Quaternion();
 
   protected override onEnable(): void {
     lEventMgr.on(EventName.FreeLookHandler_TOUCH_MOVE, this, this.onTouchMove);
@@ -87,6 +88,6 @@ export class TorviFreeLookHandler extends CameraHandler {
     const centre = lookAt.worldPosition;
     node.setWorldPosition(pos.copy(centre).addScaledVector(dir, s.limitOffset.x));
     // Faces the look-at point with world up: the view direction itself is no usable up.
-    node.lookAt(centre, WORLD_UP);
+    node.setWorldRotation(lookRotation(this._facing, node.worldPosition, centre));
   }
 }

@@ -6,6 +6,7 @@ import { AimType } from '../CameraTypes';
 import { orbisk } from '../OrbiskData';
 import { orbiskShareAssets } from '../OrbiskShareAssets';
 import { cameraHooks } from '../CameraHooks';
+import { lookRotation } from '../LookRotation';
 import { bootCameras, type CameraFixture } from './fixture';
 
 let fx: CameraFixture;
@@ -196,7 +197,8 @@ describe('screen projection and overlay', () => {
   it('maps the point the main camera looks at to the screen centre', () => {
     fx = bootCameras();
     fx.main.node.setWorldPosition(3, 4, 5);
-    fx.main.node.lookAt(new Vector3(10, 0, -2));
+    fx.main.node.setWorldRotation(lookRotation(new Quaternion(), fx.main.node.worldPosition, new Vector3(10, 0, -2)));
+    expect(fx.main.node.forward.angleTo(new Vector3(7, -4, -7))).toBeLessThan(1e-6);
     const out = orbisk.worldToScreen(new Vector2(9, 9), new Vector3(10, 0, -2));
     expect(out.x).toBeCloseTo(0.5, 10);
     expect(out.y).toBeCloseTo(0.5, 10);
