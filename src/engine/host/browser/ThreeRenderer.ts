@@ -24,7 +24,8 @@ interface CameraPair {
  */
 export class ThreeRenderer {
   readonly output: HTMLCanvasElement;
-  readonly gl: WebGLRenderer;
+  /** The 3D renderer; null when the page has no WebGL (the UI is still drawn). */
+  readonly gl: WebGLRenderer | null;
   private readonly ctx: CanvasRenderingContext2D;
   private readonly res = new ThreeResources();
   private readonly mirror = new SceneMirror(this.res);
@@ -41,9 +42,15 @@ export class ThreeRenderer {
     if (!ctx) throw new Error('no 2D canvas context');
     this.ctx = ctx;
     const glCanvas = document.createElement('canvas');
-    this.gl = new WebGLRenderer({ canvas: glCanvas, antialias: true, alpha: true, preserveDrawingBuffer: true });
-    this.gl.setPixelRatio(1);
-    this.gl.autoClear = false;
+    let gl: WebGLRenderer | null = null;
+    try {
+      gl = new WebGLRenderer({ canvas: glCanvas, antialias: true, alpha: true, preserveDrawingBuffer: true });
+      gl.setPixelRatio(1);
+      gl.autoClear = false;
+    } catch (err) {
+      console.warn('WebGL is not available: only the UI is drawn', err);
+    }
+    this.gl = gl;
     this.painter = new UIPainter(ctx);
     this.screenCam.matrixWorldAutoUpdate = false;
   }
@@ -52,7 +59,7 @@ export class ThreeRenderer {
   setSize(width: number, height: number): void {
     this.output.width = width;
     this.output.height = height;
-    this.gl.setSize(width, height, false);
+    this.gl?.setSize(width, height, false);
   }
 
   /** The engine's render phase: draws one frame. */
@@ -71,39 +78,44 @@ export class ThreeRenderer {
     const settings = sceneRenderSettings(scene);
     this.mirror.sync(settings.ambient);
     const cameras = [...renderRegistry.cameras.list].sort((a, b) => a.priority - b.priority);
-    this.gl.setViewport(0, 0, W, H);
-    this.gl.setScissorTest(false);
-    this.gl.setClearColor(0x000000, 0);
-    this.gl.clear(true, true, true);
+    const gl = this.gl;
+    if (gl) {
+      gl.setViewport(0, 0, W, H);
+      gl.setScissorTest(false);
+      gl.setClearColor(0x000000, 0);
+      gl.clear(true, true, true);
+    }
     let pending = false;
     for (const cam of cameras) {
       const sees3D = (cam.visibility & ~Layers.UI_2D) !== 0;
-      if (sees3D) {
-        this.drawWorld(cam, scene, W, H);
+      if (sees3D && gl) {
+        this.drawWorld(gl, cam, scene, W, H);
         pending = true;
       }
       if (cam.sees(Layers.UI_2D)) {
-        if (pending) this.compose();
+        if (pending && gl) this.compose(gl);
         pending = false;
         if (!sees3D && cam.clearFlags === CameraClearFlag.SOLID_COLOR) {
           ctx.fillStyle = `rgb(${cam.clearColor.r},${cam.clearColor.g},${cam.clearColor.b})`;
           ctx.fillRect(0, 0, W, H);
         }
-        this.painter.paint(scene, Layers.UI_2D & cam.visibility, (mrs) => this.drawScreenModels(mrs, W, H));
+        this.painter.paint(scene, Layers.UI_2D & cam.visibility, (mrs) => {
+          if (gl) this.drawScreenModels(gl, mrs, W, H);
+        });
       }
     }
-    if (pending) this.compose();
+    if (pending && gl) this.compose(gl);
     this.frames++;
   }
 
-  private compose(): void {
+  private compose(gl: WebGLRenderer): void {
     this.ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.ctx.globalAlpha = 1;
-    this.ctx.drawImage(this.gl.domElement, 0, 0);
-    this.gl.setViewport(0, 0, this.output.width, this.output.height);
-    this.gl.setScissorTest(false);
-    this.gl.setClearColor(0x000000, 0);
-    this.gl.clear(true, true, true);
+    this.ctx.drawImage(gl.domElement, 0, 0);
+    gl.setViewport(0, 0, this.output.width, this.output.height);
+    gl.setScissorTest(false);
+    gl.setClearColor(0x000000, 0);
+    gl.clear(true, true, true);
   }
 
   private threeCamera(cam: Camera): ThreeCamera {
@@ -122,8 +134,7 @@ export class ThreeRenderer {
     return c;
   }
 
-  private drawWorld(cam: Camera, scene: Scene, W: number, H: number): void {
-    const gl = this.gl;
+  private drawWorld(gl: WebGLRenderer, cam: Camera, scene: Scene, W: number, H: number): void {
     const x = Math.round(cam.rect.x * W);
     const y = Math.round(cam.rect.y * H);
     const w = Math.round(cam.rect.width * W);
@@ -144,8 +155,7 @@ export class ThreeRenderer {
     gl.setScissorTest(false);
   }
 
-  private drawScreenModels(mrs: MeshRenderer[], W: number, H: number): void {
-    const gl = this.gl;
+  private drawScreenModels(gl: WebGLRenderer, mrs: MeshRenderer[], W: number, H: number): void {
     const bl = view.screenToUI(0, 0);
     const tr = view.screenToUI(W, H);
     const c = this.screenCam;
