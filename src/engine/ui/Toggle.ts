@@ -30,8 +30,9 @@ export class Toggle extends Button {
     return this._isChecked;
   }
 
+  /** Before the toggle has loaded (prefab data, cloning) the state is set quietly. */
   set isChecked(v: boolean) {
-    this._set(!!v, true);
+    this._set(!!v, this._loaded);
   }
 
   /** Changes the state and its look without firing any event (undoing a switch, resetting a screen). */

@@ -246,8 +246,9 @@ export class VirtualList extends Component {
     const start = (vertical ? off.y : off.x) - (vertical ? this.paddingTop : this.paddingLeft);
     const len = vertical ? view.y : view.x;
     const p = this.pitch();
+    // The rows any part of which is in view, and one more on each side.
     const first = Math.floor(start / p) - 1;
-    const last = Math.floor((start + len) / p) + 1;
+    const last = Math.ceil((start + len) / p);
     return [Math.max(0, first), Math.min(n - 1, last)];
   }
 

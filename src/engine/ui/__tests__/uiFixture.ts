@@ -5,6 +5,7 @@ import { Canvas } from '../Canvas';
 import { UITransform } from '../UITransform';
 import { view, type ResolutionPolicyValue, ResolutionPolicy } from '../View';
 import '../../input/index';
+import '../index';
 
 export interface UIWorld {
   host: HeadlessHost;
