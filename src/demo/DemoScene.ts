@@ -14,6 +14,7 @@ import {
   Scene,
   Sprite,
   SpriteFrame,
+  UIMeshRenderer,
   UITransform,
   view,
 } from '../engine/index';
@@ -116,6 +117,18 @@ export function buildDemoScene(): DemoHandle {
   const captionLabel = caption.addComponent(Label);
   captionLabel.string = 'Press me';
   captionLabel.fontSize = 36;
+
+  // A model drawn inside the screen, in UI units, above the button's backdrop.
+  const badge = new Node('badge');
+  badge.layer = Layers.UI_2D;
+  canvasNode.addChild(badge);
+  badge.setPosition(size.width / 2 - 140, -size.height / 2 + 120, 0);
+  badge.setScale(70, 70, 70);
+  const badgeRenderer = badge.addComponent(MeshRenderer);
+  badgeRenderer.primitive = { shape: 'box', size: [1, 1, 1] };
+  badgeRenderer.sharedMaterial = solid(new Color(200, 60, 60));
+  badge.addComponent(UIMeshRenderer);
+  badge.addComponent(DemoSpinner).speed = -60;
 
   const handle: DemoHandle = {
     scene,

@@ -179,3 +179,23 @@ describe('raycastMesh', () => {
     expect(hit?.point.x).toBeCloseTo(0.25, 9);
   });
 });
+
+describe('skybox', () => {
+  it('is set per scene by the scene data and replaced by code', async () => {
+    const { SkyboxInfo, currentSkybox } = await import('./SkyboxInfo');
+    const { TextureCube } = await import('../assets/TextureCube');
+    const { sceneRenderSettings } = await import('./RenderScene');
+    const authored = new TextureCube();
+    const n = new Node('sky');
+    scene.addChild(n);
+    n.addComponent(SkyboxInfo).envmap = authored;
+    expect(currentSkybox().envmap).toBe(authored);
+    const replaced = new TextureCube();
+    sceneRenderSettings(scene).skybox.envmap = replaced;
+    expect(currentSkybox().envmap).toBe(replaced);
+    // A new scene starts without the old scene's map.
+    const next = new HeadlessHost().boot();
+    expect(next).not.toBe(scene);
+    expect(currentSkybox().envmap).toBeNull();
+  });
+});
