@@ -1,0 +1,156 @@
+import type { Collider } from './Collider';
+import { ContactData } from './ColliderEvents';
+
+/** Most contact points kept per pair and step. */
+export const MAX_CONTACTS_PER_PAIR = 8;
+
+/** Two colliders that touch (solid pair) or overlap (a trigger takes part). */
+export class ColliderPair {
+  stamp = -1;
+  /** No event has been raised for the pair yet (the next one is an enter). */
+  fresh = true;
+  readonly contacts: ContactData[] = [];
+  count = 0;
+  constructor(
+    readonly a: Collider,
+    readonly b: Collider,
+    readonly trigger: boolean,
+  ) {}
+
+  /** Next contact slot of this step (null when the pair has enough). */
+  nextContact(): ContactData | null {
+    if (this.count >= MAX_CONTACTS_PER_PAIR) return null;
+    let c = this.contacts[this.count];
+    if (!c) {
+      c = new ContactData();
+      this.contacts.push(c);
+    }
+    this.count++;
+    return c;
+  }
+}
+
+export const PairPhase = { ENTER: 0, STAY: 1, EXIT: 2 } as const;
+export type PairPhase = (typeof PairPhase)[keyof typeof PairPhase];
+
+/** One queued pair event. */
+export class PairEvent {
+  phase: PairPhase = PairPhase.ENTER;
+  a: Collider | null = null;
+  b: Collider | null = null;
+  trigger = false;
+  contacts: readonly ContactData[] = [];
+  count = 0;
+}
+
+const NO_CONTACTS: readonly ContactData[] = [];
+
+function keyOf(a: number, b: number): number {
+  return a < b ? a * 67108864 + b : b * 67108864 + a;
+}
+
+/**
+ * Pair bookkeeping across steps: a pair seen in a step gets Enter the first
+ * time and Stay afterwards (once per step); a pair not seen gets Exit, unless
+ * the caller keeps it (neither side could be tested, e.g. both asleep).
+ * Pairs ended by a collider going away queue their Exit for the next dispatch.
+ */
+export class PairTracker {
+  private readonly pairs = new Map<number, ColliderPair>();
+  private stamp = 0;
+  private readonly pool: PairEvent[] = [];
+  /** Events of the last step; valid up to `eventCount`. */
+  get events(): readonly PairEvent[] {
+    return this.pool;
+  }
+  eventCount = 0;
+  /** Exits of pairs ended between steps, dispatched with the next step's events. */
+  private exits: PairEvent[] = [];
+  private spareExits: PairEvent[] = [];
+
+  beginStep(): void {
+    this.stamp++;
+  }
+
+  /** Marks a pair seen in this step; the first contact of the step resets its list. */
+  touch(x: Collider, y: Collider, trigger: boolean): ColliderPair {
+    const key = keyOf(x._id, y._id);
+    let p = this.pairs.get(key);
+    if (!p || p.trigger !== trigger) {
+      p = x._id < y._id ? new ColliderPair(x, y, trigger) : new ColliderPair(y, x, trigger);
+      this.pairs.set(key, p);
+    }
+    if (p.stamp !== this.stamp) {
+      p.stamp = this.stamp;
+      p.count = 0;
+    }
+    return p;
+  }
+
+  /** Builds this step's events; `keep` says whether an unseen pair stays (silently). */
+  collect(keep: (p: ColliderPair) => boolean): void {
+    this.eventCount = 0;
+    for (const [key, p] of this.pairs) {
+      if (p.stamp === this.stamp) {
+        this.push(p.fresh ? PairPhase.ENTER : PairPhase.STAY, p, p.contacts, p.count);
+        p.fresh = false;
+      } else if (!p.fresh && keep(p)) {
+        p.stamp = this.stamp;
+        p.count = 0;
+      } else {
+        if (!p.fresh) this.push(PairPhase.EXIT, p, NO_CONTACTS, 0);
+        this.pairs.delete(key);
+      }
+    }
+  }
+
+  private push(phase: PairPhase, p: ColliderPair, contacts: readonly ContactData[], count: number): void {
+    let e = this.pool[this.eventCount];
+    if (!e) {
+      e = new PairEvent();
+      this.pool.push(e);
+    }
+    this.eventCount++;
+    e.phase = phase;
+    e.a = p.a;
+    e.b = p.b;
+    e.trigger = p.trigger;
+    e.contacts = contacts;
+    e.count = count;
+  }
+
+  /** Ends every pair of a collider; their exits go out with the next dispatch. */
+  endPairsOf(c: Collider): void {
+    for (const [key, p] of this.pairs) {
+      if (p.a !== c && p.b !== c) continue;
+      this.pairs.delete(key);
+      if (p.fresh) continue;
+      const e = new PairEvent();
+      e.phase = PairPhase.EXIT;
+      e.a = p.a;
+      e.b = p.b;
+      e.trigger = p.trigger;
+      this.exits.push(e);
+    }
+  }
+
+  /** Takes the queued exits (the list is reused by the caller until the next call). */
+  takeExits(): PairEvent[] {
+    const out = this.exits;
+    this.exits = this.spareExits;
+    this.exits.length = 0;
+    this.spareExits = out;
+    return out;
+  }
+
+  get pairCount(): number {
+    return this.pairs.size;
+  }
+
+  clear(): void {
+    this.pairs.clear();
+    this.exits.length = 0;
+    this.spareExits.length = 0;
+    this.eventCount = 0;
+  }
+}

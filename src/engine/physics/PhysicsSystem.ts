@@ -1,0 +1,665 @@
+import { Body, ContactMaterial, type Material, Quaternion as CQuaternion, type RaycastResult, type RaycastVehicle, SAPBroadphase, Vec3, World } from 'cannon-es';
+import { Quaternion, Vector3, Vector4 } from 'three';
+import { director, type FrameSystem } from '../core/Director';
+import type { XYZ } from '../core/math';
+import type { Collider } from './Collider';
+import type { ColliderEventType, CollisionEvent, TriggerEvent } from './ColliderEvents';
+import { ContactView } from './ColliderEvents';
+import { CollisionMatrix } from './CollisionMatrix';
+import type { HingeConstraint } from './HingeConstraint';
+import type { NodeBody } from './NodeBody';
+import { OverlapVolume } from './OverlapVolume';
+import { type ColliderPair, type PairEvent, PairPhase, PairTracker } from './PairTracker';
+import { PhysicsMaterial } from './PhysicsMaterial';
+import { type PhysicsRay, PhysicsRayResult } from './PhysicsRayResult';
+import { RAY_QUERY_BIT, RigidBodyType } from './RigidBodyType';
+
+const EVENT_NAMES: readonly (readonly ColliderEventType[])[] = [
+  ['onTriggerEnter', 'onTriggerStay', 'onTriggerExit'],
+  ['onCollisionEnter', 'onCollisionStay', 'onCollisionExit'],
+];
+
+const tv = new Vector3();
+const tq = new Quaternion();
+const tv4 = new Vector4();
+const cFrom = new Vec3();
+const cTo = new Vec3();
+const cPos = new Vec3();
+const cQuatC = new CQuaternion();
+const volA = new OverlapVolume();
+const volB = new OverlapVolume();
+const SLEEPING = Body.SLEEPING;
+
+/**
+ * The physics world: one cannon-es world stepped once per frame with the
+ * current fixed step (no accumulator, no catch-up), in the frame's physics
+ * phase. Per frame: kinematic bodies and static colliders follow their nodes,
+ * dynamic bodies whose node was moved by code are teleported, one step,
+ * dynamic bodies write their pose to their nodes (parents first), the
+ * solver's velocity change is recorded, solid contacts and trigger overlaps
+ * become pair events, the events are dispatched, then the director's
+ * after-physics event is raised. Switched off, nothing of this runs and all
+ * state is kept.
+ */
+export class PhysicsSystem implements FrameSystem {
+  static readonly DEFAULT_FIXED_STEP = 1 / 60;
+  static readonly DEFAULT_GRAVITY = Object.freeze({ x: 0, y: -10, z: 0 });
+
+  /** The solver world (vehicles and constraints are added to it). */
+  readonly world: World;
+  readonly matrix = new CollisionMatrix();
+  /** Material of colliders without one (friction 0.6, rolling and spinning 0.1, restitution 0.1). */
+  readonly defaultMaterial = new PhysicsMaterial(0.6, 0.1, 0.1, 0.1);
+  /** Off: no stepping, no events; all state is kept. */
+  enabled = true;
+  /** Accepted for the settings; one step is taken per frame whatever its value. */
+  maxSubSteps = 1;
+  /** Hits of the last `raycast`, nearest first (replaced by the next query). */
+  readonly raycastResults: PhysicsRayResult[] = [];
+  /** Hit of the last successful `raycastClosest`. */
+  readonly raycastClosestResult = new PhysicsRayResult();
+
+  /** @internal Body lists need rebuilding. */
+  _listsDirty = true;
+
+  private _fixedStep = PhysicsSystem.DEFAULT_FIXED_STEP;
+  private _sleepThreshold = 0.1;
+  private readonly bodies = new Set<NodeBody>();
+  private readonly dynamics: NodeBody[] = [];
+  private readonly kinematics: NodeBody[] = [];
+  private readonly statics: NodeBody[] = [];
+  private readonly noGravity: NodeBody[] = [];
+  private readonly movedStatics: NodeBody[] = [];
+  private readonly colliders: Collider[] = [];
+  private readonly triggers: Collider[] = [];
+  private readonly shapeOwners = new Map<number, Collider>();
+  private readonly tracker = new PairTracker();
+  private readonly vehicles: RaycastVehicle[] = [];
+  private readonly hinges = new Set<HingeConstraint>();
+  private readonly materials: PhysicsMaterial[] = [];
+  private readonly pairMaterials = new Map<PhysicsMaterial, ContactMaterial[]>();
+  private customMaterials = false;
+  private readonly rayPool: PhysicsRayResult[] = [];
+  private readonly keepPair = (p: ColliderPair): boolean => !p.trigger && untested(p.a) && untested(p.b);
+
+  constructor() {
+    this.world = new World({ gravity: new Vec3(0, -10, 0), allowSleep: true });
+    this.world.broadphase = new SAPBroadphase(this.world);
+    this.world.defaultContactMaterial.friction = 0.6;
+    this.world.defaultContactMaterial.restitution = 0.1;
+    this.defaultMaterial._onChange = (m) => this.onMaterialChange(m);
+  }
+
+  // ---- settings -----------------------------------------------------------------
+  get gravity(): Vector3 {
+    const g = this.world.gravity;
+    return new Vector3(g.x, g.y, g.z);
+  }
+  set gravity(v: XYZ) {
+    this.setGravity(v.x, v.y, v.z);
+  }
+  setGravity(x: number, y: number, z: number): void {
+    this.world.gravity.set(x, y, z);
+  }
+
+  /** Seconds the world advances per frame. */
+  get fixedTimeStep(): number {
+    return this._fixedStep;
+  }
+  set fixedTimeStep(s: number) {
+    if (!(s > 0)) throw new Error(`fixed time step must be positive, got ${s}`);
+    this._fixedStep = s;
+  }
+  restoreFixedTimeStep(): void {
+    this._fixedStep = PhysicsSystem.DEFAULT_FIXED_STEP;
+  }
+
+  get allowSleep(): boolean {
+    return this.world.allowSleep;
+  }
+  set allowSleep(v: boolean) {
+    this.world.allowSleep = v;
+  }
+
+  /** Speed below which a body starts to fall asleep. */
+  get sleepThreshold(): number {
+    return this._sleepThreshold;
+  }
+  set sleepThreshold(v: number) {
+    this._sleepThreshold = v;
+    for (const nb of this.bodies) nb.body.sleepSpeedLimit = v;
+  }
+
+  /** Sets the named groups and the mask row of each; every body's filters follow. */
+  setCollisionMatrix(groups: Record<string, number>, matrix: Record<string, number>): void {
+    this.matrix.set(groups, matrix);
+    for (const nb of this.bodies) nb.applyFilters();
+  }
+
+  getMaskForGroup(group: number): number {
+    return this.matrix.maskForGroup(group);
+  }
+
+  getGroupByName(name: string): number | undefined {
+    return this.matrix.groupByName(name);
+  }
+
+  /** Back to the default settings (tests; call once the old scene is gone). */
+  reset(): void {
+    this.enabled = true;
+    this.setGravity(0, -10, 0);
+    this._fixedStep = PhysicsSystem.DEFAULT_FIXED_STEP;
+    this.maxSubSteps = 1;
+    this.sleepThreshold = 0.1;
+    this.world.allowSleep = true;
+    this.matrix.clear();
+    this.defaultMaterial.setValues(0.6, 0.1, 0.1, 0.1);
+    this.tracker.clear();
+    this.raycastResults.length = 0;
+    for (const v of [...this.vehicles]) this.removeVehicle(v);
+    for (const nb of this.bodies) nb.applyFilters();
+  }
+
+  // ---- frame ----------------------------------------------------------------------
+  tick(dt: number): void {
+    void dt;
+    if (!this.enabled) return;
+    this.step();
+    director.emitAfterPhysics(this._fixedStep);
+  }
+
+  /** One step with its syncs and events (the frame's physics phase). */
+  step(): void {
+    if (this._listsDirty) this.rebuildLists();
+    this.syncBeforeStep();
+    for (const h of this.hinges) h._sync();
+    this.world.step(this._fixedStep);
+    if (this._listsDirty) this.rebuildLists();
+    this.syncAfterStep();
+    this.captureSolver();
+    this.tracker.beginStep();
+    this.collectContacts();
+    this.detectTriggers();
+    this.tracker.collect(this.keepPair);
+    this.dispatch();
+  }
+
+  private rebuildLists(): void {
+    this._listsDirty = false;
+    this.dynamics.length = 0;
+    this.kinematics.length = 0;
+    this.statics.length = 0;
+    this.noGravity.length = 0;
+    this.colliders.length = 0;
+    this.triggers.length = 0;
+    for (const nb of this.bodies) {
+      const t = nb.body.type;
+      if (t === RigidBodyType.DYNAMIC) {
+        this.dynamics.push(nb);
+        if (nb.rigidBody && !nb.rigidBody.useGravity) this.noGravity.push(nb);
+      } else if (t === RigidBodyType.KINEMATIC) this.kinematics.push(nb);
+      else this.statics.push(nb);
+      for (const c of nb.colliders) {
+        this.colliders.push(c);
+        if (c.isTrigger) this.triggers.push(c);
+      }
+    }
+    this.dynamics.sort((a, b) => a.depth - b.depth);
+  }
+
+  private syncBeforeStep(): void {
+    const inv = 1 / this._fixedStep;
+    for (const nb of this.dynamics) {
+      checkScale(nb);
+      const n = nb.node;
+      const p = n.worldPosition;
+      const q = n.worldRotation;
+      if (p.equals(nb.lastPos) && q.equals(nb.lastRot)) continue;
+      // Moved by code: teleport, velocity and sleep state kept.
+      const b = nb.body;
+      b.position.set(p.x, p.y, p.z);
+      b.quaternion.set(q.x, q.y, q.z, q.w);
+      b.aabbNeedsUpdate = true;
+      nb.lastPos.copy(p);
+      nb.lastRot.copy(q);
+      nb.poseStamp++;
+    }
+    for (const nb of this.kinematics) {
+      checkScale(nb);
+      const n = nb.node;
+      const p = n.worldPosition;
+      const q = n.worldRotation;
+      const b = nb.body;
+      if (p.equals(nb.lastPos) && q.equals(nb.lastRot)) {
+        if (!b.velocity.isZero() || !b.angularVelocity.isZero()) {
+          b.velocity.setZero();
+          b.angularVelocity.setZero();
+        }
+        continue;
+      }
+      // Follow the node with the velocity the move implies, so resting bodies are carried.
+      const l = nb.lastPos;
+      b.velocity.set((p.x - l.x) * inv, (p.y - l.y) * inv, (p.z - l.z) * inv);
+      tq.copy(nb.lastRot).invert().premultiply(q);
+      if (tq.w < 0) tq.set(-tq.x, -tq.y, -tq.z, -tq.w);
+      tv4.setAxisAngleFromQuaternion(tq);
+      b.angularVelocity.set(tv4.x * tv4.w * inv, tv4.y * tv4.w * inv, tv4.z * tv4.w * inv);
+      b.position.set(p.x, p.y, p.z);
+      b.quaternion.set(q.x, q.y, q.z, q.w);
+      b.aabbNeedsUpdate = true;
+      if (b.sleepState === SLEEPING) b.wakeUp();
+      nb.lastPos.copy(p);
+      nb.lastRot.copy(q);
+      nb.poseStamp++;
+    }
+    this.movedStatics.length = 0;
+    for (const nb of this.statics) {
+      checkScale(nb);
+      const n = nb.node;
+      const p = n.worldPosition;
+      const q = n.worldRotation;
+      if (p.equals(nb.lastPos) && q.equals(nb.lastRot)) continue;
+      const b = nb.body;
+      b.position.set(p.x, p.y, p.z);
+      b.quaternion.set(q.x, q.y, q.z, q.w);
+      b.aabbNeedsUpdate = true;
+      nb.lastPos.copy(p);
+      nb.lastRot.copy(q);
+      nb.poseStamp++;
+      this.movedStatics.push(nb);
+    }
+    if (this.movedStatics.length > 0) this.wakeSleepersUnder(this.movedStatics);
+    if (this.noGravity.length > 0) {
+      const g = this.world.gravity;
+      for (const nb of this.noGravity) {
+        const b = nb.body;
+        b.force.x -= b.mass * g.x;
+        b.force.y -= b.mass * g.y;
+        b.force.z -= b.mass * g.z;
+      }
+    }
+  }
+
+  /** The solver never tests a sleeping body against a static one: wake those a moved static now overlaps. */
+  private wakeSleepersUnder(moved: readonly NodeBody[]): void {
+    for (const d of this.dynamics) {
+      const b = d.body;
+      if (b.sleepState !== SLEEPING) continue;
+      if (b.aabbNeedsUpdate) b.updateAABB();
+      for (const s of moved) {
+        if (s.colliders.length === 0) continue;
+        if (s.body.aabbNeedsUpdate) s.body.updateAABB();
+        if ((s.filterGroup & d.filterMask) === 0 || (d.filterGroup & s.filterMask) === 0) continue;
+        if (s.body.aabb.overlaps(b.aabb)) {
+          b.wakeUp();
+          break;
+        }
+      }
+    }
+  }
+
+  private syncAfterStep(): void {
+    for (const nb of this.kinematics) {
+      const b = nb.body;
+      if (b.velocity.isZero() && b.angularVelocity.isZero()) continue;
+      // Integration moved it by its velocity: back onto the node.
+      b.position.set(nb.lastPos.x, nb.lastPos.y, nb.lastPos.z);
+      b.quaternion.set(nb.lastRot.x, nb.lastRot.y, nb.lastRot.z, nb.lastRot.w);
+      b.aabbNeedsUpdate = true;
+    }
+    for (const nb of this.dynamics) {
+      const b = nb.body;
+      const n = nb.node;
+      if (b.sleepState === SLEEPING && n.worldPosition.equals(nb.lastPos) && n.worldRotation.equals(nb.lastRot)) continue;
+      n.setWorldPosition(tv.set(b.position.x, b.position.y, b.position.z));
+      n.setWorldRotation(tq.set(b.quaternion.x, b.quaternion.y, b.quaternion.z, b.quaternion.w));
+      nb.lastPos.copy(n.worldPosition);
+      nb.lastRot.copy(n.worldRotation);
+      nb.poseStamp++;
+    }
+  }
+
+  /** Records each body's solver velocity change (zero after a step without equations). */
+  private captureSolver(): void {
+    const w = this.world;
+    const had = w.contacts.length > 0 || w.frictionEquations.length > 0 || w.constraints.length > 0;
+    for (const nb of this.dynamics) {
+      if (had) {
+        const b = nb.body;
+        nb.solverDv.set(b.vlambda.x, b.vlambda.y, b.vlambda.z);
+        nb.solverDw.set(b.wlambda.x, b.wlambda.y, b.wlambda.z);
+      } else {
+        nb.solverDv.set(0, 0, 0);
+        nb.solverDw.set(0, 0, 0);
+      }
+    }
+  }
+
+  private collectContacts(): void {
+    const contacts = this.world.contacts;
+    for (let i = 0; i < contacts.length; i++) {
+      const eq = contacts[i];
+      let ci = this.shapeOwners.get(eq.si.id);
+      let cj = this.shapeOwners.get(eq.sj.id);
+      if (!ci || !cj) continue;
+      // The narrow phase may list the shapes in the other order than the bodies.
+      if (eq.si.body !== eq.bi) {
+        const t = ci;
+        ci = cj;
+        cj = t;
+      }
+      const pair = this.tracker.touch(ci, cj, false);
+      const slot = pair.nextContact();
+      if (!slot) continue;
+      const bi = eq.bi.position;
+      const bj = eq.bj.position;
+      if (pair.a === ci) {
+        slot.pointA.set(bi.x + eq.ri.x, bi.y + eq.ri.y, bi.z + eq.ri.z);
+        slot.pointB.set(bj.x + eq.rj.x, bj.y + eq.rj.y, bj.z + eq.rj.z);
+        slot.normalA.set(eq.ni.x, eq.ni.y, eq.ni.z);
+      } else {
+        slot.pointB.set(bi.x + eq.ri.x, bi.y + eq.ri.y, bi.z + eq.ri.z);
+        slot.pointA.set(bj.x + eq.rj.x, bj.y + eq.rj.y, bj.z + eq.rj.z);
+        slot.normalA.set(-eq.ni.x, -eq.ni.y, -eq.ni.z);
+      }
+    }
+  }
+
+  /**
+   * Trigger overlaps, found here for every pair with a trigger whatever the
+   * body types: groups and masks first, then world boxes, then the exact
+   * volumes (boxes and spheres exact, cylinders as their oriented box, meshes
+   * as their world box).
+   */
+  private detectTriggers(): void {
+    const trig = this.triggers;
+    if (trig.length === 0) return;
+    const all = this.colliders;
+    for (const t of trig) {
+      const tb = t._nb;
+      if (!tb) continue;
+      updateBounds(t);
+      let tVol = false;
+      for (const c of all) {
+        if (c === t) continue;
+        const cb = c._nb;
+        if (!cb || cb === tb) continue;
+        if (c.isTrigger && c._id < t._id) continue;
+        if ((tb.filterGroup & cb.filterMask) === 0 || (cb.filterGroup & tb.filterMask) === 0) continue;
+        updateBounds(c);
+        const a0 = t._aabbMin;
+        const a1 = t._aabbMax;
+        const b0 = c._aabbMin;
+        const b1 = c._aabbMax;
+        if (a0.x > b1.x || b0.x > a1.x || a0.y > b1.y || b0.y > a1.y || a0.z > b1.z || b0.z > a1.z) continue;
+        if (!tVol) {
+          t._overlapVolume(volA);
+          tVol = true;
+        }
+        c._overlapVolume(volB);
+        if (!volA.intersects(volB)) continue;
+        this.tracker.touch(t, c, true);
+      }
+    }
+  }
+
+  private dispatch(): void {
+    const exits = this.tracker.takeExits();
+    for (let i = 0; i < exits.length; i++) this.deliver(exits[i]);
+    const events = this.tracker.events;
+    const n = this.tracker.eventCount;
+    for (let i = 0; i < n; i++) this.deliver(events[i]);
+  }
+
+  private deliver(e: PairEvent): void {
+    const a = e.a;
+    const b = e.b;
+    if (!a || !b) return;
+    this.deliverSide(e, a, b, true);
+    this.deliverSide(e, b, a, false);
+  }
+
+  private deliverSide(e: PairEvent, self: Collider, other: Collider, selfIsA: boolean): void {
+    const node = self._node;
+    if (!self.isValid || !node || !node.isValid) return;
+    const type = EVENT_NAMES[e.trigger ? 0 : 1][e.phase];
+    if (!self.hasEventListener(type)) return;
+    let event: TriggerEvent | CollisionEvent;
+    if (e.trigger) event = { type, selfCollider: self, otherCollider: other } as TriggerEvent;
+    else {
+      const contacts: ContactView[] = [];
+      if (e.phase !== PairPhase.EXIT) for (let i = 0; i < e.count; i++) contacts.push(new ContactView(e.contacts[i], selfIsA));
+      event = { type, selfCollider: self, otherCollider: other, contacts } as CollisionEvent;
+    }
+    try {
+      self._emit(type, event);
+    } catch (err) {
+      director.reportError(err);
+    }
+  }
+
+  // ---- ray queries ---------------------------------------------------------------------
+  /**
+   * All colliders hit by the ray within `maxDistance` whose group is in
+   * `mask`, nearest first, one hit per collider, in `raycastResults`. Trigger
+   * colliders take part only when `queryTrigger` is set. Rays starting inside
+   * a shape do not hit it.
+   */
+  raycast(ray: PhysicsRay, mask = 0xffffffff, maxDistance = 10000000, queryTrigger = true): boolean {
+    const out = this.raycastResults;
+    out.length = 0;
+    this.castAll(ray, mask, maxDistance, queryTrigger, out);
+    out.sort((x, y) => x.distance - y.distance);
+    return out.length > 0;
+  }
+
+  /** The nearest hit, in `raycastClosestResult`. */
+  raycastClosest(ray: PhysicsRay, mask = 0xffffffff, maxDistance = 10000000, queryTrigger = true): boolean {
+    const hits: PhysicsRayResult[] = [];
+    this.castAll(ray, mask, maxDistance, queryTrigger, hits);
+    if (hits.length === 0) return false;
+    let best = hits[0];
+    for (const h of hits) if (h.distance < best.distance) best = h;
+    this.raycastClosestResult._assign(best.collider, best.hitPoint, best.hitNormal, best.distance);
+    return true;
+  }
+
+  private castAll(ray: PhysicsRay, mask: number, maxDistance: number, queryTrigger: boolean, out: PhysicsRayResult[]): void {
+    tv.set(ray.direction.x, ray.direction.y, ray.direction.z);
+    if (tv.lengthSq() === 0 || !(maxDistance > 0)) return;
+    tv.normalize();
+    cFrom.set(ray.origin.x, ray.origin.y, ray.origin.z);
+    cTo.set(cFrom.x + tv.x * maxDistance, cFrom.y + tv.y * maxDistance, cFrom.z + tv.z * maxDistance);
+    let used = 0;
+    const cb = (r: RaycastResult): void => {
+      const c = r.shape ? this.shapeOwners.get(r.shape.id) : undefined;
+      if (!c) return;
+      if (c.isTrigger && !queryTrigger) return;
+      for (const h of out) {
+        if (h.collider !== c) continue;
+        if (r.distance < h.distance) h._assign(c, r.hitPointWorld, r.hitNormalWorld, r.distance);
+        return;
+      }
+      let res = this.rayPool[used];
+      if (!res) {
+        res = new PhysicsRayResult();
+        this.rayPool.push(res);
+      }
+      used++;
+      out.push(res._assign(c, r.hitPointWorld, r.hitNormalWorld, r.distance));
+    };
+    this.world.raycastAll(
+      cFrom,
+      cTo,
+      {
+        collisionFilterGroup: RAY_QUERY_BIT,
+        collisionFilterMask: mask | 0,
+        checkCollisionResponse: !queryTrigger,
+        skipBackfaces: true,
+      },
+      cb,
+    );
+    if (out !== this.raycastResults) {
+      // A private list (closest query): copy the hits out of the shared pool.
+      for (let i = 0; i < out.length; i++) out[i] = out[i].clone();
+    }
+  }
+
+  // ---- vehicles and constraints ------------------------------------------------------
+  /**
+   * Lets a raycast vehicle run in the world's pre-step. The chassis stays
+   * owned by its rigid body: adding or removing the vehicle never adds or
+   * removes the chassis body.
+   */
+  addVehicle(v: RaycastVehicle): void {
+    if (this.vehicles.includes(v)) return;
+    const world = this.world;
+    v.preStepCallback = () => v.updateVehicle(world.dt);
+    world.addEventListener('preStep', v.preStepCallback);
+    v.world = world;
+    this.vehicles.push(v);
+  }
+
+  removeVehicle(v: RaycastVehicle): void {
+    const i = this.vehicles.indexOf(v);
+    if (i < 0) return;
+    this.vehicles.splice(i, 1);
+    this.world.removeEventListener('preStep', v.preStepCallback);
+    v.world = null;
+  }
+
+  /** @internal */
+  _registerHinge(h: HingeConstraint): void {
+    this.hinges.add(h);
+  }
+  /** @internal */
+  _unregisterHinge(h: HingeConstraint): void {
+    this.hinges.delete(h);
+  }
+
+  // ---- bookkeeping used by the components ------------------------------------------------
+  /** @internal */
+  _bodyEntered(nb: NodeBody): void {
+    this.bodies.add(nb);
+    nb.body.sleepSpeedLimit = this._sleepThreshold;
+    this.world.addBody(nb.body);
+    this._listsDirty = true;
+  }
+  /** @internal */
+  _bodyLeft(nb: NodeBody): void {
+    this.bodies.delete(nb);
+    this.world.removeBody(nb.body);
+    this._listsDirty = true;
+  }
+  /** @internal */
+  _bodyChanged(_nb: NodeBody): void {
+    this._listsDirty = true;
+  }
+  /** @internal */
+  _shapeAttached(shape: { id: number }, c: Collider): void {
+    this.shapeOwners.set(shape.id, c);
+  }
+  /** @internal */
+  _shapeDetached(shape: { id: number }): void {
+    this.shapeOwners.delete(shape.id);
+  }
+  /** @internal The collider's pairs end (it went away or switched kind): exits at the next dispatch. */
+  _colliderPairsEnd(c: Collider): void {
+    this.tracker.endPairsOf(c);
+  }
+
+  /** Collider owning a solver shape (foreign shapes give undefined). */
+  colliderOfShape(shape: { id: number }): Collider | undefined {
+    return this.shapeOwners.get(shape.id);
+  }
+
+  /**
+   * @internal Material for a collider's shape. While only the default
+   * material is in use, shapes carry none and the world's default pair
+   * applies; the first other material gives every shape its material.
+   */
+  _shapeMaterial(c: Collider): Material | null {
+    const m = c.material;
+    if (m && m !== this.defaultMaterial) {
+      if (!this.customMaterials) this.enableCustomMaterials();
+      this.ensureMaterial(m);
+      return m._cannon;
+    }
+    return this.customMaterials ? this.defaultMaterial._cannon : null;
+  }
+
+  private enableCustomMaterials(): void {
+    this.customMaterials = true;
+    this.ensureMaterial(this.defaultMaterial);
+    for (const nb of this.bodies) {
+      for (const c of nb.colliders) {
+        if (c._shape && (!c.material || c.material === this.defaultMaterial)) c._shape.material = this.defaultMaterial._cannon;
+      }
+    }
+  }
+
+  /** Contact materials of a new material with every known one (itself included): averaged values. */
+  private ensureMaterial(m: PhysicsMaterial): void {
+    if (this.materials.includes(m)) return;
+    if (m !== this.defaultMaterial) m._onChange = (x) => this.onMaterialChange(x);
+    this.materials.push(m);
+    this.pairMaterials.set(m, []);
+    for (const k of this.materials) {
+      const cm = new ContactMaterial(m._cannon, k._cannon, pairValues(m, k));
+      this.world.addContactMaterial(cm);
+      this.pairMaterials.get(m)!.push(cm);
+      if (k !== m) this.pairMaterials.get(k)!.push(cm);
+    }
+  }
+
+  private onMaterialChange(m: PhysicsMaterial): void {
+    if (m === this.defaultMaterial) {
+      this.world.defaultContactMaterial.friction = m.friction;
+      this.world.defaultContactMaterial.restitution = m.restitution;
+    }
+    for (const cm of this.pairMaterials.get(m) ?? []) {
+      const [x, y] = cm.materials;
+      const mx = this.materials.find((k) => k._cannon === x);
+      const my = this.materials.find((k) => k._cannon === y);
+      if (!mx || !my) continue;
+      const v = pairValues(mx, my);
+      cm.friction = v.friction;
+      cm.restitution = v.restitution;
+    }
+  }
+}
+
+function pairValues(a: PhysicsMaterial, b: PhysicsMaterial): { friction: number; restitution: number } {
+  return { friction: (a.friction + b.friction) / 2, restitution: (a.restitution + b.restitution) / 2 };
+}
+
+/** The solver does not test a pair where neither side is awake and movable. */
+function untested(c: Collider): boolean {
+  const nb = c._nb;
+  if (!nb) return false;
+  return nb.body.type === RigidBodyType.STATIC || nb.body.sleepState === SLEEPING;
+}
+
+const scaleTmp = new Vector3();
+function checkScale(nb: NodeBody): void {
+  const s = nb.node.worldScale;
+  scaleTmp.set(Math.abs(s.x), Math.abs(s.y), Math.abs(s.z));
+  if (!scaleTmp.equals(nb.shapeScale)) nb.rebuildAllShapes();
+}
+
+/** Refreshes a collider's world box when its body moved since. */
+function updateBounds(c: Collider): void {
+  const nb = c._nb;
+  const s = c._shape;
+  if (!nb || !s) return;
+  if (c._aabbStamp === nb.poseStamp) return;
+  const b = nb.body;
+  b.quaternion.vmult(c._offset, cPos);
+  cPos.vadd(b.position, cPos);
+  b.quaternion.mult(c._orientation, cQuatC);
+  s.calculateWorldAABB(cPos, cQuatC, c._aabbMin, c._aabbMax);
+  c._aabbStamp = nb.poseStamp;
+}
+
+export const physics = new PhysicsSystem();
+director.registerSystem('physics', physics);
