@@ -7,7 +7,10 @@ import type { EventTouch } from '../../input/EventTouch';
 import { touchInput } from '../../input/TouchInjector';
 import { Button, ButtonTransition } from '../Button';
 import { Mask } from '../Mask';
+import { ScrollBar } from '../ScrollBar';
 import { ScrollView } from '../ScrollView';
+import { Sprite } from '../Sprite';
+import { Color } from '../../core/geometry';
 import { Toggle } from '../Toggle';
 import { ToggleContainer } from '../ToggleContainer';
 import { UITransform } from '../UITransform';
@@ -150,6 +153,37 @@ describe('ScrollView', () => {
     expect(content.position.y).toBeCloseTo(150 + 700, 6);
     sv.scrollToOffset({ x: 0, y: -50 });
     expect(sv.getScrollOffset().y).toBe(0);
+  });
+});
+
+describe('ScrollBar', () => {
+  it('shows at the resting opacity of its sprite while scrolling and hides after the auto-hide time', async () => {
+    class RestAtLoad extends ScrollBar {
+      override onLoad(): void {
+        this._readRestOpacity();
+      }
+      override onEnable(): void {}
+    }
+    const { host, canvas } = bootUI();
+    const svNode = box('sv', canvas, { w: 400, h: 300 });
+    const sv = svNode.addComponent(ScrollView);
+    const viewNode = box('view', svNode, { w: 400, h: 300 });
+    sv.content = box('content', viewNode, { w: 400, h: 900, ay: 1, y: 150 });
+    const barNode = box('bar', svNode, { x: 190, w: 10, h: 300 });
+    const barSprite = barNode.addComponent(Sprite);
+    barSprite.color = new Color(255, 255, 255, 150);
+    const bar = barNode.addComponent(RestAtLoad);
+    bar.handle = box('handle', barNode, { w: 10, h: 10 }).addComponent(Sprite);
+    bar.autoHideTime = 0.5;
+    sv.verticalScrollBar = bar;
+    barSprite.color = new Color(255, 255, 255, 40); // later changes do not move the resting opacity
+    await host.runFrames(1);
+    sv.scrollToOffset({ x: 0, y: 300 });
+    expect(bar.opacity).toBe(150);
+    expect(bar.handle.node.getComponent(UITransform)!.height).toBe(100);
+    expect(bar.handle.node.position.y).toBe(150 - 100 - 50);
+    await host.runFrames(40);
+    expect(bar.opacity).toBe(0);
   });
 });
 
