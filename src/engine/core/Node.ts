@@ -581,8 +581,9 @@ export class Node {
     dir.normalize();
     let u = new Vector3(up.x, up.y, up.z).normalize();
     if (Math.abs(dir.dot(u)) > 1 - 1e-6) u = this.up;
-    // Matrix4.lookAt(eye, target, up) builds a basis whose +Z points from target to eye.
-    const m = new Matrix4().lookAt(new Vector3(0, 0, 0), dir.clone().negate(), u);
+    // Matrix4.lookAt(eye, target, up) builds a basis whose +Z points from target
+    // to eye, so looking from the origin at `dir` puts local -Z along `dir`.
+    const m = new Matrix4().lookAt(new Vector3(0, 0, 0), dir, u);
     const q = new Quaternion().setFromRotationMatrix(m);
     this.setWorldRotation(q);
   }

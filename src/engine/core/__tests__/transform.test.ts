@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { Node } from '../Node';
+
+const close = (a: { x: number; y: number; z: number }, b: [number, number, number]): void => {
+  expect(a.x).toBeCloseTo(b[0], 5);
+  expect(a.y).toBeCloseTo(b[1], 5);
+  expect(a.z).toBeCloseTo(b[2], 5);
+};
+
+describe('node transforms', () => {
+  it('forward is local -Z; yaw 90 turns it to -X', () => {
+    const n = new Node();
+    close(n.forward, [0, 0, -1]);
+    n.setRotationFromEuler(0, 90, 0);
+    close(n.forward, [-1, 0, 0]);
+  });
+
+  it('lookAt turns forward toward the target', () => {
+    const n = new Node();
+    n.setPosition(0, 3, 7);
+    n.lookAt({ x: 0, y: 0.5, z: 0 });
+    const d = { x: 0, y: -2.5, z: -7 };
+    const len = Math.hypot(d.x, d.y, d.z);
+    close(n.forward, [d.x / len, d.y / len, d.z / len]);
+  });
+
+  it('a camera at Euler (-29.963, -90, 0) looks along +x tilted down', () => {
+    const n = new Node();
+    n.setRotationFromEuler(-29.963, -90, 0);
+    const f = n.forward;
+    expect(f.x).toBeGreaterThan(0.8);
+    expect(f.y).toBeLessThan(0);
+    expect(Math.abs(f.z)).toBeLessThan(1e-6);
+  });
+
+  it('keeps Euler angles as set, also past 360, and children follow a scaled parent', () => {
+    const p = new Node();
+    const c = new Node();
+    c.setParent(p);
+    p.setScale(8);
+    p.setPosition(1, 0, 0);
+    c.setPosition(1, 2, 0);
+    close(c.worldPosition, [9, 16, 0]);
+    c.setRotationFromEuler(0, 0, 720 + 30);
+    expect(c.eulerAngles.z).toBe(750);
+    c.setWorldPosition(1, 0, 0);
+    close(c.position, [0, 0, 0]);
+  });
+
+  it('setParent keeps the world transform when asked', () => {
+    const a = new Node();
+    a.setPosition(5, 0, 0);
+    a.setRotationFromEuler(0, 45, 0);
+    const c = new Node();
+    c.setPosition(1, 1, 1);
+    c.setParent(a, true);
+    close(c.worldPosition, [1, 1, 1]);
+  });
+});
