@@ -1,0 +1,127 @@
+import { Component, Prefab, registerComponent, Texture2D, type Asset, type AssetClass } from '../../engine/index';
+import { lEventMgr, type EventHandler as BusHandler } from '../event/EventMgr';
+import { DEFAULT_CACHE_TIME } from '../res/ArgsParseUtils';
+import type { LoadFailure } from '../res/LoadResArgs';
+import { ResCacheKey } from '../res/ResCacheKey';
+import { ResCacheMgr } from '../res/ResCacheMgr';
+import { lResourceMgr } from '../res/ResourceMgr';
+import type { BusSubscription } from './BusSubscription';
+
+const TEXTURE_SUFFIX = 'texture';
+
+/** The path of a texture's sub-asset: "/texture" appended unless the path ends with "texture". */
+export function texturePath(path: string): string {
+  return path.endsWith(TEXTURE_SUFFIX) ? path : `${path}/${TEXTURE_SUFFIX}`;
+}
+
+/**
+ * A component that remembers its event-bus subscriptions and the assets it
+ * loaded, and gives both back when it is destroyed: subscriptions end at
+ * once, asset references go to the asset cache (unless `cache` is set),
+ * which frees them one cache time later if nobody else holds them. A load
+ * that completes after destruction calls back nothing; its reference is
+ * handed back at once.
+ */
+export class BaseCtrl extends Component {
+  static override transient: readonly string[] = ['resArray', 'eventList', 'isDestroy'];
+
+  /** 是否需要缓存资源: true keeps every asset this component loaded for the run. */
+  cache = false;
+  /** One record per successful load with auto-release, in load order. */
+  resArray: ResCacheKey[] = [];
+  /** Every subscription made through `addEvent`, in order. */
+  eventList: BusSubscription[] = [];
+  isDestroy = false;
+
+  /** Subscribes the listener (with this component as target) and records the pair. */
+  addEvent(eventName: string, listener: BusHandler): void {
+    lEventMgr.on(eventName, this, listener);
+    this.eventList.push({ eventName, listener });
+  }
+
+  /** Ends the first recorded subscription of the name. */
+  removeEvent(eventName: string): void {
+    const at = this.eventList.findIndex((s) => s.eventName === eventName);
+    if (at < 0) return;
+    const [sub] = this.eventList.splice(at, 1);
+    lEventMgr.off(sub!.eventName, this, sub!.listener);
+  }
+
+  sendEvent(eventName: string, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
+    lEventMgr.emit(eventName, a1, a2, a3, a4, a5);
+  }
+
+  /** Loads a prefab; with `autoRelease` the reference is this component's until it is destroyed. */
+  loadPrefab(
+    bundle: string,
+    path: string,
+    callback: ((prefab: Prefab) => void) | null,
+    autoRelease = true,
+    cacheTime = DEFAULT_CACHE_TIME,
+    onError?: LoadFailure | null,
+  ): void {
+    this.loadOwned(bundle, path, Prefab, callback, autoRelease, cacheTime, onError);
+  }
+
+  /** As `loadPrefab` for a texture, at the path with "/texture" unless it ends with "texture". */
+  loadTexture2D(
+    bundle: string,
+    path: string,
+    callback: ((texture: Texture2D) => void) | null,
+    autoRelease = true,
+    cacheTime = DEFAULT_CACHE_TIME,
+    onError?: LoadFailure | null,
+  ): void {
+    this.loadOwned(bundle, texturePath(path), Texture2D, callback, autoRelease, cacheTime, onError);
+  }
+
+  /** Records a load for the hand-back at destruction. */
+  addRes(bundle: string, path: string, type: AssetClass): void {
+    this.resArray.push(new ResCacheKey(`${bundle}/${path}`, type.assetTypeName, 1));
+  }
+
+  /** Hands the recorded loads to the asset cache (unless `cache`) and starts a new list. */
+  release(): void {
+    if (this.cache) return;
+    const records = this.resArray;
+    this.resArray = [];
+    ResCacheMgr.getInstance().refreshTime(records);
+  }
+
+  override onDestroy(): void {
+    for (const s of this.eventList) lEventMgr.off(s.eventName, this, s.listener);
+    this.eventList = [];
+    this.isDestroy = true;
+    this.release();
+  }
+
+  private loadOwned<T extends Asset>(
+    bundle: string,
+    path: string,
+    type: AssetClass<T>,
+    callback: ((asset: T) => void) | null,
+    autoRelease: boolean,
+    cacheTime: number,
+    onError: LoadFailure | null | undefined,
+  ): void {
+    lResourceMgr.loadRes(
+      bundle,
+      path,
+      type,
+      (asset) => {
+        if (autoRelease) {
+          this.addRes(bundle, path, type);
+          // Arrived after destruction: nobody will hand this one back later.
+          if (this.isDestroy) this.release();
+        }
+        if (!this.isDestroy && this.isValid) callback?.(asset);
+      },
+      autoRelease,
+      cacheTime,
+      (err: Error) => {
+        if (!this.isDestroy) onError?.(err);
+      },
+    );
+  }
+}
+registerComponent('BaseCtrl', BaseCtrl);
