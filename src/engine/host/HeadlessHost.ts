@@ -7,6 +7,10 @@ import { assetManager } from '../assets/AssetManager';
 import type { FileSource } from '../assets/files/FileSource';
 import { audioEngine } from '../audio/AudioEngine';
 import { HeadlessAudioBackend } from '../audio/HeadlessAudioBackend';
+import { inputQueue } from '../input/InputQueue';
+import { touchDispatcher } from '../input/TouchDispatcher';
+import { input } from '../input/Input';
+import { view } from '../ui/View';
 
 export interface HeadlessOptions {
   /** Frame time in seconds (default 1/60). */
@@ -62,6 +66,10 @@ export class HeadlessHost {
     assetManager.reset(opts.fileSource ? { fileSource: opts.fileSource } : opts.assetRoot ? { root: opts.assetRoot } : {});
     this.audio = new HeadlessAudioBackend();
     audioEngine.use(this.audio);
+    view.reset();
+    inputQueue.clear();
+    touchDispatcher.reset();
+    input._resetState();
   }
 
   /** Runs a new empty scene (or the given one) and returns it. */
