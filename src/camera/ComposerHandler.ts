@@ -1,15 +1,12 @@
-import { Matrix4, Quaternion, Vector3 } from '../engine/index';
+import { Quaternion, Vector3 } from '../engine/index';
 import { aimTargetPoint } from './AimTarget';
 import { Vec4_closeTo } from './CameraMath';
 import { CameraHandler } from './CameraHandler';
-import { viewProjection } from './CameraProjection';
 import { lookRotation } from './LookRotation';
 import { orbisk } from './OrbiskData';
 import { Predictor } from './Predictor';
 import { SmoothDamper } from './SmoothDamper';
 
-const vp = new Matrix4();
-const invVp = new Matrix4();
 const target = new Vector3();
 const aim = new Vector3();
 const screen = new Vector3();
@@ -36,8 +33,8 @@ export class ComposerHandler extends CameraHandler {
     if (!main) {
       aim.copy(target);
     } else {
-      viewProjection(vp, main);
-      screen.copy(P).applyMatrix4(vp);
+      // the main camera's picture as last drawn
+      screen.copy(P).applyMatrix4(main.matViewProj);
       const sx = (screen.x + 1) / 2;
       const sy = (screen.y + 1) / 2;
       let cx = 0.5;
@@ -48,7 +45,7 @@ export class ComposerHandler extends CameraHandler {
       else if (sx > 0.5 + halfW) cx += sx - (0.5 + halfW);
       if (sy < 0.5 - halfH) cy += sy - (0.5 - halfH);
       else if (sy > 0.5 + halfH) cy += sy - (0.5 + halfH);
-      aim.set(cx * 2 - 1, cy * 2 - 1, screen.z).applyMatrix4(invVp.copy(vp).invert());
+      aim.set(cx * 2 - 1, cy * 2 - 1, screen.z).applyMatrix4(main.matViewProjInv);
     }
     const node = cam.node;
     lookRotation(this._goal, node.worldPosition, aim);

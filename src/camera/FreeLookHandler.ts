@@ -1,11 +1,9 @@
-import { MathUtils, Vector2, Vector3 } from '../engine/index';
+import { MathUtils, Vector2, Vector3, view, type EventTouch } from '../engine/index';
 import { EventName } from '../core/event/EventName';
 import { lEventMgr } from '../core/event/EventMgr';
 import { BaseFlag } from './BaseFlag';
 import { EPSILON, quarticDamp, Vec3_closeTo, Vec3_setFromSpherical } from './CameraMath';
 import { CameraHandler } from './CameraHandler';
-import { cameraHooks } from './CameraHooks';
-import type { CameraTouch } from './CameraTouch';
 import { SmoothDamper } from './SmoothDamper';
 import { Spherical } from './Spherical';
 
@@ -38,6 +36,8 @@ export class FreeLookHandler extends CameraHandler {
   isTouchMove = false;
   private readonly _spherical = new Spherical();
   private readonly _damper = new SmoothDamper();
+  private readonly _loc = new Vector2();
+  private readonly _prev = new Vector2();
 
   get swingPending(): boolean {
     return (this._objFlag & FreeLookFlag.RotateZoom) !== 0;
@@ -60,11 +60,11 @@ export class FreeLookHandler extends CameraHandler {
     lEventMgr.off(EventName.FreeLookHandler_AddRotateDelta, this, this.addRotateDelta);
   }
 
-  private onTouchMove(touch: CameraTouch): void {
+  private onTouchMove(touch: EventTouch): void {
     this.isTouchMove = true;
-    const loc = touch.getLocation();
-    const prev = touch.getPreviousLocation();
-    const k = (0.1 * this.camera.body.freelook.rotateSpeed * Math.PI) / cameraHooks.viewHeightInPixels();
+    const loc = touch.getLocation(this._loc);
+    const prev = touch.getPreviousLocation(this._prev);
+    const k = (0.1 * this.camera.body.freelook.rotateSpeed * Math.PI) / view.getVisibleSizeInPixel().height;
     this.addRotateDelta({ x: (loc.x - prev.x) * k, y: (loc.y - prev.y) * k }, false);
   }
 

@@ -1,6 +1,5 @@
-import { Matrix4, Vector3 } from '../engine/index';
-import { perspective } from './CameraProjection';
-import { pushLine, type DebugMesh } from './DebugMesh';
+import { MathUtils, Matrix4, Vector3 } from '../engine/index';
+import { DebugLines, type VisualizationMesh } from './DebugLines';
 
 const WHITE = [1, 1, 1, 1] as const;
 
@@ -9,14 +8,15 @@ const WHITE = [1, 1, 1, 1] as const;
  * cube mapped back through the inverse projection, each joined to the three
  * corners that differ from it in one coordinate (24 segments, every edge twice).
  */
-export function buildFrustumLines(fov: number, aspect: number, near: number, far: number): DebugMesh {
-  const inv = perspective(new Matrix4(), fov, aspect, near, far).invert();
-  const corner = (i: number) =>
-    new Vector3(i & 1 ? 1 : -1, i & 2 ? 1 : -1, i & 4 ? 1 : -1).applyMatrix4(inv);
-  const mesh: DebugMesh = { primitive: 'line-list', positions: [], colors: [] };
+export function buildFrustumLines(fov: number, aspect: number, near: number, far: number): VisualizationMesh {
+  const top = near * Math.tan(MathUtils.DEG2RAD * fov * 0.5);
+  const right = top * aspect;
+  const inv = new Matrix4().makePerspective(-right, right, top, -top, near, far).invert();
+  const corner = (i: number) => new Vector3(i & 1 ? 1 : -1, i & 2 ? 1 : -1, i & 4 ? 1 : -1).applyMatrix4(inv);
+  const lines = new DebugLines();
   for (let i = 0; i < 8; i++) {
     const a = corner(i);
-    for (const bit of [1, 2, 4]) pushLine(mesh, a, corner(i ^ bit), WHITE);
+    for (const bit of [1, 2, 4]) lines.line(a, corner(i ^ bit), WHITE);
   }
-  return mesh;
+  return lines.build('orbisk-frustum');
 }

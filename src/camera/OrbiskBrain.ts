@@ -1,9 +1,8 @@
-import { MathUtils, Quaternion, Vector2, Vector3, registerComponent, type Component } from '../engine/index';
+import { Camera, MathUtils, Mesh, PrimitiveMode, Quaternion, Vector2, Vector3, quadData, registerComponent } from '../engine/index';
 import { EventName } from '../core/event/EventName';
 import { lEventMgr } from '../core/event/EventMgr';
 import { cameraHooks } from './CameraHooks';
-import type { DebugMesh } from './DebugMesh';
-import { isMainCameraLike, type MainCameraLike } from './MainCameraLike';
+import type { VisualizationMesh } from './DebugLines';
 import { OrbiskBlendDefinition } from './OrbiskBlend';
 import { orbisk } from './OrbiskData';
 import { orbiskShareAssets } from './OrbiskShareAssets';
@@ -84,18 +83,14 @@ export class OrbiskBrain extends Visualization {
   }
 
   /** The overlay's mesh: one quad whose doubled corners are clip-space positions. */
-  override _updateMesh(_prev: DebugMesh | null): DebugMesh {
-    const c = [1, 1, 1, 1];
-    return {
-      primitive: 'triangle-list',
-      positions: [-0.5, -0.5, 0, 0.5, -0.5, 0, 0.5, 0.5, 0, -0.5, -0.5, 0, 0.5, 0.5, 0, -0.5, 0.5, 0],
-      colors: [...c, ...c, ...c, ...c, ...c, ...c],
-    };
+  override _updateMesh(prev: VisualizationMesh | null): VisualizationMesh {
+    if (prev) return prev;
+    return { mesh: Mesh.fromData(quadData(1, 1), 'orbisk-overlay-quad'), primitive: PrimitiveMode.TRIANGLE_LIST, colors: [] };
   }
 
   private findMainCamera(): void {
-    const found = this.node.getComponent('Camera') as Component | null;
-    if (isMainCameraLike(found)) orbisk.mainCamera = found;
+    const found = this.node.getComponent(Camera);
+    if (found) orbisk.mainCamera = found;
   }
 
   private blendStep(live: VirtualCamera, f: number): void {
@@ -138,6 +133,8 @@ export class OrbiskBrain extends Visualization {
     if (live.lookAt) {
       orbiskShareAssets.__setDebugProperty('lookatPoint', orbisk.worldToScreen(this._screenPoint, live.lookaheadPosition));
     }
+    const main = orbisk.mainCamera;
+    if (main) orbiskShareAssets.__setDebugProperty('screenSize', this._screenPoint.set(main.screenWidth, main.screenHeight));
   }
 
   private onSetLerpTime(seconds?: number): void {
@@ -153,7 +150,7 @@ export class OrbiskBrain extends Visualization {
   }
 }
 
-function applyLens(main: MainCameraLike, live: VirtualCamera): void {
+function applyLens(main: Camera, live: VirtualCamera): void {
   main.fov = live.lens.fov;
   main.near = live.lens.near;
   main.far = live.lens.far;

@@ -1,10 +1,7 @@
-import { Matrix4, Vector3, type Vector2, type XYZ } from '../engine/index';
-import { viewProjection } from './CameraProjection';
-import type { MainCameraLike } from './MainCameraLike';
+import { Vector3, type Camera, type Vector2, type XYZ } from '../engine/index';
 import type { OrbiskImpulseSource } from './OrbiskImpulseSource';
 import type { VirtualCamera } from './VirtualCamera';
 
-const vp = new Matrix4();
 const ndc = new Vector3();
 
 function byPriority(a: VirtualCamera, b: VirtualCamera): number {
@@ -28,7 +25,7 @@ export class OrbiskData {
   /** −1: the brain's blend time applies. */
   blendTime = -1;
   /** The engine camera the brain drives; set when the brain loads. */
-  mainCamera: MainCameraLike | null = null;
+  mainCamera: Camera | null = null;
 
   /** The live camera, as last assigned by the brain. */
   get vcam(): VirtualCamera | null {
@@ -101,13 +98,14 @@ export class OrbiskData {
   }
 
   /**
-   * out := the main camera's screen position of a world point, 0..1 across
-   * the viewport from the bottom left; untouched without a main camera.
+   * out := the main camera's screen position of a world point (as last
+   * drawn), 0..1 across the viewport from the bottom left; untouched without
+   * a main camera.
    */
   worldToScreen(out: Vector2, world: XYZ): Vector2 {
     const cam = this.mainCamera;
     if (!cam) return out;
-    ndc.set(world.x, world.y, world.z).applyMatrix4(viewProjection(vp, cam));
+    ndc.set(world.x, world.y, world.z).applyMatrix4(cam.matViewProj);
     return out.set((ndc.x + 1) / 2, (ndc.y + 1) / 2);
   }
 

@@ -1,15 +1,9 @@
-import { Vector2, Vector4 } from '../engine/index';
-
-/** A material of the camera debug drawing: its identity and named properties. */
-export interface DebugMaterial {
-  readonly name: string;
-  /** The effect it draws with. */
-  readonly effect: 'unlit-vertex-color-lines' | 'zone-overlay';
-  readonly properties: Record<string, number | Vector2 | Vector4>;
-}
+import { BuiltinEffect, Material, Vector2, Vector4 } from '../engine/index';
+import { ZONE_OVERLAY_EFFECT, defineZoneOverlayEffect } from './ZoneOverlayEffect';
 
 /** Properties of the zone-overlay material. */
 export interface ZoneOverlayProperties {
+  /** The aim point in screen coordinates 0..1, origin bottom left. */
   lookatPoint: Vector2;
   deadZoneWidth: number;
   deadZoneHeight: number;
@@ -17,51 +11,55 @@ export interface ZoneOverlayProperties {
   softZoneHeight: number;
   /** The four sizes packed for the shader: dead width, dead height, soft width, soft height. */
   viewParams: Vector4;
+  /** The drawing surface in pixels. */
+  screenSize: Vector2;
 }
 
-type OverlayProperty = 'lookatPoint' | 'deadZoneWidth' | 'deadZoneHeight' | 'softZoneWidth' | 'softZoneHeight';
+export type ZoneOverlayProperty = keyof Omit<ZoneOverlayProperties, 'viewParams'>;
 
-const overlayProps: ZoneOverlayProperties = {
+defineZoneOverlayEffect();
+
+const overlay: ZoneOverlayProperties = {
   lookatPoint: new Vector2(0.5, 0.5),
   deadZoneWidth: 0.1,
   deadZoneHeight: 0.1,
   softZoneWidth: 0.8,
   softZoneHeight: 0.8,
   viewParams: new Vector4(0.1, 0.1, 0.8, 0.8),
+  screenSize: new Vector2(1334, 750),
 };
+
+const lineMaterial = Material.create(BuiltinEffect.UNLIT, {}, 'orbisk-line-material');
+const viewMaterial = Material.create(
+  ZONE_OVERLAY_EFFECT,
+  { lookatPoint: overlay.lookatPoint.clone(), viewParams: overlay.viewParams.clone(), screenSize: overlay.screenSize.clone() },
+  'orbisk-view-material',
+);
 
 /** The two materials shared by every debug drawing of the cameras. */
 export const orbiskShareAssets = {
-  lineMaterial: {
-    name: 'orbisk-line-material',
-    effect: 'unlit-vertex-color-lines',
-    properties: {},
-  } as DebugMaterial,
+  /** Unlit with vertex colours, for line lists. */
+  lineMaterial,
+  /** The full-screen zone overlay. */
+  viewMaterial,
 
-  viewMaterial: {
-    name: 'orbisk-view-material',
-    effect: 'zone-overlay',
-    properties: overlayProps as unknown as Record<string, number | Vector2 | Vector4>,
-  } as DebugMaterial,
-
-  /** The overlay's properties, typed. */
+  /** The overlay's current properties. */
   get overlay(): Readonly<ZoneOverlayProperties> {
-    return overlayProps;
+    return overlay;
   },
 
-  /** Sets one property of the zone-overlay material (the sizes also update `viewParams`). */
-  __setDebugProperty(name: OverlayProperty, value: number | { x: number; y: number }): void {
-    if (name === 'lookatPoint') {
-      if (typeof value === 'object') overlayProps.lookatPoint.set(value.x, value.y);
+  /** Sets one property of the zone-overlay material (a zone size also repacks `viewParams`). */
+  __setDebugProperty(name: ZoneOverlayProperty, value: number | { x: number; y: number }): void {
+    if (name === 'lookatPoint' || name === 'screenSize') {
+      if (typeof value !== 'object') return;
+      overlay[name].set(value.x, value.y);
+      viewMaterial.setProperty(name, overlay[name].clone());
       return;
     }
     if (typeof value !== 'number') return;
-    overlayProps[name] = value;
-    overlayProps.viewParams.set(
-      overlayProps.deadZoneWidth,
-      overlayProps.deadZoneHeight,
-      overlayProps.softZoneWidth,
-      overlayProps.softZoneHeight,
-    );
+    overlay[name] = value;
+    overlay.viewParams.set(overlay.deadZoneWidth, overlay.deadZoneHeight, overlay.softZoneWidth, overlay.softZoneHeight);
+    viewMaterial.setProperty(name, value);
+    viewMaterial.setProperty('viewParams', overlay.viewParams.clone());
   },
 };

@@ -1,6 +1,6 @@
 import { Vector3, Vector4, registerComponent } from '../engine/index';
 import { Vec3_closestPointOnSegment } from './CameraMath';
-import { pushLine, type DebugMesh } from './DebugMesh';
+import { DebugLines, type VisualizationMesh } from './DebugLines';
 import { Spline } from './Spline';
 import { Visualization } from './Visualization';
 
@@ -139,8 +139,8 @@ export class OrbiskSmoothPath extends Visualization {
   }
 
   /** The path as a ribbon: grey centre line, green edges to each side and green cross lines at the samples. */
-  override _updateMesh(_prev: DebugMesh | null): DebugMesh {
-    const mesh: DebugMesh = { primitive: 'line-list', positions: [], colors: [] };
+  override _updateMesh(_prev: VisualizationMesh | null): VisualizationMesh {
+    const lines = new DebugLines();
     const max = this.getMaxProgress();
     const a = new Vector3();
     const b = new Vector3();
@@ -161,13 +161,10 @@ export class OrbiskSmoothPath extends Visualization {
       this.evaluateLocalPosition(b, s * DRAW_STEP);
       edge(a, b, la, ra);
       edge(b, b.clone().multiplyScalar(2).sub(a), lb, rb);
-      pushLine(mesh, a, b, GREY);
-      pushLine(mesh, la, lb, GREEN);
-      pushLine(mesh, ra, rb, GREEN);
-      pushLine(mesh, la, ra, GREEN);
+      lines.line(a, b, GREY).line(la, lb, GREEN).line(ra, rb, GREEN).line(la, ra, GREEN);
       a.copy(b);
     }
-    return mesh;
+    return lines.build('orbisk-path');
   }
 }
 

@@ -1,8 +1,7 @@
-import { MathUtils, Quaternion, Vector2, Vector3 } from '../engine/index';
+import { MathUtils, Quaternion, Vector2, Vector3, type EventTouch } from '../engine/index';
 import { EventName } from '../core/event/EventName';
 import { lEventMgr } from '../core/event/EventMgr';
 import { CameraHandler } from './CameraHandler';
-import type { CameraTouch } from './CameraTouch';
 import { lookRotation } from './LookRotation';
 import { quatLerp } from './QuaternionLerp';
 
@@ -40,6 +39,7 @@ export class TorviFreeLookHandler extends CameraHandler {
   readonly smoothed = new Quaternion();
   private readonly _target = new Quaternion();
   private readonly _facing = new Quaternion();
+  private readonly _delta = new Vector2();
 
   protected override onEnable(): void {
     lEventMgr.on(EventName.FreeLookHandler_TOUCH_MOVE, this, this.onTouchMove);
@@ -53,9 +53,9 @@ export class TorviFreeLookHandler extends CameraHandler {
     lEventMgr.off(EventName.FreeLookHandler_TOUCH_End, this, this.onTouchEnd);
   }
 
-  private onTouchMove(touch: CameraTouch): void {
+  private onTouchMove(touch: EventTouch): void {
     this.isTouchMove = true;
-    const d = touch.getDelta();
+    const d = touch.getDelta(this._delta);
     const k = this.camera.body.torvifreelook.rotateSpeed;
     this.drag.x += d.x * k;
     this.drag.y += (this.isAddTouchDetalY ? 1 : -1) * d.y * k;

@@ -1,11 +1,11 @@
-import { NodeEventType, Quaternion, Vector3, registerComponent, type Node } from '../engine/index';
+import { NodeEventType, Quaternion, Vector3, registerComponent, view, type Node } from '../engine/index';
 import { EventName } from '../core/event/EventName';
 import { lEventMgr } from '../core/event/EventMgr';
 import { AimStage } from './AimStage';
 import type { BaseStage } from './BaseStage';
 import { BodyStage } from './BodyStage';
 import { cameraHooks } from './CameraHooks';
-import type { DebugMesh } from './DebugMesh';
+import type { VisualizationMesh } from './DebugLines';
 import { buildFrustumLines } from './FrustumLines';
 import { ImpulseStage } from './ImpulseStage';
 import { NoiseStage } from './NoiseStage';
@@ -142,8 +142,9 @@ export class VirtualCamera extends Visualization {
   }
 
   /** The frustum model of the lens (drawn only where cameras are authored). */
-  override _updateMesh(_prev: DebugMesh | null): DebugMesh {
-    return buildFrustumLines(this._lens.fov, cameraHooks.viewAspect(), this._lens.near, this._lens.far);
+  override _updateMesh(_prev: VisualizationMesh | null): VisualizationMesh {
+    const design = view.getDesignResolutionSize();
+    return buildFrustumLines(this._lens.fov, design.width / design.height, this._lens.near, this._lens.far);
   }
 
   /** One pipeline step: reset the corrections, then Body, Aim, Noise and Impulse. */

@@ -1,20 +1,19 @@
-import { Component } from '../engine/index';
-import { DebugModel } from './DebugModel';
-import type { DebugMesh } from './DebugMesh';
-import { orbiskShareAssets, type DebugMaterial } from './OrbiskShareAssets';
+import { Component, RenderModel, type Material } from '../engine/index';
+import type { VisualizationMesh } from './DebugLines';
+import { orbiskShareAssets } from './OrbiskShareAssets';
 
 /**
- * Base of the camera components that can draw themselves: one debug model per
- * component, created at the first enable when the component shows at run
+ * Base of the camera components that can draw themselves: one render model
+ * per component, created at the first enable when the component shows at run
  * time, attached while enabled in a scene, its mesh rebuilt only when marked.
  */
 export class Visualization extends Component {
-  /** @internal */ _model: DebugModel | null = null;
-  /** @internal */ _mesh: DebugMesh | null = null;
+  /** @internal */ _model: RenderModel | null = null;
+  /** @internal */ _mesh: VisualizationMesh | null = null;
   /** @internal */ _modelChanged = false;
-  /** @internal */ _material: DebugMaterial = orbiskShareAssets.lineMaterial;
-  /** Whether the model exists at all (the editor-only drawings do not show in the game). */
-  /** @internal */ _visibleInRuntime = false;
+  /** @internal */ _material: Material = orbiskShareAssets.lineMaterial;
+  /** @internal Whether the model exists at all (drawings for authoring only do not show in the game). */
+  _visibleInRuntime = false;
   /** @internal */ _visibleDefault = true;
 
   get visible(): boolean {
@@ -28,7 +27,8 @@ export class Visualization extends Component {
   override onEnable(): void {
     if (!this._visibleInRuntime) return;
     if (!this._model) {
-      this._model = new DebugModel(this.node, this._material, this._visibleDefault);
+      this._model = new RenderModel(this.node);
+      this._model.enabled = this._visibleDefault;
       this._modelChanged = true;
     }
     if (this.node.inScene) {
@@ -50,16 +50,14 @@ export class Visualization extends Component {
   protected updateVisualization(): void {
     if (!this._modelChanged || !this._model) return;
     this._modelChanged = false;
-    const mesh = this._updateMesh(this._mesh);
-    if (mesh) {
-      this._mesh = mesh;
-      this._model.mesh = mesh;
-      this._model.material = this._material;
-    }
+    const built = this._updateMesh(this._mesh);
+    if (!built) return;
+    this._mesh = built;
+    this._model.setSubModel(0, built.mesh, this._material, built.primitive, built.colors);
   }
 
   /** Builds the model's mesh from the previous one; the base keeps the previous mesh. */
-  _updateMesh(prev: DebugMesh | null): DebugMesh | null {
+  _updateMesh(prev: VisualizationMesh | null): VisualizationMesh | null {
     return prev;
   }
 }

@@ -39,6 +39,7 @@ describe('hard look-at', () => {
 describe('composer', () => {
   it('without a main camera turns toward the target with damping', async () => {
     fx = bootCameras();
+    fx.main.destroy();
     orbisk.mainCamera = null;
     const target = fx.addNode('t');
     target.setWorldPosition(10, 0, -10);

@@ -1,6 +1,5 @@
-import { HeadlessHost, Node, type Scene } from '../../engine/index';
+import { Camera, HeadlessHost, Node, type Scene } from '../../engine/index';
 import { cameraHooks } from '../CameraHooks';
-import type { MainCameraLike } from '../MainCameraLike';
 import { OrbiskBrain } from '../OrbiskBrain';
 import { orbisk } from '../OrbiskData';
 import { VirtualCamera } from '../VirtualCamera';
@@ -11,7 +10,7 @@ const defaultHooks = { ...cameraHooks };
 export interface CameraFixture {
   host: HeadlessHost;
   scene: Scene;
-  main: MainCameraLike;
+  main: Camera;
   brain: OrbiskBrain;
   /** A virtual camera on a new node under the scene (or `parent`). */
   addCamera(name: string, priority?: number, parent?: Node): VirtualCamera;
@@ -28,7 +27,10 @@ export function bootCameras(opts: { withBrain?: boolean } = {}): CameraFixture {
   Object.assign(cameraHooks, defaultHooks);
   const mainNode = new Node('Main Camera');
   scene.addChild(mainNode);
-  const main: MainCameraLike = { node: mainNode, fov: 60, near: 0.1, far: 500 };
+  const main = mainNode.addComponent(Camera);
+  main.fov = 60;
+  main.near = 0.1;
+  main.far = 500;
   orbisk.mainCamera = main;
   const brain = opts.withBrain === false ? (null as unknown as OrbiskBrain) : mainNode.addComponent(OrbiskBrain);
   const addNode = (name: string, parent?: Node) => {

@@ -4,7 +4,6 @@ import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
 import type { BodyStage } from '../BodyStage';
 import { AimType, BodyType } from '../CameraTypes';
-import type { CameraTouch } from '../CameraTouch';
 import type { FreeLookHandler } from '../FreeLookHandler';
 import { Spherical } from '../Spherical';
 import type { TorviFreeLookHandler } from '../TorviFreeLookHandler';
@@ -14,7 +13,7 @@ import { bootCameras, type CameraFixture } from './fixture';
 let fx: CameraFixture;
 afterEach(() => fx?.dispose());
 
-const drag = (dx: number, dy: number): CameraTouch => ({
+const drag = (dx: number, dy: number) => ({
   getLocation: () => ({ x: 100 + dx, y: 100 + dy }),
   getPreviousLocation: () => ({ x: 100, y: 100 }),
   getDelta: () => ({ x: dx, y: dy }),

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Node, NodeEventType, Quaternion, quatFromEuler } from '../../engine/index';
+import { Node, NodeEventType, Quaternion, Vector3, quatFromEuler } from '../../engine/index';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
 import { Base } from '../Base';
@@ -77,14 +77,14 @@ describe('virtual camera', () => {
     rig.setWorldPosition(100, 0, 0);
     await fx.host.runFrames(2);
     const fp = cam.finalPosition.clone();
-    expect(fp.clone().sub(cam.correctPosition).toArray()).toEqual([100, 2, 0]);
+    expect(fp.clone().sub(cam.correctPosition).distanceTo(new Vector3(100, 2, 0))).toBeLessThan(1e-12);
     expect(cam.correctPosition.length()).toBeGreaterThan(0);
     expect(fx.main.node.worldPosition.distanceTo(fp)).toBeLessThan(1e-9);
     const expectedRot = cam.node.worldRotation.clone().multiply(cam.correctRotation);
     expect(cam.finalRotation.angleTo(expectedRot)).toBeLessThan(1e-6);
     rig.setWorldPosition(150, 0, 0);
     await fx.host.runFrames(1);
-    expect(cam.finalPosition.x - cam.correctPosition.x).toBe(150);
+    expect(cam.finalPosition.x - cam.correctPosition.x).toBeCloseTo(150, 12);
   });
 
   it('resets the corrections at every step', () => {

@@ -199,6 +199,7 @@ describe('screen projection and overlay', () => {
     fx.main.node.setWorldPosition(3, 4, 5);
     fx.main.node.setWorldRotation(lookRotation(new Quaternion(), fx.main.node.worldPosition, new Vector3(10, 0, -2)));
     expect(fx.main.node.forward.angleTo(new Vector3(7, -4, -7))).toBeLessThan(1e-6);
+    fx.main.refresh();
     const out = orbisk.worldToScreen(new Vector2(9, 9), new Vector3(10, 0, -2));
     expect(out.x).toBeCloseTo(0.5, 10);
     expect(out.y).toBeCloseTo(0.5, 10);
@@ -213,6 +214,11 @@ describe('screen projection and overlay', () => {
     a.debug = true;
     await fx.host.runFrames(2);
     expect(fx.brain.visible).toBe(true);
+    const model = fx.brain._model!;
+    expect(model.attached).toBe(true);
+    expect(model.subModels[0]!.material).toBe(orbiskShareAssets.viewMaterial);
+    expect(model.subModels[0]!.mesh.vertexCount).toBe(4);
+    expect(orbiskShareAssets.viewMaterial.getProperty('deadZoneWidth')).toBe(0.3);
     expect(orbiskShareAssets.overlay.deadZoneWidth).toBe(0.3);
     expect(orbiskShareAssets.overlay.viewParams.x).toBe(0.3);
     a.aim.composer.deadZoneWidth = 0.5;

@@ -168,11 +168,12 @@ describe('debug overlay pixels', () => {
 
   it('draws the frustum as 24 white segments between the clip corners', () => {
     const m = buildFrustumLines(90, 2, 1, 10);
-    expect(m.positions.length).toBe(24 * 2 * 3);
+    expect(m.mesh.positions.length).toBe(24 * 2 * 3);
+    expect(m.mesh.indices.length).toBe(48);
     expect(m.colors.every((c) => c === 1)).toBe(true);
-    const zs = new Set(m.positions.filter((_, i) => i % 3 === 2).map((z) => Math.round(z * 1e6) / 1e6));
+    const zs = new Set(m.mesh.positions.filter((_, i) => i % 3 === 2).map((z) => Math.round(z * 1e6) / 1e6));
     expect([...zs].sort((a, b) => a - b)).toEqual([-10, -1]);
-    const maxX = Math.max(...m.positions.filter((_, i) => i % 3 === 0));
+    const maxX = Math.max(...m.mesh.positions.filter((_, i) => i % 3 === 0));
     expect(maxX).toBeCloseTo(20, 6); // far half-width = 10 × tan 45° × aspect 2
   });
 });
