@@ -130,6 +130,13 @@ export class PhysicsRaycastVehicle extends RaycastVehicle {
     this.stopCreep();
   }
 
+  /** @internal After integration: gravity on a tilted chassis must not bring the creep back. */
+  _afterStep(): void {
+    const chassis = this.chassisBody;
+    if (!chassis.world || chassis.sleepState === 2) return;
+    this.stopCreep();
+  }
+
   private stopCreep(): void {
     const limit = this.brakeStopVelocityNum;
     if (!(limit > 0) || this.numWheelsOnGround === 0) return;

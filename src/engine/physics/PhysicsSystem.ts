@@ -75,6 +75,7 @@ export class PhysicsSystem implements FrameSystem {
   private readonly shapeOwners = new Map<number, Collider>();
   private readonly tracker = new PairTracker();
   private readonly vehicles: RaycastVehicle[] = [];
+  private readonly vehicleAfterSteps = new Map<RaycastVehicle, () => void>();
   private readonly hinges = new Set<HingeConstraint>();
   private readonly materials: PhysicsMaterial[] = [];
   private readonly pairMaterials = new Map<PhysicsMaterial, ContactMaterial[]>();
@@ -516,6 +517,12 @@ export class PhysicsSystem implements FrameSystem {
     const world = this.world;
     v.preStepCallback = () => v.updateVehicle(world.dt);
     world.addEventListener('preStep', v.preStepCallback);
+    const after = (v as RaycastVehicle & { _afterStep?: () => void })._afterStep;
+    if (after) {
+      const cb = (): void => after.call(v);
+      this.vehicleAfterSteps.set(v, cb);
+      world.addEventListener('postStep', cb);
+    }
     v.world = world;
     this.vehicles.push(v);
   }
@@ -525,6 +532,9 @@ export class PhysicsSystem implements FrameSystem {
     if (i < 0) return;
     this.vehicles.splice(i, 1);
     this.world.removeEventListener('preStep', v.preStepCallback);
+    const cb = this.vehicleAfterSteps.get(v);
+    if (cb) this.world.removeEventListener('postStep', cb);
+    this.vehicleAfterSteps.delete(v);
     v.world = null;
   }
 
