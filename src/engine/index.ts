@@ -5,6 +5,7 @@ export * from './assets/index';
 export * from './input/index';
 export * from './ui/index';
 export * from './tween/index';
+export * from './animation/index';
 export * from './physics/index';
 export * from './render/index';
 export * from './audio/index';
