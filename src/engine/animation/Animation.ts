@@ -25,6 +25,7 @@ export class Animation extends Component implements AnimationStateOwner {
 
   private _clips: AnimationClip[] = [];
   private _defaultClip: AnimationClip | null = null;
+  private _defaultName: string | null = null;
   private _states = new Map<string, AnimationState>();
 
   get clips(): readonly AnimationClip[] {
@@ -36,6 +37,11 @@ export class Animation extends Component implements AnimationStateOwner {
     this._states.clear();
     this._clips = [];
     for (const c of list ?? []) if (c) this.addClip(c);
+    const name = this._defaultName ?? this._defaultClip?.name;
+    if (name === undefined) return;
+    const match = this._clips.find((k) => k.name === name);
+    if (match) this._defaultClip = match;
+    else if (this._defaultClip) this.addClip(this._defaultClip);
   }
 
   get defaultClip(): AnimationClip | null {
@@ -44,14 +50,15 @@ export class Animation extends Component implements AnimationStateOwner {
 
   /** A clip, clip data, or the name of one of the clips. */
   set defaultClip(c: ClipSource | string | null) {
+    this._defaultName = null;
     if (c === null || c === undefined || c === '') {
       this._defaultClip = null;
       return;
     }
     if (typeof c === 'string') {
-      const found = this._clips.find((k) => k.name === c);
-      if (!found) throw new Error(`default clip "${c}" is not among the clips`);
-      this._defaultClip = found;
+      // A name not among the clips yet is resolved when they are given.
+      this._defaultName = c;
+      this._defaultClip = this._clips.find((k) => k.name === c) ?? null;
       return;
     }
     const clip = this.toClip(c);

@@ -109,11 +109,11 @@ describe('Animation', () => {
     expect(anim.play('none')).toBeNull();
   });
 
-  it('plays the default clip when the component starts with playOnLoad', () => {
+  it('plays the default clip when the component starts with playOnLoad, named before the clips are given', () => {
     const node = new Node('auto');
     const anim = node.addComponent(Animation);
-    anim.clips = [slide];
     anim.defaultClip = 'slide';
+    anim.clips = [slide];
     anim.playOnLoad = true;
     scene.addChild(node);
     host.step();
