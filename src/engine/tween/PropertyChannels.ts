@@ -1,4 +1,4 @@
-import { MathUtils } from 'three';
+import { MathUtils, Quaternion } from 'three';
 
 /**
  * Reading and writing the properties a tween step animates.
@@ -58,6 +58,21 @@ class FieldsChannel implements PropertyChannel {
   }
 }
 
+/** Rotations as quaternions turn along the shortest arc (spherical interpolation). */
+class QuaternionChannel implements PropertyChannel {
+  private readonly scratch = new Quaternion();
+  constructor(
+    private readonly target: Bag,
+    private readonly key: string,
+    private readonly from: Quaternion,
+    private readonly to: Quaternion,
+  ) {}
+
+  apply(ratio: number): void {
+    this.target[this.key] = ratio === 1 ? this.scratch.copy(this.to) : this.scratch.slerpQuaternions(this.from, this.to, ratio);
+  }
+}
+
 function isBag(v: unknown): v is Bag {
   return typeof v === 'object' && v !== null;
 }
@@ -110,6 +125,13 @@ export function buildChannels(target: object, props: Record<string, TweenValue>,
       continue;
     }
     if (!isBag(current)) throw new Error(`cannot tween "${key}": it is neither a number nor an object of numbers`);
+    if (current instanceof Quaternion) {
+      if (mode === 'by' || !isBag(end)) throw new Error(`"${key}" is a rotation: tween it with \`to\` and a quaternion`);
+      const e = end as Partial<Record<'x' | 'y' | 'z' | 'w', number>>;
+      const to = new Quaternion(e.x ?? current.x, e.y ?? current.y, e.z ?? current.z, e.w ?? current.w).normalize();
+      out.push(new QuaternionChannel(t, key, current.clone(), to));
+      continue;
+    }
     const targets = fieldTargets(key, current, end);
     const fields = targets.map(([f]) => f);
     const from = fields.map((f) => current[f] as number);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Vector3 } from 'three';
+import { Quaternion, Vector3 } from 'three';
 import { Component } from '../../core/Component';
 import { director } from '../../core/Director';
 import { Node } from '../../core/Node';
@@ -187,6 +187,15 @@ describe('properties', () => {
     for (let i = 0; i < 6; i++) host.step();
     expect(n.worldPosition.x).toBeCloseTo(30, 9);
     expect(n.position.x).toBeCloseTo(10, 9);
+  });
+
+  it('turns a quaternion rotation along the shortest arc', () => {
+    const n = addNode();
+    const end = new Quaternion().setFromAxisAngle(new Vector3(0, 1, 0), Math.PI / 2);
+    tween(n).to(0.1, { rotation: end }).start();
+    for (let i = 0; i < 3; i++) host.step();
+    expect(n.eulerAngles.y).toBeCloseTo(45, 6);
+    expect(n.rotation.length()).toBeCloseTo(1, 12);
   });
 
   it('reports a property that cannot be tweened and abandons only that tween', () => {
