@@ -11,6 +11,8 @@ import { inputQueue } from '../input/InputQueue';
 import { touchDispatcher } from '../input/TouchDispatcher';
 import { input } from '../input/Input';
 import { view } from '../ui/View';
+import { tweenSystem } from '../tween/TweenSystem';
+import { animationSystem } from '../animation/AnimationSystem';
 
 export interface HeadlessOptions {
   /** Frame time in seconds (default 1/60). */
@@ -70,6 +72,8 @@ export class HeadlessHost {
     inputQueue.clear();
     touchDispatcher.reset();
     input._resetState();
+    tweenSystem.reset();
+    animationSystem.reset();
   }
 
   /** Runs a new empty scene (or the given one) and returns it. */
