@@ -1,0 +1,5 @@
+/** Kinds of shop goods, as the `goodsType` of a shop row. */
+export enum ShopType {
+  Car = 1,
+  Painting = 2,
+}
