@@ -41,6 +41,8 @@ export abstract class Collider extends Component {
   readonly _aabbMin = new Vec3();
   readonly _aabbMax = new Vec3();
   /** @internal */ _nb: NodeBody | null = null;
+  /** @internal The overlap volume is built from the cached world box (meshes). */
+  readonly _needsBoundsForOverlap: boolean = false;
 
   private readonly _center = new Vector3();
   private _isTrigger = false;

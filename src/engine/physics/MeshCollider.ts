@@ -23,6 +23,7 @@ const max = new Vector3();
 export class MeshCollider extends Collider {
   static override serializable: readonly string[] = [...Collider.serializable, 'mesh', 'convex'];
 
+  override readonly _needsBoundsForOverlap = true;
   private _mesh: MeshColliderData | null = null;
   private _convex = false;
 

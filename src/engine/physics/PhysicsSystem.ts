@@ -1,4 +1,4 @@
-import { Body, ContactMaterial, type Material, Quaternion as CQuaternion, type RaycastResult, type RaycastVehicle, SAPBroadphase, Vec3, World } from 'cannon-es';
+import { Body, ContactMaterial, type Material, Quaternion as CQuaternion, type RaycastResult, type RaycastVehicle, Vec3, World } from 'cannon-es';
 import { Quaternion, Vector3, Vector4 } from 'three';
 import { director, type FrameSystem } from '../core/Director';
 import type { XYZ } from '../core/math';
@@ -6,6 +6,7 @@ import type { Collider } from './Collider';
 import type { ColliderEventType, CollisionEvent, TriggerEvent } from './ColliderEvents';
 import { ContactView } from './ColliderEvents';
 import { CollisionMatrix } from './CollisionMatrix';
+import { EngineBroadphase } from './EngineBroadphase';
 import type { HingeConstraint } from './HingeConstraint';
 import type { NodeBody } from './NodeBody';
 import { OverlapVolume } from './OverlapVolume';
@@ -85,7 +86,7 @@ export class PhysicsSystem implements FrameSystem {
 
   constructor() {
     this.world = new World({ gravity: new Vec3(0, -10, 0), allowSleep: true });
-    this.world.broadphase = new SAPBroadphase(this.world);
+    this.world.broadphase = new EngineBroadphase(this.world);
     this.world.defaultContactMaterial.friction = 0.6;
     this.world.defaultContactMaterial.restitution = 0.1;
     this.defaultMaterial._onChange = (m) => this.onMaterialChange(m);
@@ -380,23 +381,27 @@ export class PhysicsSystem implements FrameSystem {
       const tb = t._nb;
       if (!tb) continue;
       updateBounds(t);
+      const a0 = t._aabbMin;
+      const a1 = t._aabbMax;
       let tVol = false;
       for (const c of all) {
         if (c === t) continue;
         const cb = c._nb;
-        if (!cb || cb === tb) continue;
+        const s = c._shape;
+        if (!cb || !s || cb === tb) continue;
         if (c.isTrigger && c._id < t._id) continue;
         if ((tb.filterGroup & cb.filterMask) === 0 || (cb.filterGroup & tb.filterMask) === 0) continue;
-        updateBounds(c);
-        const a0 = t._aabbMin;
-        const a1 = t._aabbMax;
-        const b0 = c._aabbMin;
-        const b1 = c._aabbMax;
-        if (a0.x > b1.x || b0.x > a1.x || a0.y > b1.y || b0.y > a1.y || a0.z > b1.z || b0.z > a1.z) continue;
+        // Bounding sphere of the other shape against the trigger's world box first.
+        const b = cb.body;
+        b.quaternion.vmult(c._offset, cPos);
+        cPos.vadd(b.position, cPos);
+        const r = s.boundingSphereRadius;
+        if (cPos.x - r > a1.x || cPos.x + r < a0.x || cPos.y - r > a1.y || cPos.y + r < a0.y || cPos.z - r > a1.z || cPos.z + r < a0.z) continue;
         if (!tVol) {
           t._overlapVolume(volA);
           tVol = true;
         }
+        if (c._needsBoundsForOverlap) updateBounds(c);
         c._overlapVolume(volB);
         if (!volA.intersects(volB)) continue;
         this.tracker.touch(t, c, true);
