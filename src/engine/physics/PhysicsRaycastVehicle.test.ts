@@ -1,5 +1,5 @@
 import { Quaternion, Vector3 } from 'three';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Director, director, HeadlessHost, Node, type Scene } from '../index';
 import {
   BoxCollider,
@@ -79,9 +79,19 @@ function buildTruck(brakeStop = 0.1): Truck {
   }
   physics.addVehicle(vehicle);
   // Visible wheels follow the physics wheels after every step.
+  director.on(Director.EVENT_AFTER_PHYSICS, syncWheels(vehicle, wheels));
+  return { chassis, vehicle, wheels };
+}
+
+const listeners: Array<() => void> = [];
+afterEach(() => {
+  for (const l of listeners.splice(0)) director.off(Director.EVENT_AFTER_PHYSICS, l);
+});
+
+function syncWheels(vehicle: PhysicsRaycastVehicle, wheels: Node[]): () => void {
   const p = new Vector3();
   const q = new Quaternion();
-  director.on(Director.EVENT_AFTER_PHYSICS, () => {
+  const l = (): void => {
     vehicle.wheelInfos.forEach((info, i) => {
       vehicle.updateWheelTransform(i);
       const t = info.worldTransform;
@@ -89,8 +99,9 @@ function buildTruck(brakeStop = 0.1): Truck {
       node.setWorldPosition(p.set(t.position.x, t.position.y, t.position.z));
       node.setWorldRotation(q.set(t.quaternion.x, t.quaternion.y, t.quaternion.z, t.quaternion.w));
     });
-  });
-  return { chassis, vehicle, wheels };
+  };
+  listeners.push(l);
+  return l;
 }
 
 function forwardSpeed(t: Truck): number {

@@ -84,7 +84,8 @@ describe('world settings', () => {
   it('switched off: no step, no after-physics event, state kept', async () => {
     const box = addBox('box', [0, 10, 0], RigidBodyType.DYNAMIC);
     let steps = 0;
-    director.on(Director.EVENT_AFTER_PHYSICS, () => steps++);
+    const count = (): void => void steps++;
+    director.on(Director.EVENT_AFTER_PHYSICS, count);
     await host.runFrames(5);
     expect(steps).toBe(5);
     physics.enabled = false;
@@ -97,6 +98,7 @@ describe('world settings', () => {
     await host.runFrames(1);
     expect(box.worldPosition.y).toBeLessThan(y);
     expect(box.getComponent(RigidBody)!.getLinearVelocity(new Vector3()).y).toBeLessThan(v.y);
+    director.off(Director.EVENT_AFTER_PHYSICS, count);
   });
 
   it('a body without gravity keeps its height', async () => {
