@@ -13,6 +13,7 @@ import { input } from '../input/Input';
 import { view } from '../ui/View';
 import { tweenSystem } from '../tween/TweenSystem';
 import { animationSystem } from '../animation/AnimationSystem';
+import { physics } from '../physics/PhysicsSystem';
 
 export interface HeadlessOptions {
   /** Frame time in seconds (default 1/60). */
@@ -74,6 +75,7 @@ export class HeadlessHost {
     input._resetState();
     tweenSystem.reset();
     animationSystem.reset();
+    physics.reset();
   }
 
   /** Runs a new empty scene (or the given one) and returns it. */
