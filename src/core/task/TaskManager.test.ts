@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Task, TaskProgress } from './Task';
 import { TaskManager } from './TaskManager';
 
@@ -28,6 +28,10 @@ function controlled() {
 }
 
 const flush = () => new Promise<void>((r) => setImmediate(r));
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('TaskManager serial run', () => {
   it('reports the weighted share of the work done and completes after the last job', async () => {
