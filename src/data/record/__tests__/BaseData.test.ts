@@ -39,12 +39,16 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('BaseData storage', () => {
   it('builds a new record for a missing or empty text and writes nothing until the first change', () => {
-    for (const initial of [{}, { 'Durovela:note': '' }]) {
+    const starts: [Record<string, string>, string | null][] = [
+      [{}, null],
+      [{ 'Durovela:note': '' }, ''],
+    ];
+    for (const [initial, left] of starts) {
       const { host } = startGame({ storage: initial });
       const rec = new NoteData();
       expect(rec.getData()).toEqual({ count: 0 });
       expect(rec.loads).toEqual([true]);
-      expect(host.storage.getItem('Durovela:note')).toBe(initial['Durovela:note' as keyof typeof initial] ?? null);
+      expect(host.storage.getItem('Durovela:note')).toBe(left);
       rec.bump();
       expect(host.storage.getItem('Durovela:note')).toBe('{"count":1}');
     }
