@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UIOpacity, type Node, type SpriteFrame } from '../../engine/index';
+import { Button, Node, touchInput, UIOpacity, UITransform, type SpriteFrame } from '../../engine/index';
+import { UIUtils } from '../../core/ui/UIUtils';
 import { UIID } from '../../core/config/UIID';
 import { Platform } from '../../core/platform/Platform';
 import { PlatformManager } from '../../core/platform/PlatformManager';
@@ -87,6 +88,20 @@ describe('pop animations', () => {
     await run.host.runFrames(60);
     expect(screenLog).toEqual(['UIShare:init:two', 'UIShare:enable']);
     expect(again.node.getChildByName('root')!.scale.x).toBeCloseTo(0.8, 6);
+  });
+});
+
+describe('click wiring', () => {
+  it('buttons wired by the helpers call the screen\'s click handler with the clicked node', async () => {
+    const screen = await openAndWait(UIID.UIGame);
+    const btn = new Node('btnStart');
+    btn.addComponent(UITransform).setContentSize(100, 100);
+    btn.addComponent(Button);
+    screen.root!.addChild(btn);
+    UIUtils.addJsonBtnClickEvent(screen.root, screen);
+    touchInput.tap(667, 375);
+    await run.host.runFrames(2);
+    expect(screen.clicked).toEqual(['btnStart']);
   });
 });
 

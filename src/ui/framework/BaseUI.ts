@@ -9,6 +9,8 @@ import {
   Widget,
   type Asset,
   type AssetClass,
+  type EventTouch,
+  type Toggle,
 } from '../../engine/index';
 import { texturePath } from '../../core/base/BaseCtrl';
 import type { BusSubscription } from '../../core/base/BusSubscription';
@@ -86,6 +88,13 @@ export class BaseUI extends Component {
 
   /** After the close animation, before the instance is cached or destroyed. */
   onClose(): void {}
+
+  /**
+   * The one click handler of the screen's buttons and toggles, wired with
+   * `UIUtils.addJsonBtnClickEvent`: a button passes its touch event, a toggle
+   * itself. Screens dispatch on the clicked node's name.
+   */
+  onJsonBtnClickEvent(_event: EventTouch | Toggle, _customEventData?: string): void {}
 
   setUid(id: number): void {
     this.uid = id;

@@ -139,7 +139,7 @@ export class UIMgr {
     const under = parent ?? this.uiRoot;
     if (!under) {
       log.error('UIMgr has no screen root; open refused:', id);
-      notifyNotOpened(callback, UINotOpenedReason.NoConfig);
+      notifyNotOpened(callback, UINotOpenedReason.NoScreenRoot);
       return;
     }
     this.open({ id, fromId, callback, parent: under, params: [p1, p2, p3, p4, p5] });

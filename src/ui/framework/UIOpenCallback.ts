@@ -4,6 +4,8 @@ import type { Node } from '../../engine/index';
 export enum UINotOpenedReason {
   /** The screen table has no row for the id. */
   NoConfig = 'noConfig',
+  /** The manager has no screen root yet (`Init` has not run) and no parent was given. */
+  NoScreenRoot = 'noScreenRoot',
   /** Held back on the pop or Log layer (or dropped as a repeat of a held request); it may still open later. */
   HeldBack = 'heldBack',
   /** The screen was open already; only its `refreshUI` ran. */
