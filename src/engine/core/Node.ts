@@ -75,6 +75,14 @@ export class Node {
   private readonly _wscale = new Vector3(1, 1, 1);
   private readonly _wmat = new Matrix4();
   private _worldDirty = true;
+  /**
+   * @internal Bumped whenever the world transform goes stale (any change of
+   * this node's or an ancestor's transform, or of the parent): equal values
+   * mean the world transform read at that value is still current.
+   */
+  _worldVersion = 0;
+  private _worldInverse: Matrix4 | null = null;
+  private _worldInverseVersion = -1;
 
   constructor(name = 'New Node') {
     this.name = name;
@@ -511,11 +519,19 @@ export class Node {
 
   setWorldPosition(x: number | XYZ, y?: number, z?: number): void {
     const p = typeof x === 'number' ? tmpV.set(x, y ?? 0, z ?? 0) : tmpV.set(x.x, x.y, x.z);
-    if (this._parent) {
-      tmpM.copy(this._parent.worldMatrix).invert();
-      p.applyMatrix4(tmpM);
-    }
+    if (this._parent) p.applyMatrix4(this._parent._inverseWorldMatrix());
     this.setPosition(p.x, p.y, p.z);
+  }
+
+  /** @internal Inverse of the world matrix, kept until the world transform changes. */
+  _inverseWorldMatrix(): Readonly<Matrix4> {
+    this._updateWorld();
+    let inv = this._worldInverse;
+    if (!inv) inv = this._worldInverse = new Matrix4();
+    else if (this._worldInverseVersion === this._worldVersion) return inv;
+    inv.copy(this._wmat).invert();
+    this._worldInverseVersion = this._worldVersion;
+    return inv;
   }
 
   get worldRotation(): Readonly<Quaternion> {
@@ -608,6 +624,7 @@ export class Node {
   _markWorldDirty(): void {
     if (this._worldDirty) return;
     this._worldDirty = true;
+    this._worldVersion++;
     for (const c of this._children) c._markWorldDirty();
   }
 

@@ -6,6 +6,7 @@ import type { ColliderEventType, CollisionHandler, TriggerHandler } from './Coll
 import { AABB } from './geometry';
 import { NodeBody } from './NodeBody';
 import type { OverlapVolume } from './OverlapVolume';
+import type { ColliderPair } from './PairTracker';
 import { physics } from './PhysicsSystem';
 import type { PhysicsMaterial } from './PhysicsMaterial';
 import type { RigidBody } from './RigidBody';
@@ -40,6 +41,17 @@ export abstract class Collider extends Component {
   /** @internal World bounds of the shape as the solver sees it. */
   readonly _aabbMin = new Vec3();
   readonly _aabbMax = new Vec3();
+  /** @internal Pose stamp the cached bounding-sphere centre was made at (−1: stale). */
+  _sphereStamp = -1;
+  /** @internal World centre of the shape (its bounding sphere's centre). */
+  readonly _sphereCenter = new Vec3();
+  /** @internal Cached overlap volume and the pose stamp it was built at (−1: stale). */
+  _volume: OverlapVolume | null = null;
+  _volumeStamp = -1;
+  /** @internal Pose stamp of the body at the last trigger pass. */
+  _passPose = -1;
+  /** @internal A trigger's pairs found in the last trigger pass. */
+  _triggerPairs: ColliderPair[] = [];
   /** @internal */ _nb: NodeBody | null = null;
   /** @internal The overlap volume is built from the cached world box (meshes). */
   readonly _needsBoundsForOverlap: boolean = false;

@@ -38,6 +38,10 @@ export class NodeBody {
   /** Node world pose last written to or read from the body. */
   readonly lastPos = new Vector3();
   readonly lastRot = new Quaternion();
+  /** The node's world version when `lastPos`, `lastRot` and the shape scale were last checked against it (−1: never). */
+  seenVersion = -1;
+  /** The body was asleep when its step began (it did not move unless woken). */
+  asleepAtStep = false;
   /** World scale the shapes were built with. */
   readonly shapeScale = new Vector3(1, 1, 1);
   /** Bumped whenever the body's pose changes (colliders' cached bounds follow it). */
@@ -104,6 +108,7 @@ export class NodeBody {
     }
     this.body.collisionFilterGroup = g;
     this.body.collisionFilterMask = (solid ? m : 0) | RAY_QUERY_BIT;
+    physics._filtersChanged();
   }
 
   // ---- membership -----------------------------------------------------------
@@ -164,6 +169,8 @@ export class NodeBody {
     this.body.addShape(shape, c._offset, c._orientation);
     c._shape = shape;
     c._aabbStamp = -1;
+    c._sphereStamp = -1;
+    c._volumeStamp = -1;
     physics._shapeAttached(shape, c);
   }
 
@@ -210,6 +217,7 @@ export class NodeBody {
     this.body.aabbNeedsUpdate = true;
     this.lastPos.copy(p);
     this.lastRot.copy(q);
+    this.seenVersion = -1;
     this.poseStamp++;
   }
 

@@ -1,5 +1,6 @@
 import type { Collider } from './Collider';
 import { ContactData } from './ColliderEvents';
+import { truncate } from './truncate';
 
 /** Most contact points kept per pair and step. */
 export const MAX_CONTACTS_PER_PAIR = 8;
@@ -11,6 +12,11 @@ export class ColliderPair {
   fresh = true;
   readonly contacts: ContactData[] = [];
   count = 0;
+  /** Pose stamps of A's and B's bodies when a trigger pair's volumes were last found to overlap (−1: never). */
+  overlapPoseA = -1;
+  overlapPoseB = -1;
+  /** Still tracked (false once dropped; the list is compacted at the next collect). */
+  live = true;
   constructor(
     readonly a: Collider,
     readonly b: Collider,
@@ -57,6 +63,8 @@ function keyOf(a: number, b: number): number {
  */
 export class PairTracker {
   private readonly pairs = new Map<number, ColliderPair>();
+  /** The pairs in the order they began (the order their events go out in). */
+  private readonly order: ColliderPair[] = [];
   private stamp = 0;
   private readonly pool: PairEvent[] = [];
   /** Events of the last step; valid up to `eventCount`. */
@@ -72,13 +80,22 @@ export class PairTracker {
     this.stamp++;
   }
 
+  /** The tracked pair of two colliders, if any (of either kind). */
+  find(x: Collider, y: Collider): ColliderPair | undefined {
+    return this.pairs.get(keyOf(x._id, y._id));
+  }
+
   /** Marks a pair seen in this step; the first contact of the step resets its list. */
   touch(x: Collider, y: Collider, trigger: boolean): ColliderPair {
     const key = keyOf(x._id, y._id);
     let p = this.pairs.get(key);
     if (!p || p.trigger !== trigger) {
+      const old = p;
       p = x._id < y._id ? new ColliderPair(x, y, trigger) : new ColliderPair(y, x, trigger);
       this.pairs.set(key, p);
+      // A pair of the other kind is replaced in its place (it keeps its turn in the order).
+      if (old) this.order[this.order.indexOf(old)] = p;
+      else this.order.push(p);
     }
     if (p.stamp !== this.stamp) {
       p.stamp = this.stamp;
@@ -87,10 +104,22 @@ export class PairTracker {
     return p;
   }
 
+  /** Marks a tracked pair seen in this step (as `touch`, without the look-up). */
+  mark(p: ColliderPair): void {
+    if (p.stamp !== this.stamp) {
+      p.stamp = this.stamp;
+      p.count = 0;
+    }
+  }
+
   /** Builds this step's events; `keep` says whether an unseen pair stays (silently). */
   collect(keep: (p: ColliderPair) => boolean): void {
     this.eventCount = 0;
-    for (const [key, p] of this.pairs) {
+    const order = this.order;
+    let n = 0;
+    for (let i = 0; i < order.length; i++) {
+      const p = order[i];
+      if (!p.live) continue;
       if (p.stamp === this.stamp) {
         this.push(p.fresh ? PairPhase.ENTER : PairPhase.STAY, p, p.contacts, p.count);
         p.fresh = false;
@@ -99,9 +128,13 @@ export class PairTracker {
         p.count = 0;
       } else {
         if (!p.fresh) this.push(PairPhase.EXIT, p, NO_CONTACTS, 0);
-        this.pairs.delete(key);
+        this.pairs.delete(keyOf(p.a._id, p.b._id));
+        p.live = false;
+        continue;
       }
+      order[n++] = p;
     }
+    truncate(order, n);
   }
 
   private push(phase: PairPhase, p: ColliderPair, contacts: readonly ContactData[], count: number): void {
@@ -124,6 +157,7 @@ export class PairTracker {
     for (const [key, p] of this.pairs) {
       if (p.a !== c && p.b !== c) continue;
       this.pairs.delete(key);
+      p.live = false;
       if (p.fresh) continue;
       const e = new PairEvent();
       e.phase = PairPhase.EXIT;
@@ -138,7 +172,7 @@ export class PairTracker {
   takeExits(): PairEvent[] {
     const out = this.exits;
     this.exits = this.spareExits;
-    this.exits.length = 0;
+    truncate(this.exits, 0);
     this.spareExits = out;
     return out;
   }
@@ -148,6 +182,8 @@ export class PairTracker {
   }
 
   clear(): void {
+    for (const p of this.order) p.live = false;
+    this.order.length = 0;
     this.pairs.clear();
     this.exits.length = 0;
     this.spareExits.length = 0;

@@ -12,6 +12,7 @@ import type { NodeBody } from './NodeBody';
 import { OverlapVolume } from './OverlapVolume';
 import { type ColliderPair, type PairEvent, PairPhase, PairTracker } from './PairTracker';
 import { PhysicsMaterial } from './PhysicsMaterial';
+import { truncate } from './truncate';
 import { type PhysicsRay, PhysicsRayResult } from './PhysicsRayResult';
 import { RAY_QUERY_BIT, RigidBodyType } from './RigidBodyType';
 
@@ -27,8 +28,6 @@ const cFrom = new Vec3();
 const cTo = new Vec3();
 const cPos = new Vec3();
 const cQuatC = new CQuaternion();
-const volA = new OverlapVolume();
-const volB = new OverlapVolume();
 const SLEEPING = Body.SLEEPING;
 
 /**
@@ -82,6 +81,13 @@ export class PhysicsSystem implements FrameSystem {
   private readonly pairMaterials = new Map<PhysicsMaterial, ContactMaterial[]>();
   private customMaterials = false;
   private readonly rayPool: PhysicsRayResult[] = [];
+  /** Colliders, groups and masks are as at the last trigger pass: unmoved pairs keep their result. */
+  private triggerPassValid = false;
+  private readonly movedColliders: Collider[] = [];
+  private spareTriggerPairs: ColliderPair[] = [];
+  /** Every dynamic body's recorded solver change is zero. */
+  private solverClear = false;
+  private listsChanged = true;
   private readonly keepPair = (p: ColliderPair): boolean => !p.trigger && untested(p.a) && untested(p.b);
 
   constructor() {
@@ -157,6 +163,7 @@ export class PhysicsSystem implements FrameSystem {
     this.matrix.clear();
     this.defaultMaterial.setValues(0.6, 0.1, 0.1, 0.1);
     this.tracker.clear();
+    this.triggerPassValid = false;
     this.raycastResults.length = 0;
     for (const v of [...this.vehicles]) this.removeVehicle(v);
     for (const nb of this.bodies) nb.applyFilters();
@@ -188,6 +195,8 @@ export class PhysicsSystem implements FrameSystem {
 
   private rebuildLists(): void {
     this._listsDirty = false;
+    this.triggerPassValid = false;
+    this.listsChanged = true;
     this.dynamics.length = 0;
     this.kinematics.length = 0;
     this.statics.length = 0;
@@ -209,16 +218,25 @@ export class PhysicsSystem implements FrameSystem {
     this.dynamics.sort((a, b) => a.depth - b.depth);
   }
 
+  /**
+   * Node poses into the bodies. A node whose world version is the one last
+   * checked has not moved (nor changed scale) since, and is passed over.
+   */
   private syncBeforeStep(): void {
     const inv = 1 / this._fixedStep;
-    for (const nb of this.dynamics) {
-      checkScale(nb);
+    const dynamics = this.dynamics;
+    for (let i = 0; i < dynamics.length; i++) {
+      const nb = dynamics[i];
+      const b = nb.body;
+      nb.asleepAtStep = b.sleepState === SLEEPING;
       const n = nb.node;
+      if (n._worldVersion === nb.seenVersion) continue;
+      checkScale(nb);
       const p = n.worldPosition;
       const q = n.worldRotation;
+      nb.seenVersion = n._worldVersion;
       if (p.equals(nb.lastPos) && q.equals(nb.lastRot)) continue;
       // Moved by code: teleport, velocity and sleep state kept.
-      const b = nb.body;
       b.position.set(p.x, p.y, p.z);
       b.quaternion.set(q.x, q.y, q.z, q.w);
       b.aabbNeedsUpdate = true;
@@ -226,13 +244,22 @@ export class PhysicsSystem implements FrameSystem {
       nb.lastRot.copy(q);
       nb.poseStamp++;
     }
-    for (const nb of this.kinematics) {
-      checkScale(nb);
+    const kinematics = this.kinematics;
+    for (let i = 0; i < kinematics.length; i++) {
+      const nb = kinematics[i];
       const n = nb.node;
-      const p = n.worldPosition;
-      const q = n.worldRotation;
       const b = nb.body;
-      if (p.equals(nb.lastPos) && q.equals(nb.lastRot)) {
+      let still = n._worldVersion === nb.seenVersion;
+      let p: Readonly<Vector3> = nb.lastPos;
+      let q: Readonly<Quaternion> = nb.lastRot;
+      if (!still) {
+        checkScale(nb);
+        p = n.worldPosition;
+        q = n.worldRotation;
+        nb.seenVersion = n._worldVersion;
+        still = p.equals(nb.lastPos) && q.equals(nb.lastRot);
+      }
+      if (still) {
         if (!b.velocity.isZero() || !b.angularVelocity.isZero()) {
           b.velocity.setZero();
           b.angularVelocity.setZero();
@@ -254,12 +281,17 @@ export class PhysicsSystem implements FrameSystem {
       nb.lastRot.copy(q);
       nb.poseStamp++;
     }
-    this.movedStatics.length = 0;
-    for (const nb of this.statics) {
-      checkScale(nb);
+    const movedStatics = this.movedStatics;
+    truncate(movedStatics, 0);
+    const statics = this.statics;
+    for (let i = 0; i < statics.length; i++) {
+      const nb = statics[i];
       const n = nb.node;
+      if (n._worldVersion === nb.seenVersion) continue;
+      checkScale(nb);
       const p = n.worldPosition;
       const q = n.worldRotation;
+      nb.seenVersion = n._worldVersion;
       if (p.equals(nb.lastPos) && q.equals(nb.lastRot)) continue;
       const b = nb.body;
       b.position.set(p.x, p.y, p.z);
@@ -268,9 +300,9 @@ export class PhysicsSystem implements FrameSystem {
       nb.lastPos.copy(p);
       nb.lastRot.copy(q);
       nb.poseStamp++;
-      this.movedStatics.push(nb);
+      movedStatics.push(nb);
     }
-    if (this.movedStatics.length > 0) this.wakeSleepersUnder(this.movedStatics);
+    if (movedStatics.length > 0) this.wakeSleepersUnder(movedStatics);
     if (this.noGravity.length > 0) {
       const g = this.world.gravity;
       for (const nb of this.noGravity) {
@@ -301,7 +333,9 @@ export class PhysicsSystem implements FrameSystem {
   }
 
   private syncAfterStep(): void {
-    for (const nb of this.kinematics) {
+    const kinematics = this.kinematics;
+    for (let i = 0; i < kinematics.length; i++) {
+      const nb = kinematics[i];
       const b = nb.body;
       if (b.velocity.isZero() && b.angularVelocity.isZero()) continue;
       // Integration moved it by its velocity: back onto the node.
@@ -309,14 +343,24 @@ export class PhysicsSystem implements FrameSystem {
       b.quaternion.set(nb.lastRot.x, nb.lastRot.y, nb.lastRot.z, nb.lastRot.w);
       b.aabbNeedsUpdate = true;
     }
-    for (const nb of this.dynamics) {
+    const dynamics = this.dynamics;
+    for (let i = 0; i < dynamics.length; i++) {
+      const nb = dynamics[i];
       const b = nb.body;
       const n = nb.node;
-      if (b.sleepState === SLEEPING && n.worldPosition.equals(nb.lastPos) && n.worldRotation.equals(nb.lastRot)) continue;
+      // Asleep through the whole step: the body did not move. (One that fell
+      // asleep in this step moved first, and is written.)
+      if (b.sleepState === SLEEPING && nb.asleepAtStep) {
+        if (n._worldVersion === nb.seenVersion) continue;
+        if (n.worldPosition.equals(nb.lastPos) && n.worldRotation.equals(nb.lastRot)) continue;
+      }
+      const current = n._worldVersion === nb.seenVersion;
       n.setWorldPosition(tv.set(b.position.x, b.position.y, b.position.z));
       n.setWorldRotation(tq.set(b.quaternion.x, b.quaternion.y, b.quaternion.z, b.quaternion.w));
       nb.lastPos.copy(n.worldPosition);
       nb.lastRot.copy(n.worldRotation);
+      // Only this write changed the node since it was checked: it stays checked.
+      if (current) nb.seenVersion = n._worldVersion;
       nb.poseStamp++;
     }
   }
@@ -325,7 +369,13 @@ export class PhysicsSystem implements FrameSystem {
   private captureSolver(): void {
     const w = this.world;
     const had = w.contacts.length > 0 || w.frictionEquations.length > 0 || w.constraints.length > 0;
-    for (const nb of this.dynamics) {
+    // After a step without equations the changes are zero, and stay so.
+    if (!had && this.solverClear && !this.listsChanged) return;
+    this.solverClear = !had;
+    this.listsChanged = false;
+    const dynamics = this.dynamics;
+    for (let i = 0; i < dynamics.length; i++) {
+      const nb = dynamics[i];
       if (had) {
         const b = nb.body;
         nb.solverDv.set(b.vlambda.x, b.vlambda.y, b.vlambda.z);
@@ -371,42 +421,100 @@ export class PhysicsSystem implements FrameSystem {
    * Trigger overlaps, found here for every pair with a trigger whatever the
    * body types: groups and masks first, then world boxes, then the exact
    * volumes (boxes and spheres exact, cylinders as their oriented box, meshes
-   * as their world box).
+   * as their world box). While the collider lists, groups and masks stay as
+   * they were, a trigger that did not move keeps its pairs with colliders
+   * that did not move either and tests only the moved ones.
    */
   private detectTriggers(): void {
     const trig = this.triggers;
     if (trig.length === 0) return;
     const all = this.colliders;
-    for (const t of trig) {
-      const tb = t._nb;
-      if (!tb) continue;
-      updateBounds(t);
-      const a0 = t._aabbMin;
-      const a1 = t._aabbMax;
-      let tVol = false;
-      for (const c of all) {
-        if (c === t) continue;
-        const cb = c._nb;
-        const s = c._shape;
-        if (!cb || !s || cb === tb) continue;
-        if (c.isTrigger && c._id < t._id) continue;
-        if ((tb.filterGroup & cb.filterMask) === 0 || (cb.filterGroup & tb.filterMask) === 0) continue;
-        // Bounding sphere of the other shape against the trigger's world box first.
-        const b = cb.body;
-        b.quaternion.vmult(c._offset, cPos);
-        cPos.vadd(b.position, cPos);
-        const r = s.boundingSphereRadius;
-        if (cPos.x - r > a1.x || cPos.x + r < a0.x || cPos.y - r > a1.y || cPos.y + r < a0.y || cPos.z - r > a1.z || cPos.z + r < a0.z) continue;
-        if (!tVol) {
-          t._overlapVolume(volA);
-          tVol = true;
-        }
-        if (c._needsBoundsForOverlap) updateBounds(c);
-        c._overlapVolume(volB);
-        if (!volA.intersects(volB)) continue;
-        this.tracker.touch(t, c, true);
+    const incremental = this.triggerPassValid;
+    const moved = this.movedColliders;
+    truncate(moved, 0);
+    if (incremental) {
+      for (let i = 0; i < all.length; i++) {
+        const c = all[i];
+        const nb = c._nb;
+        if (nb && nb.poseStamp !== c._passPose) moved.push(c);
       }
     }
+    for (let ti = 0; ti < trig.length; ti++) {
+      const t = trig[ti];
+      const tb = t._nb;
+      const prev = t._triggerPairs;
+      const next = this.spareTriggerPairs;
+      truncate(next, 0);
+      if (tb && t._shape) {
+        updateBounds(t);
+        let list = all;
+        if (incremental && tb.poseStamp === t._passPose) {
+          // Unmoved trigger: pairs with unmoved colliders stand; only the moved ones are tested.
+          for (let i = 0; i < prev.length; i++) {
+            const p = prev[i];
+            const other = p.a === t ? p.b : p.a;
+            const ob = other._nb;
+            if (!ob || ob.poseStamp !== other._passPose) continue;
+            this.tracker.mark(p);
+            next.push(p);
+          }
+          list = moved;
+        }
+        const tGroup = tb.filterGroup;
+        const tMask = tb.filterMask;
+        const a0 = t._aabbMin;
+        const a1 = t._aabbMax;
+        for (let i = 0; i < list.length; i++) {
+          const c = list[i];
+          const cb = c._nb;
+          const s = c._shape;
+          if (!cb || !s || cb === tb) continue;
+          if (c.isTrigger && c._id <= t._id) continue;
+          if ((tGroup & cb.filterMask) === 0 || (cb.filterGroup & tMask) === 0) continue;
+          // Bounding sphere of the other shape against the trigger's world box first.
+          const cPose = cb.poseStamp;
+          const sc = c._sphereCenter;
+          if (c._sphereStamp !== cPose) {
+            const b = cb.body;
+            b.quaternion.vmult(c._offset, sc);
+            sc.vadd(b.position, sc);
+            c._sphereStamp = cPose;
+          }
+          const r = s.boundingSphereRadius;
+          if (sc.x - r > a1.x || sc.x + r < a0.x || sc.y - r > a1.y || sc.y + r < a0.y || sc.z - r > a1.z || sc.z + r < a0.z) continue;
+          this.confirmOverlap(t, c, next);
+        }
+      }
+      t._triggerPairs = next;
+      this.spareTriggerPairs = prev;
+    }
+    for (let i = 0; i < all.length; i++) {
+      const c = all[i];
+      if (c._nb) c._passPose = c._nb.poseStamp;
+    }
+    this.triggerPassValid = true;
+  }
+
+  /** Exact test of a trigger and a collider whose bounds meet; an overlap marks the pair and lists it in `out`. */
+  private confirmOverlap(t: Collider, c: Collider, out: ColliderPair[]): void {
+    const tPose = t._nb!.poseStamp;
+    const cPose = c._nb!.poseStamp;
+    // A pair that overlapped with both bodies where they are now still overlaps.
+    const known = this.tracker.find(t, c);
+    if (known && known.trigger) {
+      const tIsA = known.a === t;
+      if (known.overlapPoseA === (tIsA ? tPose : cPose) && known.overlapPoseB === (tIsA ? cPose : tPose)) {
+        this.tracker.mark(known);
+        out.push(known);
+        return;
+      }
+    }
+    if (!overlapVolumeOf(t).intersects(overlapVolumeOf(c))) return;
+    const pair = this.tracker.touch(t, c, true);
+    const tIsA = pair.a === t;
+    pair.overlapPoseA = tIsA ? tPose : cPose;
+    pair.overlapPoseB = tIsA ? cPose : tPose;
+    out.push(pair);
   }
 
   private dispatch(): void {
@@ -581,6 +689,11 @@ export class PhysicsSystem implements FrameSystem {
   /** @internal The collider's pairs end (it went away or switched kind): exits at the next dispatch. */
   _colliderPairsEnd(c: Collider): void {
     this.tracker.endPairsOf(c);
+    this.triggerPassValid = false;
+  }
+  /** @internal A body's group or mask was written. */
+  _filtersChanged(): void {
+    this.triggerPassValid = false;
   }
 
   /** Collider owning a solver shape (foreign shapes give undefined). */
@@ -655,11 +768,23 @@ function untested(c: Collider): boolean {
   return nb.body.type === RigidBodyType.STATIC || nb.body.sleepState === SLEEPING;
 }
 
-const scaleTmp = new Vector3();
+/** Rebuilds a body's shapes when its node's world scale is no longer the one they were made for. */
 function checkScale(nb: NodeBody): void {
   const s = nb.node.worldScale;
-  scaleTmp.set(Math.abs(s.x), Math.abs(s.y), Math.abs(s.z));
-  if (!scaleTmp.equals(nb.shapeScale)) nb.rebuildAllShapes();
+  const k = nb.shapeScale;
+  if (Math.abs(s.x) !== k.x || Math.abs(s.y) !== k.y || Math.abs(s.z) !== k.z) nb.rebuildAllShapes();
+}
+
+/** A collider's overlap volume for its body's current pose (rebuilt when the body moved). */
+function overlapVolumeOf(c: Collider): OverlapVolume {
+  const nb = c._nb!;
+  let v = c._volume;
+  if (!v) v = c._volume = new OverlapVolume();
+  else if (c._volumeStamp === nb.poseStamp) return v;
+  if (c._needsBoundsForOverlap) updateBounds(c);
+  c._overlapVolume(v);
+  c._volumeStamp = nb.poseStamp;
+  return v;
 }
 
 /** Refreshes a collider's world box when its body moved since. */
