@@ -1,0 +1,86 @@
+// Builds every generated 3D asset and data list in memory, by bundle.
+import { CustomBundleName } from '../../../src/core/config/CustomBundleName';
+import { CustomLoadResType } from '../../../src/core/config/CustomLoadResType';
+import { bundleNameByResType } from '../../../src/core/res/BundleChoice';
+import type { GameData } from '../../../src/data/cfg/GameData';
+import { buildGoods } from './goods';
+import { buildAccidentHitMesh, buildHome3DAni, buildLevelMap, buildOpenWorld, CRASH_CAR_IDS } from './maps';
+import { OutputSet } from './output';
+import { flatPng } from './png';
+import { prefabFile, tagColor } from './prefab';
+import { PIECES } from './roads';
+import { buildMainScene } from './scene';
+import { buildTruck, paintColor, truckMaterial } from './trucks';
+
+function bundleOf(id: number, kind: CustomLoadResType): string {
+  const b = bundleNameByResType(id, kind);
+  if (!b) throw new Error(`no bundle for id ${id}`);
+  return b;
+}
+
+/** Model-local seat positions of the trucks, by car id (for the cab rigs). */
+export type SeatTable = Record<number, [number, number, number]>;
+
+export function buildAll(data: GameData): { out: OutputSet; seats: SeatTable } {
+  const out = new OutputSet();
+  const seats: SeatTable = {};
+
+  // Paint textures (one flat colour each) and the truck materials that show the first one.
+  const paintIndex = new Map<number, number>();
+  const firstPaint = new Map<number, string>();
+  for (const row of data.PaintingCfg) {
+    const bundle = bundleOf(row.carId, CustomLoadResType.carPainting);
+    const k = paintIndex.get(row.carId) ?? 0;
+    paintIndex.set(row.carId, k + 1);
+    out.add(bundle, `imgs/${row.mapping}.png`, flatPng(paintColor(row.carId, k)));
+    if (!firstPaint.has(row.carId)) firstPaint.set(row.carId, `imgs/${row.mapping}`);
+  }
+
+  for (const cfg of data.CarCfg) {
+    const bundle = bundleOf(cfg.id, CustomLoadResType.car);
+    const texture = firstPaint.get(cfg.id);
+    out.json(
+      bundle,
+      `mat/car_${cfg.id}.mtl.json`,
+      texture ? truckMaterial(texture) : { effect: 'builtin-standard', passes: [{ mainColor: tagColor(paintColor(cfg.id, 0)) }] },
+    );
+    const built = buildTruck(data, cfg, bundle, out, { name: `car_${cfg.id}`, wheelTriggers: false });
+    seats[cfg.id] = built.seat;
+    out.json(bundle, `car_${cfg.id}.prefab.json`, prefabFile(built.root));
+    // The A2 course truck: the same truck with a trigger on every wheel.
+    const a2Cars = new Set(data.DriverTestCfg.filter((r) => r.levelMap === 44).map((r) => r.useCar));
+    if (a2Cars.has(cfg.id)) {
+      const a2 = buildTruck(data, cfg, bundle, out, { name: `car_${cfg.id}_2`, wheelTriggers: true });
+      out.json(bundle, `car_${cfg.id}_2.prefab.json`, prefabFile(a2.root));
+    }
+  }
+
+  data.GoodsCfg.forEach((row, i) => {
+    const id = i + 1;
+    const bundle = bundleOf(id, CustomLoadResType.carGoods);
+    out.json(bundle, `goods_${id}.prefab.json`, prefabFile(buildGoods(row, id, bundle, out)));
+  });
+
+  for (const def of PIECES.values()) {
+    const bundle = bundleOf(def.id, CustomLoadResType.gameLevelRoad);
+    const path = def.id === 0 ? 'level_0.prefab.json' : `pfbRoad/road_${def.id}_.prefab.json`;
+    out.json(bundle, path, prefabFile(def.build(bundle, out)));
+  }
+
+  const cfgBundle = CustomBundleName.customCfg;
+  out.json(cfgBundle, 'levelMap.json', buildLevelMap(data).levelMap);
+  const ow = buildOpenWorld();
+  out.json(cfgBundle, 'levelMap_2.json', [ow.map]);
+  out.json(cfgBundle, 'owMoveCarPoints.json', ow.points);
+  out.json(cfgBundle, 'owMoveCarPointsBox.json', ow.boxes);
+  // Overtaking (maps 0 and 1), crash maps 41 and 40, the A2 ground: not laid out yet.
+  out.json(cfgBundle, 'levelMap_3.json', [[], []]);
+  out.json(cfgBundle, 'levelMap_4.json', [[], []]);
+  out.json(cfgBundle, 'levelMap_5.json', [[]]);
+  out.json(cfgBundle, 'home3DAni.json', buildHome3DAni());
+  for (const carId of CRASH_CAR_IDS) out.json(cfgBundle, `accidentHitMesh_${carId}.json`, buildAccidentHitMesh(carId));
+
+  out.json(CustomBundleName.scenes, 'Main.scene.json', buildMainScene());
+  out.finish();
+  return { out, seats };
+}

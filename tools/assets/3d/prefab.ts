@@ -1,0 +1,117 @@
+// Small builders for prefab/1 JSON: nodes, components and the value tags the
+// engine decodes. Numbers are rounded so that the output is stable text.
+import type { ComponentData, JsonValue, NodeData, PrefabFileData } from '../../../src/engine/assets/prefab/PrefabFormat';
+
+export type V3 = [number, number, number];
+
+/** Rounds to 4 decimals (and turns −0 into 0) so generated files diff cleanly. */
+export function r4(n: number): number {
+  const v = Math.round(n * 10000) / 10000;
+  return Object.is(v, -0) ? 0 : v;
+}
+
+export function v3(x: number, y: number, z: number): V3 {
+  return [r4(x), r4(y), r4(z)];
+}
+
+export const tagV3 = (v: V3): JsonValue => ({ $v3: [r4(v[0]), r4(v[1]), r4(v[2])] });
+export const tagColor = (hex: string): JsonValue => ({ $color: hex });
+export const tagNode = (path: string): JsonValue => ({ $node: path });
+export const tagComp = (path: string, type: string): JsonValue => ({ $comp: path, type });
+export const tagAsset = (path: string, type: string, bundle?: string): JsonValue => ({
+  $asset: bundle === undefined ? { path, type } : { bundle, path, type },
+});
+
+export interface NodeOptions {
+  position?: V3;
+  euler?: V3;
+  scale?: V3;
+  active?: boolean;
+  components?: ComponentData[];
+  children?: NodeData[];
+}
+
+/** A node; empty fields are left out of the file. */
+export function node(name: string, o: NodeOptions = {}): NodeData {
+  const n: NodeData = { name };
+  if (o.active === false) n.active = false;
+  if (o.position && o.position.some((c) => c !== 0)) n.position = v3(...o.position);
+  if (o.euler && o.euler.some((c) => c !== 0)) n.euler = v3(...o.euler);
+  if (o.scale && o.scale.some((c) => c !== 1)) n.scale = v3(...o.scale);
+  if (o.components?.length) n.components = o.components;
+  if (o.children?.length) n.children = o.children;
+  return n;
+}
+
+export function prefabFile(root: NodeData): PrefabFileData {
+  return { format: 'prefab/1', root };
+}
+
+/** Body types as the engine numbers them. */
+export const BodyType = { DYNAMIC: 1, STATIC: 2, KINEMATIC: 4 } as const;
+export type BodyTypeValue = (typeof BodyType)[keyof typeof BodyType];
+
+export function rigidBody(type: BodyTypeValue, o: { mass?: number; group?: number; linearDamping?: number; angularDamping?: number } = {}): ComponentData {
+  const props: Record<string, JsonValue> = { type };
+  if (o.mass !== undefined) props.mass = o.mass;
+  if (o.linearDamping !== undefined) props.linearDamping = o.linearDamping;
+  if (o.angularDamping !== undefined) props.angularDamping = o.angularDamping;
+  if (o.group !== undefined) props.group = o.group;
+  return { type: 'RigidBody', props };
+}
+
+interface ColliderOptions {
+  center?: V3;
+  isTrigger?: boolean;
+  group?: number;
+}
+
+function colliderProps(o: ColliderOptions): Record<string, JsonValue> {
+  const props: Record<string, JsonValue> = {};
+  if (o.center && o.center.some((c) => c !== 0)) props.center = tagV3(o.center);
+  if (o.isTrigger) props.isTrigger = true;
+  if (o.group !== undefined) props.group = o.group;
+  return props;
+}
+
+export function boxCollider(size: V3, o: ColliderOptions = {}): ComponentData {
+  return { type: 'BoxCollider', props: { ...colliderProps(o), size: tagV3(size) } };
+}
+
+/** Axis numbers of the cylinder collider. */
+export const CylinderAxis = { X: 0, Y: 1, Z: 2 } as const;
+
+export function cylinderCollider(radius: number, height: number, direction: number, o: ColliderOptions = {}): ComponentData {
+  return { type: 'CylinderCollider', props: { ...colliderProps(o), radius: r4(radius), height: r4(height), direction } };
+}
+
+export function sphereCollider(radius: number, o: ColliderOptions = {}): ComponentData {
+  return { type: 'SphereCollider', props: { ...colliderProps(o), radius: r4(radius) } };
+}
+
+/** Primitive shapes of the mesh renderer. */
+export type Primitive =
+  | { shape: 'box'; size: V3 }
+  | { shape: 'cylinder'; radius: number; height: number; segments?: number }
+  | { shape: 'sphere'; radius: number; segments?: number };
+
+function primitiveJson(p: Primitive): JsonValue {
+  switch (p.shape) {
+    case 'box':
+      return { shape: 'box', size: v3(...p.size) };
+    case 'cylinder':
+      return { shape: 'cylinder', radius: r4(p.radius), height: r4(p.height), segments: p.segments ?? 16 };
+    case 'sphere':
+      return { shape: 'sphere', radius: r4(p.radius), segments: p.segments ?? 12 };
+  }
+}
+
+/** A mesh renderer drawing a primitive with one material of the prefab's own bundle. */
+export function meshRenderer(p: Primitive, materialPath: string): ComponentData {
+  return { type: 'MeshRenderer', props: { primitive: primitiveJson(p), sharedMaterials: [tagAsset(materialPath, 'Material')] } };
+}
+
+/** A box part: a child node with a box mesh (and optionally a matching collider). */
+export function boxPart(name: string, center: V3, size: V3, material: string, extra: ComponentData[] = [], children: NodeData[] = []): NodeData {
+  return node(name, { position: center, components: [meshRenderer({ shape: 'box', size }, material), ...extra], children });
+}

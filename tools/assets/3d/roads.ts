@@ -1,0 +1,500 @@
+// Road pieces "pfbRoad/road_<id>_" and the map root "level_0".
+//
+// Piece frame: the road runs along local −Z, its surface at y = 0, 12 m wide.
+// Each piece knows where a road enters it and where it leaves (local point
+// and heading), so maps can be laid end to end (see maps.ts). A truck placed
+// at a piece origin with Euler (0, 90 + yaw, 0) faces along the road.
+import { Euler, Quaternion, Vector3 } from 'three';
+import type { ComponentData, NodeData } from '../../../src/engine/assets/prefab/PrefabFormat';
+import { PhyGroup } from '../../../src/core/config/PhyGroup';
+import { BodyType, boxCollider, boxPart, meshRenderer, node, rigidBody, v3, type V3 } from './prefab';
+import type { OutputSet } from './output';
+
+/** Where a road enters or leaves a piece: local point and heading (yaw in degrees, 0 = along −Z). */
+export interface RoadPort {
+  point: V3;
+  yaw: number;
+}
+
+export interface PieceDef {
+  id: number;
+  /** Road entry; absent for pieces that are not part of a road. */
+  entry?: RoadPort;
+  /** Road exit; absent for end pieces. */
+  exit?: RoadPort;
+  /** Centre of the piece's bounds and its bounding radius (local units, for streamed maps). */
+  center: V3;
+  radius: number;
+  build(bundle: string, out: OutputSet): NodeData;
+}
+
+const ROAD_WIDTH = 12;
+const ROAD_THICKNESS = 0.5;
+const STRAIGHT = 20;
+
+const yawQuat = (yawDeg: number): Quaternion => new Quaternion().setFromEuler(new Euler(0, (yawDeg * Math.PI) / 180, 0));
+
+/** The point `p` of a piece placed at `pos` with heading `yaw`. */
+export function placePoint(pos: V3, yaw: number, p: V3): V3 {
+  const v = new Vector3(...p).applyQuaternion(yawQuat(yaw)).add(new Vector3(...pos));
+  return v3(v.x, v.y, v.z);
+}
+
+/** Direction of a heading (yaw 0 = −Z). */
+export function headingDir(yaw: number): V3 {
+  const v = new Vector3(0, 0, -1).applyQuaternion(yawQuat(yaw));
+  return v3(v.x, v.y, v.z);
+}
+
+/** A flat slab of road with its collider: top at y = 0, centred on `center` (x, z), turned by `yaw`. */
+function slab(name: string, center: V3, yaw: number, length: number, width: number, material: string, children: NodeData[] = []): NodeData {
+  const size: V3 = [width, ROAD_THICKNESS, length];
+  return node(name, {
+    position: [center[0], -ROAD_THICKNESS / 2, center[2]],
+    euler: [0, yaw, 0],
+    components: [meshRenderer({ shape: 'box', size }, material), boxCollider(size)],
+    children,
+  });
+}
+
+/** Low guard rails on both sides of a straight stretch (in the stretch's own frame). */
+function rails(length: number, material: string): NodeData[] {
+  const h = 0.8;
+  const at = ROAD_WIDTH / 2 + 0.15;
+  return [-1, 1].map((s) =>
+    node(s < 0 ? 'rail_l' : 'rail_r', {
+      position: [s * at, ROAD_THICKNESS / 2 + h / 2, 0],
+      components: [meshRenderer({ shape: 'box', size: [0.3, h, length] }, material), boxCollider([0.3, h, length])],
+    }),
+  );
+}
+
+/** Dashed centre line of a straight stretch (visual only). */
+function centreLine(length: number, material: string): NodeData {
+  const dashes = Math.max(1, Math.floor(length / 5));
+  return node('line', {
+    position: [0, ROAD_THICKNESS / 2 + 0.01, 0],
+    children: Array.from({ length: dashes }, (_, i) =>
+      node(`dash${i}`, { position: [0, 0, -length / 2 + (i + 0.5) * (length / dashes)], components: [meshRenderer({ shape: 'box', size: [0.2, 0.02, 2.5] }, material)] }),
+    ),
+  });
+}
+
+/** A straight road stretch from `from` (local) along heading `yaw` with length `length`. */
+function stretch(name: string, from: V3, yaw: number, length: number, bundle: string, out: OutputSet, withRails = true): NodeData {
+  const d = headingDir(yaw);
+  const c: V3 = v3(from[0] + (d[0] * length) / 2, 0, from[2] + (d[2] * length) / 2);
+  const children = [centreLine(length, out.material(bundle, 'roadLine')), ...(withRails ? rails(length, out.material(bundle, 'roadEdge')) : [])];
+  return slab(name, c, yaw, length + 0.05, ROAD_WIDTH, out.material(bundle, 'road'), children);
+}
+
+function straightPiece(id: number, length: number, opts: { startLine?: boolean } = {}): PieceDef {
+  return {
+    id,
+    entry: { point: [0, 0, 0], yaw: 0 },
+    exit: { point: [0, 0, -length], yaw: 0 },
+    center: [0, 0, -length / 2],
+    radius: Math.hypot(length / 2, ROAD_WIDTH / 2 + 0.5),
+    build(bundle, out) {
+      const children = [stretch('road', [0, 0, 0], 0, length, bundle, out)];
+      if (opts.startLine) children.push(boxPart('startLine', [0, 0.02, -1], [ROAD_WIDTH - 0.4, 0.02, 0.6], out.material(bundle, 'white')));
+      return node(`road_${id}_`, { children });
+    },
+  };
+}
+
+/** A curve of `turn` degrees (positive: to the left) made of `segments` straight slabs along an arc of `length`. */
+function curvePiece(id: number, turn: number, length: number, segments = 4): PieceDef {
+  const step = turn / segments;
+  const seg = length / segments;
+  const points: V3[] = [[0, 0, 0]];
+  for (let i = 0; i < segments; i++) {
+    const d = headingDir(step * i + step / 2);
+    const p = points[i] as V3;
+    points.push(v3(p[0] + d[0] * seg, 0, p[2] + d[2] * seg));
+  }
+  const end = points[segments] as V3;
+  const mid = points[Math.floor(segments / 2)] as V3;
+  return {
+    id,
+    entry: { point: [0, 0, 0], yaw: 0 },
+    exit: { point: end, yaw: turn },
+    center: v3(mid[0] / 2 + end[0] / 4, 0, mid[2] / 2 + end[2] / 4),
+    radius: length / 2 + ROAD_WIDTH,
+    build(bundle, out) {
+      return node(`road_${id}_`, {
+        children: Array.from({ length: segments }, (_, i) => stretch(`road${i}`, points[i] as V3, step * i + step / 2, seg + 0.6, bundle, out)),
+      });
+    },
+  };
+}
+
+/** The end zone: a trigger box named "end", inactive until the map switches it on. */
+function endZone(center: V3, size: V3, bundle: string, out: OutputSet): NodeData {
+  return node('end', {
+    active: false,
+    position: center,
+    components: [boxCollider(size, { isTrigger: true, group: PhyGroup.Default })],
+    children: [node('mark', { position: [0, -size[1] / 2 + 0.03, 0], components: [meshRenderer({ shape: 'box', size: [size[0], 0.02, size[2]] }, out.material(bundle, 'endZone'))] })],
+  });
+}
+
+/**
+ * Piece 8: the end of a road and the garage building of the hall and the
+ * shop. A 26 × 26 m concrete pad under a roof on four pillars, open on every
+ * side so that a truck of any length and heading fits; the road enters from
+ * +Z. Its child "end" is the end zone.
+ */
+const GARAGE_PAD = 26;
+const garagePiece: PieceDef = {
+  id: 8,
+  entry: { point: [0, 0, GARAGE_PAD / 2], yaw: 0 },
+  center: [0, 0, 0],
+  radius: GARAGE_PAD * 0.75,
+  build(bundle, out) {
+    const concrete = out.material(bundle, 'concrete');
+    const wall = out.material(bundle, 'wall');
+    const roof = out.material(bundle, 'roof');
+    const h = 7;
+    const pillar = (name: string, x: number, z: number): NodeData =>
+      node(name, { position: [x, h / 2, z], components: [meshRenderer({ shape: 'box', size: [0.6, h, 0.6] }, wall), boxCollider([0.6, h, 0.6])] });
+    const e = GARAGE_PAD / 2 - 0.5;
+    return node('road_8_', {
+      children: [
+        slab('floor', [0, 0, 0], 0, GARAGE_PAD, GARAGE_PAD, concrete),
+        endZone([0, 1.5, 0], [10, 3, 12], bundle, out),
+        pillar('pillar_1', e, e),
+        pillar('pillar_2', -e, e),
+        pillar('pillar_3', e, -e),
+        pillar('pillar_4', -e, -e),
+        boxPart('roof', [0, h + 0.2, 0], [GARAGE_PAD, 0.4, GARAGE_PAD], roof),
+        boxPart('sign', [0, h - 0.8, -e], [8, 1.2, 0.2], out.material(bundle, 'blue')),
+        boxPart('bench', [-e + 1.2, 0.5, -4], [1.2, 1.0, 6], out.material(bundle, 'steel')),
+        boxPart('toolBoard', [-e + 0.2, 2.5, 0], [0.2, 2.5, 5], out.material(bundle, 'wood')),
+      ],
+    });
+  },
+};
+
+/** Piece 41: a shorter road end under an arch, "end" on the road. */
+const arrivalPiece: PieceDef = {
+  id: 41,
+  entry: { point: [0, 0, 0], yaw: 0 },
+  center: [0, 0, -12],
+  radius: 18,
+  build(bundle, out) {
+    const arch = out.material(bundle, 'red');
+    return node('road_41_', {
+      children: [
+        stretch('road', [0, 0, 0], 0, 24, bundle, out),
+        endZone([0, 1.5, -14], [10, 3, 12], bundle, out),
+        boxPart('arch_l', [-7, 3, -8], [0.6, 6, 0.6], arch, [boxCollider([0.6, 6, 0.6])]),
+        boxPart('arch_r', [7, 3, -8], [0.6, 6, 0.6], arch, [boxCollider([0.6, 6, 0.6])]),
+        boxPart('arch_top', [0, 6.3, -8], [14.6, 0.8, 0.6], arch),
+        boxPart('stop', [0, 0.6, -24.5], [ROAD_WIDTH, 1.2, 0.6], out.material(bundle, 'yellow'), [boxCollider([ROAD_WIDTH, 1.2, 0.6])]),
+      ],
+    });
+  },
+};
+
+/**
+ * Piece 24: a straight road with a lay-by on its right where a truck for
+ * sale may stand. The showcase truck is put at the piece origin, facing +X
+ * (across the road), so the road runs 12.6 m to the left of the origin: the
+ * longest showcase truck (11.2 m) stays off the road while its wide trigger
+ * reaches across it.
+ */
+const SHOWCASE_OFFSET = 12.6;
+const showcasePiece: PieceDef = {
+  id: 24,
+  entry: { point: [-SHOWCASE_OFFSET, 0, 20], yaw: 0 },
+  exit: { point: [-SHOWCASE_OFFSET, 0, -20], yaw: 0 },
+  center: [-SHOWCASE_OFFSET / 2, 0, 0],
+  radius: 26,
+  build(bundle, out) {
+    return node('road_24_', {
+      children: [
+        stretch('road', [-SHOWCASE_OFFSET, 0, 20], 0, 40, bundle, out, false),
+        slab('layBy', [1, 0, 0], 0, 16, 14, out.material(bundle, 'concrete')),
+        boxPart('signPost', [8, 2, 7], [0.3, 4, 0.3], out.material(bundle, 'steel'), [], [boxPart('board', [0, 1.5, 0], [0.1, 1.2, 3], out.material(bundle, 'yellow'))]),
+      ],
+    });
+  },
+};
+
+// ---- terrain map ------------------------------------------------------------
+
+/**
+ * Piece 9: a stretch of rough ground. Child 0 is the ground; child 1 the
+ * checkpoint trigger (its own Euler angles are the revival heading); then solid
+ * children (which end the run of checkpoints).
+ */
+const terrainGround: PieceDef = {
+  id: 9,
+  entry: { point: [0, 0, 0], yaw: 0 },
+  exit: { point: [0, 0, -40], yaw: 0 },
+  center: [0, 0, -20],
+  radius: 25,
+  build(bundle, out) {
+    const ground = out.material(bundle, 'ground');
+    return node('road_9_', {
+      children: [
+        slab('ground', [0, 0, -20], 0, 40.05, 16, ground),
+        node('checkPoint', { position: [0, 1.5, -2], euler: [0, 90, 0], components: [boxCollider([3, 3, 16], { isTrigger: true })] }),
+        boxPart('bump_1', [-3, 0.1, -14], [5, 0.4, 2], ground, [boxCollider([5, 0.4, 2])]),
+        boxPart('bump_2', [3, 0.1, -26], [5, 0.4, 2], ground, [boxCollider([5, 0.4, 2])]),
+      ],
+    });
+  },
+};
+
+/** Piece 10: a hump: up a ramp, along the top, down again. */
+const terrainHump: PieceDef = {
+  id: 10,
+  entry: { point: [0, 0, 0], yaw: 0 },
+  exit: { point: [0, 0, -40], yaw: 0 },
+  center: [0, 0, -20],
+  radius: 25,
+  build(bundle, out) {
+    const ground = out.material(bundle, 'ground');
+    const rise = 1.5;
+    const ramp = 12;
+    const slope = (Math.atan2(rise, ramp) * 180) / Math.PI;
+    const rampLen = Math.hypot(rise, ramp);
+    const rampNode = (name: string, z: number, sign: number): NodeData =>
+      node(name, {
+        position: [0, rise / 2 - 0.25, z],
+        euler: [sign * slope, 0, 0],
+        components: [meshRenderer({ shape: 'box', size: [16, 0.5, rampLen + 0.3] }, ground), boxCollider([16, 0.5, rampLen + 0.3])],
+      });
+    return node('road_10_', {
+      children: [
+        slab('ground', [0, 0, -20], 0, 40.05, 16, ground),
+        rampNode('rampUp', -8, 1),
+        node('top', { position: [0, rise - 0.25, -20], components: [meshRenderer({ shape: 'box', size: [16, 0.5, 12.2] }, ground), boxCollider([16, 0.5, 12.2])] }),
+        rampNode('rampDown', -32, -1),
+      ],
+    });
+  },
+};
+
+/** Piece 11: a loose crate by the track (rigid body and collider on its root). */
+const terrainCrate: PieceDef = {
+  id: 11,
+  center: [0, 0.5, 0],
+  radius: 1,
+  build(bundle, out) {
+    return node('road_11_', {
+      components: [rigidBody(BodyType.DYNAMIC, { mass: 20 }), boxCollider([1, 1, 1], { center: [0, 0.5, 0] })],
+      children: [node('model', { position: [0, 0.5, 0], components: [meshRenderer({ shape: 'box', size: [1, 1, 1] }, out.material(bundle, 'wood'))] })],
+    });
+  },
+};
+
+// ---- parking maps -------------------------------------------------------------
+
+/** Piece 27: the parking ground, collider on its root (the start piece of the parking maps). */
+const parkingFloor: PieceDef = {
+  id: 27,
+  center: [0, 0, 0],
+  radius: 45,
+  build(bundle, out) {
+    return node('road_27_', {
+      components: [boxCollider([60, 1, 60], { center: [0, -0.5, 0] })],
+      children: [node('model', { position: [0, -0.5, 0], components: [meshRenderer({ shape: 'box', size: [60, 1, 60] }, out.material(bundle, 'concrete'))] })],
+    });
+  },
+};
+
+/** Piece 26: the parking space. No collider on its root; child boxes: the four lines, then the bay last. */
+const BAY_LENGTH = 13;
+const BAY_WIDTH = 4.6;
+const parkingSpace: PieceDef = {
+  id: 26,
+  center: [0, 0, 0],
+  radius: 9,
+  build(bundle, out) {
+    const line = out.material(bundle, 'parkLine');
+    const t = 0.25;
+    const lineNode = (name: string, c: V3, size: V3): NodeData =>
+      node(name, { position: c, components: [boxCollider(size, { isTrigger: true }), meshRenderer({ shape: 'box', size: [size[0], 0.02, size[2]] }, line)] });
+    const hl = BAY_LENGTH / 2 + t / 2;
+    const hw = BAY_WIDTH / 2 + t / 2;
+    return node('road_26_', {
+      components: [meshRenderer({ shape: 'box', size: [BAY_WIDTH, 0.02, BAY_LENGTH] }, out.material(bundle, 'bay'))],
+      children: [
+        lineNode('line_front', [0, 0.5, -hl], [BAY_WIDTH + 2 * t, 1, t]),
+        lineNode('line_back', [0, 0.5, hl], [BAY_WIDTH + 2 * t, 1, t]),
+        lineNode('line_left', [-hw, 0.5, 0], [t, 1, BAY_LENGTH]),
+        lineNode('line_right', [hw, 0.5, 0], [t, 1, BAY_LENGTH]),
+        node('bay', { position: [0, 1, 0], components: [boxCollider([BAY_WIDTH, 2, BAY_LENGTH], { isTrigger: true })] }),
+      ],
+    });
+  },
+};
+
+/** Obstacles of the parking maps: collider and rigid body on the root. */
+function obstacle(id: number, size: V3, material: string, mass: number): PieceDef {
+  return {
+    id,
+    center: [0, size[1] / 2, 0],
+    radius: Math.hypot(...size) / 2,
+    build(bundle, out) {
+      const comps: ComponentData[] = [rigidBody(BodyType.DYNAMIC, { mass }), boxCollider(size, { center: [0, size[1] / 2, 0] })];
+      return node(`road_${id}_`, {
+        components: comps,
+        children: [node('model', { position: [0, size[1] / 2, 0], components: [meshRenderer({ shape: 'box', size }, out.material(bundle, material))] })],
+      });
+    },
+  };
+}
+
+// ---- free-roam map (authored at 1/8: the map root is scaled by 8) --------------
+
+export const OW_SCALE = 8;
+const OW_STRAIGHT = 5;
+const OW_WIDTH = ROAD_WIDTH / OW_SCALE;
+const OW_CORNER = OW_WIDTH;
+
+function owSlab(name: string, center: V3, size: V3, material: string, children: NodeData[] = []): NodeData {
+  return node(name, { position: [center[0], center[1] - size[1] / 2, center[2]], components: [meshRenderer({ shape: 'box', size }, material), boxCollider(size)], children });
+}
+
+/** Piece 48: a straight free-roam road, entry at the origin. */
+const owStraight: PieceDef = {
+  id: 48,
+  entry: { point: [0, 0, 0], yaw: 0 },
+  exit: { point: [0, 0, -OW_STRAIGHT], yaw: 0 },
+  center: [0, 0, -OW_STRAIGHT / 2],
+  radius: Math.hypot(OW_STRAIGHT / 2, OW_WIDTH / 2 + 0.1),
+  build(bundle, out) {
+    const t = 0.5 / OW_SCALE;
+    const rail = out.material(bundle, 'roadEdge');
+    return node('road_48_', {
+      children: [
+        owSlab('road', [0, 0, -OW_STRAIGHT / 2], [OW_WIDTH, t, OW_STRAIGHT + 0.01], out.material(bundle, 'road'), [
+          node('line', { position: [0, t / 2 + 0.002, 0], components: [meshRenderer({ shape: 'box', size: [0.025, 0.002, OW_STRAIGHT * 0.9] }, out.material(bundle, 'roadLine'))] }),
+        ]),
+        node('coll', {
+          children: [-1, 1].map((s) =>
+            node(s < 0 ? 'rail_l' : 'rail_r', {
+              position: [s * (OW_WIDTH / 2 + 0.02), 0.05, -OW_STRAIGHT / 2],
+              components: [meshRenderer({ shape: 'box', size: [0.04, 0.1, OW_STRAIGHT] }, rail), boxCollider([0.04, 0.1, OW_STRAIGHT])],
+            }),
+          ),
+        }),
+      ],
+    });
+  },
+};
+
+/** Piece 52: a right-angle turn to the right; origin at the centre of the square, facing the exit. */
+const owCorner: PieceDef = {
+  id: 52,
+  entry: { point: [0, 0, OW_CORNER / 2], yaw: 0 },
+  exit: { point: [OW_CORNER / 2, 0, 0], yaw: -90 },
+  center: [0, 0, 0],
+  radius: OW_CORNER * 0.75,
+  build(bundle, out) {
+    const t = 0.5 / OW_SCALE;
+    return node('road_52_', {
+      children: [
+        owSlab('road', [0, 0, 0], [OW_CORNER + 0.01, t, OW_CORNER + 0.01], out.material(bundle, 'road')),
+        node('coll', {
+          children: [
+            node('rail_outer', { position: [-OW_CORNER / 2 - 0.02, 0.05, 0], components: [meshRenderer({ shape: 'box', size: [0.04, 0.1, OW_CORNER] }, out.material(bundle, 'roadEdge')), boxCollider([0.04, 0.1, OW_CORNER])] }),
+            node('rail_outer2', { position: [0, 0.05, -OW_CORNER / 2 - 0.02], components: [meshRenderer({ shape: 'box', size: [OW_CORNER, 0.1, 0.04] }, out.material(bundle, 'roadEdge')), boxCollider([OW_CORNER, 0.1, 0.04])] }),
+          ],
+        }),
+      ],
+    });
+  },
+};
+
+/** Piece 112: the always-present ground under the free-roam roads (grass, just below the road surface). */
+export const OW_GROUND = 80;
+const owGround: PieceDef = {
+  id: 112,
+  center: [0, 0, 0],
+  radius: OW_GROUND * 0.71,
+  build(bundle, out) {
+    return node('road_112_', {
+      children: [owSlab('ground', [0, -0.01, 0], [OW_GROUND, 0.1, OW_GROUND], out.material(bundle, 'grass'))],
+    });
+  },
+};
+
+/**
+ * Traffic trucks 113, 114, 115, 120: children "car" (mesh and collider),
+ * "checkStop" (the space in front it keeps clear) and "coll". The truck faces
+ * −Z at yaw 0 like the roads it drives on.
+ */
+function trafficTruck(id: number, color: string, length: number): PieceDef {
+  const L = length / OW_SCALE;
+  const W = 2.4 / OW_SCALE;
+  const H = 3 / OW_SCALE;
+  return {
+    id,
+    center: [0, H / 2, 0],
+    radius: L / 2 + 0.2,
+    build(bundle, out) {
+      return node(`road_${id}_`, {
+        children: [
+          node('car', {
+            components: [meshRenderer({ shape: 'box', size: [W, H, L] }, out.material(bundle, color)), boxCollider([W, H, L], { center: [0, 0, 0] })],
+            position: [0, H / 2 + 0.06, 0],
+            children: [boxPart('cab', [0, H * 0.1, -L / 2 + 0.15], [W * 1.02, H * 0.9, 0.3], out.material(bundle, 'white'))],
+          }),
+          node('checkStop', { position: [0, H / 2, -L / 2 - 0.6], components: [meshRenderer({ shape: 'box', size: [W, H, 1.0] }, out.material(bundle, 'glass'))], active: true }),
+          node('coll'),
+        ],
+      });
+    },
+  };
+}
+
+/** The map root; the pieces become its children. */
+const mapRoot: PieceDef = {
+  id: 0,
+  center: [0, 0, 0],
+  radius: 0,
+  build() {
+    return node('level_0');
+  },
+};
+
+/** Every piece the maps use, by id. */
+export const PIECES: ReadonlyMap<number, PieceDef> = new Map(
+  [
+    mapRoot,
+    straightPiece(1, STRAIGHT),
+    straightPiece(2, STRAIGHT, { startLine: true }),
+    curvePiece(3, 30, 24),
+    curvePiece(4, -30, 24),
+    straightPiece(5, STRAIGHT * 2),
+    garagePiece,
+    terrainGround,
+    terrainHump,
+    terrainCrate,
+    showcasePiece,
+    parkingSpace,
+    parkingFloor,
+    obstacle(28, [0.6, 0.9, 0.6], 'cone', 5),
+    obstacle(29, [3, 1, 0.6], 'obstacle', 40),
+    obstacle(30, [2.2, 2.2, 5], 'blue', 200),
+    arrivalPiece,
+    owStraight,
+    owCorner,
+    owGround,
+    trafficTruck(113, 'red', 9),
+    trafficTruck(114, 'blue', 10),
+    trafficTruck(115, 'green', 9),
+    trafficTruck(120, 'yellow', 16),
+  ].map((p) => [p.id, p]),
+);
+
+export function pieceDef(id: number): PieceDef {
+  const p = PIECES.get(id);
+  if (!p) throw new Error(`no road piece ${id}`);
+  return p;
+}
