@@ -1,0 +1,368 @@
+import { Quaternion, Vector3 } from 'three';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  BoxCollider,
+  CylinderCollider,
+  CylinderDirection,
+  Director,
+  director,
+  HeadlessHost,
+  Node,
+  physics,
+  RigidBody,
+  RigidBodyType,
+  type Scene,
+} from '../../engine/index';
+import type { NodeJsonData } from '../../core/config/NodeJsonData';
+import { EventName } from '../../core/event/EventName';
+import { lEventMgr } from '../../core/event/EventMgr';
+import type { OrderCfg } from '../cfg/index';
+import { RBBodyGoods } from '../goods/RBBodyGoods';
+import { lHallWorldData } from '../hall/HallWorldData';
+import type { HitMeshFileEntry } from './AccidentRecords';
+import { GameWorldData, lGameWorldData, OW_MOVE_CAR_POINTS, OW_MOVE_CAR_POINTS_BOX } from './GameWorldData';
+import { OpenWorldRunGameData } from './OpenWorldRunGameData';
+import { OverTakeAiCarData } from './OverTakeAiCarData';
+import { RBBodyGoodsData } from './RBBodyGoodsData';
+import { GamePersonType, RayVehicleType } from './RunEnums';
+import { ST_Subject } from './ST_Subject';
+import { VehicleCurRunData } from './VehicleCurRunData';
+
+let host: HeadlessHost;
+let scene: Scene;
+let run: GameWorldData;
+
+beforeEach(() => {
+  host = new HeadlessHost();
+  scene = host.boot();
+  run = new GameWorldData();
+});
+
+/** Pieces at the given heights. */
+const pieces = (...ys: number[]): NodeJsonData[] => ys.map((y, i) => ({ id: i + 1, pos: { x: 0, y, z: 0 } }));
+
+describe('run state', () => {
+  it('shares the hall hand-over record itself', () => {
+    expect(lGameWorldData.fromHallGameData).toBe(lHallWorldData.transmitToGameData);
+    lHallWorldData.transmitToGameData.isOpenWorldOrder = true;
+    expect(lGameWorldData.fromHallGameData.isOpenWorldOrder).toBe(true);
+    lHallWorldData.transmitToGameData.isOpenWorldOrder = false;
+  });
+
+  it('steers over 360 degrees, over 720 in a free-roam order', () => {
+    expect(lGameWorldData.wheelsteeringMaxAngle).toBe(360);
+    run.setVehicleCurRunData(new VehicleCurRunData(), true);
+    expect(run.wheelsteeringMaxAngle).toBe(720);
+    expect(run.ws2wAngleRatio).toBeCloseTo(0.6 / 720, 12);
+    const next = new VehicleCurRunData();
+    run.setVehicleCurRunData(next, false);
+    expect(run.vehicleCurRunData).toBe(next);
+    expect(run.ws2wAngleRatio).toBeCloseTo(0.6 / 360, 12);
+    run.wheelsteeringMaxAngle = 180;
+    expect(run.ws2wAngleRatio).toBeCloseTo(0.6 / 180, 12);
+  });
+
+  it('keeps a deep copy of the order row', () => {
+    const row = { id: 3, goodsId: '1,2', nested: { a: 1 } } as unknown as OrderCfg;
+    run.setOrderCfg(row);
+    expect(run.orderCfg).toEqual(row);
+    expect(run.orderCfg).not.toBe(row);
+    (run.orderCfg as unknown as { nested: { a: number } }).nested.a = 5;
+    expect((row as unknown as { nested: { a: number } }).nested.a).toBe(1);
+  });
+
+  it.each([
+    [GamePersonType.FirstPerson, GamePersonType.FirstPerson, GamePersonType.FirstPerson],
+    [GamePersonType.ThirdPerson, GamePersonType.ThirdPerson, GamePersonType.ThirdPerson],
+    [GamePersonType.FirstPerson, GamePersonType.ThirdPerson, GamePersonType.ThirdPerson],
+    [GamePersonType.FirstPerson, undefined, GamePersonType.ThirdPerson],
+    [GamePersonType.ThirdPerson, undefined, GamePersonType.FirstPerson],
+  ])('changes the view from %i with %s to %i and tells the level', (from, asked, expected) => {
+    const heard: unknown[] = [];
+    const listener = {};
+    const handler = (t: unknown): void => void heard.push(t);
+    lEventMgr.on(EventName.ChangeGamePerson, listener, handler);
+    run.curGamePerson = from;
+    run.changeGamePerson(asked);
+    run.changeGamePerson(expected, 0.5);
+    lEventMgr.off(EventName.ChangeGamePerson, listener, handler);
+    expect(run.curGamePerson).toBe(expected);
+    expect(heard).toEqual([0.1, 0.5]);
+  });
+
+  it('lets an exam start only with the belt on, the walk-around done and the hand brake off', () => {
+    const s = new ST_Subject();
+    expect(s.getIsCanRun()).toBe(false);
+    s.isSeatBelt = true;
+    s.isRTYZ = true;
+    expect(s.getIsCanRun()).toBe(true);
+    s.isHandBrake = true;
+    expect(s.getIsCanRun()).toBe(false);
+  });
+
+  it('names the "road_114" traffic prefab with its trailing underscore', () => {
+    const v = new Vector3();
+    expect(new OverTakeAiCarData(v, v, 1, 'road_114', 0, 1).prefab).toBe('road_114_');
+    expect(new OverTakeAiCarData(v, v, 1, 'road_141_', 0, 1).prefab).toBe('road_141_');
+  });
+});
+
+describe('level maps and fall limits', () => {
+  it.each([
+    ['a map whose lowest piece is at 0', 3, pieces(4, 0, 2), -15],
+    ['the course exam ground', 26, pieces(4, 0, 2), -30],
+    ['a map below the origin', 0, pieces(-3.5, 10), -18.5],
+    ['a map without pieces', 5, [], 9984],
+    ['pieces without a position', 1, [{ id: 9 }, { id: 7, pos: { x: 0, y: 6, z: 0 } }], -15],
+  ])('gives %s its limit', (_name, index, list, limit) => {
+    const maps: NodeJsonData[][] = [];
+    maps[index] = list;
+    for (let i = 0; i < index; i++) maps[i] ??= [];
+    run.setGameMapArr(maps);
+    expect(run.mapMinYArr[index]).toBe(limit);
+    expect(run.mapMinYArr).toHaveLength(maps.length);
+  });
+
+  it('keeps the race maps apart in overtaking mode', () => {
+    run.setGameMapArr([pieces(0)]);
+    run.isOverTakeMode = true;
+    const race = [pieces(-100)];
+    run.setGameMapArr(race);
+    expect(run.gameMapArr2).toBe(race);
+    expect(run.gameMapArr[0]![0]!.pos!.y).toBe(0);
+    expect(run.mapMinYArr).toEqual([-15]);
+  });
+
+  it('adds a map later, keeping its pieces when given an empty list', () => {
+    run.setGameMapArr([pieces(0)]);
+    run.addGameMap(41, pieces(2, 1));
+    expect(run.mapMinYArr[41]).toBe(-14);
+    run.addGameMap(41, []);
+    expect(run.gameMapArr[41]).toHaveLength(2);
+    expect(run.mapMinYArr[41]).toBe(-14);
+  });
+
+  it('tells a node at or below the current map limit', () => {
+    run.setGameMapArr([pieces(0), pieces(10)]);
+    run.mapId = 2;
+    const node = new Node('box');
+    scene.addChild(node);
+    for (const [y, out] of [[-4, false], [-5, true], [-5.01, true], [3, false]] as const) {
+      node.setWorldPosition(0, y, 0);
+      expect(run.getIsOutMap(node)).toBe(out);
+    }
+    run.mapId = 9; // no limit known
+    node.setWorldPosition(0, -1000, 0);
+    expect(run.getIsOutMap(node)).toBe(false);
+  });
+
+  it('stores the free-roam traffic lists under their names only', () => {
+    const points = [[{ id: 1, pos: { x: 1, y: 0, z: 0 }, angle: { x: 0, y: 90, z: 0 } }]];
+    const boxes = [[{ pos: { x: 0, y: 0, z: 0 }, scale: { x: 5, y: 5, z: 5 } }]];
+    run.addOpenWorldCfg('somethingElse', [[1]]);
+    const data = OpenWorldRunGameData.getInstance();
+    expect(run.openWorldRunGameData).toBe(data);
+    expect(data.owMoveCarPointsArr).toEqual([]);
+    expect(data.owMoveCarPointsBoxArr).toEqual([]);
+    run.addOpenWorldCfg(OW_MOVE_CAR_POINTS, points);
+    run.addOpenWorldCfg(OW_MOVE_CAR_POINTS_BOX, boxes);
+    expect(data.owMoveCarPointsArr).toBe(points);
+    expect(data.owMoveCarPointsBoxArr).toBe(boxes);
+  });
+});
+
+describe('crash tables', () => {
+  it('has parts for trucks 1, 4, 5, 11 and 12 and tuning for all of them but 11', () => {
+    expect([1, 2, 4, 5, 11, 12].map((id) => run.getAccidenVehiclePartData(id) !== undefined)).toEqual([true, false, true, true, true, true]);
+    expect([1, 4, 5, 11, 12].map((id) => run.getAccidenVehicleCfg(id)?.maxHitMeshGroupCount)).toEqual([5, 10, 10, undefined, 5]);
+    expect(run.getAccidenVehiclePartData(5)!.hitMeshColliderIdArr).toEqual([[1, 2], [3, 4]]);
+    expect(run.getAccidenVehiclePartData(4)!.dropNameArr).toHaveLength(15);
+  });
+
+  it('converts a hit-mesh file into vectors, leaving the world positions unset', () => {
+    const file: HitMeshFileEntry[] = [
+      {
+        colliderIdArr: [1, 2],
+        hitMeshGroupArr: [
+          { groupId: 7, groupPos: [1, 2, 3], hitMeshArr: [{ localPos: [0.5, 0, -1], offsetDir: [0, 1, 0], outLen: 0.2, distance: 0.3, ratio: 0.9 }] },
+        ],
+      },
+    ];
+    run.setAccidentHitMeshColliderDataArr(file);
+    const [entry] = run.getAccidenHitMeshColliderArr();
+    expect(entry!.colliderIdArr).toEqual([1, 2]);
+    expect(entry!.colliderIdArr).not.toBe(file[0]!.colliderIdArr);
+    const group = entry!.hitMeshGroupArr[0]!;
+    expect(group.groupPos).toBeInstanceOf(Vector3);
+    expect(group.groupPos.toArray()).toEqual([1, 2, 3]);
+    const point = group.hitMeshArr[0]!;
+    expect([point.localPos.toArray(), point.offsetDir.toArray(), point.outLen, point.distance, point.ratio]).toEqual([
+      [0.5, 0, -1],
+      [0, 1, 0],
+      0.2,
+      0.3,
+      0.9,
+    ]);
+    expect(point.worldPos).toBeUndefined();
+  });
+});
+
+describe('loose-body set-up', () => {
+  it('defaults the distance to 5 when none above 0 is given', () => {
+    expect([new RBBodyGoodsData().distance, new RBBodyGoodsData(true, 0).distance, new RBBodyGoodsData(true, 12).distance]).toEqual([5, 5, 12]);
+    expect(new RBBodyGoodsData().isDefaultEnable).toBe(false);
+  });
+
+  it.each([true, false])('leaves a node that was active=%s as it was, set up before the component runs', (active) => {
+    const node = new Node('obstacle');
+    node.active = active;
+    scene.addChild(node);
+    node.addComponent(BoxCollider);
+    const rb = node.addComponent(RigidBody);
+
+    const comp = run.addCompRBBodyGoods(node);
+    expect(node.active).toBe(active);
+    expect(comp.data.isDefaultEnable).toBe(false);
+    expect(comp.data.distance).toBe(5);
+    node.active = true;
+    // The default set-up switches the body off when the component first runs.
+    expect(rb.enabled).toBe(false);
+  });
+
+  it('reuses the component a node has and gives it the new set-up', () => {
+    const node = new Node('cargo');
+    scene.addChild(node);
+    const first = run.addCompRBBodyGoods(node, new RBBodyGoodsData(true, 5));
+    const data = new RBBodyGoodsData(false, 8);
+    expect(run.addCompRBBodyGoods(node, data)).toBe(first);
+    expect(node.getComponents(RBBodyGoods)).toHaveLength(1);
+    expect(first.data).toBe(data);
+  });
+});
+
+describe('raycast vehicles', () => {
+  it('gives a new default wheel record at every call', () => {
+    const a = run.getDefaultWheelInfo();
+    expect(a).toEqual({
+      radius: 0.5,
+      directionLocal: new Vector3(0, -1, 0),
+      suspensionStiffness: 30,
+      suspensionRestLength: 0.3,
+      frictionSlip: 5,
+      dampingRelaxation: 2.3,
+      dampingCompression: 4.4,
+      maxSuspensionForce: 100000,
+      rollInfluence: 0.01,
+      axleLocal: new Vector3(0, 0, 1),
+      chassisConnectionPointLocal: new Vector3(0, 0, 0),
+      maxSuspensionTravel: 0.3,
+      customSlidingRotationalSpeed: -30,
+      useCustomSlidingRotationalSpeed: true,
+    });
+    a.directionLocal.set(1, 1, 1);
+    a.chassisConnectionPointLocal.set(9, 9, 9);
+    a.radius = 2;
+    const b = run.getDefaultWheelInfo();
+    expect([b.radius, b.directionLocal.toArray(), b.chassisConnectionPointLocal.toArray()]).toEqual([0.5, [0, -1, 0], [0, 0, 0]]);
+  });
+
+  const WHEEL_POSITIONS: readonly [number, number, number][] = [
+    [1.5, -0.5, 1],
+    [1.5, -0.5, -1],
+    [-1.5, -0.5, 1],
+    [-1.5, -0.5, -1],
+  ];
+
+  /** A truck built as the prefabs lay it out: head with headBody and four wheel bodies; on a ground box. */
+  function buildTruck(): { chassis: RigidBody; wheels: RigidBody[] } {
+    const ground = new Node('ground');
+    ground.setPosition(0, -0.5, 0);
+    scene.addChild(ground);
+    ground.addComponent(BoxCollider).size = new Vector3(100, 1, 100);
+
+    const head = new Node('head');
+    head.setPosition(0, 1.3, 0);
+    scene.addChild(head);
+    const body = new Node('headBody');
+    head.addChild(body);
+    const chassis = body.addComponent(RigidBody);
+    chassis.mass = 150;
+    body.addComponent(BoxCollider).size = new Vector3(4, 0.5, 2);
+    chassis.setGroup(2);
+    chassis.setMask(1);
+
+    const wheels = WHEEL_POSITIONS.map(([x, y, z], i) => {
+      const w = new Node(`wheel${i + 1}`);
+      w.setPosition(x, y, z);
+      head.addChild(w);
+      const rb = w.addComponent(RigidBody);
+      rb.type = RigidBodyType.KINEMATIC;
+      const cylinder = w.addComponent(CylinderCollider);
+      cylinder.radius = 0.45;
+      cylinder.height = 0.3;
+      cylinder.direction = CylinderDirection.Z_AXIS;
+      rb.setGroup(16);
+      rb.setMask(1);
+      return rb;
+    });
+    return { chassis, wheels };
+  }
+
+  afterEach(() => {
+    director.off(Director.EVENT_AFTER_PHYSICS);
+  });
+
+  it('builds the vehicle on the head body with one wheel per body and adds it to the world', () => {
+    const { chassis, wheels } = buildTruck();
+    const vehicle = run.getDefaultRaycastVehicle(chassis);
+    expect(vehicle.chassisBody).toBe(chassis.body);
+    expect([vehicle.indexRightAxis, vehicle.indexForwardAxis, vehicle.indexUpAxis]).toEqual([2, 0, 1]);
+    expect([vehicle.brakeStopVelocityNum, vehicle.isNotCheckTarget]).toEqual([0.1, true]);
+
+    const options = run.getDefaultWheelInfo();
+    const objs = run.addRaycastVehicleToWorld(vehicle, wheels, options, RayVehicleType.headBody);
+    expect(objs.map((o) => o.rbWheel)).toEqual(wheels);
+    expect(objs.map((o) => o.wheelInfo)).toEqual(vehicle.wheelInfos);
+    expect(objs.every((o) => o.vehicleType === RayVehicleType.headBody)).toBe(true);
+    objs.forEach((o, i) => {
+      const [x, y, z] = WHEEL_POSITIONS[i]!;
+      expect(o.wheelInfo.radius).toBe(0.45);
+      expect(o.wheelInfo.chassisConnectionPointLocal.x).toBeCloseTo(x, 9);
+      expect(o.wheelInfo.chassisConnectionPointLocal.y).toBeCloseTo(y + 0.2, 9);
+      expect(o.wheelInfo.chassisConnectionPointLocal.z).toBeCloseTo(z, 9);
+    });
+    // Each wheel kept its own values although the options record was reused.
+    expect(options.radius).toBe(0.45);
+    expect(objs[0]!.wheelInfo.chassisConnectionPointLocal).not.toBe(objs[1]!.wheelInfo.chassisConnectionPointLocal);
+    expect(vehicle.world).toBe(physics.world);
+
+    run.removeRaycastVehicleFromWorld(vehicle);
+    expect(vehicle.world).toBeNull();
+  });
+
+  it('copies the physics wheels to the wheel bodies and nodes the mapping names, skipping detached wheels', async () => {
+    const { chassis, wheels } = buildTruck();
+    const vehicle = run.getDefaultRaycastVehicle(chassis);
+    const objs = run.addRaycastVehicleToWorld(vehicle, wheels, run.getDefaultWheelInfo(), RayVehicleType.headBody);
+    const mapping = [1, 0, 2, 3];
+    vehicle.wheelInfos[3]!.isNotUpdateToScene = true;
+    const detachedStart = wheels[3]!.node.getWorldPosition();
+    director.on(Director.EVENT_AFTER_PHYSICS, () => run.updateWheelTransformToCCC(vehicle, objs, mapping));
+
+    await host.runFrames(30);
+
+    expect(vehicle.numWheelsOnGround).toBe(4);
+    for (let n = 0; n < 3; n++) {
+      const t = vehicle.wheelInfos[n]!.worldTransform;
+      const rb = objs[mapping[n]!]!.rbWheel;
+      const p = rb.node.worldPosition;
+      expect([p.x, p.y, p.z].map((c) => c.toFixed(6))).toEqual([t.position.x, t.position.y, t.position.z].map((c) => c.toFixed(6)));
+      const q = new Quaternion(t.quaternion.x, t.quaternion.y, t.quaternion.z, t.quaternion.w);
+      expect(rb.node.worldRotation.angleTo(q)).toBeLessThan(1e-6);
+      expect(rb.body.position.distanceTo(t.position)).toBeLessThan(1e-9);
+    }
+    // Position 0 went to the node of wheel object 1.
+    expect(objs[1]!.rbWheel.node.worldPosition.x).toBeCloseTo(vehicle.wheelInfos[0]!.worldTransform.position.x, 6);
+    expect(wheels[3]!.node.worldPosition.distanceTo(detachedStart)).toBeLessThan(1e-9);
+  });
+});
