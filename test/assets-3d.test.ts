@@ -1,8 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { Vector3 } from 'three';
+import { Quaternion, Vector3 } from 'three';
 import { beforeAll, describe, expect, it } from 'vitest';
 import '../src/camera/OrbiskBrain';
 import { CustomLoadResType } from '../src/core/config/CustomLoadResType';
+import { collisionMasks, PHY_GROUP_BITS } from '../src/core/config/PhyConfig';
 import { PhyGroup } from '../src/core/config/PhyGroup';
 import { bundleNameByResType } from '../src/core/res/BundleChoice';
 import type { GameData } from '../src/data/cfg/GameData';
@@ -11,6 +12,8 @@ import {
   BoxCollider,
   Collider,
   CylinderCollider,
+  Director,
+  director,
   HeadlessHost,
   HingeConstraint,
   instantiate,
@@ -19,6 +22,8 @@ import {
   MeshRenderer,
   type Node,
   NodeFileSource,
+  physics,
+  PhysicsRaycastVehicle,
   Prefab,
   RigidBody,
   RigidBodyType,
@@ -337,4 +342,115 @@ describe('level-map lists', () => {
     expect(paths).toHaveLength(15);
     for (const p of paths) expect(p.length).toBeGreaterThanOrEqual(2);
   });
+});
+
+describe('trucks on a road, driven as the vehicle builds them', () => {
+  /** Raycast vehicle on a chassis from its wheel bodies: collider radius, connection point 0.2 above the wheel. */
+  function vehicleOf(chassis: RigidBody, wheels: Node[]): PhysicsRaycastVehicle {
+    const v = new PhysicsRaycastVehicle(chassis, { brakeStopVelocityNum: 0.1, isNotCheckTarget: true });
+    for (const w of wheels) {
+      const p = w.position;
+      v.addWheel(
+        {
+          radius: (w.getComponent(CylinderCollider) as CylinderCollider).radius,
+          directionLocal: { x: 0, y: -1, z: 0 },
+          suspensionStiffness: 30,
+          suspensionRestLength: 0.3,
+          frictionSlip: 5,
+          dampingRelaxation: 2.3,
+          dampingCompression: 0.1,
+          maxSuspensionForce: 100000,
+          rollInfluence: 0.01,
+          axleLocal: { x: 0, y: 0, z: 1 },
+          chassisConnectionPointLocal: { x: p.x, y: p.y + 0.2, z: p.z },
+          maxSuspensionTravel: 0.3,
+          customSlidingRotationalSpeed: -30,
+          useCustomSlidingRotationalSpeed: true,
+        },
+        w.getComponent(RigidBody),
+      );
+    }
+    physics.addVehicle(v);
+    const pos = new Vector3();
+    const rot = new Quaternion();
+    director.on(Director.EVENT_AFTER_PHYSICS, () => {
+      v.wheelInfos.forEach((info, i) => {
+        v.updateWheelTransform(i);
+        const t = info.worldTransform;
+        wheels[i]?.setWorldPosition(pos.set(t.position.x, t.position.y, t.position.z));
+        wheels[i]?.setWorldRotation(rot.set(t.quaternion.x, t.quaternion.y, t.quaternion.z, t.quaternion.w));
+      });
+    });
+    return v;
+  }
+
+  async function loadPrefab(host: HeadlessHost, bundle: string, path: string): Promise<Node> {
+    let n: Node | null = null;
+    assetManager.loadBundle(bundle, (err, b) => {
+      if (err || !b) throw err ?? new Error(bundle);
+      b.load(path, Prefab, (e, p) => {
+        if (e || !p) throw e ?? new Error(path);
+        n = instantiate(p);
+      });
+    });
+    await host.runUntil(() => n !== null, 1000, 10000);
+    return n as unknown as Node;
+  }
+
+  it.each([
+    [1, [2, 3]],
+    [5, [0, 1, 2, 3, 4, 5]],
+    [11, [0, 1]],
+  ])('car_%i settles upright on every wheel and drives forward along +X', async (carId, driven) => {
+    const host = new HeadlessHost();
+    const scene = host.boot();
+    assetManager.reset({ fileSource: new NodeFileSource(ASSETS_DIR) });
+    physics.reset();
+    physics.setCollisionMatrix({ ...PHY_GROUP_BITS }, collisionMasks());
+    physics.setGravity(0, -10, 0);
+    const level = await loadPrefab(host, 'gameLevel', 'level_0');
+    scene.addChild(level);
+    for (let i = 0; i < 3; i++) {
+      const road = await loadPrefab(host, 'gameLevel2', 'pfbRoad/road_5_');
+      road.setPosition(-20 + 40 * i, 0, 0);
+      road.setRotationFromEuler(0, -90, 0);
+      level.addChild(road);
+    }
+    const car = await loadPrefab(host, bundleNameByResType(carId, CustomLoadResType.car) as string, `car_${carId}`);
+    scene.addChild(car);
+    const head = car.getChildByName('head') as Node;
+    const headBody = head.children[0] as Node;
+    headBody.setPosition(0, 1, 0);
+    const rb = headBody.getComponent(RigidBody) as RigidBody;
+    const cfg = data.CarCfg[carId - 1] as GameData['CarCfg'][number];
+    const hv = vehicleOf(rb, head.children.slice(1, 1 + wheelCounts(cfg).head));
+    const tail = car.getChildByName('tail');
+    let tv: PhysicsRaycastVehicle | null = null;
+    if (tail) {
+      const tb = tail.children[0] as Node;
+      tb.setPosition(0, 1, 0);
+      if (carId === 11) {
+        const hinge = tb.getComponent(HingeConstraint) as HingeConstraint;
+        hinge.axisA = { x: 1, y: 0, z: 0 };
+        hinge.axisB = { x: 1, y: 0, z: 0 };
+      }
+      tv = vehicleOf(tb.getComponent(RigidBody) as RigidBody, tail.children.slice(1));
+    }
+    await host.runFrames(120);
+    const up = new Vector3();
+    expect(up.set(0, 1, 0).applyQuaternion(headBody.worldRotation).y).toBeGreaterThan(0.99);
+    expect(hv.numWheelsOnGround).toBe(hv.wheelInfos.length);
+    if (tv) expect(tv.numWheelsOnGround).toBe(tv.wheelInfos.length);
+    // The chassis rides clear of the road: its solid boxes stay above the surface.
+    expect(headBody.worldPosition.y).toBeGreaterThan(0.2);
+    for (let f = 0; f < 120; f++) {
+      rb.wakeUp();
+      for (const i of driven) hv.applyEngineForce(cfg.power, i);
+      await host.runFrames(1);
+    }
+    const v = rb.getLinearVelocity(new Vector3());
+    expect(v.x).toBeGreaterThan(3);
+    expect(Math.abs(headBody.worldPosition.z)).toBeLessThan(1);
+    expect(up.set(0, 1, 0).applyQuaternion(headBody.worldRotation).y).toBeGreaterThan(0.99);
+  }, 30000);
 });
