@@ -1,8 +1,9 @@
 import { Quaternion as CQuaternion, Vec3, type Shape } from 'cannon-es';
 import { Box3, Matrix4, Quaternion, Vector3 } from 'three';
 import { Component } from '../core/Component';
-import { EventTarget, type Listener } from '../core/EventTarget';
+import type { Listener } from '../core/EventTarget';
 import type { ColliderEventType, CollisionHandler, TriggerHandler } from './ColliderEvents';
+import { ColliderListeners } from './ColliderListeners';
 import { AABB } from './geometry';
 import { NodeBody } from './NodeBody';
 import type { OverlapVolume } from './OverlapVolume';
@@ -48,8 +49,9 @@ export abstract class Collider extends Component {
   /** @internal Cached overlap volume and the pose stamp it was built at (−1: stale). */
   _volume: OverlapVolume | null = null;
   _volumeStamp = -1;
-  /** @internal Pose stamp of the body at the last trigger pass. */
+  /** @internal Pose stamp of the body at the last trigger pass, and whether it differed from the one before. */
   _passPose = -1;
+  _passMoved = true;
   /** @internal A trigger's pairs found in the last trigger pass. */
   _triggerPairs: ColliderPair[] = [];
   /** @internal */ _nb: NodeBody | null = null;
@@ -59,7 +61,7 @@ export abstract class Collider extends Component {
   private readonly _center = new Vector3();
   private _isTrigger = false;
   private _material: PhysicsMaterial | null = null;
-  private readonly _events = new EventTarget();
+  private readonly _events = new ColliderListeners();
   private _pendingGroup: number | null = null;
   private _pendingMask: number | null = null;
 
@@ -161,7 +163,7 @@ export abstract class Collider extends Component {
   }
 
   once(type: ColliderEventType, cb: Listener, target?: unknown): Listener {
-    return this._events.once(type, cb, target);
+    return this._events.on(type, cb, target, true);
   }
 
   /** Removes one handler, or all handlers of the type when none is given. */
@@ -175,7 +177,7 @@ export abstract class Collider extends Component {
   }
 
   hasEventListener(type: ColliderEventType): boolean {
-    return this._events.hasEventListener(type);
+    return this._events.has(type);
   }
 
   /** @internal */

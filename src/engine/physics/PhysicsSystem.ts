@@ -181,7 +181,7 @@ export class PhysicsSystem implements FrameSystem {
   step(): void {
     if (this._listsDirty) this.rebuildLists();
     this.syncBeforeStep();
-    for (const h of this.hinges) h._sync();
+    if (this.hinges.size > 0) for (const h of this.hinges) h._sync();
     this.world.step(this._fixedStep);
     if (this._listsDirty) this.rebuildLists();
     this.syncAfterStep();
@@ -430,13 +430,42 @@ export class PhysicsSystem implements FrameSystem {
     if (trig.length === 0) return;
     const all = this.colliders;
     const incremental = this.triggerPassValid;
+    // Which colliders moved since the last pass.
+    for (let i = 0; i < all.length; i++) {
+      const c = all[i];
+      const nb = c._nb;
+      if (!nb) {
+        c._passMoved = true;
+        continue;
+      }
+      c._passMoved = nb.poseStamp !== c._passPose;
+      c._passPose = nb.poseStamp;
+    }
+    // The moved ones that come near any unmoved trigger (the only ones those test).
     const moved = this.movedColliders;
     truncate(moved, 0);
     if (incremental) {
+      let x0 = Infinity, y0 = Infinity, z0 = Infinity, x1 = -Infinity, y1 = -Infinity, z1 = -Infinity;
+      for (let i = 0; i < trig.length; i++) {
+        const t = trig[i];
+        if (t._passMoved || !t._shape) continue;
+        updateBounds(t);
+        const lo = t._aabbMin;
+        const hi = t._aabbMax;
+        if (lo.x < x0) x0 = lo.x;
+        if (lo.y < y0) y0 = lo.y;
+        if (lo.z < z0) z0 = lo.z;
+        if (hi.x > x1) x1 = hi.x;
+        if (hi.y > y1) y1 = hi.y;
+        if (hi.z > z1) z1 = hi.z;
+      }
       for (let i = 0; i < all.length; i++) {
         const c = all[i];
-        const nb = c._nb;
-        if (nb && nb.poseStamp !== c._passPose) moved.push(c);
+        if (!c._passMoved || !c._nb || !c._shape) continue;
+        const sc = sphereCenterOf(c, c._nb);
+        const r = c._shape.boundingSphereRadius;
+        if (sc.x - r > x1 || sc.x + r < x0 || sc.y - r > y1 || sc.y + r < y0 || sc.z - r > z1 || sc.z + r < z0) continue;
+        moved.push(c);
       }
     }
     for (let ti = 0; ti < trig.length; ti++) {
@@ -448,13 +477,12 @@ export class PhysicsSystem implements FrameSystem {
       if (tb && t._shape) {
         updateBounds(t);
         let list = all;
-        if (incremental && tb.poseStamp === t._passPose) {
+        if (incremental && !t._passMoved) {
           // Unmoved trigger: pairs with unmoved colliders stand; only the moved ones are tested.
           for (let i = 0; i < prev.length; i++) {
             const p = prev[i];
             const other = p.a === t ? p.b : p.a;
-            const ob = other._nb;
-            if (!ob || ob.poseStamp !== other._passPose) continue;
+            if (!other._nb || other._passMoved) continue;
             this.tracker.mark(p);
             next.push(p);
           }
@@ -472,14 +500,7 @@ export class PhysicsSystem implements FrameSystem {
           if (c.isTrigger && c._id <= t._id) continue;
           if ((tGroup & cb.filterMask) === 0 || (cb.filterGroup & tMask) === 0) continue;
           // Bounding sphere of the other shape against the trigger's world box first.
-          const cPose = cb.poseStamp;
-          const sc = c._sphereCenter;
-          if (c._sphereStamp !== cPose) {
-            const b = cb.body;
-            b.quaternion.vmult(c._offset, sc);
-            sc.vadd(b.position, sc);
-            c._sphereStamp = cPose;
-          }
+          const sc = sphereCenterOf(c, cb);
           const r = s.boundingSphereRadius;
           if (sc.x - r > a1.x || sc.x + r < a0.x || sc.y - r > a1.y || sc.y + r < a0.y || sc.z - r > a1.z || sc.z + r < a0.z) continue;
           this.confirmOverlap(t, c, next);
@@ -487,10 +508,6 @@ export class PhysicsSystem implements FrameSystem {
       }
       t._triggerPairs = next;
       this.spareTriggerPairs = prev;
-    }
-    for (let i = 0; i < all.length; i++) {
-      const c = all[i];
-      if (c._nb) c._passPose = c._nb.poseStamp;
     }
     this.triggerPassValid = true;
   }
@@ -773,6 +790,18 @@ function checkScale(nb: NodeBody): void {
   const s = nb.node.worldScale;
   const k = nb.shapeScale;
   if (Math.abs(s.x) !== k.x || Math.abs(s.y) !== k.y || Math.abs(s.z) !== k.z) nb.rebuildAllShapes();
+}
+
+/** World centre of a collider's shape (its bounding sphere's centre), kept until its body moves. */
+function sphereCenterOf(c: Collider, nb: NodeBody): Vec3 {
+  const sc = c._sphereCenter;
+  if (c._sphereStamp !== nb.poseStamp) {
+    const b = nb.body;
+    b.quaternion.vmult(c._offset, sc);
+    sc.vadd(b.position, sc);
+    c._sphereStamp = nb.poseStamp;
+  }
+  return sc;
 }
 
 /** A collider's overlap volume for its body's current pose (rebuilt when the body moved). */
