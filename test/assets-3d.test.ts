@@ -317,6 +317,32 @@ describe('level-map lists', () => {
     }
   });
 
+  it('gives every crash map a start node and first child, football maps a ball and goals, bowling pins', () => {
+    const pieceJson = (id: number): { root: { children?: Array<{ name: string }> } } => JSON.parse(files.get(piecePath(id)) as string);
+    const crashMaps = new Set([...data.AccidentCfg, ...data.Accident_footballCfg].map((r) => r.levelMap).filter((m) => m < 40));
+    for (const m of crashMaps) {
+      const map = levelMap[m - 1] as Item[];
+      expect(map[0]?.id, `map ${m}`).toBe(150);
+      const arena = pieceJson(150).root.children ?? [];
+      expect(arena[0]).toBeDefined();
+      expect(arena.map((c) => c.name)).toContain('born');
+    }
+    for (const row of data.Accident_footballCfg.filter((r) => r.id >= 2)) {
+      const ids = (levelMap[row.levelMap - 1] as Item[]).map((it) => it.id);
+      expect(ids).toContain(42);
+      if (row.id === 3) expect(ids).toContain(43);
+      else expect(pieceJson(46).root.children?.map((c) => c.name)).toEqual(expect.arrayContaining(['men1', 'men2']));
+    }
+  });
+
+  it('gives the terrain map checkpoint triggers from child 1 and the garage end', () => {
+    const map = levelMap[8] as Item[];
+    expect(map[map.length - 1]?.id).toBe(8);
+    const ground = JSON.parse(files.get(piecePath(9)) as string) as { root: { children: Array<{ name: string; components?: Array<{ props?: { isTrigger?: boolean } }> }> } };
+    expect(ground.root.children[1]?.components?.[0]?.props?.isTrigger).toBe(true);
+    expect(ground.root.children[2]?.components?.some((c) => c.props?.isTrigger)).toBeFalsy();
+  });
+
   it('streams every free-roam item and keeps the revival points on the loop', () => {
     const map = json<Item[][]>('customCfg/levelMap_2.json')[0] as Item[];
     for (const item of map) {

@@ -1,7 +1,7 @@
 // The level-map lists and the other JSON data of the `customCfg` bundle.
 import type { GameData } from '../../../src/data/cfg/GameData';
 import type { Vec3Data } from '../../../src/core/config/NodeJsonData';
-import { headingDir, OW_GROUND, OW_SCALE, pieceDef, placePoint } from './roads';
+import { CRASH_TARGET_X, headingDir, OW_GROUND, OW_SCALE, pieceDef, placePoint } from './roads';
 import { r4, v3, type V3 } from './prefab';
 
 /** A level-map item as stored. */
@@ -188,6 +188,29 @@ function parkingMap(variant: number): MapItem[] {
 }
 const BAY_SIDE = 5;
 
+/** Crash maps: the arena first (its "born" is revival node 0), then what the truck runs into. */
+function crashMap(kind: 'crates' | 'football' | 'bowling' | 'mixed', variant: number): MapItem[] {
+  const items: MapItem[] = [{ id: 150 }];
+  const crates = (): void => {
+    // A wall of crates three high across the run-up, staggered per map.
+    for (let row = 0; row < 3; row++) {
+      for (let k = -2; k <= 2; k++) items.push({ id: 23, pos: vec([CRASH_TARGET_X + (variant % 2) * 0.6, row * 1.25, k * 1.3 + (row % 2) * 0.6]) });
+    }
+  };
+  if (kind === 'crates' || kind === 'mixed') crates();
+  if (kind === 'football' || kind === 'mixed') {
+    items.push({ id: 42, pos: vec([14, 0, variant % 3 - 1]) });
+    items.push({ id: 46, pos: vec([48, 0, 0]) });
+  }
+  if (kind === 'bowling') {
+    items.push({ id: 42, pos: vec([12, 0, 0]) });
+    for (let row = 0; row < 3; row++) {
+      for (let k = 0; k <= row; k++) items.push({ id: 43, pos: vec([CRASH_TARGET_X + row * 1.6, 0, (k - row / 2) * 1.6]) });
+    }
+  }
+  return items;
+}
+
 export interface LevelMaps {
   levelMap: MapItem[][];
   /** Map ids given a layout, by kind. */
@@ -212,7 +235,16 @@ export function buildLevelMap(data: GameData): LevelMaps {
   parking.forEach((m, i) => {
     maps[m - 1] = parkingMap(i);
   });
-  return { levelMap: maps, kinds: { road, terrain: [9], parking } };
+  const crash = [...new Set(data.AccidentCfg.map((r) => r.levelMap))].filter((m) => m < 40).sort((a, b) => a - b);
+  const football = new Map(data.Accident_footballCfg.map((r) => [r.levelMap, r.id]));
+  const crashIds = [...new Set([...crash, ...football.keys()])].sort((a, b) => a - b);
+  crashIds.forEach((m, i) => {
+    const fid = football.get(m);
+    // Football level 3 is won by felling the pins; levels 2 and 4 by goals; the rest are crash runs.
+    const kind = fid === 3 ? 'bowling' : fid === 2 || fid === 4 ? 'football' : fid === 1 ? 'mixed' : 'crates';
+    maps[m - 1] = crashMap(kind, i);
+  });
+  return { levelMap: maps, kinds: { road, terrain: [9], parking, crash: crashIds } };
 }
 
 // ---- free roam -------------------------------------------------------------------

@@ -7,7 +7,7 @@
 import { Euler, Quaternion, Vector3 } from 'three';
 import type { ComponentData, NodeData } from '../../../src/engine/assets/prefab/PrefabFormat';
 import { PhyGroup } from '../../../src/core/config/PhyGroup';
-import { BodyType, boxCollider, boxPart, meshRenderer, node, rigidBody, v3, type V3 } from './prefab';
+import { BodyType, boxCollider, boxPart, CylinderAxis, cylinderCollider, meshRenderer, node, rigidBody, sphereCollider, v3, type V3 } from './prefab';
 import type { OutputSet } from './output';
 
 /** Where a road enters or leaves a piece: local point and heading (yaw in degrees, 0 = along −Z). */
@@ -349,6 +349,104 @@ function obstacle(id: number, size: V3, material: string, mass: number): PieceDe
   };
 }
 
+// ---- crash maps -----------------------------------------------------------------
+
+/** Distance ahead of the start (+X, the truck's heading at Euler 0) where the crash targets stand. */
+export const CRASH_TARGET_X = 28;
+
+/**
+ * Piece 150: the crash arena. Child 0 is the point the hit camera looks at,
+ * child 1 "born" the start (revival node 0; the truck faces +X), then the
+ * ground, the side walls and the sphere spawner (child 0 rolls in the crash
+ * list, child 1 in the football list).
+ */
+const crashArena: PieceDef = {
+  id: 150,
+  center: [20, 0, 0],
+  radius: 60,
+  build(bundle, out) {
+    const wall = out.material(bundle, 'wall');
+    const sphere = (name: string, material: string): NodeData =>
+      node(name, {
+        components: [rigidBody(BodyType.DYNAMIC, { mass: 300 }), sphereCollider(1.5), meshRenderer({ shape: 'sphere', radius: 1.5, segments: 16 }, out.material(bundle, material))],
+      });
+    return node('road_150_', {
+      children: [
+        node('target', { position: [CRASH_TARGET_X, 1.5, 0] }),
+        node('born', { position: [0, 0, 0] }),
+        slab('ground', [20, 0, 0], 0, 60, 90, out.material(bundle, 'concrete')),
+        boxPart('wall_l', [20, 1.5, -30.5], [90, 3, 1], wall, [boxCollider([90, 3, 1])]),
+        boxPart('wall_r', [20, 1.5, 30.5], [90, 3, 1], wall, [boxCollider([90, 3, 1])]),
+        boxPart('wall_end', [65.5, 1.5, 0], [1, 3, 60], wall, [boxCollider([1, 3, 60])]),
+        node('sphereParent', { position: [60, 2, -20], children: [sphere('sphere_crash', 'red'), sphere('sphere_football', 'white')] }),
+      ],
+    });
+  },
+};
+
+/** Piece 23: a loose crate of the crash maps (rigid body and collider on its root). */
+const crashCrate: PieceDef = {
+  id: 23,
+  center: [0, 0.6, 0],
+  radius: 1.1,
+  build(bundle, out) {
+    return node('road_23_', {
+      components: [rigidBody(BodyType.DYNAMIC, { mass: 30 }), boxCollider([1.2, 1.2, 1.2], { center: [0, 0.6, 0] })],
+      children: [node('model', { position: [0, 0.6, 0], components: [meshRenderer({ shape: 'box', size: [1.2, 1.2, 1.2] }, out.material(bundle, 'wood'))] })],
+    });
+  },
+};
+
+/** Piece 42: the football; child "ZuQiu" is the ball (its child "lookAt" the camera target). */
+const footballPiece: PieceDef = {
+  id: 42,
+  center: [0, 0.8, 0],
+  radius: 1,
+  build(bundle, out) {
+    return node('road_42_', {
+      children: [
+        node('ZuQiu', {
+          position: [0, 0.8, 0],
+          components: [rigidBody(BodyType.DYNAMIC, { mass: 20, linearDamping: 0.1, angularDamping: 0.2 }), sphereCollider(0.8), meshRenderer({ shape: 'sphere', radius: 0.8, segments: 16 }, out.material(bundle, 'white'))],
+          children: [node('lookAt')],
+        }),
+      ],
+    });
+  },
+};
+
+/** Piece 43: a bowling pin, rigid body and collider on its root. */
+const bowlingPin: PieceDef = {
+  id: 43,
+  center: [0, 1, 0],
+  radius: 1.1,
+  build(bundle, out) {
+    return node('road_43_', {
+      components: [rigidBody(BodyType.DYNAMIC, { mass: 15 }), cylinderCollider(0.35, 2, CylinderAxis.Y, { center: [0, 1, 0] })],
+      children: [node('model', { position: [0, 1, 0], components: [meshRenderer({ shape: 'cylinder', radius: 0.35, height: 2, segments: 12 }, out.material(bundle, 'white'))] })],
+    });
+  },
+};
+
+/** Piece 46: a goal; solid posts and bar, then the goal triggers "men1" and "men2" (its two halves). */
+const goalPiece: PieceDef = {
+  id: 46,
+  center: [0, 2, 0],
+  radius: 8,
+  build(bundle, out) {
+    const post = out.material(bundle, 'white');
+    return node('road_46_', {
+      children: [
+        boxPart('post_l', [0, 2, -6], [0.4, 4, 0.4], post, [boxCollider([0.4, 4, 0.4])]),
+        boxPart('post_r', [0, 2, 6], [0.4, 4, 0.4], post, [boxCollider([0.4, 4, 0.4])]),
+        boxPart('bar', [0, 4.2, 0], [0.4, 0.4, 12.4], post),
+        node('men1', { position: [1.5, 2, -3], components: [boxCollider([2, 4, 6], { isTrigger: true })] }),
+        node('men2', { position: [1.5, 2, 3], components: [boxCollider([2, 4, 6], { isTrigger: true })] }),
+      ],
+    });
+  },
+};
+
 // ---- free-roam map (authored at 1/8: the map root is scaled by 8) --------------
 
 export const OW_SCALE = 8;
@@ -483,6 +581,11 @@ export const PIECES: ReadonlyMap<number, PieceDef> = new Map(
     obstacle(29, [3, 1, 0.6], 'obstacle', 40),
     obstacle(30, [2.2, 2.2, 5], 'blue', 200),
     arrivalPiece,
+    crashArena,
+    crashCrate,
+    footballPiece,
+    bowlingPin,
+    goalPiece,
     owStraight,
     owCorner,
     owGround,
