@@ -95,7 +95,7 @@ export class OutputSet {
   }
 }
 
-/** JSON text with two-space indentation and a final newline; compact for long number lists. */
+/** JSON text indented by one space, with a final newline (stable, diff-friendly output). */
 export function stableJson(value: unknown): string {
   return `${JSON.stringify(value, null, 1)}\n`;
 }
