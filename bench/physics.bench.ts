@@ -273,7 +273,7 @@ export function runPhysicsBench(rounds = 60, framesPerRound = 50): PhysicsBenchR
 
 const r = runPhysicsBench();
 console.log(
-  `physics step (6-wheel truck, 20 boxes, 5 triggers): engine ${r.engineUs.toFixed(1)} us, bare cannon-es ${r.bareUs.toFixed(1)} us, ` +
-    `ratio ${r.ratio.toFixed(3)} (target <= 1.15); against bare with the same pair filter ${r.bareSameBroadphaseUs.toFixed(1)} us, ` +
-    `ratio ${r.ratioSameBroadphase.toFixed(3)}; trigger events ${r.triggerEvents}`,
+  `physics step (6-wheel truck, 20 boxes, 5 triggers): engine ${r.engineUs.toFixed(1)} us/step; trigger events ${r.triggerEvents}\n` +
+    `  vs bare cannon-es, stock broad phase:           ${r.bareUs.toFixed(1)} us/step, ratio ${r.ratio.toFixed(3)}\n` +
+    `  vs bare cannon-es, same pair filter (fair):     ${r.bareSameBroadphaseUs.toFixed(1)} us/step, ratio ${r.ratioSameBroadphase.toFixed(3)} (target <= 1.15)`,
 );

@@ -551,10 +551,10 @@ export class PhysicsSystem implements FrameSystem {
   }
 
   private deliverSide(e: PairEvent, self: Collider, other: Collider, selfIsA: boolean): void {
-    const node = self._node;
-    if (!self.isValid || !node || !node.isValid) return;
     const type = EVENT_NAMES[e.trigger ? 0 : 1][e.phase];
     if (!self.hasEventListener(type)) return;
+    const node = self._node;
+    if (!self.isValid || !node || !node.isValid) return;
     let event: TriggerEvent | CollisionEvent;
     if (e.trigger) event = { type, selfCollider: self, otherCollider: other } as TriggerEvent;
     else {
