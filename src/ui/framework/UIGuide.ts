@@ -43,8 +43,8 @@ const tmpLocal = new Vector3();
  * anywhere.
  *
  * The backdrop `bg` is a child of the inverted mask, so it takes touches
- * everywhere but in the hole; the overlay's own node takes the rest. Each
- * touch is judged once, whichever of the two it reaches first, and the
+ * everywhere but in the hole; its touches bubble on to the overlay's own
+ * node, which takes the rest too. Each touch is judged once, and the
  * overlay answers and closes at most once. The closing touch goes to the
  * step's callback, or without one is let through, so a tap on the target
  * also presses it. With the hole hidden (`hideMask`, drag steps) the
@@ -77,6 +77,8 @@ export class UIGuide extends BaseUI {
   private _answered = false;
   /** The last touch judged; a touch reaching both the backdrop and the overlay is judged once. */
   private _lastTouch: EventTouch | null = null;
+  /** The last touch that started on the backdrop. */
+  private _backdropTouch: EventTouch | null = null;
   /** Touches are blocked for the shrinking hole; released again if the overlay goes first. */
   private _blocking = false;
   private _tipScale = new Vector3(1, 1, 1);
@@ -262,12 +264,18 @@ export class UIGuide extends BaseUI {
 
   // ---- touches ---------------------------------------------------------------------------
 
-  private onOverlayTouch(event: EventTouch): void {
-    this.judgeTouch(event, false);
+  /**
+   * A touch on the backdrop bubbles on to the overlay's node, so the
+   * backdrop only marks it and the overlay judges every touch: the judgement
+   * then runs last in the overlay's chain, and a touch it lets through goes
+   * on to the node beneath even when the overlay closes on it.
+   */
+  private onBackdropTouch(event: EventTouch): void {
+    this._backdropTouch = event;
   }
 
-  private onBackdropTouch(event: EventTouch): void {
-    this.judgeTouch(event, true);
+  private onOverlayTouch(event: EventTouch): void {
+    this.judgeTouch(event, event === this._backdropTouch);
   }
 
   /**
