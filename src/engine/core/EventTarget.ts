@@ -72,7 +72,14 @@ export class EventTarget {
   emit(type: string, ...args: unknown[]): void {
     const list = this.lists.get(type);
     if (!list || list.length === 0) return;
-    const snapshot = list.length === 1 ? [list[0]] : list.slice();
+    if (list.length === 1) {
+      // The common case: one listener, no snapshot needed.
+      const e = list[0];
+      if (e.once) this.off(type, e.cb, e.target);
+      e.cb.apply(e.target, args);
+      return;
+    }
+    const snapshot = list.slice();
     for (const e of snapshot) {
       if (e.removed) continue;
       if (e.once) this.off(type, e.cb, e.target);
