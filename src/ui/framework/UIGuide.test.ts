@@ -167,6 +167,16 @@ describe('UIGuide tap step', () => {
     expect(touchLayer.isTouche).toBe(true);
     expect(guideOpen()).toBe(true);
   });
+  it('closed by code while the hole shrinks, it lets touches through again', async () => {
+    await openGuide({ distNode: target.node });
+    expect(await run.host.runUntil(() => !touchLayer.isTouche, 10)).toBe(true);
+    lUIMgr.closeById(UIID.UIGuide);
+    await run.host.runFrames(1);
+    expect(guideOpen()).toBe(false);
+    expect(touchLayer.isTouche).toBe(true);
+    await tap(target.at);
+    expect(target.clicks).toBe(1);
+  });
 });
 
 describe('UIGuide drag step', () => {
