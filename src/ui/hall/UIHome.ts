@@ -1,0 +1,511 @@
+import {
+  JsonAsset,
+  NodeEventType,
+  registerComponent,
+  Widget,
+  type EventTouch,
+  type Node,
+  type Toggle,
+} from '../../engine/index';
+import { VirtualCamera } from '../../camera/VirtualCamera';
+import { AudioId } from '../../core/config/AudioId';
+import { CustomBundleName } from '../../core/config/CustomBundleName';
+import type { NodeJsonData } from '../../core/config/NodeJsonData';
+import { UIID } from '../../core/config/UIID';
+import { EventName } from '../../core/event/EventName';
+import { lEventMgr } from '../../core/event/EventMgr';
+import { lAudioMgr } from '../../core/audio/AudioMgr';
+import type { GuideStepNodes } from '../../core/display/GuideStart';
+import { Platform } from '../../core/platform/Platform';
+import { lPlatformMgr, PlatformManager } from '../../core/platform/PlatformManager';
+import { lSdkMgr } from '../../core/sdk/SdkMgr';
+import { lTweenMgr } from '../../core/tween/TweenMgr';
+import { UIUtils } from '../../core/ui/UIUtils';
+import { CacheUtils } from '../../core/utils/CacheUtils';
+import { TorviUIUtils } from '../../core/utils/TorviUIUtils';
+import { lDataMgr } from '../../data/DataMgr';
+import { lHallWorldData } from '../../data/hall/HallWorldData';
+import { lPlayerMgr } from '../../data/PlayerMgr';
+import { OrderType } from '../../data/record/OrderType';
+import type { ModeData, ModeFlagObj } from '../../data/record/ModeData';
+import type { OrderData } from '../../data/record/OrderData';
+import { TrackId } from '../../data/track/TrackId';
+import { TorviBaseUI } from '../framework/TorviBaseUI';
+import { lUIMgr } from '../framework/UIMgr';
+import { clickedNode } from './clickedNode';
+import { HomeGridAds } from './HomeGridAds';
+import { closeHallPopUps } from './closeHallPopUps';
+
+/** Tip for taps while the hall still waits for a screen it opened. */
+export const HOME_WAIT_TIP = '请等待场景加载完毕!';
+/** Left margin of the mode column. */
+const OTHER_MAP_LEFT = 42;
+/** Where the free-roam icon and caption sit once its video icon is gone. */
+const OPEN_WORLD_ICON_POS = [88.45, 1, 0] as const;
+const OPEN_WORLD_LABEL_POS = [-52.6, 6.226, 0] as const;
+/** Corner of the guide bubble: top right. */
+const GUIDE_DIR_TOP_RIGHT = 0;
+
+/** A guide step as the hall fills it: the target, the bubble text and its corner. */
+interface HomeGuideStep extends GuideStepNodes {
+  tipstring: string;
+  dir?: number;
+}
+
+/**
+ * The hall: the garage with the truck in use on display under an orbiting
+ * camera (dragging `root/rotateCamera` turns it within the free-look
+ * limits), and the buttons to every mode, the shop, the turntable and the
+ * settings. Mode buttons show only after the first order has been started;
+ * locked modes ask for one rewarded video before their list opens. Opening a
+ * list of its own (shop, parking, exams, crashes) closes the hall first;
+ * the order screen, the turntable and the settings open over it.
+ */
+export class UIHome extends TorviBaseUI {
+  static override transient: readonly string[] = [
+    ...TorviBaseUI.transient,
+    'carParent',
+    'compVirtualCamera',
+    'node3D',
+    'orderData',
+    'lbBtnOpenTime',
+    'top',
+    'bottom',
+    'bottomLeft',
+    'otherMap',
+    'btnOrder',
+    'btnOpenWorldOrder',
+    'btnTerrainMap',
+    'btnDrivieTest',
+    'btnSubjectExam',
+    'btnAccident',
+    'btnOverTake',
+    'btnWorldCup',
+    'btnShop',
+    'btnTurntable',
+    'btnOpen',
+    'btnMoreGame',
+    'btnAttentionAccount',
+    'btnBecoming',
+    'rotateCamera',
+    'chejian',
+  ];
+
+  carParent: Node | null = null;
+  compVirtualCamera: VirtualCamera | null = null;
+  node3D: Node | null = null;
+  orderData: OrderData | null = null;
+  /** Taps are served only while true. */
+  isLoadOver = true;
+  curLoadCount = 0;
+  totalLoadCount = 0;
+  lbBtnOpenTime: Node | null = null;
+  /** Set once the hall animation list is in the hall state. */
+  isCanOpenRandomEvent = false;
+  showCarArr: number[] = [1, 2, 3, 4, 5];
+  curSelectCarId = -1;
+
+  top: Node | null = null;
+  bottom: Node | null = null;
+  bottomLeft: Node | null = null;
+  otherMap: Node | null = null;
+  chejian: Node | null = null;
+  rotateCamera: Node | null = null;
+  btnOrder: Node | null = null;
+  btnOpenWorldOrder: Node | null = null;
+  btnTerrainMap: Node | null = null;
+  btnDrivieTest: Node | null = null;
+  btnSubjectExam: Node | null = null;
+  btnAccident: Node | null = null;
+  btnOverTake: Node | null = null;
+  btnWorldCup: Node | null = null;
+  btnShop: Node | null = null;
+  btnTurntable: Node | null = null;
+  btnOpen: Node | null = null;
+  btnMoreGame: Node | null = null;
+  btnAttentionAccount: Node | null = null;
+  btnBecoming: Node | null = null;
+
+  // ---- hooks -------------------------------------------------------------------------------
+
+  bindNode(): void {
+    const n = this.node;
+    this.node3D = n.getChildByName('3d');
+    this.carParent = this.node3D?.getChildByName('car') ?? null;
+    this.chejian = this.node3D?.getChildByName('chejian') ?? null;
+    this.compVirtualCamera = this.node3D?.getChildByName('viu')?.getComponent(VirtualCamera) ?? null;
+    const root = this.root;
+    this.top = root?.getChildByName('top') ?? null;
+    this.bottom = root?.getChildByName('bottom') ?? null;
+    this.bottomLeft = this.bottom?.getChildByName('left') ?? null;
+    this.otherMap = this.top?.getChildByName('otherMap') ?? null;
+    this.rotateCamera = root?.getChildByName('rotateCamera') ?? null;
+    this.btnSetting = this.top?.getChildByName('btnSetting') ?? null;
+    this.btnBecoming = this.top?.getChildByName('btnBecoming') ?? null;
+    this.btnTerrainMap = this.otherMap?.getChildByName('btnTerrainMap') ?? null;
+    this.btnDrivieTest = this.otherMap?.getChildByName('btnDrivieTest') ?? null;
+    this.btnSubjectExam = this.otherMap?.getChildByName('btnSubjectExam') ?? null;
+    this.btnAccident = this.otherMap?.getChildByName('btnAccident') ?? null;
+    this.btnOverTake = this.otherMap?.getChildByName('btnOverTake') ?? null;
+    this.btnOrder = this.bottom?.getChildByName('btnOrder') ?? null;
+    this.btnOpenWorldOrder = this.bottom?.getChildByName('btnOpenWorldOrder') ?? null;
+    const left = this.bottomLeft;
+    this.btnOpen = left?.getChildByName('btnOpen') ?? null;
+    this.btnShop = left?.getChildByName('btnShop') ?? null;
+    this.btnMoreGame = left?.getChildByName('btnMoreGame') ?? null;
+    this.btnTurntable = left?.getChildByName('btnTurntable') ?? null;
+    this.btnWorldCup = left?.getChildByName('btnWorldCup') ?? null;
+    this.btnAttentionAccount = left?.getChildByName('btnAttentionAccount') ?? null;
+    this.lbBtnOpenTime = this.btnOpen?.getChildByName('lbTime') ?? null;
+    // The hall's red packet never flies.
+    const redPacket = root?.getChildByName('homeRedPacket');
+    if (redPacket) redPacket.active = false;
+  }
+
+  bindEvent(): void {
+    if (lPlatformMgr.getIsKS() && this.btnOpenWorldOrder) this.btnOpenWorldOrder.active = false;
+    UIUtils.addJsonBtnClickEvent([this.top, this.otherMap, this.bottom, this.bottomLeft], this);
+    if (this.rotateCamera) this.compVirtualCamera?.addNodeEvent(this.rotateCamera);
+    this.addEvent(EventName.RefreshAttentionAccountStatus, this.onRefreshAttentionAccountStatus);
+    this.addEvent(EventName.HideWXAd_UIHome, this.hideAd);
+    this.addEvent(EventName.ShowWXAd_UIHome, this.showAd);
+  }
+
+  initData(): void {
+    this.isLoadOver = true;
+    this.curLoadCount = 0;
+    this.totalLoadCount = 0;
+    this.isCanOpenRandomEvent = false;
+    this.showCarArr = [1, 2, 3, 4, 5];
+    this.curSelectCarId = -1;
+    this.orderData = lPlayerMgr.getOrderData();
+    lHallWorldData.isFirstStartOrder = this.orderData.getStartOrderCount(OrderType.None) === 0;
+  }
+
+  showPanel(): void {
+    lAudioMgr.playMusic(AudioId.bgm);
+    lPlayerMgr.youmengTrack(TrackId.guide2);
+    this.offerGuide(1, { distNode: this.btnOrder, tipstring: '有订单！' });
+    this.offerGuide(11, { distNode: this.btnShop, tipstring: '买车！', dir: GUIDE_DIR_TOP_RIGHT });
+    if (PlatformManager.currentPlatform !== Platform.ANDROID_233 && lPlayerMgr.isShowHomeInsert) lSdkMgr.showInsert();
+    lPlayerMgr.isShowHomeInsert = false;
+
+    for (const btn of [this.btnTerrainMap, this.btnDrivieTest, this.btnSubjectExam, this.btnAccident]) {
+      lTweenMgr.playHeartAni(btn?.getChildByName('font'));
+    }
+    for (const btn of [this.btnOrder, this.btnOpenWorldOrder, this.btnTurntable, this.btnWorldCup]) lTweenMgr.playHeartAni(btn);
+    const badge = this.btnOpen?.getChildByName('tq_ts_tb4');
+    if (badge) lTweenMgr.newAnglesAni(badge, -1);
+
+    this.onRefreshAttentionAccountStatus();
+    // A special-order pop-up that was dropped while the hall was away does not hold the flag for good.
+    if (lHallWorldData.isExistUISpecialOrder && !lUIMgr.getIsOpenUITorvi(UIID.UISpecialOrder, true)) {
+      lHallWorldData.isExistUISpecialOrder = false;
+    }
+    this.setBtnOpenActive(lHallWorldData.isExistUISpecialOrder);
+    this.refreshModeButtons();
+    this.refershTerrainMapPos();
+
+    const car = lHallWorldData.getCurUseCar();
+    if (car !== undefined) this.loadCar(car);
+    TorviUIUtils.loadCheJian(this.chejian);
+
+    const test = this.root?.getChildByName('test');
+    if (test) test.active = lPlatformMgr.getIsEditor();
+    TorviUIUtils.changeSkyBox(2).catch((err: unknown) => console.error('hall skybox not set', err));
+    this.loadHome3DAni();
+
+    if (lPlayerMgr.isOpenwxAd) this.placeForGridAds();
+    if (lPlatformMgr.getIsWebLink() && this.btnMoreGame) this.btnMoreGame.active = true;
+    // The layout arranges the buttons that are visible now.
+    this.scheduleOnce(() => this.bottomLeft?.emit(NodeEventType.SIBLING_ORDER_CHANGED), 0);
+  }
+
+  override onClose(): void {
+    if (PlatformManager.currentPlatform === Platform.BYTEDANCE && lPlayerMgr.hasA2TestMode) lPlatformMgr.hideGridGamePanel();
+    closeHallPopUps();
+    if (lPlayerMgr.isOpenwxAd) {
+      HomeGridAds.hide();
+      lSdkMgr.hideBlockAd(2);
+    }
+  }
+
+  // ---- offered to others ---------------------------------------------------------------------
+
+  /**
+   * Shows truck `carId` in the garage. Without `isSelect` the camera is first
+   * framed from the truck's `uiHome` text (follow offset, then the look-at
+   * point); with it the framing stays. The model loads under `3d/car`; a
+   * request while another load on that holder runs is refused with a tip.
+   */
+  loadCar(carId: number, isSelect = false): void {
+    if (!isSelect) this.frameCamera(carId);
+    TorviUIUtils.loadDisplayCarABindCamera(this, carId, this.carParent, null);
+  }
+
+  /** Shows or hides the special-order button; the same state again changes nothing. */
+  setBtnOpenActive(show: boolean): void {
+    const btn = this.btnOpen;
+    if (!btn || btn.active === show) return;
+    btn.active = show;
+    this.bottomLeft?.emit(NodeEventType.SIBLING_ORDER_CHANGED);
+  }
+
+  showAd(): void {
+    HomeGridAds.show((slot) => this.node.getChildByName(slot));
+  }
+
+  hideAd(): void {
+    HomeGridAds.hide();
+  }
+
+  // ---- taps ----------------------------------------------------------------------------------
+
+  override onJsonBtnClickEvent(event: EventTouch | Toggle): void {
+    if (this.isclose) return;
+    if (!this.isLoadOver) {
+      this.showTips(HOME_WAIT_TIP);
+      return;
+    }
+    lAudioMgr.playAudioButtonClicked();
+    const name = clickedNode(event)?.name;
+    switch (name) {
+      case 'btnOrder':
+        lHallWorldData.transmitToGameData.isOpenWorldOrder = false;
+        lPlayerMgr.youmengTrack(TrackId.guide3);
+        this.openUI(lPlayerMgr.orderUIID, false);
+        break;
+      case 'btnOpenWorldOrder':
+        this.onOpenWorldOrderClick();
+        break;
+      case 'btnTerrainMap':
+        lSdkMgr.playVideo(null, () => this.startTerrainOrder());
+        break;
+      case 'btnDrivieTest':
+        this.onLockModelClick(lPlayerMgr.getDrivieTestData(), UIID.UIDTOrder, TrackId.park_unclock, this.btnDrivieTest);
+        break;
+      case 'btnSubjectExam':
+        this.onLockModelClick(lPlayerMgr.getSubjectExamData(), UIID.UISTOrder, TrackId.test_unlock, this.btnSubjectExam);
+        break;
+      case 'btnAccident':
+        lPlayerMgr.youmengTrack(TrackId.emulator_icon);
+        this.onLockModelClick(lPlayerMgr.getAccidentData(), UIID.UIAccidentOrder, TrackId.emulator_unclock, this.btnAccident);
+        this.hideAd();
+        break;
+      case 'btnOverTake':
+        this.onLockModelClick2(lPlayerMgr.getOverTakeData(), () => this.openUI(UIID.UIOverTakeSelect), TrackId.overtaking_unlock, this.btnOverTake);
+        break;
+      case 'btnWorldCup':
+        lPlayerMgr.youmengTrack(TrackId.emulator_footballicon2);
+        this.closeAndOpen(UIID.UIAccidentWCOrder);
+        break;
+      case 'btnShop':
+        lPlayerMgr.youmengTrack(TrackId.click_shop);
+        lPlayerMgr.youmengTrack(TrackId.guide15);
+        this.closeAndOpen(UIID.UIShop);
+        break;
+      case 'btnTurntable':
+        lPlayerMgr.youmengTrack(TrackId.click_turntable);
+        this.openUI(UIID.UITurntable);
+        this.hideAd();
+        break;
+      case 'btnSetting':
+        this.openUI(UIID.UISetting);
+        this.hideAd();
+        break;
+      case 'btnOpen':
+        this.unfoldSpecialOrder();
+        this.hideAd();
+        break;
+      case 'btnAttentionAccount':
+        this.openUI(UIID.UIAttentionAccount);
+        break;
+      case 'btnBecoming':
+        this.openUI(UIID.UIBecoming);
+        break;
+      case 'btnMoreGame':
+        lSdkMgr.showBlockAd(2);
+        break;
+      default:
+        break;
+    }
+  }
+
+  // ---- internals -----------------------------------------------------------------------------
+
+  private offerGuide(stepId: number, step: HomeGuideStep): void {
+    if (!TorviUIUtils.getIsCanStartGuide(stepId)) return;
+    lPlayerMgr.isShowHomeInsert = false;
+    TorviUIUtils.startGuide(step, true);
+  }
+
+  /** Camera follow offset and look-at point from the truck's `uiHome` text ("offset,lookAt"). */
+  private frameCamera(carId: number): void {
+    const points = UIUtils.getV3ArrByStr(lDataMgr.getCarCfgById(carId)?.uiHome);
+    const offset = points?.[0];
+    const lookAtPos = points?.[1];
+    if (offset && this.compVirtualCamera) this.compVirtualCamera.body.freelook.followOffset.copy(offset);
+    const lookAt = this.node3D?.getChildByName('lookAt');
+    if (lookAtPos && lookAt) lookAt.setPosition(lookAtPos);
+  }
+
+  /** Which mode buttons and video icons show, from the run-wide switches and whether an order was ever started. */
+  private refreshModeButtons(): void {
+    const p = lPlayerMgr;
+    const first = lHallWorldData.isFirstStartOrder;
+    const channel = PlatformManager.currentPlatform;
+    setActive(this.btnOrder, !p.isHideSplice);
+    setActive(this.btnOpenWorldOrder, channel !== Platform.KuaiShou && p.isOpenWorld && !first);
+    this.setOpenWorldVideoActive(!p.getOpenWorldData().getIsUnlock());
+    setActive(this.btnTerrainMap, p.isTerrainMap && !first);
+    setActive(this.btnDrivieTest, p.isDrivieTest && !first);
+    setVideoActive(this.btnDrivieTest, !p.getDrivieTestData().getIsUnlock());
+    setActive(this.btnSubjectExam, p.isSubjectExam && !first);
+    setVideoActive(this.btnSubjectExam, !p.getSubjectExamData().getIsUnlock());
+    setActive(this.btnAccident, p.isAccident && (p.isOnlyAccident || !first));
+    setVideoActive(this.btnAccident, !p.getAccidentData().getIsUnlock());
+    setActive(this.btnOverTake, p.hasOverTakeMode && !first);
+    setVideoActive(this.btnOverTake, !p.getOverTakeData().getIsUnlock());
+    setActive(this.btnWorldCup, p.isAccidentWorldCup && !first);
+    setActive(this.btnTurntable, !p.isHideSplice);
+    if (channel === Platform.ANDROID_233) setActive(this.btnBecoming, true);
+  }
+
+  /** The free-roam button's video icon; on Kuaishou the whole button stays hidden. */
+  private setOpenWorldVideoActive(show: boolean): void {
+    const btn = this.btnOpenWorldOrder;
+    if (!btn) return;
+    if (lPlatformMgr.getIsKS()) {
+      btn.active = false;
+      return;
+    }
+    setVideoActive(btn, show);
+    if (show) return;
+    btn.getChildByName('tq_zy_ansj')?.setPosition(...OPEN_WORLD_ICON_POS);
+    btn.getChildByName('Label')?.setPosition(...OPEN_WORLD_LABEL_POS);
+  }
+
+  private onRefreshAttentionAccountStatus(): void {
+    const show =
+      lPlayerMgr.isShowAttentionAccount && !lPlayerMgr.getTrackData().getOtherFune() && lSdkMgr.checkCanShowFollowBtn();
+    setActive(this.btnAttentionAccount, show);
+  }
+
+  private refershTerrainMapPos(): void {
+    const widget = this.otherMap?.getComponent(Widget);
+    if (!widget) return;
+    widget.isAlignLeft = true;
+    widget.left = OTHER_MAP_LEFT;
+    widget.updateAlignment();
+  }
+
+  /** WeChat grid adverts: channel video icons, the turntable and special-order buttons moved up, the adverts shown. */
+  private placeForGridAds(): void {
+    for (const btn of [this.btnAccident, this.btnSubjectExam, this.btnTerrainMap, this.btnDrivieTest, this.btnOpenWorldOrder, this.btnOverTake]) {
+      lPlayerMgr.changeVideoIconSprf(btn);
+    }
+    moveUnder(this.btnTurntable, this.top?.getChildByName('wxTurntable'));
+    moveUnder(this.btnOpen, this.top?.getChildByName('wxOpenParent'));
+    setActive(this.bottomLeft?.getChildByName('block') ?? null, true);
+    setActive(this.node.getChildByName('UIHome_left_down')?.children[0] ?? null, true);
+    this.showAd();
+  }
+
+  /** Loads the hall animation list once per run into the hall state. */
+  private loadHome3DAni(): void {
+    if (lHallWorldData.mapHome3DAni.length > 0) {
+      this.isCanOpenRandomEvent = true;
+      return;
+    }
+    this.loadResFromBundle(
+      CustomBundleName.customCfg,
+      'home3DAni',
+      JsonAsset,
+      (asset) => {
+        lHallWorldData.setMapHome3DAni(asset.json as NodeJsonData[][]);
+        this.isCanOpenRandomEvent = true;
+      },
+      (err: Error) => console.error('hall animation list not loaded', err.message),
+    );
+  }
+
+  private onOpenWorldOrderClick(): void {
+    lPlayerMgr.youmengTrack(TrackId.click_freetask);
+    const record = lPlayerMgr.getOpenWorldData();
+    const open = (): void => {
+      lHallWorldData.transmitToGameData.isOpenWorldOrder = true;
+      this.openUI(lPlayerMgr.orderUIID, true);
+    };
+    if (record.getIsUnlock()) {
+      open();
+      return;
+    }
+    lSdkMgr.playVideo(null, () => {
+      lPlayerMgr.youmengTrack(TrackId.free_unlock);
+      record.unlock();
+      this.setOpenWorldVideoActive(false);
+      open();
+    });
+  }
+
+  /** The mountain-road order of truck 1, after a video on every tap. */
+  private startTerrainOrder(): void {
+    const row = lHallWorldData.loadOrderCfg(OrderType.Terrain, 1);
+    if (!row) return;
+    lEventMgr.emit(EventName.StartOrder, row.id);
+    lPlayerMgr.youmengTrack(TrackId.mountaintask_get_X, row.id);
+    lPlayerMgr.youmengTrack(TrackId.mountainmap);
+  }
+
+  /** Opens a mode's list, unlocking the mode first with one video when it is locked. */
+  private onLockModelClick(record: ModeData<ModeFlagObj>, listId: UIID, unlockTrack: TrackId, btn: Node | null): void {
+    this.onLockModelClick2(record, () => this.closeAndOpen(listId), unlockTrack, btn, false);
+  }
+
+  /**
+   * As `onLockModelClick` with an action of its own. The overtaking race
+   * (`overTake`) also switches its controls to the left and right buttons
+   * when unlocked by video.
+   */
+  private onLockModelClick2(record: ModeData<ModeFlagObj>, action: () => void, unlockTrack: TrackId, btn: Node | null, overTake = true): void {
+    if (record.getIsUnlock()) {
+      action();
+      return;
+    }
+    lSdkMgr.playVideo(null, () => {
+      record.unlock();
+      if (overTake) CacheUtils.setIsSteeringWheel2(false);
+      lPlayerMgr.youmengTrack(unlockTrack);
+      setVideoActive(btn, false);
+      action();
+    });
+  }
+
+  /** Closes the hall (its close completes at once, pop-ups included), then opens the screen. */
+  private closeAndOpen(id: UIID): void {
+    this.closeUI();
+    lUIMgr.openUI(id, UIID.UIHome);
+  }
+
+  /** Unfolds the special order's window when its screen is there. */
+  private unfoldSpecialOrder(): void {
+    const ui = lUIMgr.getUIById(UIID.UISpecialOrder) as { setPopActive?: (show: boolean) => void } | null;
+    ui?.setPopActive?.(true);
+  }
+}
+registerComponent('UIHome', UIHome);
+
+function setActive(node: Node | null | undefined, on: boolean): void {
+  if (node && node.active !== on) node.active = on;
+}
+
+function setVideoActive(btn: Node | null | undefined, on: boolean): void {
+  setActive(btn?.getChildByName('video'), on);
+}
+
+function moveUnder(node: Node | null | undefined, parent: Node | null | undefined): void {
+  if (!node || !parent) return;
+  node.removeFromParent();
+  parent.addChild(node);
+  node.setPosition(0, 0, 0);
+}

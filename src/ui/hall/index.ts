@@ -1,0 +1,10 @@
+// The hall and its pop-ups. Importing this module registers the screen components their prefabs name.
+export * from './UIHome';
+export * from './UITop';
+export * from './UIRealName';
+export * from './UIExit';
+export * from './UIFixedGetPop';
+export * from './UIReportTop';
+export * from './UIGetCar';
+export * from './HomeGridAds';
+export * from './closeHallPopUps';

@@ -1,0 +1,10 @@
+// The in-game screens and the mode pop-ups. Importing this module registers the screen components their prefabs name.
+export * from './RunLevel';
+export * from './RunScreen';
+export * from './UIGame';
+export * from './UIDrivieTestGame';
+export * from './UISubjectExamGame';
+export * from './UIAccidentGame';
+export * from './UIOverTakeGame';
+export * from './UIOverTakeSelect';
+export * from './UIGetTankPop';
