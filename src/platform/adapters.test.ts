@@ -7,7 +7,10 @@ import { AndroidManager, ANDROID_INSERT_CALLBACK_PATH, ANDROID_VIDEO_CALLBACK_PA
 import { BytedanceManager } from './BytedanceManager';
 import { EditorManager } from './EditorManager';
 import { KSManager } from './KSManager';
+import { OppoManager } from './OppoManager';
+import { VivoManager } from './VivoManager';
 import { WebLinkManager } from './WebLinkManager';
+import { WechatManager } from './WechatManager';
 import type { ChannelAdapter } from './ChannelAdapter';
 import { androidShell, StandInAndroidShell } from './host/AndroidShellBridge';
 import { ANDROID_SLOT, callGlobalPath, publishGlobal, SDK_SLOT } from './host/GlobalSlots';
@@ -202,6 +205,48 @@ describe('AndroidManager through the shell bridge', () => {
     expect(calls.stopRecorderManager).toBeUndefined();
     expect(calls.recordVideo).toEqual([[]]);
   });
+});
+
+describe('mini-game adapters: flags and small actions on the stand-in host (inside Douyin)', () => {
+  const rec = [['stand-in-recording-1']];
+  it.each([
+    ['OppoManager', () => new OppoManager(), [true, false, false, false], { otherFun: [[true]] }, ['long', 'short'], false],
+    ['VivoManager', () => new VivoManager(), [true, false, false, false], { recordVideo: [[]], share: [[]], otherFun: [[]] }, ['long', 'short'], false],
+    ['WechatManager', () => new WechatManager(), [true, false, false, false], { recordVideo: [[]], stopRecorderManager: [['test.png']], otherFun: [[]], shark: [[], []], share: [[]] }, [], true],
+    ['KSManager', () => new KSManager(), [undefined, true, false, false], { stopRecorderManager: rec, share: [[]] }, [], false],
+    ['AlipayManager', () => new AlipayManager(), [undefined, false, false, false], { recordVideo: [[]], stopRecorderManager: [[]], share: [[]], showGridGamePanel: [[]] }, [], false],
+    ['BytedanceManager', () => new BytedanceManager(), [true, true, true, false], { stopRecorderManager: rec, share: [[]], showGridGamePanel: [[1]], otherFun: [[]] }, ['long', 'short'], true],
+  ] as Array<[string, () => ChannelAdapter, unknown[], Record<string, unknown[][]>, string[], boolean]>)(
+    '%s',
+    async (_name, make, flags, answers, vibrations, reportsEvents) => {
+      const stand = new StandInMiniGameHost();
+      stand.systemInfo = { ...stand.systemInfo, appName: 'Douyin' };
+      miniGameHost.use(stand);
+      const adapter = make();
+      adapter.initSdk();
+      await host.runFrames(1);
+      const calls: Record<string, unknown[][]> = {};
+      const cb =
+        (name: string) =>
+        (...args: unknown[]): void =>
+          void (calls[name] ??= []).push(args);
+      adapter.recordVideo('', cb('recordVideo'));
+      adapter.stopRecorderManager('', cb('stopRecorderManager'));
+      await host.runFrames(1);
+      adapter.share('', cb('share'));
+      adapter.otherFun(null, cb('otherFun'));
+      adapter.shark(1, cb('shark'));
+      adapter.shark(0, cb('shark'));
+      adapter.showBanner('', cb('showBanner'));
+      adapter.showGridGamePanel?.(cb('showGridGamePanel'));
+      adapter.youmengTrack('k', 'userA', 'v', 'note');
+      await host.runFrames(220); // past the 3.5 s share and follow answers
+      expect([adapter.getSplashEnd(), adapter.canShare?.(), adapter.checkCanShowFollowBtn(), adapter.hasVerify()]).toEqual(flags);
+      expect(calls).toEqual(answers);
+      expect(stand.vibrations).toEqual(vibrations);
+      expect(stand.events).toEqual(reportsEvents ? [{ eventKey: 'k', attributes: { userA: 'v' } }] : []);
+    },
+  );
 });
 
 describe('mini-game rewarded videos (Alipay)', () => {
