@@ -1,0 +1,126 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { vi } from 'vitest';
+import {
+  AssetFileMissingError,
+  Canvas,
+  HeadlessHost,
+  Node,
+  NodeFileSource,
+  touchInput,
+  type FileSource,
+} from '../../../engine/index';
+import { ResCacheMgr } from '../../../core/res/ResCacheMgr';
+import type { UIID } from '../../../core/config/UIID';
+import type { GameData } from '../../../data/cfg/GameData';
+import { lDataMgr } from '../../../data/DataMgr';
+import { lPlayerMgr } from '../../../data/PlayerMgr';
+import type { BaseUI } from '../../framework/BaseUI';
+import { lUIMgr } from '../../framework/UIMgr';
+import '../index';
+import '../../modes/index';
+
+const ASSETS = fileURLToPath(new URL('../../../../assets', import.meta.url));
+const FIXTURES = fileURLToPath(new URL('./assets', import.meta.url));
+
+/** The game's own assets first; display stand-ins (trucks, the workshop) only where the game has none yet. */
+class GameAssetsWithStandIns implements FileSource {
+  readonly description = 'assets with display stand-ins';
+  private readonly layers = [new NodeFileSource(ASSETS), new NodeFileSource(FIXTURES)];
+
+  url(path: string): string {
+    return this.layers[0]!.url(path);
+  }
+
+  async read(path: string): Promise<Uint8Array> {
+    let missing: unknown = null;
+    for (const layer of this.layers) {
+      try {
+        return await layer.read(path);
+      } catch (err) {
+        if (!(err instanceof AssetFileMissingError)) throw err;
+        missing = err;
+      }
+    }
+    throw missing;
+  }
+}
+
+const shipped = JSON.parse(readFileSync(new URL('../../../../assets/configs/GameJsonCfg.json', import.meta.url), 'utf8')) as GameData;
+
+export interface ScreenRun {
+  host: HeadlessHost;
+  canvas: Node;
+  /** Tips shown through the screen manager, in order. */
+  tips: string[];
+  /** Opens a screen through the manager and runs frames until it is open and started. */
+  open<T extends BaseUI>(id: UIID, fromId?: number, ...params: unknown[]): Promise<T>;
+  /** Runs frames until the predicate holds (at most 300). */
+  until(pred: () => boolean): Promise<void>;
+  /** Taps the middle of a node. */
+  tap(node: Node): Promise<void>;
+  frames(n: number): Promise<void>;
+}
+
+function resetScreenManager(): void {
+  lUIMgr.uiRoot = null;
+  lUIMgr.otherUIConf = [];
+  lUIMgr.uistatck.clear();
+  lUIMgr.uichace.clear();
+  lUIMgr.orderMap.clear();
+  lUIMgr.layerNodeMap.clear();
+  lUIMgr.watingOpen = [];
+  lUIMgr.popStatck = [];
+  lUIMgr.logStatck = [];
+  lUIMgr.isopening = false;
+  lUIMgr.tipsNode = null;
+  lUIMgr.touchNum = 0;
+}
+
+/**
+ * A fresh headless run on the game's assets with the shipped configuration
+ * and the save records loaded (once per test file), a canvas as screen root,
+ * and the tips recorded instead of shown.
+ */
+export function startScreenRun(): ScreenRun {
+  const host = new HeadlessHost({ dt: 1 / 60, fileSource: new GameAssetsWithStandIns() });
+  const scene = host.boot();
+  const canvas = new Node('Canvas');
+  canvas.addComponent(Canvas);
+  scene.addChild(canvas);
+  ResCacheMgr.resetInstance();
+  resetScreenManager();
+  lUIMgr.Init(canvas);
+  if (!lPlayerMgr.isLoaded) {
+    lDataMgr.applyConfig(structuredClone(shipped));
+    lPlayerMgr.preload();
+  }
+  const tips: string[] = [];
+  vi.spyOn(lUIMgr, 'showTips').mockImplementation((text: string) => void tips.push(text));
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+
+  const until = async (pred: () => boolean): Promise<void> => {
+    for (let i = 0; i < 300 && !pred(); i++) await host.runFrames(1);
+    if (!pred()) throw new Error('condition not reached in 300 frames');
+  };
+  return {
+    host,
+    canvas,
+    tips,
+    until,
+    async open<T extends BaseUI>(id: UIID, fromId = -1, ...params: unknown[]): Promise<T> {
+      lUIMgr.openUI(id, fromId, ...params);
+      await until(() => lUIMgr.uistatck.has(id) && !lUIMgr.isopening && lUIMgr.watingOpen.length === 0);
+      await host.runFrames(2);
+      return lUIMgr.uistatck.get(id) as T;
+    },
+    async tap(node: Node): Promise<void> {
+      const p = node.worldPosition;
+      touchInput.tap(p.x, p.y);
+      await host.runFrames(2);
+    },
+    frames: (n) => host.runFrames(n),
+  };
+}
