@@ -1,8 +1,6 @@
-import type { Node } from '../engine/index';
 import { PlatformSettings } from '../core/platform/PlatformSettings';
 import type {
   AdPlacement,
-  ChannelAdapter,
   DoneCallback,
   GridPanelCallback,
   RecordingCallback,
@@ -10,21 +8,21 @@ import type {
   VideoSuccessCallback,
 } from './ChannelAdapter';
 import type { HostRewardedVideo } from './host/MiniGameHost';
-import { miniGameHost } from './host/MiniGameHost';
 import { playRewardedVideo } from './host/RewardedVideoRequest';
+import { MiniGameAdapter } from './MiniGameAdapter';
 
 /**
  * The adapter of the Alipay mini-game build: a rewarded video and little
  * else. It hides the extra modes for the whole run.
  */
-export class AlipayManager implements ChannelAdapter {
+export class AlipayManager extends MiniGameAdapter {
   /** The answer of `hideSplice`; never changes. */
   readonly isHide = true;
   /** The host's rewarded-video object, made by `initSdk` from the unit-id setting. */
   rewardedVideoAd: HostRewardedVideo | null = null;
 
   initSdk(): void {
-    this.rewardedVideoAd = miniGameHost.current.createRewardedVideoAd?.(PlatformSettings.miniGameAdverts.alipay.videoId) ?? null;
+    this.rewardedVideoAd = this.createVideo(PlatformSettings.miniGameAdverts.alipay.videoId);
   }
 
   /** A show failure loads and shows once more; without a video object the request fails at once. */
@@ -58,7 +56,7 @@ export class AlipayManager implements ChannelAdapter {
     cb?.();
   }
 
-  initAdvertising(cb?: DoneCallback): void {
+  override initAdvertising(cb?: DoneCallback): void {
     cb?.();
   }
 
@@ -71,33 +69,15 @@ export class AlipayManager implements ChannelAdapter {
     return 'CN';
   }
 
-  canShare(): boolean {
-    return false;
-  }
-  checkCanShowFollowBtn(): boolean {
-    return false;
-  }
-  hasVerify(): boolean {
-    return false;
-  }
-
   /** No value: the splash screen is not waited for on this channel. */
-  getSplashEnd(): undefined {
+  override getSplashEnd(): undefined {
     return undefined;
   }
 
   otherFun(_tag: unknown, _cb?: DoneCallback): void {}
   shark(_kind: number, _cb?: DoneCallback): void {}
-  /** Analytics events are not delivered on this channel. */
-  youmengTrack(_eventKey: string, _group: string, _value: string, _info: string): void {}
   login(_tag: unknown, _cb?: DoneCallback): void {}
   pay(_tag: unknown, _cb?: DoneCallback): void {}
-  showBanner(_tag: unknown, _cb?: DoneCallback): void {}
-  hideBanner(_tag: unknown, _cb?: DoneCallback): void {}
-  showGeizi(_unitId: string, _uiId: number, _anchor: Node | null): void {}
-  hideGeizi(_unitId: string, _uiId: number): void {}
-  showBlockAd(_kind: number | string, _arg?: unknown): void {}
-  hideBlockAd(_kind: number | string, _arg?: unknown): void {}
   hideGridGamePanel(): void {}
   pauseRecord(): void {}
   resumeRecord(): void {}

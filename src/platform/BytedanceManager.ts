@@ -1,19 +1,20 @@
-import { hostTimers, type Node } from '../engine/index';
+import { hostTimers } from '../engine/index';
 import { PlatformSettings } from '../core/platform/PlatformSettings';
 import type {
   AdPlacement,
-  ChannelAdapter,
   DoneCallback,
   GridPanelCallback,
   RecordingCallback,
   VideoFailCallback,
   VideoSuccessCallback,
 } from './ChannelAdapter';
-import { groupAttribute } from './host/AnalyticsGroup';
+import { reportGroupEvent } from './host/AnalyticsGroup';
+import { HostRecording } from './host/HostRecording';
 import { showHostInterstitial } from './host/InterstitialRequest';
 import type { HostGridPanel, HostRewardedVideo } from './host/MiniGameHost';
 import { miniGameHost } from './host/MiniGameHost';
 import { playRewardedVideo } from './host/RewardedVideoRequest';
+import { MiniGameAdapter } from './MiniGameAdapter';
 
 /** The host app in which the follow-account action exists. */
 export const DOUYIN_APP_NAME = 'Douyin';
@@ -27,18 +28,18 @@ const FOLLOW_ANSWER_DELAY_MS = 3500;
  * action inside Douyin and the game-recommendation panel. Conversion
  * reporting before a reward is not part of this build.
  */
-export class BytedanceManager implements ChannelAdapter {
+export class BytedanceManager extends MiniGameAdapter {
   private video: HostRewardedVideo | null = null;
   private appName = '';
   private panel: HostGridPanel | null = null;
   /** The latest panel callback; the panel's one state handler forwards to it. */
   private panelCallback: GridPanelCallback | undefined;
-  private recording: RecordingCallback | undefined;
+  private readonly recording = new HostRecording();
   private lastVideo = '';
 
   initSdk(): void {
     const host = miniGameHost.current;
-    this.video = host.createRewardedVideoAd?.(PlatformSettings.miniGameAdverts.bytedance.videoId) ?? null;
+    this.video = this.createVideo(PlatformSettings.miniGameAdverts.bytedance.videoId);
     host.getSystemInfo?.({ success: (info) => (this.appName = info.appName ?? ''), fail: () => {} });
   }
 
@@ -54,36 +55,30 @@ export class BytedanceManager implements ChannelAdapter {
     cb();
   }
 
-  canShare(): boolean {
+  override canShare(): boolean {
     return true;
   }
 
-  checkCanShowFollowBtn(): boolean {
+  override checkCanShowFollowBtn(): boolean {
     return this.appName === DOUYIN_APP_NAME;
   }
 
   /** Starts the recorder; the start has no answer. */
   recordVideo(_tag: unknown, _cb?: DoneCallback): void {
-    miniGameHost.current.getRecorder?.()?.start((video) => {
-      this.lastVideo = video;
-      const cb = this.recording;
-      this.recording = undefined;
-      cb?.(video);
-    });
+    this.recording.start((video) => (this.lastVideo = video));
   }
 
   pauseRecord(): void {
-    miniGameHost.current.getRecorder?.()?.pause();
+    this.recording.pause();
   }
 
   resumeRecord(): void {
-    miniGameHost.current.getRecorder?.()?.resume();
+    this.recording.resume();
   }
 
   /** Answers with the recording's file path once the recorder has stopped. */
   stopRecorderManager(_tag: unknown, cb?: RecordingCallback): void {
-    this.recording = cb;
-    miniGameHost.current.getRecorder?.()?.stop();
+    this.recording.stop(cb);
   }
 
   /** Shares the recorded video; cb only after a successful share. */
@@ -103,13 +98,11 @@ export class BytedanceManager implements ChannelAdapter {
   }
 
   shark(kind: number, _cb?: DoneCallback): void {
-    const host = miniGameHost.current;
-    if (kind === 1) host.vibrateLong?.();
-    else host.vibrateShort?.();
+    this.vibrate(kind);
   }
 
-  youmengTrack(eventKey: string, group: string, value: string, _info: string): void {
-    miniGameHost.current.reportAnalytics?.(eventKey, groupAttribute(group, value));
+  override youmengTrack(eventKey: string, group: string, value: string, _info: string): void {
+    reportGroupEvent(eventKey, group, value);
   }
 
   /** The panel is made once with one state handler; cb is called only when given. */
@@ -129,18 +122,4 @@ export class BytedanceManager implements ChannelAdapter {
   hideSplice(): boolean {
     return false;
   }
-  getSplashEnd(): boolean {
-    return true;
-  }
-  hasVerify(): boolean {
-    return false;
-  }
-
-  showBanner(_tag: unknown, _cb?: DoneCallback): void {}
-  hideBanner(_tag: unknown, _cb?: DoneCallback): void {}
-  showGeizi(_unitId: string, _uiId: number, _anchor: Node | null): void {}
-  hideGeizi(_unitId: string, _uiId: number): void {}
-  showBlockAd(_kind: number | string, _arg?: unknown): void {}
-  hideBlockAd(_kind: number | string, _arg?: unknown): void {}
-  initAdvertising(): void {}
 }

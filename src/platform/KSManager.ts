@@ -1,8 +1,6 @@
-import type { Node } from '../engine/index';
 import { PlatformSettings } from '../core/platform/PlatformSettings';
 import type {
   AdPlacement,
-  ChannelAdapter,
   DoneCallback,
   RecordingCallback,
   VideoFailCallback,
@@ -11,7 +9,9 @@ import type {
 import { showHostInterstitial } from './host/InterstitialRequest';
 import type { HostRewardedVideo, HostSystemInfo } from './host/MiniGameHost';
 import { miniGameHost } from './host/MiniGameHost';
+import { HostRecording } from './host/HostRecording';
 import { playRewardedVideo } from './host/RewardedVideoRequest';
+import { MiniGameAdapter } from './MiniGameAdapter';
 
 /** iOS hosts of this major version or older hide the extra modes. */
 const HIDE_MODES_MAX_IOS_MAJOR = 13;
@@ -29,16 +29,16 @@ export function majorVersionOf(system: string | undefined): number {
  * major version 13 or older hides the extra modes. Conversion reporting
  * before a reward is not part of this build.
  */
-export class KSManager implements ChannelAdapter {
+export class KSManager extends MiniGameAdapter {
   isIos = false;
   private hideModes = false;
   private video: HostRewardedVideo | null = null;
   private infoState: 'unasked' | 'asking' | 'known' = 'unasked';
   private readonly infoWaiters: Array<() => void> = [];
-  private recording: RecordingCallback | undefined;
+  private readonly recording = new HostRecording();
 
   initSdk(): void {
-    this.video = miniGameHost.current.createRewardedVideoAd?.(PlatformSettings.miniGameAdverts.kuaishou.videoId) ?? null;
+    this.video = this.createVideo(PlatformSettings.miniGameAdverts.kuaishou.videoId);
     this.getSystemInfo();
   }
 
@@ -77,23 +77,18 @@ export class KSManager implements ChannelAdapter {
     showHostInterstitial(miniGameHost.current, PlatformSettings.miniGameAdverts.kuaishou.insertId, () => {});
   }
 
-  canShare(): boolean {
+  override canShare(): boolean {
     return true;
   }
 
   /** Starts the recorder; the start has no answer. */
   recordVideo(_tag: unknown, _cb?: DoneCallback): void {
-    miniGameHost.current.getRecorder?.()?.start((video) => {
-      const cb = this.recording;
-      this.recording = undefined;
-      cb?.(video);
-    });
+    this.recording.start();
   }
 
   /** Answers with the recording's video id once the recorder has stopped. */
   stopRecorderManager(_tag: unknown, cb?: RecordingCallback): void {
-    this.recording = cb;
-    miniGameHost.current.getRecorder?.()?.stop();
+    this.recording.stop(cb);
   }
 
   /** Publishes the video; cb only after a successful publish. */
@@ -103,28 +98,13 @@ export class KSManager implements ChannelAdapter {
     });
   }
 
-  checkCanShowFollowBtn(): boolean {
-    return false;
-  }
-  hasVerify(): boolean {
-    return false;
-  }
   /** No value: the splash screen is not waited for on this channel. */
-  getSplashEnd(): undefined {
+  override getSplashEnd(): undefined {
     return undefined;
   }
 
   otherFun(_tag: unknown, _cb?: DoneCallback): void {}
   shark(_kind: number, _cb?: DoneCallback): void {}
-  /** Analytics events are not delivered on this channel. */
-  youmengTrack(_eventKey: string, _group: string, _value: string, _info: string): void {}
-  showBanner(_tag: unknown, _cb?: DoneCallback): void {}
-  hideBanner(_tag: unknown, _cb?: DoneCallback): void {}
-  showGeizi(_unitId: string, _uiId: number, _anchor: Node | null): void {}
-  hideGeizi(_unitId: string, _uiId: number): void {}
-  showBlockAd(_kind: number | string, _arg?: unknown): void {}
-  hideBlockAd(_kind: number | string, _arg?: unknown): void {}
-  initAdvertising(): void {}
 
   private settleInfo(info: HostSystemInfo | null): void {
     if (info) {

@@ -1,8 +1,6 @@
-import type { Node } from '../engine/index';
 import { PlatformSettings } from '../core/platform/PlatformSettings';
 import type {
   AdPlacement,
-  ChannelAdapter,
   DoneCallback,
   RecordingCallback,
   VideoFailCallback,
@@ -11,6 +9,7 @@ import type {
 import type { HostRewardedVideo } from './host/MiniGameHost';
 import { miniGameHost } from './host/MiniGameHost';
 import { playRewardedVideo } from './host/RewardedVideoRequest';
+import { MiniGameAdapter } from './MiniGameAdapter';
 
 const NO_ADVERT = '暂时没有广告，请稍后再试';
 const CLOSED_EARLY = '播放中途退出，无游戏奖励';
@@ -20,11 +19,11 @@ const CLOSED_EARLY = '播放中途退出，无游戏奖励';
  * the game relies on: host rewarded videos (failures carry a message for the
  * player), no interstitials, vibration and the desktop shortcut.
  */
-export class OppoManager implements ChannelAdapter {
+export class OppoManager extends MiniGameAdapter {
   private video: HostRewardedVideo | null = null;
 
   initSdk(): void {
-    this.video = miniGameHost.current.createRewardedVideoAd?.(PlatformSettings.miniGameAdverts.oppo.videoId) ?? null;
+    this.video = this.createVideo(PlatformSettings.miniGameAdverts.oppo.videoId);
   }
 
   /** A failed load, an error, a failed show and an early close each fail with a message. */
@@ -55,37 +54,13 @@ export class OppoManager implements ChannelAdapter {
   }
 
   shark(kind: number, _cb?: DoneCallback): void {
-    const host = miniGameHost.current;
-    if (kind === 1) host.vibrateLong?.();
-    else host.vibrateShort?.();
-  }
-
-  getSplashEnd(): boolean {
-    return true;
-  }
-  canShare(): boolean {
-    return false;
-  }
-  checkCanShowFollowBtn(): boolean {
-    return false;
-  }
-  hasVerify(): boolean {
-    return false;
+    this.vibrate(kind);
   }
 
   /** No recording or sharing here; these never answer. */
   recordVideo(_tag: unknown, _cb?: DoneCallback): void {}
   stopRecorderManager(_tag: unknown, _cb?: RecordingCallback): void {}
   share(_video: unknown, _cb?: DoneCallback): void {}
-  /** Analytics events are not delivered on this channel. */
-  youmengTrack(_eventKey: string, _group: string, _value: string, _info: string): void {}
-  showBanner(_tag: unknown, _cb?: DoneCallback): void {}
-  hideBanner(_tag: unknown, _cb?: DoneCallback): void {}
-  showGeizi(_unitId: string, _uiId: number, _anchor: Node | null): void {}
-  hideGeizi(_unitId: string, _uiId: number): void {}
-  showBlockAd(_kind: number | string, _arg?: unknown): void {}
-  hideBlockAd(_kind: number | string, _arg?: unknown): void {}
-  initAdvertising(): void {}
   getCode(_cb: unknown): string {
     return 'xxx';
   }

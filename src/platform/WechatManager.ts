@@ -1,18 +1,18 @@
-import { hostTimers, type Node } from '../engine/index';
+import { hostTimers } from '../engine/index';
 import { PlatformSettings } from '../core/platform/PlatformSettings';
 import type {
   AdPlacement,
-  ChannelAdapter,
   DoneCallback,
   RecordingCallback,
   VideoFailCallback,
   VideoSuccessCallback,
 } from './ChannelAdapter';
-import { groupAttribute } from './host/AnalyticsGroup';
+import { reportGroupEvent } from './host/AnalyticsGroup';
 import { showHostInterstitial } from './host/InterstitialRequest';
 import type { HostRewardedVideo } from './host/MiniGameHost';
 import { miniGameHost } from './host/MiniGameHost';
 import { playRewardedVideo } from './host/RewardedVideoRequest';
+import { MiniGameAdapter } from './MiniGameAdapter';
 
 /** Delay after which a share counts as done (the host does not report it). */
 const SHARE_ANSWER_DELAY_MS = 3500;
@@ -23,11 +23,11 @@ const SHARE_ANSWER_DELAY_MS = 3500;
  * sharing. Custom grid and block adverts are not placed on this machine's
  * hosts (the calls do nothing).
  */
-export class WechatManager implements ChannelAdapter {
+export class WechatManager extends MiniGameAdapter {
   private video: HostRewardedVideo | null = null;
 
   initSdk(): void {
-    this.video = miniGameHost.current.createRewardedVideoAd?.(PlatformSettings.miniGameAdverts.wechat.videoId) ?? null;
+    this.video = this.createVideo(PlatformSettings.miniGameAdverts.wechat.videoId);
   }
 
   /** A show failure fails the request once; a host without videos (too old) fails at once. */
@@ -39,8 +39,8 @@ export class WechatManager implements ChannelAdapter {
     showHostInterstitial(miniGameHost.current, PlatformSettings.miniGameAdverts.wechat.insertId, onClose);
   }
 
-  youmengTrack(eventKey: string, group: string, value: string, _info: string): void {
-    miniGameHost.current.reportAnalytics?.(eventKey, groupAttribute(group, value));
+  override youmengTrack(eventKey: string, group: string, value: string, _info: string): void {
+    reportGroupEvent(eventKey, group, value);
   }
 
   share(_video: unknown, cb?: DoneCallback): void {
@@ -64,25 +64,4 @@ export class WechatManager implements ChannelAdapter {
   shark(_kind: number, cb?: DoneCallback): void {
     cb?.();
   }
-
-  getSplashEnd(): boolean {
-    return true;
-  }
-  canShare(): boolean {
-    return false;
-  }
-  checkCanShowFollowBtn(): boolean {
-    return false;
-  }
-  hasVerify(): boolean {
-    return false;
-  }
-
-  showBanner(_tag: unknown, _cb?: DoneCallback): void {}
-  hideBanner(_tag: unknown, _cb?: DoneCallback): void {}
-  showGeizi(_unitId: string, _uiId: number, _anchor: Node | null): void {}
-  hideGeizi(_unitId: string, _uiId: number): void {}
-  showBlockAd(_kind: number | string, _arg?: unknown): void {}
-  hideBlockAd(_kind: number | string, _arg?: unknown): void {}
-  initAdvertising(): void {}
 }
