@@ -35,13 +35,19 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Every callback an adapter's small actions make, by operation. */
-function smallActionAnswers(adapter: ChannelAdapter): Record<string, unknown[][]> {
+/** Callbacks that record their arguments by operation name. */
+function recordingCallbacks(): { calls: Record<string, unknown[][]>; cb: (name: string) => (...args: unknown[]) => void } {
   const calls: Record<string, unknown[][]> = {};
   const cb =
     (name: string) =>
     (...args: unknown[]): void =>
       void (calls[name] ??= []).push(args);
+  return { calls, cb };
+}
+
+/** Every callback an adapter's small actions make, by operation. */
+function smallActionAnswers(adapter: ChannelAdapter): Record<string, unknown[][]> {
+  const { calls, cb } = recordingCallbacks();
   adapter.recordVideo('', cb('recordVideo'));
   adapter.stopRecorderManager('', cb('stopRecorderManager'));
   adapter.share('', cb('share'));
@@ -225,11 +231,7 @@ describe('mini-game adapters: flags and small actions on the stand-in host (insi
       const adapter = make();
       adapter.initSdk();
       await host.runFrames(1);
-      const calls: Record<string, unknown[][]> = {};
-      const cb =
-        (name: string) =>
-        (...args: unknown[]): void =>
-          void (calls[name] ??= []).push(args);
+      const { calls, cb } = recordingCallbacks();
       adapter.recordVideo('', cb('recordVideo'));
       adapter.stopRecorderManager('', cb('stopRecorderManager'));
       await host.runFrames(1);
