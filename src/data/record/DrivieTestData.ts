@@ -4,7 +4,7 @@ import { Utils } from '../../core/utils/Utils';
 import { ModeData, MODE_FLAG_SCHEMA, type ModeFlagObj } from './ModeData';
 import { recordContext } from './RecordContext';
 import type { RecordSchema } from './RecordSchema';
-import { maxUnlockedId, rebuildUnlockList, unlockFlagOf, unlockId, type UnlockFlags } from './UnlockList';
+import { RecordUnlockList, type UnlockFlags } from './UnlockList';
 
 /** What `getCanAddTankCount` answers: the add-fuel offers are always available. */
 const CAN_ADD_TANK_COUNT = 3;
@@ -19,6 +19,7 @@ export interface DrivieTestDataObj extends ModeFlagObj {
 /** The parking challenge: its fuel tanks and level unlocks. */
 export class DrivieTestData extends ModeData<DrivieTestDataObj> {
   protected readonly schema: RecordSchema = { ...MODE_FLAG_SCHEMA, tankCount: 'number', orderUnlockArr: 'flagList' };
+  private readonly orderUnlocks = new RecordUnlockList(() => this.getData(), 'orderUnlockArr', () => this.saveData());
 
   constructor() {
     super('DrivieTestData');
@@ -37,23 +38,20 @@ export class DrivieTestData extends ModeData<DrivieTestDataObj> {
   /** Rebuilds the level list to the parking table with the first levels open; saves. */
   initUnlockOrder(): void {
     const { config, player } = recordContext();
-    const d = this.getData();
-    d.orderUnlockArr = rebuildUnlockList(d.orderUnlockArr, config.getParkingCfgAll().length, player.initUnlockOrderCount);
+    this.orderUnlocks.rebuild(config.getParkingCfgAll().length, player.initUnlockOrderCount);
     this.saveData();
   }
 
   getMaxUnlockOrderId(): number {
-    return maxUnlockedId(this.getData().orderUnlockArr);
+    return this.orderUnlocks.maxId();
   }
 
   getOrderIsUnlock(id: number): boolean | undefined {
-    return unlockFlagOf(this.getData().orderUnlockArr, id);
+    return this.orderUnlocks.flagOf(id);
   }
 
   unlockOrder(id: number): boolean {
-    if (!unlockId(this.getData().orderUnlockArr, id)) return false;
-    this.saveData();
-    return true;
+    return this.orderUnlocks.unlock(id);
   }
 
   getTankCount(): number {

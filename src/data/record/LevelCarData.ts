@@ -2,7 +2,7 @@ import { Utils } from '../../core/utils/Utils';
 import { ModeData, MODE_FLAG_SCHEMA, type ModeFlagObj } from './ModeData';
 import { recordContext } from './RecordContext';
 import type { RecordSchema } from './RecordSchema';
-import { maxUnlockedId, rebuildUnlockList, unlockFlagOf, unlockId, type UnlockFlags } from './UnlockList';
+import { RecordUnlockList, type UnlockFlags } from './UnlockList';
 
 /** A crash car the player has touched. */
 export interface ACCarData {
@@ -45,6 +45,8 @@ export abstract class LevelCarData extends ModeData<LevelCarDataObj> {
     maxScoreObj: 'numberMap',
     useCar: 'number',
   };
+  private readonly orderUnlocks = new RecordUnlockList(() => this.getData(), 'orderUnlockArr', () => this.saveData());
+  private readonly wcOrderUnlocks = new RecordUnlockList(() => this.getData(), 'wcOrderUnlockArr', () => this.saveData());
 
   /** Rows of the table behind `orderUnlockArr`. */
   protected abstract orderTableSize(): number;
@@ -72,39 +74,34 @@ export abstract class LevelCarData extends ModeData<LevelCarDataObj> {
 
   /** Rebuilds both level lists to their tables with the first levels open; saves. */
   initUnlockOrder(): void {
-    const d = this.getData();
     const open = this.forcedOpenCount();
-    d.orderUnlockArr = rebuildUnlockList(d.orderUnlockArr, this.orderTableSize(), open);
-    d.wcOrderUnlockArr = rebuildUnlockList(d.wcOrderUnlockArr, this.wcTableSize(), open);
+    this.orderUnlocks.rebuild(this.orderTableSize(), open);
+    this.wcOrderUnlocks.rebuild(this.wcTableSize(), open);
     this.saveData();
   }
 
   getMaxUnlockOrderId(): number {
-    return maxUnlockedId(this.getData().orderUnlockArr);
+    return this.orderUnlocks.maxId();
   }
 
   getWCMaxUnlockOrderId(): number {
-    return maxUnlockedId(this.getData().wcOrderUnlockArr);
+    return this.wcOrderUnlocks.maxId();
   }
 
   getOrderIsUnlock(id: number): boolean | undefined {
-    return unlockFlagOf(this.getData().orderUnlockArr, id);
+    return this.orderUnlocks.flagOf(id);
   }
 
   getWCOrderIsUnlock(id: number): boolean | undefined {
-    return unlockFlagOf(this.getData().wcOrderUnlockArr, id);
+    return this.wcOrderUnlocks.flagOf(id);
   }
 
   unlockOrder(id: number): boolean {
-    if (!unlockId(this.getData().orderUnlockArr, id)) return false;
-    this.saveData();
-    return true;
+    return this.orderUnlocks.unlock(id);
   }
 
   unlockWCOrder(id: number): boolean {
-    if (!unlockId(this.getData().wcOrderUnlockArr, id)) return false;
-    this.saveData();
-    return true;
+    return this.wcOrderUnlocks.unlock(id);
   }
 
   /** The car's entry; a missing one is created locked (and saved) unless `create` is off. */

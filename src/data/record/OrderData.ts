@@ -4,7 +4,7 @@ import { BaseData } from './BaseData';
 import { OrderModelType } from './OrderModelType';
 import { recordContext } from './RecordContext';
 import type { RecordSchema } from './RecordSchema';
-import { maxUnlockedId, rebuildUnlockList, unlockFlagOf, unlockId, type UnlockFlags } from './UnlockList';
+import { RecordUnlockList, type UnlockFlags } from './UnlockList';
 
 /** The free-roam order offered when none is stored. */
 const DEFAULT_OPEN_WORLD_ORDER_ID = 13;
@@ -51,6 +51,7 @@ export class OrderData extends BaseData<OrderDataObj> {
     orderUnlockArr: 'flagList',
     curOpenWorldOrderId: 'number',
   };
+  private readonly orderUnlocks = new RecordUnlockList(() => this.getData(), 'orderUnlockArr', () => this.saveData());
 
   constructor() {
     super('OrderData');
@@ -82,23 +83,20 @@ export class OrderData extends BaseData<OrderDataObj> {
   /** Rebuilds the unlock list to the order table with the first rows open; saves. */
   initUnlockOrder(): void {
     const { config, player } = recordContext();
-    const d = this.getData();
-    d.orderUnlockArr = rebuildUnlockList(d.orderUnlockArr, config.getOrderCfgAll().length, player.initUnlockOrderCount);
+    this.orderUnlocks.rebuild(config.getOrderCfgAll().length, player.initUnlockOrderCount);
     this.saveData();
   }
 
   getMaxUnlockOrderId(): number {
-    return maxUnlockedId(this.getData().orderUnlockArr);
+    return this.orderUnlocks.maxId();
   }
 
   getOrderIsUnlock(id: number): boolean | undefined {
-    return unlockFlagOf(this.getData().orderUnlockArr, id);
+    return this.orderUnlocks.flagOf(id);
   }
 
   unlockOrder(id: number): boolean {
-    if (!unlockId(this.getData().orderUnlockArr, id)) return false;
-    this.saveData();
-    return true;
+    return this.orderUnlocks.unlock(id);
   }
 
   getChangeCount(): number {

@@ -35,3 +35,38 @@ export function unlockId(list: UnlockFlags | undefined, id: number): boolean {
   list[id - 1] = true;
   return true;
 }
+
+/**
+ * One unlock list of a save record, held under `key` of the record's data:
+ * it rebuilds, reads and unlocks that list, and saves the record after an
+ * unlock that changed it (a rebuild leaves saving to the caller, which may
+ * rebuild several lists first).
+ */
+export class RecordUnlockList<K extends string> {
+  constructor(
+    private readonly record: () => Partial<Record<K, UnlockFlags>>,
+    private readonly key: K,
+    private readonly save: () => void,
+  ) {}
+
+  /** See `rebuildUnlockList`. */
+  rebuild(size: number, forcedOpen: number): void {
+    const data = this.record();
+    data[this.key] = rebuildUnlockList(data[this.key], size, forcedOpen);
+  }
+
+  maxId(): number {
+    return maxUnlockedId(this.record()[this.key]);
+  }
+
+  flagOf(id: number): boolean | undefined {
+    return unlockFlagOf(this.record()[this.key], id);
+  }
+
+  /** Unlocks the id and saves when that changed the list; answers whether it did. */
+  unlock(id: number): boolean {
+    if (!unlockId(this.record()[this.key], id)) return false;
+    this.save();
+    return true;
+  }
+}

@@ -12,7 +12,7 @@ export {
   type RecordScreenRecorder,
   type RecoverRecordSource,
 } from './RecordContext';
-export { maxUnlockedId, rebuildUnlockList, unlockFlagOf, unlockId, type UnlockFlags } from './UnlockList';
+export { maxUnlockedId, rebuildUnlockList, RecordUnlockList, unlockFlagOf, unlockId, type UnlockFlags } from './UnlockList';
 export { ShopType } from './ShopType';
 export { OrderType } from './OrderType';
 export { OrderModelType } from './OrderModelType';
