@@ -1,0 +1,56 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UIID } from '../../core/config/UIID';
+import { AdType } from '../../core/sdk/AdType';
+import { lSdkMgr } from '../../core/sdk/SdkMgr';
+import { lDataMgr } from '../../data/DataMgr';
+import { lPlayerMgr } from '../../data/PlayerMgr';
+import { lUIMgr } from '../framework/UIMgr';
+import { startScreenRun, type ScreenRun } from './__fixtures__/screenRun';
+import { GIVE_AWAY_TIP, type UIFixedGetPop } from './UIFixedGetPop';
+
+let run: ScreenRun;
+
+beforeEach(() => {
+  run = startScreenRun();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('gold offer', () => {
+  it('pays gold per video, gives the paint job away at the count, keeps counting hidden, and closes only on NO', async () => {
+    const param = lDataMgr.getGameInitParam();
+    const placements: unknown[] = [];
+    vi.spyOn(lSdkMgr, 'playVideo').mockImplementation((type, onSuccess) => {
+      placements.push(type);
+      onSuccess();
+    });
+    const screen = await run.open<UIFixedGetPop>(UIID.UIFixedGetPop, UIID.UIHome);
+    const btns = screen.node.getChildByPath('root/btns')!;
+    const click = (name: string): void => screen.onJsonBtnClickEvent({ currentTarget: btns.getChildByName(name) } as never);
+    const user = lPlayerMgr.getUserData();
+    const gold = user.getGoldNum();
+    const loCount = screen.node.getChildByPath('root/loCount')!;
+
+    for (let i = 1; i < param.GetGoldGetGiveAwayCount; i++) click('btnOK');
+    expect(user.getGoldNum()).toBe(gold + (param.GetGoldGetGiveAwayCount - 1) * param.VideoAddGoldNum);
+    expect(lPlayerMgr.getShopData().getIsHasShop(param.GetGoldGiveAwayShopId)).toBe(false);
+    expect(loCount.active).toBe(true);
+
+    click('btnOK');
+    expect(lPlayerMgr.getShopData().getIsHasShop(param.GetGoldGiveAwayShopId)).toBe(true);
+    expect(run.tips).toEqual([GIVE_AWAY_TIP]);
+    expect(loCount.active).toBe(false);
+    expect(screen.node.getChildByPath('root/giveAway/has')!.active).toBe(true);
+
+    click('btnOK');
+    expect(lPlayerMgr.getOtherData().getVideoAdCountByType(AdType.GetGold)).toBe(0);
+    expect(placements.every((p) => p === AdType.GetGold)).toBe(true);
+    expect(lUIMgr.getUIById(UIID.UIFixedGetPop)).toBe(screen);
+
+    click('btnNO');
+    await run.frames(30);
+    expect(lUIMgr.getUIById(UIID.UIFixedGetPop)).toBeNull();
+  });
+});
