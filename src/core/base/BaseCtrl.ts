@@ -2,10 +2,10 @@ import { Component, Prefab, registerComponent, Texture2D, type Asset, type Asset
 import { lEventMgr, type EventHandler as BusHandler } from '../event/EventMgr';
 import { DEFAULT_CACHE_TIME } from '../res/ArgsParseUtils';
 import type { LoadFailure } from '../res/LoadResArgs';
-import { ResCacheKey } from '../res/ResCacheKey';
-import { ResCacheMgr } from '../res/ResCacheMgr';
+import type { ResCacheKey } from '../res/ResCacheKey';
 import { lResourceMgr } from '../res/ResourceMgr';
-import type { BusSubscription } from './BusSubscription';
+import { subscribeOwned, unsubscribeOwned, type BusSubscription } from './BusSubscription';
+import { handBackRes, ownedLoadCallback, ownedLoadFailure, resRecordOf, type OwnerLifetime } from './ResRecorder';
 
 const TEXTURE_SUFFIX = 'texture';
 
@@ -35,8 +35,7 @@ export class BaseCtrl extends Component {
 
   /** Subscribes the listener (with this component as target) and records the pair. */
   addEvent(eventName: string, listener: BusHandler): void {
-    lEventMgr.on(eventName, this, listener);
-    this.eventList.push({ eventName, listener });
+    subscribeOwned(this, eventName, listener);
   }
 
   /** Ends the first recorded subscription of the name. */
@@ -77,22 +76,24 @@ export class BaseCtrl extends Component {
 
   /** Records a load for the hand-back at destruction. */
   addRes(bundle: string, path: string, type: AssetClass): void {
-    this.resArray.push(new ResCacheKey(`${bundle}/${path}`, type.assetTypeName, 1));
+    this.resArray.push(resRecordOf(bundle, path, type));
   }
 
   /** Hands the recorded loads to the asset cache (unless `cache`) and starts a new list. */
   release(): void {
-    if (this.cache) return;
-    const records = this.resArray;
-    this.resArray = [];
-    ResCacheMgr.getInstance().refreshTime(records);
+    if (!this.cache) handBackRes(this);
   }
 
   override onDestroy(): void {
-    for (const s of this.eventList) lEventMgr.off(s.eventName, this, s.listener);
+    unsubscribeOwned(this);
     this.eventList = [];
     this.isDestroy = true;
     this.release();
+  }
+
+  /** Loads call back while the component lives; a load arriving after destruction is handed back at once. */
+  private lifetime(): OwnerLifetime {
+    return { live: () => !this.isDestroy && this.isValid, gone: () => this.isDestroy };
   }
 
   private loadOwned<T extends Asset>(
@@ -108,19 +109,10 @@ export class BaseCtrl extends Component {
       bundle,
       path,
       type,
-      (asset) => {
-        if (autoRelease) {
-          this.addRes(bundle, path, type);
-          // Arrived after destruction: nobody will hand this one back later.
-          if (this.isDestroy) this.release();
-        }
-        if (!this.isDestroy && this.isValid) callback?.(asset);
-      },
+      ownedLoadCallback(this, this.lifetime(), bundle, path, type, callback, autoRelease),
       autoRelease,
       cacheTime,
-      (err: Error) => {
-        if (!this.isDestroy) onError?.(err);
-      },
+      ownedLoadFailure(() => !this.isDestroy, onError),
     );
   }
 }

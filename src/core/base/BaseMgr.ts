@@ -1,6 +1,6 @@
 import { lEventMgr, type EventHandler as BusHandler } from '../event/EventMgr';
 import type { ResCacheKey } from '../res/ResCacheKey';
-import type { BusSubscription } from './BusSubscription';
+import { subscribeOwned, unsubscribeOwned, type BusSubscription } from './BusSubscription';
 
 /**
  * Subscription bookkeeping for a plain object that is not a component: every
@@ -16,8 +16,7 @@ export class BaseMgr {
 
   /** Subscribes on the bus with this object as target and records the pair. */
   addEvent(eventName: string, listener: BusHandler): void {
-    lEventMgr.on(eventName, this, listener);
-    this.eventList.push({ eventName, listener });
+    subscribeOwned(this, eventName, listener);
   }
 
   sendEvent(eventName: string, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
@@ -26,7 +25,7 @@ export class BaseMgr {
 
   /** Ends every recorded subscription and forgets them. */
   offEvents(): void {
-    for (const s of this.eventList) lEventMgr.off(s.eventName, this, s.listener);
+    unsubscribeOwned(this);
     this.eventList = [];
   }
 

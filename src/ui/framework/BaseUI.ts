@@ -13,12 +13,12 @@ import {
   type Toggle,
 } from '../../engine/index';
 import { texturePath } from '../../core/base/BaseCtrl';
-import type { BusSubscription } from '../../core/base/BusSubscription';
+import { subscribeOwned, unsubscribeOwned, type BusSubscription } from '../../core/base/BusSubscription';
+import { handBackRes, ownedLoadCallback, ownedLoadFailure, resRecordOf, type OwnerLifetime } from '../../core/base/ResRecorder';
 import { lEventMgr, type EventHandler as BusHandler } from '../../core/event/EventMgr';
 import { ArgsParseUtils, DEFAULT_CACHE_TIME } from '../../core/res/ArgsParseUtils';
 import type { LoadFailure, LoadOption } from '../../core/res/LoadResArgs';
-import { ResCacheKey } from '../../core/res/ResCacheKey';
-import { ResCacheMgr } from '../../core/res/ResCacheMgr';
+import type { ResCacheKey } from '../../core/res/ResCacheKey';
 import { lResourceMgr, spriteFramePath } from '../../core/res/ResourceMgr';
 import { lTweenMgr } from '../../core/tween/TweenMgr';
 import type { UIID } from '../../core/config/UIID';
@@ -147,8 +147,7 @@ export class BaseUI extends Component {
 
   /** Subscribes the listener (with this screen as target) and records the pair. */
   addEvent(eventName: string, listener: BusHandler): void {
-    lEventMgr.on(eventName, this, listener);
-    this.eventList.push({ eventName, listener });
+    subscribeOwned(this, eventName, listener);
   }
 
   sendEvent(eventName: string, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
@@ -174,12 +173,8 @@ export class BaseUI extends Component {
 
   /** Hands the recorded loads to the asset cache (unless `cache`) and ends every recorded subscription. */
   release(): void {
-    if (!this.cache) {
-      const records = this.resArray;
-      this.resArray = [];
-      ResCacheMgr.getInstance().refreshTime(records);
-    }
-    for (const s of this.eventList) lEventMgr.off(s.eventName, this, s.listener);
+    if (!this.cache) handBackRes(this);
+    unsubscribeOwned(this);
   }
 
   // ---- loaders -------------------------------------------------------------------------
@@ -228,7 +223,7 @@ export class BaseUI extends Component {
 
   /** Records a load for the hand-back. */
   addRes(bundle: string, path: string, type: AssetClass): void {
-    this.resArray.push(new ResCacheKey(`${bundle}/${path}`, type.assetTypeName, 1));
+    this.resArray.push(resRecordOf(bundle, path, type));
   }
 
   override onDestroy(): void {
@@ -243,22 +238,18 @@ export class BaseUI extends Component {
     return this.node.getChildByName(BACKDROP)?.getComponent(UIOpacity) ?? null;
   }
 
+  /** Loads call back unless the screen is closing or destroyed; one arriving after destruction is handed back at once. */
+  private lifetime(): OwnerLifetime {
+    return { live: () => !this.isclose && !this._gone, gone: () => this._gone };
+  }
+
   /** The loader's success callback: records the asset, then calls back unless the screen is closing. */
   private owned<T extends Asset>(bundle: string, path: string, type: AssetClass<T>, callback: ((asset: T) => void) | null, record: boolean): (asset: T) => void {
-    return (asset) => {
-      if (record) {
-        this.addRes(bundle, path, type);
-        // Arrived after destruction: nobody will hand this one back later.
-        if (this._gone) this.release();
-      }
-      if (!this.isclose && !this._gone) callback?.(asset);
-    };
+    return ownedLoadCallback(this, this.lifetime(), bundle, path, type, callback, record);
   }
 
   private failure(onError: LoadFailure | null | undefined): LoadFailure {
-    return (err) => {
-      if (!this.isclose && !this._gone) onError?.(err);
-    };
+    return ownedLoadFailure(this.lifetime().live, onError);
   }
 }
 registerComponent('BaseUI', BaseUI);
