@@ -15,6 +15,7 @@ import { lHallWorldData } from '../../src/data/hall/HallWorldData';
 import { lGameWorldData } from '../../src/data/run/GameWorldData';
 import { OpenWorldRunGameData } from '../../src/data/run/OpenWorldRunGameData';
 import { TrackId } from '../../src/data/track/TrackId';
+import { RefreshShopType, ShopType } from '../../src/data/record/index';
 import { bootGame, type GameRun } from './startupHarness';
 
 let run: GameRun;
@@ -202,5 +203,29 @@ describe('mode starts', () => {
     expect(touches[touches.length - 1]).toBe(true);
     expect(await run.host.runUntil(() => isOpen(UIID.UIHome) && !lUIMgr.isopening, 600, 15000)).toBe(true);
     expect(lUIMgr.uistatck.get(UIID.UILoading)!.node.active).toBe(false);
+  });
+});
+
+describe('truck purchases', () => {
+  const shopRowOfCar = (carId: number): number =>
+    lDataMgr.getShopCfgAll().find((r) => r.goodsType === ShopType.Car && r.goodsId === carId)!.id;
+
+  it('replace the current plain and free-roam orders only when they need another truck', () => {
+    const orders = lPlayerMgr.getOrderData();
+    orders.setCurOrderId(1);
+    const carOf = (model: number): number | undefined => lDataMgr.getOrderCfgById(orders.getCurOrderId(model))?.carId;
+    const firstCar = carOf(1)!;
+    expect(carOf(2)).toBe(firstCar);
+    const results: number[] = [];
+    const h = (carId: number) => results.push(carId);
+    lEventMgr.on(EventName.AddCarResult, target, h);
+    lEventMgr.emit(EventName.RefreshShop, RefreshShopType.AddShop, { id: shopRowOfCar(firstCar) });
+    expect(results).toEqual([]);
+    const other = firstCar === 2 ? 3 : 2;
+    lEventMgr.emit(EventName.RefreshShop, RefreshShopType.AddShop, { id: shopRowOfCar(other) });
+    lEventMgr.off(EventName.AddCarResult, target, h);
+    expect(results).toEqual([other]);
+    expect(carOf(1)).toBe(other);
+    expect(carOf(2)).toBe(other);
   });
 });
