@@ -27,3 +27,4 @@ import '../../ui/modes/UIOverTakeGame';
 import '../../ui/modes/UISubjectExamGame';
 import '../../ui/modes/UIAccidentGame';
 import '../../ui/modes/UIGetTankPop';
+import '../../ui/modes/UIOverTakeSelect';
