@@ -61,7 +61,7 @@ export function loadCustomList<T>(name: string, keep: boolean): Promise<T[]> {
 
 /** The free-roam map id of the run state: 42, or 43 for an order played on map 43. */
 export function setOpenWorldMapId(mapId: number): void {
-  (lGameWorldData as { OpenWorldMapId: number }).OpenWorldMapId = mapId;
+  lGameWorldData.OpenWorldMapId = mapId;
 }
 
 /**

@@ -83,7 +83,7 @@ export class GameWorldData {
   /** Default activation distance of loose bodies. */
   readonly carRangeM = CAR_RANGE_M;
   /** Map id of free roam (43 is set for an order whose map is 43). */
-  readonly OpenWorldMapId = 42;
+  OpenWorldMapId = 42;
   /** m/s × 3.6 = km/h. */
   readonly KPHMult = 3.6;
 

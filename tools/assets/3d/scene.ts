@@ -1,6 +1,5 @@
-// The main scene "Main": the controller node, the 3D camera with the camera
-// brain, the sun light and the game node. The controller component is added
-// to node "Main" once it is registered.
+// The main scene "Main": the controller node with the main-scene controller,
+// the 3D camera with the camera brain, the sun light and the game node.
 import type { PrefabFileData } from '../../../src/engine/assets/prefab/PrefabFormat';
 import { node, prefabFile, tagColor } from './prefab';
 
@@ -8,7 +7,7 @@ export function buildMainScene(): PrefabFileData {
   return prefabFile(
     node('Main', {
       children: [
-        node('Main'),
+        node('Main', { components: [{ type: 'Main' }] }),
         node('Main Camera', {
           position: [0, 6, 16],
           euler: [-15, 0, 0],
