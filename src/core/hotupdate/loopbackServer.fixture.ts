@@ -1,5 +1,5 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage } from 'node:http';
+import { startLoopback, type Loopback } from '../../../test/support/loopbackServer';
 
 /** One scripted answer of the loopback server. */
 export interface LoopbackRoute {
@@ -21,11 +21,11 @@ export interface LoopbackRequest {
 export class LoopbackServer {
   readonly routes = new Map<string, LoopbackRoute>();
   readonly requests: LoopbackRequest[] = [];
-  private server: Server | null = null;
-  private port = 0;
+  private server: Loopback | null = null;
+  private startedOrigin = 'http://127.0.0.1:0';
 
   get origin(): string {
-    return `http://127.0.0.1:${this.port}`;
+    return this.startedOrigin;
   }
 
   url(path: string): string {
@@ -38,31 +38,24 @@ export class LoopbackServer {
   }
 
   async start(): Promise<void> {
-    this.server = createServer((req, res) => {
-      const chunks: Buffer[] = [];
-      req.on('data', (c: Buffer) => chunks.push(c));
-      req.on('end', () => {
-        const path = (req.url ?? '/').split('?')[0]!;
-        this.requests.push({ method: req.method ?? '', path, body: Buffer.concat(chunks).toString('utf8'), headers: req.headers });
-        const route = this.routes.get(path) ?? { status: 404, body: 'not found' };
-        const answer = () => {
-          res.writeHead(route.status ?? 200, route.headers ?? {});
-          res.end(route.body === undefined ? '' : Buffer.from(route.body));
-        };
-        if (route.delayMs === Infinity) return;
-        if (route.delayMs) setTimeout(answer, route.delayMs);
-        else answer();
-      });
+    this.server = await startLoopback((req, body, res) => {
+      const path = (req.url ?? '/').split('?')[0]!;
+      this.requests.push({ method: req.method ?? '', path, body, headers: req.headers });
+      const route = this.routes.get(path) ?? { status: 404, body: 'not found' };
+      const answer = () => {
+        res.writeHead(route.status ?? 200, route.headers ?? {});
+        res.end(route.body === undefined ? '' : Buffer.from(route.body));
+      };
+      if (route.delayMs === Infinity) return;
+      if (route.delayMs) setTimeout(answer, route.delayMs);
+      else answer();
     });
-    await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
-    this.port = (this.server.address() as AddressInfo).port;
+    this.startedOrigin = this.server.origin;
   }
 
   async stop(): Promise<void> {
     const server = this.server;
     this.server = null;
-    if (!server) return;
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await server?.stop();
   }
 }

@@ -1,6 +1,5 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { refusedOrigin, startLoopback, type Loopback } from '../../../test/support/loopbackServer';
 import { deliveries, HeadlessHost } from '../../engine/index';
 import { HttpMgr } from './HttpMgr';
 
@@ -9,48 +8,36 @@ interface Seen {
   body: string;
 }
 
-let server: Server;
+let server: Loopback;
 let base: string;
 let refusedBase: string;
 const seen: Seen[] = [];
 let host: HeadlessHost;
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    let body = '';
-    req.setEncoding('utf8');
-    req.on('data', (d: string) => (body += d));
-    req.on('end', () => {
-      seen.push({ rawHeaders: req.rawHeaders, body });
-      switch (req.url) {
-        case '/ok':
-          res.writeHead(200).end('{"data":1}');
-          return;
-        case '/s399':
-          res.writeHead(399).end('edge');
-          return;
-        case '/missing':
-          res.writeHead(404).end('not here');
-          return;
-        case '/silent':
-          return; // never answers
-        default:
-          res.writeHead(400).end();
-      }
-    });
+  server = await startLoopback((req, body, res) => {
+    seen.push({ rawHeaders: req.rawHeaders, body });
+    switch (req.url) {
+      case '/ok':
+        res.writeHead(200).end('{"data":1}');
+        return;
+      case '/s399':
+        res.writeHead(399).end('edge');
+        return;
+      case '/missing':
+        res.writeHead(404).end('not here');
+        return;
+      case '/silent':
+        return; // never answers
+      default:
+        res.writeHead(400).end();
+    }
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const closed = createServer();
-  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-  refusedBase = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
-  await new Promise<void>((resolve) => closed.close(() => resolve()));
+  base = server.origin;
+  refusedBase = await refusedOrigin();
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => server.stop());
 
 beforeEach(() => {
   host = new HeadlessHost();

@@ -1,6 +1,5 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { refusedOrigin, startLoopback, type Loopback } from '../../../test/support/loopbackServer';
 import { deliveries, HeadlessHost } from '../../engine/index';
 import { SwitchID } from '../config/SwitchID';
 import { Platform } from '../platform/Platform';
@@ -13,31 +12,22 @@ import { channelColumnFor, switchChannelText } from './SwitchChannel';
 /** What the switch server answers to each switch's appId (a status and a body), or 'silent'. */
 let answers: Record<string, [number, string]> = {};
 const requests: Array<{ url: string | undefined; fields: Record<string, string> }> = [];
-let server: Server;
+let server: Loopback;
 let base: string;
 let host: HeadlessHost;
 const buildChannel = PlatformManager.currentPlatform;
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    let body = '';
-    req.setEncoding('utf8');
-    req.on('data', (d: string) => (body += d));
-    req.on('end', () => {
-      const fields = Object.fromEntries(new URLSearchParams(body));
-      requests.push({ url: req.url, fields });
-      const [status, text] = answers[fields['appId'] ?? ''] ?? [404, ''];
-      res.writeHead(status).end(text);
-    });
+  server = await startLoopback((req, body, res) => {
+    const fields = Object.fromEntries(new URLSearchParams(body));
+    requests.push({ url: req.url, fields });
+    const [status, text] = answers[fields['appId'] ?? ''] ?? [404, ''];
+    res.writeHead(status).end(text);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = server.origin;
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => server.stop());
 
 beforeEach(() => {
   host = new HeadlessHost();
@@ -122,11 +112,7 @@ describe('switch request against the switch server', () => {
   });
 
   it('a server that cannot be reached leaves every switch on and still calls back once', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const deadBase = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
-    const switches = switchesOn(Platform.ANDROID_233, deadBase);
+    const switches = switchesOn(Platform.ANDROID_233, await refusedOrigin());
     const done = vi.fn();
     switches.requestCheckVersion(done);
     await deliverAll(2);

@@ -1,6 +1,5 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { refusedOrigin, startLoopback, type Loopback } from '../../../test/support/loopbackServer';
 import { ABTestType } from '../../core/config/ABTestType';
 import { HttpMgr } from '../../core/net/HttpMgr';
 import { Platform } from '../../core/platform/Platform';
@@ -49,7 +48,7 @@ describe('settling the user type at start', () => {
     url: string | undefined;
     body: string;
   }
-  let server: Server;
+  let server: Loopback;
   let base: string;
   let refusedBase: string;
   let reply: { status: number; body: string };
@@ -57,27 +56,15 @@ describe('settling the user type at start', () => {
   let host: HeadlessHost;
 
   beforeAll(async () => {
-    server = createServer((req, res) => {
-      let body = '';
-      req.setEncoding('utf8');
-      req.on('data', (d: string) => (body += d));
-      req.on('end', () => {
-        seen.push({ url: req.url, body });
-        res.writeHead(reply.status).end(reply.body);
-      });
+    server = await startLoopback((req, body, res) => {
+      seen.push({ url: req.url, body });
+      res.writeHead(reply.status).end(reply.body);
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    refusedBase = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    base = server.origin;
+    refusedBase = await refusedOrigin();
   });
 
-  afterAll(async () => {
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-  });
+  afterAll(() => server.stop());
 
   beforeEach(() => {
     host = new HeadlessHost();

@@ -1,6 +1,6 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { refusedOrigin, startLoopback, type Loopback } from '../../../test/support/loopbackServer';
 import { deliveries, Deliveries } from '../core/Deliveries';
 import { HttpClient, type FetchFunction } from './HttpClient';
 import { VirtualTimerBackend } from './HostTimers';
@@ -13,7 +13,7 @@ interface Seen {
   body: string;
 }
 
-let server: Server;
+let server: Loopback;
 let base: string;
 let refusedBase: string;
 const seen: Seen[] = [];
@@ -31,60 +31,46 @@ function headerPairs(s: Seen): Array<[string, string]> {
 }
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    let body = '';
-    req.setEncoding('utf8');
-    req.on('data', (d: string) => (body += d));
-    req.on('end', () => {
-      record(req, body);
-      const path = (req.url ?? '').split('?')[0];
-      switch (path) {
-        case '/ok':
-          res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' }).end('答案 ok');
-          return;
-        case '/empty':
-          res.writeHead(200).end();
-          return;
-        case '/redirect':
-          res.writeHead(302, { location: '/ok' }).end('moved');
-          return;
-        case '/s399':
-          res.writeHead(399).end('edge of range');
-          return;
-        case '/missing':
-          res.writeHead(404).end('not here');
-          return;
-        case '/fail':
-          res.writeHead(500).end('broken');
-          return;
-        case '/json':
-          res.writeHead(200, { 'content-type': 'application/json' }).end('{"code":0,"list":[1,null]}');
-          return;
-        case '/slow':
-          // Never answers; the client must give up and abort.
-          res.on('close', () => {
-            if (!res.writableEnded) slowAborted++;
-          });
-          return;
-        default:
-          res.writeHead(400).end();
-      }
-    });
+  server = await startLoopback((req, body, res) => {
+    record(req, body);
+    const path = (req.url ?? '').split('?')[0];
+    switch (path) {
+      case '/ok':
+        res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' }).end('答案 ok');
+        return;
+      case '/empty':
+        res.writeHead(200).end();
+        return;
+      case '/redirect':
+        res.writeHead(302, { location: '/ok' }).end('moved');
+        return;
+      case '/s399':
+        res.writeHead(399).end('edge of range');
+        return;
+      case '/missing':
+        res.writeHead(404).end('not here');
+        return;
+      case '/fail':
+        res.writeHead(500).end('broken');
+        return;
+      case '/json':
+        res.writeHead(200, { 'content-type': 'application/json' }).end('{"code":0,"list":[1,null]}');
+        return;
+      case '/slow':
+        // Never answers; the client must give up and abort.
+        res.on('close', () => {
+          if (!res.writableEnded) slowAborted++;
+        });
+        return;
+      default:
+        res.writeHead(400).end();
+    }
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-
-  // A port that was just released: connections to it are refused.
-  const closed = createServer();
-  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-  refusedBase = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
-  await new Promise<void>((resolve) => closed.close(() => resolve()));
+  base = server.origin;
+  refusedBase = await refusedOrigin();
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => server.stop());
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
