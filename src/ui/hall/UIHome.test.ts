@@ -4,7 +4,9 @@ import { OrbiskBrain } from '../../camera/OrbiskBrain';
 import { orbisk } from '../../camera/OrbiskData';
 import { VirtualCamera } from '../../camera/VirtualCamera';
 import { BodyType } from '../../camera/CameraTypes';
+import { PhyGroup } from '../../core/config/PhyGroup';
 import { UIID } from '../../core/config/UIID';
+import { BaseEventName } from '../../core/event/BaseEventName';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
@@ -12,6 +14,8 @@ import { lDataMgr } from '../../data/DataMgr';
 import { lHallWorldData } from '../../data/hall/HallWorldData';
 import { lPlayerMgr } from '../../data/PlayerMgr';
 import { OrderType } from '../../data/record/OrderType';
+import { CameraRayData } from '../framework/CameraRayData';
+import { CameraRayType } from '../framework/CameraRayType';
 import { lUIMgr } from '../framework/UIMgr';
 import { startScreenRun, type ScreenRun } from './__fixtures__/screenRun';
 import type { UIHome } from './UIHome';
@@ -91,6 +95,18 @@ describe('hall opening', () => {
     expect(cam.body.freelook.followOffset.toArray()).toEqual([4.2, 0.88, 11.9]);
     expect(node(home, '3d/lookAt')!.position.toArray()).toEqual([2.4, 1.12, 0]);
     expect(displayCar(home)!.active).toBe(true);
+  });
+});
+
+describe('hall taps on 3D objects', () => {
+  it('asks the touch layer for the closest hit among the hall-ray colliders when shown', async () => {
+    const requests: unknown[] = [];
+    const listener = {};
+    const onRay = (data: unknown): void => void requests.push(data);
+    lEventMgr.on(BaseEventName.CameraRayData, listener, onRay);
+    await run.open<UIHome>(UIID.UIHome);
+    lEventMgr.off(BaseEventName.CameraRayData, listener, onRay);
+    expect(requests).toEqual([new CameraRayData(CameraRayType.raycastClosest, PhyGroup.HomeRay)]);
   });
 });
 

@@ -8,14 +8,16 @@ import {
   type Toggle,
 } from '../../engine/index';
 import { VirtualCamera } from '../../camera/VirtualCamera';
+import { Main } from '../../core/Main';
 import { AudioId } from '../../core/config/AudioId';
+import { PhyGroup } from '../../core/config/PhyGroup';
+import { BaseEventName } from '../../core/event/BaseEventName';
 import { CustomBundleName } from '../../core/config/CustomBundleName';
 import type { NodeJsonData } from '../../core/config/NodeJsonData';
 import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
-import type { GuideStepNodes } from '../../core/display/GuideStart';
 import { Platform } from '../../core/platform/Platform';
 import { lPlatformMgr, PlatformManager } from '../../core/platform/PlatformManager';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
@@ -30,11 +32,14 @@ import { OrderType } from '../../data/record/OrderType';
 import type { ModeData, ModeFlagObj } from '../../data/record/ModeData';
 import type { OrderData } from '../../data/record/OrderData';
 import { TrackId } from '../../data/track/TrackId';
+import { CameraRayData } from '../framework/CameraRayData';
+import { CameraRayType } from '../framework/CameraRayType';
+import { DirPos } from '../framework/DirPos';
+import { GuideCfg } from '../framework/GuideCfg';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
 import { lUIMgr } from '../framework/UIMgr';
 import { clickedNode } from './clickedNode';
 import { HomeGridAds } from './HomeGridAds';
-import { closeHallPopUps } from './closeHallPopUps';
 
 /** Tip for taps while the hall still waits for a screen it opened. */
 export const HOME_WAIT_TIP = '请等待场景加载完毕!';
@@ -43,14 +48,6 @@ const OTHER_MAP_LEFT = 42;
 /** Where the free-roam icon and caption sit once its video icon is gone. */
 const OPEN_WORLD_ICON_POS = [88.45, 1, 0] as const;
 const OPEN_WORLD_LABEL_POS = [-52.6, 6.226, 0] as const;
-/** Corner of the guide bubble: top right. */
-const GUIDE_DIR_TOP_RIGHT = 0;
-
-/** A guide step as the hall fills it: the target, the bubble text and its corner. */
-interface HomeGuideStep extends GuideStepNodes {
-  tipstring: string;
-  dir?: number;
-}
 
 /**
  * The hall: the garage with the truck in use on display under an orbiting
@@ -185,8 +182,8 @@ export class UIHome extends TorviBaseUI {
   showPanel(): void {
     lAudioMgr.playMusic(AudioId.bgm);
     lPlayerMgr.youmengTrack(TrackId.guide2);
-    this.offerGuide(1, { distNode: this.btnOrder, tipstring: '有订单！' });
-    this.offerGuide(11, { distNode: this.btnShop, tipstring: '买车！', dir: GUIDE_DIR_TOP_RIGHT });
+    this.offerGuide(1, this.btnOrder, '有订单！');
+    this.offerGuide(11, this.btnShop, '买车！', DirPos.TopRight);
     if (PlatformManager.currentPlatform !== Platform.ANDROID_233 && lPlayerMgr.isShowHomeInsert) lSdkMgr.showInsert();
     lPlayerMgr.isShowHomeInsert = false;
 
@@ -214,6 +211,8 @@ export class UIHome extends TorviBaseUI {
     if (test) test.active = lPlatformMgr.getIsEditor();
     TorviUIUtils.changeSkyBox(2).catch((err: unknown) => console.error('hall skybox not set', err));
     this.loadHome3DAni();
+    // From now on every touch start casts a ray for taps on the garage's 3D objects.
+    lEventMgr.emit(BaseEventName.CameraRayData, new CameraRayData(CameraRayType.raycastClosest, PhyGroup.HomeRay));
 
     if (lPlayerMgr.isOpenwxAd) this.placeForGridAds();
     if (lPlatformMgr.getIsWebLink() && this.btnMoreGame) this.btnMoreGame.active = true;
@@ -223,7 +222,8 @@ export class UIHome extends TorviBaseUI {
 
   override onClose(): void {
     if (PlatformManager.currentPlatform === Platform.BYTEDANCE && lPlayerMgr.hasA2TestMode) lPlatformMgr.hideGridGamePanel();
-    closeHallPopUps();
+    if (lPlayerMgr.isRandomEvent) lEventMgr.emit(BaseEventName.CameraRayData);
+    Main.Instance?.closeOtherUI();
     if (lPlayerMgr.isOpenwxAd) {
       HomeGridAds.hide();
       lSdkMgr.hideBlockAd(2);
@@ -333,9 +333,13 @@ export class UIHome extends TorviBaseUI {
 
   // ---- internals -----------------------------------------------------------------------------
 
-  private offerGuide(stepId: number, step: HomeGuideStep): void {
+  private offerGuide(stepId: number, target: Node | null, text: string, dir?: DirPos): void {
     if (!TorviUIUtils.getIsCanStartGuide(stepId)) return;
     lPlayerMgr.isShowHomeInsert = false;
+    const step = new GuideCfg();
+    step.distNode = target;
+    step.tipstring = text;
+    if (dir !== undefined) step.dir = dir;
     TorviUIUtils.startGuide(step, true);
   }
 

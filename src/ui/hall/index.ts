@@ -7,4 +7,3 @@ export * from './UIFixedGetPop';
 export * from './UIReportTop';
 export * from './UIGetCar';
 export * from './HomeGridAds';
-export * from './closeHallPopUps';
