@@ -1,15 +1,14 @@
-import type { Node } from '../engine/index';
 import { AdConfig } from '../core/platform/AdConfig';
 import { currentChannel } from '../core/platform/CurrentChannel';
 import type {
   AdPlacement,
-  ChannelAdapter,
   DoneCallback,
   NativeCodeCallback,
   RecordingCallback,
   VideoFailCallback,
   VideoSuccessCallback,
 } from './ChannelAdapter';
+import { ChannelAdapterBase } from './ChannelAdapterBase';
 import { androidShell } from './host/AndroidShellBridge';
 import { ANDROID_SLOT } from './host/GlobalSlots';
 
@@ -28,7 +27,7 @@ export const ANDROID_INSERT_CALLBACK_PATH = `${ANDROID_SLOT}.insertCallback`;
  * first answer (a repeated or stray success pays nothing). A new request
  * replaces the callbacks of one still unanswered.
  */
-export class AndroidManager implements ChannelAdapter {
+export class AndroidManager extends ChannelAdapterBase {
   nativeCode = 'xx2';
   isSplashEnd = false;
   insertback: (() => void) | null = null;
@@ -40,20 +39,20 @@ export class AndroidManager implements ChannelAdapter {
     void AdConfig[currentChannel.platform];
   }
 
-  initAdvertising(): void {
+  override initAdvertising(): void {
     androidShell.current.initAdvertising();
   }
 
   /** The note `info` is not sent. */
-  youmengTrack(eventKey: string, group: string, value: string, _info: string): void {
+  override youmengTrack(eventKey: string, group: string, value: string, _info: string): void {
     androidShell.current.onEventObject(eventKey, group, value);
   }
 
-  showBanner(_tag: unknown, _cb?: DoneCallback): void {
+  override showBanner(_tag: unknown, _cb?: DoneCallback): void {
     androidShell.current.showBanner();
   }
 
-  hideBanner(_tag: unknown, _cb?: DoneCallback): void {
+  override hideBanner(_tag: unknown, _cb?: DoneCallback): void {
     androidShell.current.hideBanner();
   }
 
@@ -86,10 +85,6 @@ export class AndroidManager implements ChannelAdapter {
     if (!ok || !fail) return;
     if (Number(code) === 1) ok();
     else fail();
-  }
-
-  getSplashEnd(): boolean {
-    return true;
   }
 
   setSplashEnd(flag: boolean): void {
@@ -132,15 +127,6 @@ export class AndroidManager implements ChannelAdapter {
   hideSplice(): boolean {
     return false;
   }
-  checkCanShowFollowBtn(): boolean {
-    return false;
-  }
-  canShare(): boolean {
-    return false;
-  }
-  hasVerify(): boolean {
-    return false;
-  }
 
   setLanguage(_tag: unknown, _cb?: DoneCallback): string {
     return 'zh';
@@ -151,10 +137,6 @@ export class AndroidManager implements ChannelAdapter {
   toAppStore(_cb: unknown): void {}
   openNotify(): void {}
   shareImg(_tag: unknown, _cb?: DoneCallback): void {}
-  showGeizi(_unitId: string, _uiId: number, _anchor: Node | null): void {}
-  hideGeizi(_unitId: string, _uiId: number): void {}
-  showBlockAd(_kind: number | string, _arg?: unknown): void {}
-  hideBlockAd(_kind: number | string, _arg?: unknown): void {}
   showGridGamePanel(): void {}
   hideGridGamePanel(): void {}
 }

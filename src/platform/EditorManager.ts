@@ -1,13 +1,13 @@
-import { hostTimers, type Node } from '../engine/index';
+import { hostTimers } from '../engine/index';
 import type {
   AdPlacement,
-  ChannelAdapter,
   DoneCallback,
   GridPanelCallback,
   RecordingCallback,
   VideoFailCallback,
   VideoSuccessCallback,
 } from './ChannelAdapter';
+import { ChannelAdapterBase } from './ChannelAdapterBase';
 import { messageWindow } from './host/MessageWindow';
 
 /** Delay before an analytics event is shown in the message window. */
@@ -19,7 +19,7 @@ const TRACK_WINDOW_DELAY_MS = 250;
  * during the call, interstitials close during the call, and each analytics
  * event is shown in a message window so it can be checked by eye.
  */
-export class EditorManager implements ChannelAdapter {
+export class EditorManager extends ChannelAdapterBase {
   initSdk(): void {}
 
   login(_tag: unknown, cb?: DoneCallback): void {
@@ -34,11 +34,11 @@ export class EditorManager implements ChannelAdapter {
     cb?.();
   }
 
-  showBanner(_tag: unknown, cb?: DoneCallback): void {
+  override showBanner(_tag: unknown, cb?: DoneCallback): void {
     cb?.();
   }
 
-  hideBanner(_tag: unknown, cb?: DoneCallback): void {
+  override hideBanner(_tag: unknown, cb?: DoneCallback): void {
     cb?.();
   }
 
@@ -88,28 +88,12 @@ export class EditorManager implements ChannelAdapter {
     return 'zh';
   }
 
-  getSplashEnd(): boolean {
-    return true;
-  }
-
   hideSplice(): boolean {
     return false;
   }
 
-  hasVerify(): boolean {
-    return false;
-  }
-
-  canShare(): boolean {
-    return false;
-  }
-
-  checkCanShowFollowBtn(): boolean {
-    return false;
-  }
-
   /** Shows the event's four texts in a message window 250 ms later (one window per event). */
-  youmengTrack(eventKey: string, group: string, value: string, info: string): void {
+  override youmengTrack(eventKey: string, group: string, value: string, info: string): void {
     const text = `事件id：${eventKey}\n事件值：${value}\nAB用户：${group}\n说明：${info}\n`;
     hostTimers.setTimeout(() => messageWindow.show(text), TRACK_WINDOW_DELAY_MS);
   }
@@ -123,10 +107,5 @@ export class EditorManager implements ChannelAdapter {
   toAppStore(_cb: unknown): void {}
   openNotify(): void {}
   shareImg(_tag: unknown, _cb?: DoneCallback): void {}
-  initAdvertising(): void {}
-  showGeizi(_unitId: string, _uiId: number, _anchor: Node | null): void {}
-  hideGeizi(_unitId: string, _uiId: number): void {}
-  showBlockAd(_kind: number | string, _arg?: unknown): void {}
-  hideBlockAd(_kind: number | string, _arg?: unknown): void {}
   hideGridGamePanel(): void {}
 }

@@ -1,13 +1,12 @@
-import type { Node } from '../engine/index';
 import type {
   AdPlacement,
   AppStoreCallback,
-  ChannelAdapter,
   DoneCallback,
   RecordingCallback,
   VideoFailCallback,
   VideoSuccessCallback,
 } from './ChannelAdapter';
+import { ChannelAdapterBase } from './ChannelAdapterBase';
 import { iosShell } from './host/IosShellBridge';
 import { publishGlobal, SDK_SLOT } from './host/GlobalSlots';
 
@@ -16,7 +15,7 @@ import { publishGlobal, SDK_SLOT } from './host/GlobalSlots';
  * default adapter); it is kept to the shell's call format. Like the Android
  * adapter, it accepts a shell answer only while a request is pending, once.
  */
-export class IosManager implements ChannelAdapter {
+export class IosManager extends ChannelAdapterBase {
   private videoOk: VideoSuccessCallback | null = null;
   private videoFail: VideoFailCallback | null = null;
   private insertClose: (() => void) | null = null;
@@ -55,10 +54,10 @@ export class IosManager implements ChannelAdapter {
 
   splashAdCallback(_code: number): void {}
 
-  showBanner(_tag: unknown, _cb?: DoneCallback): void {
+  override showBanner(_tag: unknown, _cb?: DoneCallback): void {
     iosShell.current.call('showBannerAd');
   }
-  hideBanner(_tag: unknown, _cb?: DoneCallback): void {
+  override hideBanner(_tag: unknown, _cb?: DoneCallback): void {
     iosShell.current.call('closeBannerAd');
   }
   openNotify(): void {
@@ -67,7 +66,7 @@ export class IosManager implements ChannelAdapter {
   shark(kind: number, _cb?: DoneCallback): void {
     iosShell.current.call('shark:', String(kind));
   }
-  youmengTrack(eventKey: string, group: string, value: string, _info: string): void {
+  override youmengTrack(eventKey: string, group: string, value: string, _info: string): void {
     iosShell.current.call('onEvent:ab:attributes:', eventKey, group, value);
   }
   toAppStore(_cb: AppStoreCallback): void {
@@ -77,19 +76,7 @@ export class IosManager implements ChannelAdapter {
   getSystemInfo(cb: () => void): void {
     cb();
   }
-  getSplashEnd(): boolean {
-    return true;
-  }
   hideSplice(): boolean {
-    return false;
-  }
-  canShare(): boolean {
-    return false;
-  }
-  checkCanShowFollowBtn(): boolean {
-    return false;
-  }
-  hasVerify(): boolean {
     return false;
   }
 
@@ -105,9 +92,4 @@ export class IosManager implements ChannelAdapter {
   share(_video: unknown, cb?: DoneCallback): void {
     cb?.();
   }
-  showGeizi(_unitId: string, _uiId: number, _anchor: Node | null): void {}
-  hideGeizi(_unitId: string, _uiId: number): void {}
-  showBlockAd(_kind: number | string, _arg?: unknown): void {}
-  hideBlockAd(_kind: number | string, _arg?: unknown): void {}
-  initAdvertising(): void {}
 }
