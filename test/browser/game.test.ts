@@ -60,6 +60,7 @@ describe('the game in a browser', () => {
       );
       await page.screenshot({ path: join(OUT_DIR, 'hall.png') });
 
+
       const first = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), TIME_RECORD)) as string) as {
         firstTime: number;
         curOnlineS: number;
@@ -77,5 +78,33 @@ describe('the game in a browser', () => {
       expect(trouble.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
       await page.close();
     }, 150_000);
+
+    it('orbits the garage camera within its limits when the hall is dragged', async () => {
+      // A player who finished the guide: a new player's guide overlay takes touches outside its hole.
+      const context = await browser.newContext({ viewport: { width: 1334, height: 750 } });
+      await context.addInitScript(() => localStorage.setItem('Durovela:guide', JSON.stringify({ currentId: 13 })));
+      const page = await context.newPage();
+      const port = (server.address() as AddressInfo).port;
+      await page.goto(`http://127.0.0.1:${port}/`);
+      await page.waitForFunction(() => window.__hallReady === true, undefined, { timeout: 60_000 });
+      await page.waitForFunction(() => window.__hallCamera?.() != null, undefined, { timeout: 30_000 });
+      await page.waitForTimeout(500);
+      const before = (await page.evaluate(() => window.__hallCamera!()))!;
+      await page.mouse.move(450, 400);
+      await page.mouse.down();
+      for (let i = 1; i <= 12; i++) await page.mouse.move(450 + i * 25, 400 + i * 2);
+      await page.mouse.up();
+      await page.waitForTimeout(1500);
+      const after = (await page.evaluate(() => window.__hallCamera!()))!;
+      const [bx, by, bz] = before.offset;
+      const [ax, ay, az] = after.offset;
+      expect(Math.hypot(ax - bx, ay - by, az - bz)).toBeGreaterThan(0.5);
+      const len = Math.hypot(ax, ay, az);
+      expect(len).toBeGreaterThanOrEqual(after.limit[0] - 1e-3);
+      expect(len).toBeLessThanOrEqual(after.limit[1] + 1e-3);
+      mkdirSync(OUT_DIR, { recursive: true });
+      await page.screenshot({ path: join(OUT_DIR, 'hall-orbited.png') });
+      await context.close();
+    }, 120_000);
   });
 });

@@ -3,6 +3,15 @@ import { UIID } from '../config/UIID';
 import { BaseEventName } from '../event/BaseEventName';
 import { lEventMgr } from '../event/EventMgr';
 import { lUIMgr } from '../../ui/framework/UIMgr';
+import type { UIHome } from '../../ui/hall/UIHome';
+
+/** The hall's garage camera as the browser check reads it. */
+export interface HallCameraState {
+  /** Offset of the garage camera from its target, world axes. */
+  offset: [number, number, number];
+  /** Smallest and largest length the orbit allows. */
+  limit: [number, number];
+}
 
 declare global {
   interface Window {
@@ -10,6 +19,8 @@ declare global {
     __hallReady?: boolean;
     /** Names of the hall's nodes among the asked ones that exist in the open hall. */
     __hallNodes?: (names: readonly string[]) => string[];
+    /** The garage camera's orbit offset and its limits, while the hall is open. */
+    __hallCamera?: () => HallCameraState | null;
   }
 }
 
@@ -32,5 +43,11 @@ export function exposeHallHooks(win: Window): void {
     const hall = lUIMgr.uistatck.get(UIID.UIHome)?.node;
     if (!hall || !hall.isValid) return [];
     return names.filter((name) => findByName(hall, name) !== null);
+  };
+  win.__hallCamera = () => {
+    const home = lUIMgr.uistatck.get(UIID.UIHome) as UIHome | undefined;
+    const look = home?.compVirtualCamera?.body.freelook;
+    if (!look) return null;
+    return { offset: [look.followOffset.x, look.followOffset.y, look.followOffset.z], limit: [look.limitOffset.x, look.limitOffset.y] };
   };
 }
