@@ -5,6 +5,7 @@ import { MemoryStorage, storage } from '../platform/Storage';
 import { hostTimers, VirtualTimerBackend } from '../platform/HostTimers';
 import { assetManager } from '../assets/AssetManager';
 import type { FileSource } from '../assets/files/FileSource';
+import { NodeFileSource } from '../assets/files/NodeFileSource';
 import { audioEngine } from '../audio/AudioEngine';
 import { HeadlessAudioBackend } from '../audio/HeadlessAudioBackend';
 import { inputQueue } from '../input/InputQueue';
@@ -120,7 +121,15 @@ export class HeadlessHost {
   }
 }
 
-/** Lets every queued microtask (and promise continuation) run. */
-export function settle(): Promise<void> {
-  return new Promise((r) => setImmediate(r));
+/**
+ * Lets every queued microtask (and promise continuation) run, and waits for
+ * local file reads under way (bounded), so loads from the asset folder finish
+ * between two frames whatever the machine's load.
+ */
+export async function settle(): Promise<void> {
+  await new Promise<void>((r) => setImmediate(r));
+  const deadline = Date.now() + 5000;
+  while (NodeFileSource.pendingReads > 0 && Date.now() < deadline) {
+    await new Promise<void>((r) => setImmediate(r));
+  }
 }

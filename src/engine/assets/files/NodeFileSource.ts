@@ -21,6 +21,13 @@ const MISSING_CODES = new Set(['ENOENT', 'ENOTDIR', 'EISDIR']);
 
 /** Files under a folder of the local file system (headless runs, tools). */
 export class NodeFileSource implements FileSource {
+  /**
+   * Reads under way, over every instance. The headless host waits for them
+   * between frames, so a load of local files arrives in the same frame
+   * however busy the machine is.
+   */
+  static pendingReads = 0;
+
   readonly root: string;
 
   constructor(root: string = defaultAssetRoot()) {
@@ -36,14 +43,17 @@ export class NodeFileSource implements FileSource {
   }
 
   async read(path: string): Promise<Uint8Array> {
-    const mod = await fs();
+    NodeFileSource.pendingReads++;
     try {
+      const mod = await fs();
       const buf = await mod.readFile(this.url(path));
       return new Uint8Array(buf.buffer, buf.byteOffset, buf.byteLength);
     } catch (err) {
       const code = (err as { code?: string }).code;
       if (code && MISSING_CODES.has(code)) throw new AssetFileMissingError(`file not found: ${this.url(path)}`);
       throw err;
+    } finally {
+      NodeFileSource.pendingReads--;
     }
   }
 }
