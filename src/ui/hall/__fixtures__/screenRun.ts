@@ -1,15 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { vi } from 'vitest';
-import {
-  AssetFileMissingError,
-  Canvas,
-  HeadlessHost,
-  Node,
-  NodeFileSource,
-  touchInput,
-  type FileSource,
-} from '../../../engine/index';
+import { Canvas, HeadlessHost, Node, touchInput } from '../../../engine/index';
 import { ResCacheMgr } from '../../../core/res/ResCacheMgr';
 import type { UIID } from '../../../core/config/UIID';
 import type { GameData } from '../../../data/cfg/GameData';
@@ -17,34 +9,13 @@ import { lDataMgr } from '../../../data/DataMgr';
 import { lPlayerMgr } from '../../../data/PlayerMgr';
 import type { BaseUI } from '../../framework/BaseUI';
 import { lUIMgr } from '../../framework/UIMgr';
+import { LayeredFileSource } from '../../../../test/fixtures/LayeredFileSource';
+import { resetScreenManager } from '../../../../test/fixtures/screens/resetScreenManager';
 import '../index';
 import '../../modes/index';
 
 const ASSETS = fileURLToPath(new URL('../../../../assets', import.meta.url));
 const FIXTURES = fileURLToPath(new URL('./assets', import.meta.url));
-
-/** The game's own assets first; display stand-ins (trucks, the workshop) only where the game has none yet. */
-class GameAssetsWithStandIns implements FileSource {
-  readonly description = 'assets with display stand-ins';
-  private readonly layers = [new NodeFileSource(ASSETS), new NodeFileSource(FIXTURES)];
-
-  url(path: string): string {
-    return this.layers[0]!.url(path);
-  }
-
-  async read(path: string): Promise<Uint8Array> {
-    let missing: unknown = null;
-    for (const layer of this.layers) {
-      try {
-        return await layer.read(path);
-      } catch (err) {
-        if (!(err instanceof AssetFileMissingError)) throw err;
-        missing = err;
-      }
-    }
-    throw missing;
-  }
-}
 
 const shipped = JSON.parse(readFileSync(new URL('../../../../assets/configs/GameJsonCfg.json', import.meta.url), 'utf8')) as GameData;
 
@@ -62,28 +33,15 @@ export interface ScreenRun {
   frames(n: number): Promise<void>;
 }
 
-function resetScreenManager(): void {
-  lUIMgr.uiRoot = null;
-  lUIMgr.otherUIConf = [];
-  lUIMgr.uistatck.clear();
-  lUIMgr.uichace.clear();
-  lUIMgr.orderMap.clear();
-  lUIMgr.layerNodeMap.clear();
-  lUIMgr.watingOpen = [];
-  lUIMgr.popStatck = [];
-  lUIMgr.logStatck = [];
-  lUIMgr.isopening = false;
-  lUIMgr.tipsNode = null;
-  lUIMgr.touchNum = 0;
-}
-
 /**
  * A fresh headless run on the game's assets with the shipped configuration
  * and the save records loaded (once per test file), a canvas as screen root,
  * and the tips recorded instead of shown.
  */
 export function startScreenRun(): ScreenRun {
-  const host = new HeadlessHost({ dt: 1 / 60, fileSource: new GameAssetsWithStandIns() });
+  // The game's own assets first; display stand-ins (trucks, the workshop) only where the game has none yet.
+  const fileSource = new LayeredFileSource('assets with display stand-ins', [ASSETS, FIXTURES]);
+  const host = new HeadlessHost({ dt: 1 / 60, fileSource });
   const scene = host.boot();
   const canvas = new Node('Canvas');
   canvas.addComponent(Canvas);
