@@ -1,110 +1,80 @@
 import { mkdirSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ensureBuild, findChromium, launchChromium, OUT_DIR, serveDist, watchPage } from './browserHarness';
-
-const chromiumPath = findChromium();
-if (!chromiumPath && !process.env.CI) {
-  console.warn('browser test skipped: no chromium found (install it, or set CHROMIUM_PATH)');
-}
+import { expect, it } from 'vitest';
+import { describeWithChromium, OUT_DIR, watchPage } from './browserHarness';
 
 /** Buttons of the hall that every channel shows. */
 const HALL_BUTTONS = ['btnOrder', 'btnOpenWorldOrder', 'btnShop', 'btnSetting', 'btnAccident', 'btnDrivieTest', 'btnSubjectExam'];
 /** A save record the first start-up writes. */
 const TIME_RECORD = 'Durovela:TimeData';
 
-describe('the game in a browser', () => {
-  it.runIf(!chromiumPath && !!process.env.CI)('needs chromium on CI', () => {
-    expect.fail('no chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
-  });
+describeWithChromium('the game in a browser', (session) => {
+  it('loads into the hall, and its save records survive a reload', async () => {
+    const page = await session.browser.newPage({ viewport: { width: 1334, height: 750 } });
+    const trouble = watchPage(page);
+    await page.goto(session.url('/'));
 
-  describe.runIf(!!chromiumPath)('with chromium', () => {
-    let server: Server;
-    let browser: Browser;
+    // The loading page shows its bar before the hall comes.
+    await page.waitForFunction(() => (window.__frames ?? 0) >= 1, undefined, { timeout: 30_000 });
+    mkdirSync(OUT_DIR, { recursive: true });
+    await page.screenshot({ path: join(OUT_DIR, 'loading.png') });
+    await page.waitForFunction(() => window.__hallReady === true, undefined, { timeout: 60_000 });
+    expect(await page.evaluate((names) => window.__hallNodes?.(names) ?? [], HALL_BUTTONS)).toEqual(HALL_BUTTONS);
 
-    beforeAll(async () => {
-      await ensureBuild();
-      server = await serveDist();
-      browser = await launchChromium(chromiumPath as string);
-    }, 180_000);
-
-    afterAll(async () => {
-      await browser?.close();
-      await new Promise<void>((ok) => (server ? server.close(() => ok()) : ok()));
-    });
-
-    it('loads into the hall, and its save records survive a reload', async () => {
-      const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
-      const trouble = watchPage(page);
-      const port = (server.address() as AddressInfo).port;
-      await page.goto(`http://127.0.0.1:${port}/`);
-
-      // The loading page shows its bar before the hall comes.
-      await page.waitForFunction(() => (window.__frames ?? 0) >= 1, undefined, { timeout: 30_000 });
-      mkdirSync(OUT_DIR, { recursive: true });
-      await page.screenshot({ path: join(OUT_DIR, 'loading.png') });
-      await page.waitForFunction(() => window.__hallReady === true, undefined, { timeout: 60_000 });
-      expect(await page.evaluate((names) => window.__hallNodes?.(names) ?? [], HALL_BUTTONS)).toEqual(HALL_BUTTONS);
-
-      // Let the hall's truck arrive and the first online seconds be written.
-      await page.waitForFunction(
-        (key) => {
-          const text = localStorage.getItem(key);
-          return text !== null && (JSON.parse(text) as { curOnlineS?: number }).curOnlineS! >= 2;
-        },
-        TIME_RECORD,
-        { timeout: 30_000 },
-      );
-      await page.screenshot({ path: join(OUT_DIR, 'hall.png') });
+    // Let the hall's truck arrive and the first online seconds be written.
+    await page.waitForFunction(
+      (key) => {
+        const text = localStorage.getItem(key);
+        return text !== null && (JSON.parse(text) as { curOnlineS?: number }).curOnlineS! >= 2;
+      },
+      TIME_RECORD,
+      { timeout: 30_000 },
+    );
+    await page.screenshot({ path: join(OUT_DIR, 'hall.png') });
 
 
-      const first = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), TIME_RECORD)) as string) as {
-        firstTime: number;
-        curOnlineS: number;
-      };
-      await page.reload();
-      await page.waitForFunction(() => window.__hallReady === true, undefined, { timeout: 60_000 });
-      const again = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), TIME_RECORD)) as string) as {
-        firstTime: number;
-        curOnlineS: number;
-      };
-      expect(again.firstTime).toBe(first.firstTime);
-      expect(again.curOnlineS).toBeGreaterThanOrEqual(first.curOnlineS);
+    const first = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), TIME_RECORD)) as string) as {
+      firstTime: number;
+      curOnlineS: number;
+    };
+    await page.reload();
+    await page.waitForFunction(() => window.__hallReady === true, undefined, { timeout: 60_000 });
+    const again = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), TIME_RECORD)) as string) as {
+      firstTime: number;
+      curOnlineS: number;
+    };
+    expect(again.firstTime).toBe(first.firstTime);
+    expect(again.curOnlineS).toBeGreaterThanOrEqual(first.curOnlineS);
 
-      expect(trouble.missing).toEqual([]);
-      expect(trouble.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
-      await page.close();
-    }, 150_000);
+    expect(trouble.missing).toEqual([]);
+    expect(trouble.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    await page.close();
+  }, 150_000);
 
-    it('orbits the garage camera within its limits when the hall is dragged', async () => {
-      // A player who finished the guide: a new player's guide overlay takes touches outside its hole.
-      const context = await browser.newContext({ viewport: { width: 1334, height: 750 } });
-      await context.addInitScript(() => localStorage.setItem('Durovela:guide', JSON.stringify({ currentId: 13 })));
-      const page = await context.newPage();
-      const port = (server.address() as AddressInfo).port;
-      await page.goto(`http://127.0.0.1:${port}/`);
-      await page.waitForFunction(() => window.__hallReady === true, undefined, { timeout: 60_000 });
-      await page.waitForFunction(() => window.__hallCamera?.() != null, undefined, { timeout: 30_000 });
-      await page.waitForTimeout(500);
-      const before = (await page.evaluate(() => window.__hallCamera!()))!;
-      await page.mouse.move(450, 400);
-      await page.mouse.down();
-      for (let i = 1; i <= 12; i++) await page.mouse.move(450 + i * 25, 400 + i * 2);
-      await page.mouse.up();
-      await page.waitForTimeout(1500);
-      const after = (await page.evaluate(() => window.__hallCamera!()))!;
-      const [bx, by, bz] = before.offset;
-      const [ax, ay, az] = after.offset;
-      expect(Math.hypot(ax - bx, ay - by, az - bz)).toBeGreaterThan(0.5);
-      const len = Math.hypot(ax, ay, az);
-      expect(len).toBeGreaterThanOrEqual(after.limit[0] - 1e-3);
-      expect(len).toBeLessThanOrEqual(after.limit[1] + 1e-3);
-      mkdirSync(OUT_DIR, { recursive: true });
-      await page.screenshot({ path: join(OUT_DIR, 'hall-orbited.png') });
-      await context.close();
-    }, 120_000);
-  });
+  it('orbits the garage camera within its limits when the hall is dragged', async () => {
+    // A player who finished the guide: a new player's guide overlay takes touches outside its hole.
+    const context = await session.browser.newContext({ viewport: { width: 1334, height: 750 } });
+    await context.addInitScript(() => localStorage.setItem('Durovela:guide', JSON.stringify({ currentId: 13 })));
+    const page = await context.newPage();
+    await page.goto(session.url('/'));
+    await page.waitForFunction(() => window.__hallReady === true, undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => window.__hallCamera?.() != null, undefined, { timeout: 30_000 });
+    await page.waitForTimeout(500);
+    const before = (await page.evaluate(() => window.__hallCamera!()))!;
+    await page.mouse.move(450, 400);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) await page.mouse.move(450 + i * 25, 400 + i * 2);
+    await page.mouse.up();
+    await page.waitForTimeout(1500);
+    const after = (await page.evaluate(() => window.__hallCamera!()))!;
+    const [bx, by, bz] = before.offset;
+    const [ax, ay, az] = after.offset;
+    expect(Math.hypot(ax - bx, ay - by, az - bz)).toBeGreaterThan(0.5);
+    const len = Math.hypot(ax, ay, az);
+    expect(len).toBeGreaterThanOrEqual(after.limit[0] - 1e-3);
+    expect(len).toBeLessThanOrEqual(after.limit[1] + 1e-3);
+    mkdirSync(OUT_DIR, { recursive: true });
+    await page.screenshot({ path: join(OUT_DIR, 'hall-orbited.png') });
+    await context.close();
+  }, 120_000);
 });
