@@ -115,3 +115,13 @@ export function meshRenderer(p: Primitive, materialPath: string): ComponentData 
 export function boxPart(name: string, center: V3, size: V3, material: string, extra: ComponentData[] = [], children: NodeData[] = []): NodeData {
   return node(name, { position: center, components: [meshRenderer({ shape: 'box', size }, material), ...extra], children });
 }
+
+/** Components of a solid box: its mesh and a collider of the same size. */
+export function solidBox(size: V3, material: string): ComponentData[] {
+  return [meshRenderer({ shape: 'box', size }, material), boxCollider(size)];
+}
+
+/** A solid box part: a child node with a box mesh and a matching collider. */
+export function solidPart(name: string, center: V3, size: V3, material: string, children: NodeData[] = []): NodeData {
+  return node(name, { position: center, components: solidBox(size, material), children });
+}

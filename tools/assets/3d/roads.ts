@@ -5,9 +5,9 @@
 // and heading), so maps can be laid end to end (see maps.ts). A truck placed
 // at a piece origin with Euler (0, 90 + yaw, 0) faces along the road.
 import { Euler, Quaternion, Vector3 } from 'three';
-import type { ComponentData, NodeData } from '../../../src/engine/assets/prefab/PrefabFormat';
+import type { NodeData } from '../../../src/engine/assets/prefab/PrefabFormat';
 import { PhyGroup } from '../../../src/core/config/PhyGroup';
-import { BodyType, boxCollider, boxPart, CylinderAxis, cylinderCollider, meshRenderer, node, rigidBody, sphereCollider, v3, type V3 } from './prefab';
+import { BodyType, boxCollider, boxPart, CylinderAxis, cylinderCollider, meshRenderer, node, rigidBody, solidBox, solidPart, sphereCollider, v3, type V3 } from './prefab';
 import type { OutputSet } from './output';
 
 /** Where a road enters or leaves a piece: local point and heading (yaw in degrees, 0 = along −Z). */
@@ -52,7 +52,7 @@ function slab(name: string, center: V3, yaw: number, length: number, width: numb
   return node(name, {
     position: [center[0], -ROAD_THICKNESS / 2, center[2]],
     euler: [0, yaw, 0],
-    components: [meshRenderer({ shape: 'box', size }, material), boxCollider(size)],
+    components: solidBox(size, material),
     children,
   });
 }
@@ -62,10 +62,7 @@ function rails(length: number, material: string): NodeData[] {
   const h = 0.8;
   const at = ROAD_WIDTH / 2 + 0.15;
   return [-1, 1].map((s) =>
-    node(s < 0 ? 'rail_l' : 'rail_r', {
-      position: [s * at, ROAD_THICKNESS / 2 + h / 2, 0],
-      components: [meshRenderer({ shape: 'box', size: [0.3, h, length] }, material), boxCollider([0.3, h, length])],
-    }),
+    solidPart(s < 0 ? 'rail_l' : 'rail_r', [s * at, ROAD_THICKNESS / 2 + h / 2, 0], [0.3, h, length], material),
   );
 }
 
@@ -156,8 +153,7 @@ const garagePiece: PieceDef = {
     const wall = out.material(bundle, 'wall');
     const roof = out.material(bundle, 'roof');
     const h = 7;
-    const pillar = (name: string, x: number, z: number): NodeData =>
-      node(name, { position: [x, h / 2, z], components: [meshRenderer({ shape: 'box', size: [0.6, h, 0.6] }, wall), boxCollider([0.6, h, 0.6])] });
+    const pillar = (name: string, x: number, z: number): NodeData => solidPart(name, [x, h / 2, z], [0.6, h, 0.6], wall);
     const e = GARAGE_PAD / 2 - 0.5;
     return node('road_8_', {
       children: [
@@ -188,10 +184,10 @@ const arrivalPiece: PieceDef = {
       children: [
         stretch('road', [0, 0, 0], 0, 24, bundle, out),
         endZone([0, 1.5, -14], [10, 3, 12], bundle, out),
-        boxPart('arch_l', [-7, 3, -8], [0.6, 6, 0.6], arch, [boxCollider([0.6, 6, 0.6])]),
-        boxPart('arch_r', [7, 3, -8], [0.6, 6, 0.6], arch, [boxCollider([0.6, 6, 0.6])]),
+        solidPart('arch_l', [-7, 3, -8], [0.6, 6, 0.6], arch),
+        solidPart('arch_r', [7, 3, -8], [0.6, 6, 0.6], arch),
         boxPart('arch_top', [0, 6.3, -8], [14.6, 0.8, 0.6], arch),
-        boxPart('stop', [0, 0.6, -24.5], [ROAD_WIDTH, 1.2, 0.6], out.material(bundle, 'yellow'), [boxCollider([ROAD_WIDTH, 1.2, 0.6])]),
+        solidPart('stop', [0, 0.6, -24.5], [ROAD_WIDTH, 1.2, 0.6], out.material(bundle, 'yellow')),
       ],
     });
   },
@@ -222,6 +218,26 @@ const showcasePiece: PieceDef = {
   },
 };
 
+/**
+ * A loose box standing on the piece origin: rigid body and collider on the
+ * root, the look in child "model". The bounding radius defaults to half the
+ * box's diagonal.
+ */
+function looseBox(id: number, size: V3, material: string, mass: number, radius = Math.hypot(...size) / 2): PieceDef {
+  const center: V3 = [0, size[1] / 2, 0];
+  return {
+    id,
+    center,
+    radius,
+    build(bundle, out) {
+      return node(`road_${id}_`, {
+        components: [rigidBody(BodyType.DYNAMIC, { mass }), boxCollider(size, { center })],
+        children: [node('model', { position: center, components: [meshRenderer({ shape: 'box', size }, out.material(bundle, material))] })],
+      });
+    },
+  };
+}
+
 // ---- terrain map ------------------------------------------------------------
 
 /**
@@ -241,8 +257,8 @@ const terrainGround: PieceDef = {
       children: [
         slab('ground', [0, 0, -20], 0, 40.05, 16, ground),
         node('checkPoint', { position: [0, 1.5, -2], euler: [0, 90, 0], components: [boxCollider([3, 3, 16], { isTrigger: true })] }),
-        boxPart('bump_1', [-3, 0.1, -14], [5, 0.4, 2], ground, [boxCollider([5, 0.4, 2])]),
-        boxPart('bump_2', [3, 0.1, -26], [5, 0.4, 2], ground, [boxCollider([5, 0.4, 2])]),
+        solidPart('bump_1', [-3, 0.1, -14], [5, 0.4, 2], ground),
+        solidPart('bump_2', [3, 0.1, -26], [5, 0.4, 2], ground),
       ],
     });
   },
@@ -265,31 +281,21 @@ const terrainHump: PieceDef = {
       node(name, {
         position: [0, rise / 2 - 0.25, z],
         euler: [sign * slope, 0, 0],
-        components: [meshRenderer({ shape: 'box', size: [16, 0.5, rampLen + 0.3] }, ground), boxCollider([16, 0.5, rampLen + 0.3])],
+        components: solidBox([16, 0.5, rampLen + 0.3], ground),
       });
     return node('road_10_', {
       children: [
         slab('ground', [0, 0, -20], 0, 40.05, 16, ground),
         rampNode('rampUp', -8, 1),
-        node('top', { position: [0, rise - 0.25, -20], components: [meshRenderer({ shape: 'box', size: [16, 0.5, 12.2] }, ground), boxCollider([16, 0.5, 12.2])] }),
+        solidPart('top', [0, rise - 0.25, -20], [16, 0.5, 12.2], ground),
         rampNode('rampDown', -32, -1),
       ],
     });
   },
 };
 
-/** Piece 11: a loose crate by the track (rigid body and collider on its root). */
-const terrainCrate: PieceDef = {
-  id: 11,
-  center: [0, 0.5, 0],
-  radius: 1,
-  build(bundle, out) {
-    return node('road_11_', {
-      components: [rigidBody(BodyType.DYNAMIC, { mass: 20 }), boxCollider([1, 1, 1], { center: [0, 0.5, 0] })],
-      children: [node('model', { position: [0, 0.5, 0], components: [meshRenderer({ shape: 'box', size: [1, 1, 1] }, out.material(bundle, 'wood'))] })],
-    });
-  },
-};
+/** Piece 11: a loose crate by the track. */
+const terrainCrate = looseBox(11, [1, 1, 1], 'wood', 20, 1);
 
 // ---- parking maps -------------------------------------------------------------
 
@@ -333,21 +339,8 @@ const parkingSpace: PieceDef = {
   },
 };
 
-/** Obstacles of the parking maps: collider and rigid body on the root. */
-function obstacle(id: number, size: V3, material: string, mass: number): PieceDef {
-  return {
-    id,
-    center: [0, size[1] / 2, 0],
-    radius: Math.hypot(...size) / 2,
-    build(bundle, out) {
-      const comps: ComponentData[] = [rigidBody(BodyType.DYNAMIC, { mass }), boxCollider(size, { center: [0, size[1] / 2, 0] })];
-      return node(`road_${id}_`, {
-        components: comps,
-        children: [node('model', { position: [0, size[1] / 2, 0], components: [meshRenderer({ shape: 'box', size }, out.material(bundle, material))] })],
-      });
-    },
-  };
-}
+/** Obstacles of the parking maps. */
+const obstacle = (id: number, size: V3, material: string, mass: number): PieceDef => looseBox(id, size, material, mass);
 
 // ---- crash maps -----------------------------------------------------------------
 
@@ -375,27 +368,17 @@ const crashArena: PieceDef = {
         node('target', { position: [CRASH_TARGET_X, 1.5, 0] }),
         node('born', { position: [0, 0, 0] }),
         slab('ground', [20, 0, 0], 0, 60, 90, out.material(bundle, 'concrete')),
-        boxPart('wall_l', [20, 1.5, -30.5], [90, 3, 1], wall, [boxCollider([90, 3, 1])]),
-        boxPart('wall_r', [20, 1.5, 30.5], [90, 3, 1], wall, [boxCollider([90, 3, 1])]),
-        boxPart('wall_end', [65.5, 1.5, 0], [1, 3, 60], wall, [boxCollider([1, 3, 60])]),
+        solidPart('wall_l', [20, 1.5, -30.5], [90, 3, 1], wall),
+        solidPart('wall_r', [20, 1.5, 30.5], [90, 3, 1], wall),
+        solidPart('wall_end', [65.5, 1.5, 0], [1, 3, 60], wall),
         node('sphereParent', { position: [60, 2, -20], children: [sphere('sphere_crash', 'red'), sphere('sphere_football', 'white')] }),
       ],
     });
   },
 };
 
-/** Piece 23: a loose crate of the crash maps (rigid body and collider on its root). */
-const crashCrate: PieceDef = {
-  id: 23,
-  center: [0, 0.6, 0],
-  radius: 1.1,
-  build(bundle, out) {
-    return node('road_23_', {
-      components: [rigidBody(BodyType.DYNAMIC, { mass: 30 }), boxCollider([1.2, 1.2, 1.2], { center: [0, 0.6, 0] })],
-      children: [node('model', { position: [0, 0.6, 0], components: [meshRenderer({ shape: 'box', size: [1.2, 1.2, 1.2] }, out.material(bundle, 'wood'))] })],
-    });
-  },
-};
+/** Piece 23: a loose crate of the crash maps. */
+const crashCrate = looseBox(23, [1.2, 1.2, 1.2], 'wood', 30, 1.1);
 
 /** Piece 42: the football; child "ZuQiu" is the ball (its child "lookAt" the camera target). */
 const footballPiece: PieceDef = {
@@ -437,8 +420,8 @@ const goalPiece: PieceDef = {
     const post = out.material(bundle, 'white');
     return node('road_46_', {
       children: [
-        boxPart('post_l', [0, 2, -6], [0.4, 4, 0.4], post, [boxCollider([0.4, 4, 0.4])]),
-        boxPart('post_r', [0, 2, 6], [0.4, 4, 0.4], post, [boxCollider([0.4, 4, 0.4])]),
+        solidPart('post_l', [0, 2, -6], [0.4, 4, 0.4], post),
+        solidPart('post_r', [0, 2, 6], [0.4, 4, 0.4], post),
         boxPart('bar', [0, 4.2, 0], [0.4, 0.4, 12.4], post),
         node('men1', { position: [1.5, 2, -3], components: [boxCollider([2, 4, 6], { isTrigger: true })] }),
         node('men2', { position: [1.5, 2, 3], components: [boxCollider([2, 4, 6], { isTrigger: true })] }),
@@ -455,7 +438,7 @@ const OW_WIDTH = ROAD_WIDTH / OW_SCALE;
 const OW_CORNER = OW_WIDTH;
 
 function owSlab(name: string, center: V3, size: V3, material: string, children: NodeData[] = []): NodeData {
-  return node(name, { position: [center[0], center[1] - size[1] / 2, center[2]], components: [meshRenderer({ shape: 'box', size }, material), boxCollider(size)], children });
+  return solidPart(name, [center[0], center[1] - size[1] / 2, center[2]], size, material, children);
 }
 
 /** Piece 48: a straight free-roam road, entry at the origin. */
@@ -475,10 +458,7 @@ const owStraight: PieceDef = {
         ]),
         node('coll', {
           children: [-1, 1].map((s) =>
-            node(s < 0 ? 'rail_l' : 'rail_r', {
-              position: [s * (OW_WIDTH / 2 + 0.02), 0.05, -OW_STRAIGHT / 2],
-              components: [meshRenderer({ shape: 'box', size: [0.04, 0.1, OW_STRAIGHT] }, rail), boxCollider([0.04, 0.1, OW_STRAIGHT])],
-            }),
+            solidPart(s < 0 ? 'rail_l' : 'rail_r', [s * (OW_WIDTH / 2 + 0.02), 0.05, -OW_STRAIGHT / 2], [0.04, 0.1, OW_STRAIGHT], rail),
           ),
         }),
       ],
@@ -500,8 +480,8 @@ const owCorner: PieceDef = {
         owSlab('road', [0, 0, 0], [OW_CORNER + 0.01, t, OW_CORNER + 0.01], out.material(bundle, 'road')),
         node('coll', {
           children: [
-            node('rail_outer', { position: [-OW_CORNER / 2 - 0.02, 0.05, 0], components: [meshRenderer({ shape: 'box', size: [0.04, 0.1, OW_CORNER] }, out.material(bundle, 'roadEdge')), boxCollider([0.04, 0.1, OW_CORNER])] }),
-            node('rail_outer2', { position: [0, 0.05, -OW_CORNER / 2 - 0.02], components: [meshRenderer({ shape: 'box', size: [OW_CORNER, 0.1, 0.04] }, out.material(bundle, 'roadEdge')), boxCollider([OW_CORNER, 0.1, 0.04])] }),
+            solidPart('rail_outer', [-OW_CORNER / 2 - 0.02, 0.05, 0], [0.04, 0.1, OW_CORNER], out.material(bundle, 'roadEdge')),
+            solidPart('rail_outer2', [0, 0.05, -OW_CORNER / 2 - 0.02], [OW_CORNER, 0.1, 0.04], out.material(bundle, 'roadEdge')),
           ],
         }),
       ],
