@@ -3,47 +3,17 @@
 // cannon-es, side by side in one process: a 6-wheel raycast truck driving in
 // a circle, 20 loose boxes and 5 triggers on flat ground.
 import { Body, Box, Cylinder, Quaternion as CQuaternion, RaycastVehicle, SAPBroadphase, Vec3, World } from 'cannon-es';
-import { Quaternion, Vector3 } from 'three';
-import {
-  BoxCollider,
-  CylinderCollider,
-  CylinderDirection,
-  Director,
-  director,
-  HeadlessHost,
-  Node,
-  physics,
-  PhysicsRaycastVehicle,
-  RigidBody,
-  RigidBodyType,
-} from '../src/engine/index';
+import { Vector3 } from 'three';
+import { BoxCollider, Director, director, HeadlessHost, Node, physics, RigidBody } from '../src/engine/index';
 import { EngineBroadphase } from '../src/engine/physics/EngineBroadphase';
+import { buildSixWheelTruck, SIX_WHEEL_X, SIX_WHEEL_Z, truckWheelOptions, wheelFollower } from '../src/engine/physics/__fixtures__/raycastTruck';
 
 const GROUPS = { DEFAULT: 1, car: 2, goods: 4, carWheel: 16 };
 const MATRIX = { DEFAULT: 2 | 4 | 16, car: 1 | 4, goods: 1 | 2 | 4, carWheel: 1 };
-const WHEEL_X = [1.5, 0, -1.5];
-const WHEEL_Z = [1, -1];
 const ENGINE_FORCE = 200;
 const STEER = 0.3;
 
-function wheelOptions(x: number, z: number) {
-  return {
-    radius: 0.5,
-    directionLocal: new Vec3(0, -1, 0),
-    suspensionStiffness: 30,
-    suspensionRestLength: 0.3,
-    frictionSlip: 5,
-    dampingRelaxation: 2.3,
-    dampingCompression: 4.4,
-    maxSuspensionForce: 100000,
-    rollInfluence: 0.01,
-    axleLocal: new Vec3(0, 0, 1),
-    chassisConnectionPointLocal: new Vec3(x, -0.25, z),
-    maxSuspensionTravel: 0.3,
-    customSlidingRotationalSpeed: -30,
-    useCustomSlidingRotationalSpeed: true,
-  };
-}
+const cannonVec = (x: number, y: number, z: number): Vec3 => new Vec3(x, y, z);
 
 function boxPos(i: number): [number, number, number] {
   return [4 + (i % 5) * 2.5, 0.5 + Math.floor(i / 10) * 1.1, 4 + Math.floor(i / 5) * 2.5];
@@ -59,55 +29,17 @@ function buildEngineScene(): { host: HeadlessHost; triggerEvents: () => number }
   const scene = host.boot();
   physics.reset();
   physics.setCollisionMatrix(GROUPS, MATRIX);
-  const ground = new Node('ground');
-  ground.setPosition(0, -0.5, 0);
-  scene.addChild(ground);
-  ground.addComponent(BoxCollider).size = new Vector3(400, 1, 400);
-
-  const head = new Node('head');
-  scene.addChild(head);
-  const hb = new Node('headBody');
-  hb.setPosition(0, 1.2, 0);
-  head.addChild(hb);
-  const chassis = hb.addComponent(RigidBody);
-  chassis.mass = 150;
-  hb.addComponent(BoxCollider).size = new Vector3(4, 0.5, 2);
-  chassis.setGroup(GROUPS.car);
-  chassis.setMask(MATRIX.car);
-  const vehicle = new PhysicsRaycastVehicle(chassis, { brakeStopVelocityNum: 0.1, isNotCheckTarget: true });
-  const wheels: Node[] = [];
-  for (const x of WHEEL_X) {
-    for (const z of WHEEL_Z) {
-      const w = new Node(`wheel${wheels.length + 1}`);
-      w.setPosition(x, 0.7, z);
-      head.addChild(w);
-      const wb = w.addComponent(RigidBody);
-      wb.type = RigidBodyType.KINEMATIC;
-      const cyl = w.addComponent(CylinderCollider);
-      cyl.radius = 0.5;
-      cyl.height = 0.4;
-      cyl.direction = CylinderDirection.Z_AXIS;
-      wb.setGroup(GROUPS.carWheel);
-      wb.setMask(MATRIX.carWheel);
-      vehicle.addWheel(wheelOptions(x, z), wb);
-      wheels.push(w);
-    }
-  }
-  physics.addVehicle(vehicle);
+  const { vehicle, wheels } = buildSixWheelTruck(scene, {
+    wheelY: 0.7,
+    brakeStop: 0.1,
+    chassis: { group: GROUPS.car, mask: MATRIX.car },
+    wheel: { group: GROUPS.carWheel, mask: MATRIX.carWheel },
+  });
   for (let i = 0; i < 6; i++) {
     vehicle.applyEngineForce(ENGINE_FORCE, i);
     if (i < 2) vehicle.setSteeringValue(STEER, i);
   }
-  const p = new Vector3();
-  const q = new Quaternion();
-  director.on(Director.EVENT_AFTER_PHYSICS, () => {
-    for (let i = 0; i < vehicle.wheelInfos.length; i++) {
-      vehicle.updateWheelTransform(i);
-      const t = vehicle.wheelInfos[i].worldTransform;
-      wheels[i].setWorldPosition(p.set(t.position.x, t.position.y, t.position.z));
-      wheels[i].setWorldRotation(q.set(t.quaternion.x, t.quaternion.y, t.quaternion.z, t.quaternion.w));
-    }
-  });
+  director.on(Director.EVENT_AFTER_PHYSICS, wheelFollower(vehicle, wheels));
 
   for (let i = 0; i < 20; i++) {
     const n = new Node(`box${i}`);
@@ -163,15 +95,15 @@ function buildBareWorld(sameBroadphase: boolean): { step: () => void; world: Wor
   const vehicle = new RaycastVehicle({ chassisBody: chassis, indexRightAxis: 2, indexForwardAxis: 0, indexUpAxis: 1 });
   const wheelBodies: Body[] = [];
   const turn = new CQuaternion().setFromAxisAngle(new Vec3(1, 0, 0), Math.PI / 2);
-  for (const x of WHEEL_X) {
-    for (const z of WHEEL_Z) {
+  for (const x of SIX_WHEEL_X) {
+    for (const z of SIX_WHEEL_Z) {
       const wb = new Body({ mass: 0, type: Body.KINEMATIC, position: new Vec3(x, 0.7, z) });
       wb.addShape(new Cylinder(0.5, 0.5, 0.4, 12), new Vec3(), turn);
       wb.collisionResponse = false; // suspension rays pass through the wheel bodies
       wb.allowSleep = false; // they move every step
       add(wb, GROUPS.carWheel, MATRIX.carWheel);
       wheelBodies.push(wb);
-      vehicle.addWheel(wheelOptions(x, z));
+      vehicle.addWheel(truckWheelOptions(x, z, cannonVec));
     }
   }
   vehicle.addToWorld(world);

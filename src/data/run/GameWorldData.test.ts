@@ -2,17 +2,15 @@ import { Quaternion, Vector3 } from 'three';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   BoxCollider,
-  CylinderCollider,
-  CylinderDirection,
   Director,
   director,
   HeadlessHost,
   Node,
   physics,
   RigidBody,
-  RigidBodyType,
   type Scene,
 } from '../../engine/index';
+import { addChassisBody, addGroundBox, addWheelBody } from '../../engine/physics/__fixtures__/raycastTruck';
 import type { NodeJsonData } from '../../core/config/NodeJsonData';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
@@ -275,36 +273,12 @@ describe('raycast vehicles', () => {
 
   /** A truck built as the prefabs lay it out: head with headBody and four wheel bodies; on a ground box. */
   function buildTruck(): { chassis: RigidBody; wheels: RigidBody[] } {
-    const ground = new Node('ground');
-    ground.setPosition(0, -0.5, 0);
-    scene.addChild(ground);
-    ground.addComponent(BoxCollider).size = new Vector3(100, 1, 100);
-
+    addGroundBox(scene, 100);
     const head = new Node('head');
     head.setPosition(0, 1.3, 0);
     scene.addChild(head);
-    const body = new Node('headBody');
-    head.addChild(body);
-    const chassis = body.addComponent(RigidBody);
-    chassis.mass = 150;
-    body.addComponent(BoxCollider).size = new Vector3(4, 0.5, 2);
-    chassis.setGroup(2);
-    chassis.setMask(1);
-
-    const wheels = WHEEL_POSITIONS.map(([x, y, z], i) => {
-      const w = new Node(`wheel${i + 1}`);
-      w.setPosition(x, y, z);
-      head.addChild(w);
-      const rb = w.addComponent(RigidBody);
-      rb.type = RigidBodyType.KINEMATIC;
-      const cylinder = w.addComponent(CylinderCollider);
-      cylinder.radius = 0.45;
-      cylinder.height = 0.3;
-      cylinder.direction = CylinderDirection.Z_AXIS;
-      rb.setGroup(16);
-      rb.setMask(1);
-      return rb;
-    });
+    const chassis = addChassisBody(head, 0, { group: 2, mask: 1 });
+    const wheels = WHEEL_POSITIONS.map((p, i) => addWheelBody(head, `wheel${i + 1}`, p, { radius: 0.45, height: 0.3 }, { group: 16, mask: 1 }));
     return { chassis, wheels };
   }
 

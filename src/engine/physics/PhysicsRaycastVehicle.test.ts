@@ -1,15 +1,8 @@
-import { Quaternion, Vector3 } from 'three';
+import { Vector3 } from 'three';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Director, director, HeadlessHost, Node, type Scene } from '../index';
-import {
-  BoxCollider,
-  CylinderCollider,
-  CylinderDirection,
-  physics,
-  PhysicsRaycastVehicle,
-  RigidBody,
-  RigidBodyType,
-} from './index';
+import { physics, PhysicsRaycastVehicle, RigidBody } from './index';
+import { buildSixWheelTruck, wheelFollower, type SixWheelTruck } from './__fixtures__/raycastTruck';
 
 let host: HeadlessHost;
 let scene: Scene;
@@ -17,70 +10,18 @@ let scene: Scene;
 const GROUPS = { DEFAULT: 1, car: 2, carWheel: 16 };
 const MATRIX = { DEFAULT: 2 | 16, car: 1, carWheel: 1 };
 
-interface Truck {
-  chassis: RigidBody;
-  vehicle: PhysicsRaycastVehicle;
-  wheels: Node[];
-}
+type Truck = SixWheelTruck;
 
 function buildTruck(brakeStop = 0.1): Truck {
-  const ground = new Node('ground');
-  ground.setPosition(0, -0.5, 0);
-  scene.addChild(ground);
-  ground.addComponent(BoxCollider).size = new Vector3(400, 1, 400);
-
-  const head = new Node('head');
-  scene.addChild(head);
-  const body = new Node('headBody');
-  body.setPosition(0, 1.2, 0);
-  head.addChild(body);
-  const chassis = body.addComponent(RigidBody);
-  chassis.mass = 150;
-  body.addComponent(BoxCollider).size = new Vector3(4, 0.5, 2);
-  chassis.setGroup(GROUPS.car);
-  chassis.setMask(MATRIX.car);
-
-  const vehicle = new PhysicsRaycastVehicle(chassis, { brakeStopVelocityNum: brakeStop, isNotCheckTarget: true });
-  const wheels: Node[] = [];
-  for (const x of [1.5, 0, -1.5]) {
-    for (const z of [1, -1]) {
-      const w = new Node(`wheel${wheels.length + 1}`);
-      w.setPosition(x, 0.5, z);
-      head.addChild(w);
-      const wb = w.addComponent(RigidBody);
-      wb.type = RigidBodyType.KINEMATIC;
-      const cyl = w.addComponent(CylinderCollider);
-      cyl.radius = 0.5;
-      cyl.height = 0.4;
-      cyl.direction = CylinderDirection.Z_AXIS;
-      wb.setGroup(GROUPS.carWheel);
-      wb.setMask(MATRIX.carWheel);
-      vehicle.addWheel(
-        {
-          radius: 0.5,
-          directionLocal: new Vector3(0, -1, 0),
-          suspensionStiffness: 30,
-          suspensionRestLength: 0.3,
-          frictionSlip: 5,
-          dampingRelaxation: 2.3,
-          dampingCompression: 4.4,
-          maxSuspensionForce: 100000,
-          rollInfluence: 0.01,
-          axleLocal: new Vector3(0, 0, 1),
-          chassisConnectionPointLocal: new Vector3(x, -0.25, z),
-          maxSuspensionTravel: 0.3,
-          customSlidingRotationalSpeed: -30,
-          useCustomSlidingRotationalSpeed: true,
-        },
-        wb,
-      );
-      wheels.push(w);
-    }
-  }
-  physics.addVehicle(vehicle);
+  const truck = buildSixWheelTruck(scene, {
+    wheelY: 0.5,
+    brakeStop,
+    chassis: { group: GROUPS.car, mask: MATRIX.car },
+    wheel: { group: GROUPS.carWheel, mask: MATRIX.carWheel },
+  });
   // Visible wheels follow the physics wheels after every step.
-  director.on(Director.EVENT_AFTER_PHYSICS, syncWheels(vehicle, wheels));
-  return { chassis, vehicle, wheels };
+  director.on(Director.EVENT_AFTER_PHYSICS, syncWheels(truck.vehicle, truck.wheels));
+  return truck;
 }
 
 const listeners: Array<() => void> = [];
@@ -89,17 +30,7 @@ afterEach(() => {
 });
 
 function syncWheels(vehicle: PhysicsRaycastVehicle, wheels: Node[]): () => void {
-  const p = new Vector3();
-  const q = new Quaternion();
-  const l = (): void => {
-    vehicle.wheelInfos.forEach((info, i) => {
-      vehicle.updateWheelTransform(i);
-      const t = info.worldTransform;
-      const node = wheels[i];
-      node.setWorldPosition(p.set(t.position.x, t.position.y, t.position.z));
-      node.setWorldRotation(q.set(t.quaternion.x, t.quaternion.y, t.quaternion.z, t.quaternion.w));
-    });
-  };
+  const l = wheelFollower(vehicle, wheels);
   listeners.push(l);
   return l;
 }
