@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { vi } from 'vitest';
-import { Canvas, HeadlessHost, Node, touchInput } from '../../../engine/index';
-import { ResCacheMgr } from '../../../core/res/ResCacheMgr';
+import { HeadlessHost, touchInput, type Node } from '../../../engine/index';
 import type { UIID } from '../../../core/config/UIID';
 import type { GameData } from '../../../data/cfg/GameData';
 import { lDataMgr } from '../../../data/DataMgr';
@@ -10,7 +9,7 @@ import { lPlayerMgr } from '../../../data/PlayerMgr';
 import type { BaseUI } from '../../framework/BaseUI';
 import { lUIMgr } from '../../framework/UIMgr';
 import { LayeredFileSource } from '../../../../test/fixtures/LayeredFileSource';
-import { resetScreenManager } from '../../../../test/fixtures/screens/resetScreenManager';
+import { freshScreenRoot } from '../../../../test/fixtures/screens/freshScreenRoot';
 import '../index';
 import '../../modes/index';
 
@@ -42,12 +41,7 @@ export function startScreenRun(): ScreenRun {
   // The game's own assets first; display stand-ins (trucks, the workshop) only where the game has none yet.
   const fileSource = new LayeredFileSource('assets with display stand-ins', [ASSETS, FIXTURES]);
   const host = new HeadlessHost({ dt: 1 / 60, fileSource });
-  const scene = host.boot();
-  const canvas = new Node('Canvas');
-  canvas.addComponent(Canvas);
-  scene.addChild(canvas);
-  ResCacheMgr.resetInstance();
-  resetScreenManager();
+  const canvas = freshScreenRoot(host);
   lUIMgr.Init(canvas);
   if (!lPlayerMgr.isLoaded) {
     lDataMgr.applyConfig(structuredClone(shipped));
