@@ -80,3 +80,10 @@ export async function settled<T>(host: { step(): void }, p: Promise<T>): Promise
   if (!(await framesUntil(host, () => out !== null))) throw new Error('never settled');
   return (out as unknown as { v: T | Error }).v;
 }
+
+/** Steps frames until the promise settles; its value, or throws the error it rejected with. */
+export async function loaded<T>(host: { step(): void }, p: Promise<T>): Promise<T> {
+  const v = await settled(host, p);
+  if (v instanceof Error) throw v;
+  return v;
+}

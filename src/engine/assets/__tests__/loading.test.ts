@@ -13,7 +13,7 @@ import { Mesh } from '../Mesh';
 import { SpriteFrame } from '../SpriteFrame';
 import { Texture2D } from '../Texture2D';
 import { TextureCube } from '../TextureCube';
-import { FIXTURE_ROOT, framesUntil, RecordingSource, settled } from './fixtures';
+import { FIXTURE_ROOT, framesUntil, loaded, RecordingSource, settled } from './fixtures';
 
 let host: HeadlessHost;
 let source: RecordingSource;
@@ -25,11 +25,7 @@ beforeEach(() => {
   assetManager.reset({ fileSource: source });
 });
 
-async function bundle(name: string): Promise<Bundle> {
-  const b = await settled(host, assetManager.loadBundleAsync(name));
-  if (b instanceof Error) throw b;
-  return b;
-}
+const bundle = (name: string): Promise<Bundle> => loaded(host, assetManager.loadBundleAsync(name));
 
 const result = <T>(p: Promise<T>): Promise<T | Error> => settled(host, p);
 

@@ -11,7 +11,7 @@ import { Prefab } from '../Prefab';
 import { installSceneLoader } from '../SceneLoader';
 import { SpriteFrame } from '../SpriteFrame';
 import { validatePrefab } from '../prefab/PrefabValidator';
-import { FIXTURE_ROOT, FixtureLabel, FixturePanel, framesUntil, hookLog, settled } from './fixtures';
+import { FIXTURE_ROOT, FixtureLabel, FixturePanel, framesUntil, hookLog, loaded, settled } from './fixtures';
 
 let host: HeadlessHost;
 let scene: Scene;
@@ -23,11 +23,7 @@ beforeEach(() => {
   assetManager.reset({ root: FIXTURE_ROOT });
 });
 
-async function load<T>(p: Promise<T>): Promise<T> {
-  const v = await settled(host, p);
-  if (v instanceof Error) throw v;
-  return v;
-}
+const load = <T>(p: Promise<T>): Promise<T> => loaded(host, p);
 
 const bundle = (name: string): Promise<Bundle> => load(assetManager.loadBundleAsync(name));
 

@@ -7,7 +7,7 @@ import { JsonAsset } from '../JsonAsset';
 import { Prefab } from '../Prefab';
 import { SpriteFrame } from '../SpriteFrame';
 import { Texture2D } from '../Texture2D';
-import { FIXTURE_ROOT, FixturePanel, settled } from './fixtures';
+import { FIXTURE_ROOT, FixturePanel, loaded } from './fixtures';
 
 let host: HeadlessHost;
 
@@ -17,11 +17,7 @@ beforeEach(() => {
   assetManager.reset({ root: FIXTURE_ROOT });
 });
 
-async function load<T>(p: Promise<T>): Promise<T> {
-  const v = await settled(host, p);
-  if (v instanceof Error) throw v;
-  return v;
-}
+const load = <T>(p: Promise<T>): Promise<T> => loaded(host, p);
 
 const bundle = (name: string): Promise<Bundle> => load(assetManager.loadBundleAsync(name));
 
