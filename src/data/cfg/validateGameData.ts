@@ -24,9 +24,9 @@ function checkTable(name: string, rows: unknown, schema: TableSchema, errors: st
       errors.push(`${where}: not an object`);
       return;
     }
-    for (const [field, spec] of Object.entries(schema.fields)) {
-      const optional = spec.endsWith("?");
-      const kind = (optional ? spec.slice(0, -1) : spec) as Parameters<typeof kindError>[1];
+    for (const [field, fieldKind] of Object.entries(schema.fields)) {
+      const optional = fieldKind.endsWith("?");
+      const kind = (optional ? fieldKind.slice(0, -1) : fieldKind) as Parameters<typeof kindError>[1];
       const value = row[field];
       if (value === undefined || (optional && value === "")) {
         if (!optional) errors.push(`${where}: field ${field} is missing`);
