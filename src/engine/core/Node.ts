@@ -75,6 +75,14 @@ export class Node {
   private readonly _wscale = new Vector3(1, 1, 1);
   private readonly _wmat = new Matrix4();
   private _worldDirty = true;
+  /** The world matrix lags the world position, rotation and scale (it is built when read). */
+  private _wmatDirty = true;
+  /**
+   * The world matrix is a pure translation: this node and every ancestor have
+   * identity rotation and unit scale. Children of such a node get their world
+   * pose by adding, without building or multiplying matrices.
+   */
+  private _translationOnly = true;
   /**
    * @internal Bumped whenever the world transform goes stale (any change of
    * this node's or an ancestor's transform, or of the parent): equal values
@@ -501,6 +509,7 @@ export class Node {
   // ---- world transform -----------------------------------------------------------
   get worldMatrix(): Readonly<Matrix4> {
     this._updateWorld();
+    if (this._wmatDirty) this._buildWorldMatrix();
     return this._wmat;
   }
 
@@ -519,7 +528,13 @@ export class Node {
 
   setWorldPosition(x: number | XYZ, y?: number, z?: number): void {
     const p = typeof x === 'number' ? tmpV.set(x, y ?? 0, z ?? 0) : tmpV.set(x.x, x.y, x.z);
-    if (this._parent) p.applyMatrix4(this._parent._inverseWorldMatrix());
+    const parent = this._parent;
+    if (parent) {
+      parent._updateWorld();
+      // Under a pure translation the inverse is the negated offset.
+      if (parent._translationOnly) p.sub(parent._wpos);
+      else p.applyMatrix4(parent._inverseWorldMatrix());
+    }
     this.setPosition(p.x, p.y, p.z);
   }
 
@@ -529,6 +544,7 @@ export class Node {
     let inv = this._worldInverse;
     if (!inv) inv = this._worldInverse = new Matrix4();
     else if (this._worldInverseVersion === this._worldVersion) return inv;
+    if (this._wmatDirty) this._buildWorldMatrix();
     inv.copy(this._wmat).invert();
     this._worldInverseVersion = this._worldVersion;
     return inv;
@@ -548,8 +564,10 @@ export class Node {
   }
 
   setWorldRotation(q: Quaternion): void {
-    if (this._parent) {
-      tmpQ.copy(this._parent.worldRotation).invert().multiply(q);
+    const parent = this._parent;
+    if (parent) parent._updateWorld();
+    if (parent && !parent._translationOnly) {
+      tmpQ.copy(parent.worldRotation).invert().multiply(q);
       this.setRotation(tmpQ);
     } else this.setRotation(q);
   }
@@ -631,19 +649,43 @@ export class Node {
   private _updateWorld(): void {
     if (!this._worldDirty) return;
     const p = this._parent;
+    const lr = this._lrot;
+    const ls = this._lscale;
+    const own = lr.x === 0 && lr.y === 0 && lr.z === 0 && lr.w === 1 && ls.x === 1 && ls.y === 1 && ls.z === 1;
     if (p) {
       p._updateWorld();
-      this._wmat.compose(this._lpos, this._lrot, this._lscale).premultiply(p._wmat);
-      this._wrot.copy(p._wrot).multiply(this._lrot);
-      this._wscale.copy(p._wscale).multiply(this._lscale);
-      this._wpos.setFromMatrixPosition(this._wmat);
+      if (p._translationOnly) {
+        // Parent world matrix is a translation: the product would only add it.
+        this._wpos.copy(this._lpos).add(p._wpos);
+        this._wmatDirty = true;
+      } else {
+        if (p._wmatDirty) p._buildWorldMatrix();
+        this._wmat.compose(this._lpos, lr, ls).premultiply(p._wmat);
+        this._wpos.setFromMatrixPosition(this._wmat);
+        this._wmatDirty = false;
+      }
+      this._wrot.copy(p._wrot).multiply(lr);
+      this._wscale.copy(p._wscale).multiply(ls);
+      this._translationOnly = own && p._translationOnly;
     } else {
-      this._wmat.compose(this._lpos, this._lrot, this._lscale);
       this._wpos.copy(this._lpos);
-      this._wrot.copy(this._lrot);
-      this._wscale.copy(this._lscale);
+      this._wrot.copy(lr);
+      this._wscale.copy(ls);
+      this._wmatDirty = true;
+      this._translationOnly = own;
     }
     this._worldDirty = false;
+  }
+
+  /** Builds the world matrix from the local transform and the parent's world matrix (the world pose is current). */
+  private _buildWorldMatrix(): void {
+    const p = this._parent;
+    this._wmat.compose(this._lpos, this._lrot, this._lscale);
+    if (p) {
+      if (p._wmatDirty) p._buildWorldMatrix();
+      this._wmat.premultiply(p._wmat);
+    }
+    this._wmatDirty = false;
   }
 
   // ---- destruction ----------------------------------------------------------------
