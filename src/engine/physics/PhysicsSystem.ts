@@ -29,6 +29,8 @@ const cTo = new Vec3();
 const cPos = new Vec3();
 const cQuatC = new CQuaternion();
 const SLEEPING = Body.SLEEPING;
+// Read once: imported bindings can cost an accessor call on every read in the per-step loops.
+const STATIC = RigidBodyType.STATIC;
 
 /**
  * The physics world: one cannon-es world stepped once per frame with the
@@ -782,7 +784,8 @@ function pairValues(a: PhysicsMaterial, b: PhysicsMaterial): { friction: number;
 function untested(c: Collider): boolean {
   const nb = c._nb;
   if (!nb) return false;
-  return nb.body.type === RigidBodyType.STATIC || nb.body.sleepState === SLEEPING;
+  const b = nb.body;
+  return b.type === STATIC || b.sleepState === SLEEPING;
 }
 
 /** Rebuilds a body's shapes when its node's world scale is no longer the one they were made for. */
