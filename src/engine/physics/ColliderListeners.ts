@@ -18,6 +18,8 @@ interface Entry {
  */
 export class ColliderListeners {
   private readonly lists = new Map<ColliderEventType, Entry[]>();
+  /** Listeners registered over all types (most colliders have none: their events are skipped without a look-up). */
+  private total = 0;
 
   on<T extends Listener>(type: ColliderEventType, cb: T, target?: unknown, once = false): T {
     let list = this.lists.get(type);
@@ -27,6 +29,7 @@ export class ColliderListeners {
     }
     for (const e of list) if (!e.removed && e.cb === cb && e.target === target) return cb;
     list.push({ cb, target, once, removed: false });
+    this.total++;
     return cb;
   }
 
@@ -39,6 +42,7 @@ export class ColliderListeners {
       if (cb === undefined || (e.cb === cb && (target === undefined || e.target === target))) {
         e.removed = true;
         list.splice(i, 1);
+        this.total--;
       }
     }
     if (list.length === 0) this.lists.delete(type);
@@ -51,6 +55,7 @@ export class ColliderListeners {
         if (list[i].target === target) {
           list[i].removed = true;
           list.splice(i, 1);
+          this.total--;
         }
       }
       if (list.length === 0) this.lists.delete(type);
@@ -58,11 +63,13 @@ export class ColliderListeners {
   }
 
   has(type: ColliderEventType): boolean {
+    if (this.total === 0) return false;
     const list = this.lists.get(type);
     return !!list && list.length > 0;
   }
 
   emit(type: ColliderEventType, event: unknown): void {
+    if (this.total === 0) return;
     const list = this.lists.get(type);
     if (!list || list.length === 0) return;
     if (list.length === 1) {
