@@ -1,3 +1,4 @@
+import type { Component } from './Component';
 import { deliveries } from './Deliveries';
 import { EventTarget, type Listener } from './EventTarget';
 import { lifecycle } from './Lifecycle';
@@ -42,6 +43,14 @@ export class Director {
   private sceneLoader: SceneLoader | null = null;
   private loadingScene = '';
   private errors: unknown[] = [];
+  /** The running frame's delta, for the update passes' shared callbacks. */
+  private frameDt = 0;
+  private readonly updateOne = (c: Component): void => {
+    if (c._enabledInHierarchy) lifecycle.guard(() => c.update(this.frameDt));
+  };
+  private readonly lateUpdateOne = (c: Component): void => {
+    if (c._enabledInHierarchy) lifecycle.guard(() => c.lateUpdate(this.frameDt));
+  };
 
   frameCount = 0;
   totalTime = 0;
@@ -98,10 +107,21 @@ export class Director {
     if (i >= 0) list.splice(i, 1);
   }
 
+  /** A frame event with its delta; nothing is dispatched (or built) when nobody listens. */
+  private emitFrameEvent(type: string, dt: number): void {
+    if (!this.events.hasEventListener(type)) return;
+    try {
+      this.events.emit(type, dt);
+    } catch (err) {
+      this.reportError(err);
+    }
+  }
+
   private runPhase(phase: FramePhase, dt: number): void {
     const list = this.systems.get(phase);
     if (!list) return;
-    for (const s of list) {
+    for (let i = 0; i < list.length; i++) {
+      const s = list[i];
       try {
         s.tick(dt);
       } catch (err) {
@@ -121,21 +141,19 @@ export class Director {
       deliveries.drain((err) => this.reportError(err));
       this.runPhase('input', dt);
       lifecycle.runStartPass();
-      this.emit(Director.EVENT_BEFORE_UPDATE, dt);
-      lifecycle.updates.forEach((c) => {
-        if (c._enabledInHierarchy) lifecycle.guard(() => c.update(dt));
-      });
+      this.emitFrameEvent(Director.EVENT_BEFORE_UPDATE, dt);
+      this.frameDt = dt;
+      lifecycle.updates.forEach(this.updateOne);
       scheduler.tick(dt);
       this.runPhase('tween', dt);
       this.runPhase('animation', dt);
       this.runPhase('physics', dt);
-      lifecycle.lateUpdates.forEach((c) => {
-        if (c._enabledInHierarchy) lifecycle.guard(() => c.lateUpdate(dt));
-      });
-      this.emit(Director.EVENT_AFTER_UPDATE, dt);
+      this.frameDt = dt;
+      lifecycle.lateUpdates.forEach(this.lateUpdateOne);
+      this.emitFrameEvent(Director.EVENT_AFTER_UPDATE, dt);
       lifecycle.runDestroyPass();
       this.runPhase('render', dt);
-      this.emit(Director.EVENT_END_FRAME, dt);
+      this.emitFrameEvent(Director.EVENT_END_FRAME, dt);
     } finally {
       this.inFrame = false;
     }
@@ -153,7 +171,7 @@ export class Director {
 
   /** Announces that physics took a step (raised by the physics system). */
   emitAfterPhysics(dt: number): void {
-    this.emit(Director.EVENT_AFTER_PHYSICS, dt);
+    this.emitFrameEvent(Director.EVENT_AFTER_PHYSICS, dt);
   }
 
   // ---- scenes -------------------------------------------------------------------
