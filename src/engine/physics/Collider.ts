@@ -52,6 +52,8 @@ export abstract class Collider extends Component {
   /** @internal Pose stamp of the body at the last trigger pass, and whether it differed from the one before. */
   _passPose = -1;
   _passMoved = true;
+  /** @internal The trigger pass that last checked whether the body moved. */
+  _passNo = 0;
   /** @internal A trigger's pairs found in the last trigger pass. */
   _triggerPairs: ColliderPair[] = [];
   /** @internal */ _nb: NodeBody | null = null;

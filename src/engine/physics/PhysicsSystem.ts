@@ -85,6 +85,8 @@ export class PhysicsSystem implements FrameSystem {
   private readonly rayPool: PhysicsRayResult[] = [];
   /** Colliders, groups and masks are as at the last trigger pass: unmoved pairs keep their result. */
   private triggerPassValid = false;
+  /** Number of the current trigger pass (colliders note the pass that checked them). */
+  private triggerPassNo = 0;
   private readonly movedColliders: Collider[] = [];
   private spareTriggerPairs: ColliderPair[] = [];
   /** Every dynamic body's recorded solver change is zero. */
@@ -432,43 +434,35 @@ export class PhysicsSystem implements FrameSystem {
     if (trig.length === 0) return;
     const all = this.colliders;
     const incremental = this.triggerPassValid;
-    // Which colliders moved since the last pass.
-    for (let i = 0; i < all.length; i++) {
-      const c = all[i];
-      const nb = c._nb;
-      if (!nb) {
-        c._passMoved = true;
-        continue;
-      }
-      c._passMoved = nb.poseStamp !== c._passPose;
-      c._passPose = nb.poseStamp;
+    const pass = ++this.triggerPassNo;
+    // Which triggers moved since the last pass, and the box around the unmoved ones.
+    let x0 = Infinity, y0 = Infinity, z0 = Infinity, x1 = -Infinity, y1 = -Infinity, z1 = -Infinity;
+    for (let i = 0; i < trig.length; i++) {
+      const t = trig[i];
+      markMoved(t, pass);
+      if (!incremental || t._passMoved || !t._shape) continue;
+      updateBounds(t);
+      const lo = t._aabbMin;
+      const hi = t._aabbMax;
+      if (lo.x < x0) x0 = lo.x;
+      if (lo.y < y0) y0 = lo.y;
+      if (lo.z < z0) z0 = lo.z;
+      if (hi.x > x1) x1 = hi.x;
+      if (hi.y > y1) y1 = hi.y;
+      if (hi.z > z1) z1 = hi.z;
     }
-    // The moved ones that come near any unmoved trigger (the only ones those test).
+    // Which of the others moved; the moved ones that come near any unmoved
+    // trigger are the only ones those test.
     const moved = this.movedColliders;
     truncate(moved, 0);
-    if (incremental) {
-      let x0 = Infinity, y0 = Infinity, z0 = Infinity, x1 = -Infinity, y1 = -Infinity, z1 = -Infinity;
-      for (let i = 0; i < trig.length; i++) {
-        const t = trig[i];
-        if (t._passMoved || !t._shape) continue;
-        updateBounds(t);
-        const lo = t._aabbMin;
-        const hi = t._aabbMax;
-        if (lo.x < x0) x0 = lo.x;
-        if (lo.y < y0) y0 = lo.y;
-        if (lo.z < z0) z0 = lo.z;
-        if (hi.x > x1) x1 = hi.x;
-        if (hi.y > y1) y1 = hi.y;
-        if (hi.z > z1) z1 = hi.z;
-      }
-      for (let i = 0; i < all.length; i++) {
-        const c = all[i];
-        if (!c._passMoved || !c._nb || !c._shape) continue;
-        const sc = sphereCenterOf(c, c._nb);
-        const r = c._shape.boundingSphereRadius;
-        if (sc.x - r > x1 || sc.x + r < x0 || sc.y - r > y1 || sc.y + r < y0 || sc.z - r > z1 || sc.z + r < z0) continue;
-        moved.push(c);
-      }
+    for (let i = 0; i < all.length; i++) {
+      const c = all[i];
+      if (c._passNo !== pass) markMoved(c, pass);
+      if (!incremental || !c._passMoved || !c._nb || !c._shape) continue;
+      const sc = sphereCenterOf(c, c._nb);
+      const r = c._shape.boundingSphereRadius;
+      if (sc.x - r > x1 || sc.x + r < x0 || sc.y - r > y1 || sc.y + r < y0 || sc.z - r > z1 || sc.z + r < z0) continue;
+      moved.push(c);
     }
     for (let ti = 0; ti < trig.length; ti++) {
       const t = trig[ti];
@@ -793,6 +787,18 @@ function checkScale(nb: NodeBody): void {
   const s = nb.node.worldScale;
   const k = nb.shapeScale;
   if (Math.abs(s.x) !== k.x || Math.abs(s.y) !== k.y || Math.abs(s.z) !== k.z) nb.rebuildAllShapes();
+}
+
+/** Notes whether a collider's body moved since the pass before, once per pass. */
+function markMoved(c: Collider, pass: number): void {
+  c._passNo = pass;
+  const nb = c._nb;
+  if (!nb) {
+    c._passMoved = true;
+    return;
+  }
+  c._passMoved = nb.poseStamp !== c._passPose;
+  c._passPose = nb.poseStamp;
 }
 
 /** World centre of a collider's shape (its bounding sphere's centre), kept until its body moves. */
