@@ -1,9 +1,8 @@
 import { Quaternion as CQuaternion, Vec3, type Shape } from 'cannon-es';
 import { Box3, Matrix4, Quaternion, Vector3 } from 'three';
 import { Component } from '../core/Component';
-import type { Listener } from '../core/EventTarget';
+import { EventTarget, type Listener } from '../core/EventTarget';
 import type { ColliderEventType, CollisionHandler, TriggerHandler } from './ColliderEvents';
-import { ColliderListeners } from './ColliderListeners';
 import { AABB } from './geometry';
 import { NodeBody } from './NodeBody';
 import type { OverlapVolume } from './OverlapVolume';
@@ -63,7 +62,7 @@ export abstract class Collider extends Component {
   private readonly _center = new Vector3();
   private _isTrigger = false;
   private _material: PhysicsMaterial | null = null;
-  private readonly _events = new ColliderListeners();
+  private readonly _events = new EventTarget<ColliderEventType>();
   private _pendingGroup: number | null = null;
   private _pendingMask: number | null = null;
 
@@ -179,12 +178,12 @@ export abstract class Collider extends Component {
   }
 
   hasEventListener(type: ColliderEventType): boolean {
-    return this._events.has(type);
+    return this._events.hasEventListener(type);
   }
 
   /** @internal */
   _emit(type: ColliderEventType, event: unknown): void {
-    this._events.emit(type, event);
+    this._events.emitOne(type, event);
   }
 
   // ---- bounds ------------------------------------------------------------------
