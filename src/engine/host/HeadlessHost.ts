@@ -5,7 +5,7 @@ import { MemoryStorage, storage } from '../platform/Storage';
 import { hostTimers, VirtualTimerBackend } from '../platform/HostTimers';
 import { assetManager } from '../assets/AssetManager';
 import type { FileSource } from '../assets/files/FileSource';
-import { NodeFileSource } from '../assets/files/NodeFileSource';
+import { pendingIO } from '../platform/PendingIO';
 import { audioEngine } from '../audio/AudioEngine';
 import { HeadlessAudioBackend } from '../audio/HeadlessAudioBackend';
 import { inputQueue } from '../input/InputQueue';
@@ -121,15 +121,19 @@ export class HeadlessHost {
   }
 }
 
+/** Real I/O younger than this is waited for between frames; older I/O is left to its time-out. */
+const IO_WAIT_MS = 2000;
+
 /**
  * Lets every queued microtask (and promise continuation) run, and waits for
- * local file reads under way (bounded), so loads from the asset folder finish
- * between two frames whatever the machine's load.
+ * real I/O under way that is still young (local file reads, HTTP exchanges),
+ * so a load from the asset folder or a loopback answer lands between two
+ * frames whatever the machine's load, while a request that hangs stops being
+ * waited for after a bounded real time.
  */
 export async function settle(): Promise<void> {
   await new Promise<void>((r) => setImmediate(r));
-  const deadline = Date.now() + 5000;
-  while (NodeFileSource.pendingReads > 0 && Date.now() < deadline) {
+  while (pendingIO.hasYoungerThan(IO_WAIT_MS)) {
     await new Promise<void>((r) => setImmediate(r));
   }
 }

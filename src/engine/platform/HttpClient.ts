@@ -1,3 +1,4 @@
+import { pendingIO } from './PendingIO';
 import { deliveries } from '../core/Deliveries';
 import { encodeFormBody, withQuery, type FormFields, type HeaderList } from './FormEncoding';
 import { hostTimers, type HostTimerBackend } from './HostTimers';
@@ -103,12 +104,14 @@ export class HttpClient {
       }, timeoutMs);
       const init: RequestInit = { method: 'POST', headers, signal: controller.signal };
       if (body !== null) init.body = body;
-      this.send(url, init)
-        .then(async (res) => {
-          const text = await res.text();
-          finish(res.status >= 200 && res.status <= 399 ? text : null);
-        })
-        .catch(() => finish(null));
+      void pendingIO.track(
+        this.send(url, init)
+          .then(async (res) => {
+            const text = await res.text();
+            finish(res.status >= 200 && res.status <= 399 ? text : null);
+          })
+          .catch(() => finish(null)),
+      );
     });
   }
 
@@ -146,7 +149,7 @@ export class HttpClient {
       credentials: 'include',
       headers: (options.headers ?? []).map(([n, v]): [string, string] => [n, v]),
     };
-    return this.send(withQuery(url, fields), init)
+    return pendingIO.track(this.send(withQuery(url, fields), init))
       .then(async (res) => {
         const text = await res.text();
         return { ok: res.status >= 200 && res.status <= 299, status: res.status, text };

@@ -12,3 +12,4 @@ export * from './Sockets';
 export * from './UserAgent';
 export * from './SystemInfo';
 export * from './AppControl';
+export * from './PendingIO';

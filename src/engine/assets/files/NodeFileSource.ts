@@ -1,3 +1,4 @@
+import { pendingIO } from '../../platform/PendingIO';
 import { AssetFileMissingError, type FileSource } from './FileSource';
 
 type FsPromises = typeof import('node:fs/promises');
@@ -21,13 +22,6 @@ const MISSING_CODES = new Set(['ENOENT', 'ENOTDIR', 'EISDIR']);
 
 /** Files under a folder of the local file system (headless runs, tools). */
 export class NodeFileSource implements FileSource {
-  /**
-   * Reads under way, over every instance. The headless host waits for them
-   * between frames, so a load of local files arrives in the same frame
-   * however busy the machine is.
-   */
-  static pendingReads = 0;
-
   readonly root: string;
 
   constructor(root: string = defaultAssetRoot()) {
@@ -42,8 +36,12 @@ export class NodeFileSource implements FileSource {
     return `${this.root}/${path}`;
   }
 
-  async read(path: string): Promise<Uint8Array> {
-    NodeFileSource.pendingReads++;
+  /** Reads are tracked as pending I/O, which the headless host waits for between frames. */
+  read(path: string): Promise<Uint8Array> {
+    return pendingIO.track(this.readFile(path));
+  }
+
+  private async readFile(path: string): Promise<Uint8Array> {
     try {
       const mod = await fs();
       const buf = await mod.readFile(this.url(path));
@@ -52,8 +50,6 @@ export class NodeFileSource implements FileSource {
       const code = (err as { code?: string }).code;
       if (code && MISSING_CODES.has(code)) throw new AssetFileMissingError(`file not found: ${this.url(path)}`);
       throw err;
-    } finally {
-      NodeFileSource.pendingReads--;
     }
   }
 }
