@@ -8,6 +8,7 @@ import { ResCacheMgr } from '../core/res/ResCacheMgr';
 import { lResourceMgr } from '../core/res/ResourceMgr';
 import { Utils } from '../core/utils/Utils';
 import { JsonAsset } from '../engine/index';
+import { isDevelopmentBuild } from '../core/log/LogMgr';
 import {
   GAME_DATA_TABLES,
   validateGameData,
@@ -158,10 +159,12 @@ export class DataMgr implements RecordConfigSource {
 
   /**
    * Takes a parsed configuration as the run's own and builds the start values.
-   * Content faults that the checks find are logged; the game still runs on it.
+   * In development builds the content checks run and their findings are
+   * logged (the game still runs on it); shipped builds skip them, since the
+   * shipped file is checked by the tests and the checks cost start-up time.
    */
   applyConfig(data: GameData): void {
-    for (const problem of validateGameData(data)) console.warn(`configuration: ${problem}`);
+    if (isDevelopmentBuild()) for (const problem of validateGameData(data)) console.warn(`configuration: ${problem}`);
     this.data = data;
     this.gameInitParam = buildGameInitParam(data.ParameterCfg);
     this.mapFilterCfg = {};
