@@ -54,8 +54,7 @@ export function startScreenRun(): ScreenRun {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
   const until = async (pred: () => boolean): Promise<void> => {
-    for (let i = 0; i < 300 && !pred(); i++) await host.runFrames(1);
-    if (!pred()) throw new Error('condition not reached in 300 frames');
+    if (!(await host.runUntil(pred, 300))) throw new Error('condition not reached in 300 frames');
   };
   return {
     host,
