@@ -593,7 +593,12 @@ export class Node {
 
   /** World direction of local −Z. */
   get forward(): Vector3 {
-    return FWD.clone().applyQuaternion(this.worldRotation);
+    return this.getForward(new Vector3());
+  }
+
+  /** World direction of local −Z into `out` (no allocation, for per-frame use). */
+  getForward(out: Vector3): Vector3 {
+    return out.copy(FWD).applyQuaternion(this.worldRotation);
   }
 
   get up(): Vector3 {

@@ -173,7 +173,7 @@ export class SceneMirror {
     light.intensity = l.intensity * 2;
     // Shines along the node's forward (−Z): from the node's position towards position + forward.
     const wp = l.node.worldPosition;
-    tmpDir.copy(l.node.forward);
+    l.node.getForward(tmpDir);
     light.matrixWorld.makeTranslation(wp.x, wp.y, wp.z);
     light.target.matrixWorld.makeTranslation(wp.x + tmpDir.x, wp.y + tmpDir.y, wp.z + tmpDir.z);
     light.userData.shown = true;
