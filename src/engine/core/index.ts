@@ -13,3 +13,4 @@ export * from './Director';
 export * from './instantiate';
 export * from './EventHandler';
 export * from './geometry';
+export * from './View';

@@ -11,7 +11,7 @@ import { HeadlessAudioBackend } from '../audio/HeadlessAudioBackend';
 import { inputQueue } from '../input/InputQueue';
 import { touchDispatcher } from '../input/TouchDispatcher';
 import { input } from '../input/Input';
-import { view } from '../ui/View';
+import { view } from '../core/View';
 import { tweenSystem } from '../tween/TweenSystem';
 import { animationSystem } from '../animation/AnimationSystem';
 import { physics } from '../physics/PhysicsSystem';

@@ -1,8 +1,7 @@
 import { Vector2 } from 'three';
 import { lifecycle } from '../core/Lifecycle';
 import { NodeEventType, type Node } from '../core/Node';
-import { collectDrawList, entryHit } from '../ui/UIDrawOrder';
-import { view } from '../ui/View';
+import { view } from '../core/View';
 import { EventTouch, Touch, type TouchPhase } from './EventTouch';
 import { input } from './Input';
 
@@ -42,7 +41,14 @@ const TOUCH_TYPES = [
  * touch: moves, the end and a cancel go to exactly those nodes. Each touch id
  * is tracked on its own, so several fingers work at once.
  */
+/**
+ * Fills `out` with the nodes under a UI world point that `accepts`, topmost
+ * first. The UI layer provides it (it knows the draw order and the masks).
+ */
+export type TouchPicker = (x: number, y: number, accepts: (node: Node) => boolean, out: Node[]) => void;
+
 export class TouchDispatcher {
+  private picker: TouchPicker | null = null;
   private readonly active = new Map<number, ActiveTouch>();
   private readonly interceptors = new Map<Node, TouchInterceptor>();
   private readonly tmp = new Vector2();
@@ -66,16 +72,18 @@ export class TouchDispatcher {
     this.active.clear();
   }
 
+  /**
+   * Plugs in the UI's picking: the UI layer sits above input and registers
+   * how a UI world point maps to its nodes in draw order.
+   */
+  setPicker(picker: TouchPicker): void {
+    this.picker = picker;
+  }
+
   /** The nodes a touch start at a UI world point would hit, topmost first. */
   hitNodesAt(x: number, y: number): Node[] {
-    const list = collectDrawList();
     const out: Node[] = [];
-    for (let i = list.length - 1; i >= 0; i--) {
-      const e = list[i];
-      const n = e.node;
-      if (n._inputPaused || !this.listens(n)) continue;
-      if (entryHit(e, x, y)) out.push(n);
-    }
+    this.picker?.(x, y, (n) => !n._inputPaused && this.listens(n), out);
     return out;
   }
 

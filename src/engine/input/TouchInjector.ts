@@ -1,4 +1,4 @@
-import { view } from '../ui/View';
+import { view } from '../core/View';
 import type { TouchPhase } from './EventTouch';
 import { inputQueue } from './InputQueue';
 import type { KeyCodeValue } from './KeyCode';

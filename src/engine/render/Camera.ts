@@ -4,7 +4,7 @@ import { registerComponent } from '../core/ComponentRegistry';
 import { Color } from '../core/geometry';
 import { Layers } from '../core/Layers';
 import type { XYZ } from '../core/math';
-import { view } from '../ui/View';
+import { view } from '../core/View';
 import { nextCreationIndex } from './RenderScene';
 import { renderRegistry } from './RenderRegistry';
 

@@ -6,7 +6,7 @@ import { Color } from '../core/geometry';
 import { Node } from '../core/Node';
 import type { Scene } from '../core/Scene';
 import { HeadlessHost } from '../host/HeadlessHost';
-import { view } from '../ui/View';
+import { view } from '../core/View';
 import { Camera } from './Camera';
 import { MeshRenderer } from './MeshRenderer';
 import { raycastMesh } from './MeshRaycast';

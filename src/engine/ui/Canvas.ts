@@ -2,7 +2,7 @@ import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
 import { Layers } from '../core/Layers';
 import { ensureUITransform } from './UITransform';
-import { view, ViewEvent } from './View';
+import { view, ViewEvent } from '../core/View';
 
 /**
  * The root of a UI tree. Its node stands at world (W/2, H/2, 0), W × H being

@@ -1,6 +1,7 @@
 import { director } from '../core/Director';
 import type { Rect } from '../core/geometry';
 import type { Node } from '../core/Node';
+import { touchDispatcher } from '../input/TouchDispatcher';
 import { activeMaskOf, type Mask } from './Mask';
 import { UIOpacity } from './UIOpacity';
 import { UITransform } from './UITransform';
@@ -63,3 +64,12 @@ export function clipsLet(clips: readonly Mask[], x: number, y: number): boolean 
 export function entryHit(e: DrawEntry, x: number, y: number): boolean {
   return e.transform.hitTest({ x, y }) && clipsLet(e.clips, x, y);
 }
+
+// Touches pick UI nodes topmost first, in the order they are drawn.
+touchDispatcher.setPicker((x, y, accepts, out) => {
+  const list = collectDrawList();
+  for (let i = list.length - 1; i >= 0; i--) {
+    const e = list[i];
+    if (accepts(e.node) && entryHit(e, x, y)) out.push(e.node);
+  }
+});

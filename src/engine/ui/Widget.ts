@@ -4,7 +4,7 @@ import { registerComponent } from '../core/ComponentRegistry';
 import type { Node } from '../core/Node';
 import { nodeDepth, uiFlush, type UIFlushable } from './UIFlush';
 import { UITransform } from './UITransform';
-import { view, ViewEvent } from './View';
+import { view, ViewEvent } from '../core/View';
 
 export const WidgetAlignMode = {
   /** Aligns when enabled. */

@@ -1,4 +1,3 @@
-export * from './View';
 export * from './UITransform';
 export * from './Canvas';
 export * from './UIOpacity';

@@ -1,6 +1,6 @@
 import { inputQueue } from '../../input/InputQueue';
 import type { TouchPhase } from '../../input/EventTouch';
-import { view } from '../../ui/View';
+import { view } from '../../core/View';
 import { clientToScreen } from './ScreenPoint';
 
 /**

@@ -6,7 +6,7 @@ import { Camera, CameraClearFlag, CameraProjection } from '../../render/Camera';
 import type { MeshRenderer } from '../../render/MeshRenderer';
 import { renderRegistry } from '../../render/RenderRegistry';
 import { sceneRenderSettings } from '../../render/RenderScene';
-import { view } from '../../ui/View';
+import { view } from '../../core/View';
 import { SceneMirror } from './SceneMirror';
 import { ThreeResources, toThreeColor } from './ThreeResources';
 import { UIPainter } from './UIPainter';

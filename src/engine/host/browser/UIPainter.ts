@@ -10,7 +10,7 @@ import { Sprite, SpriteFillType, SpriteType } from '../../ui/Sprite';
 import { childrenInDrawOrder } from '../../ui/UIDrawOrder';
 import { UIOpacity } from '../../ui/UIOpacity';
 import { UITransform } from '../../ui/UITransform';
-import { view } from '../../ui/View';
+import { view } from '../../core/View';
 
 /** Draws the screen models (UI mesh renderers) of one node onto the 2D picture. */
 export type UIModelDrawer = (renderers: MeshRenderer[]) => void;

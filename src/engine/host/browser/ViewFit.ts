@@ -1,5 +1,5 @@
 import { sysInfo } from '../../platform/SystemInfo';
-import { view } from '../../ui/View';
+import { view } from '../../core/View';
 
 /**
  * Keeps the view's frame (the game element's size in CSS pixels) and pixel

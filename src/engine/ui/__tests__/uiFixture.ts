@@ -3,7 +3,7 @@ import { Node } from '../../core/Node';
 import type { Scene } from '../../core/Scene';
 import { Canvas } from '../Canvas';
 import { UITransform } from '../UITransform';
-import { view, type ResolutionPolicyValue, ResolutionPolicy } from '../View';
+import { view, type ResolutionPolicyValue, ResolutionPolicy } from '../../core/View';
 import '../../input/index';
 import '../index';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Widget, WidgetAlignMode } from '../Widget';
 import { UITransform } from '../UITransform';
-import { ResolutionPolicy, view, type ResolutionPolicyValue } from '../View';
+import { ResolutionPolicy, view, type ResolutionPolicyValue } from '../../core/View';
 import { box, bootUI } from './uiFixture';
 
 const P = ResolutionPolicy;

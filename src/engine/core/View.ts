@@ -1,6 +1,6 @@
 import { Vector2 } from 'three';
-import { EventTarget, type Listener } from '../core/EventTarget';
-import { Size } from '../core/geometry';
+import { EventTarget, type Listener } from './EventTarget';
+import { Size } from './geometry';
 
 /** How the design resolution is fitted to the frame. */
 export const ResolutionPolicy = {

@@ -3,15 +3,15 @@ import { EventHandler } from '../../core/EventHandler';
 import { Component } from '../../core/Component';
 import { registerComponent } from '../../core/ComponentRegistry';
 import type { Node } from '../../core/Node';
-import { Button } from '../../ui/Button';
-import { Mask } from '../../ui/Mask';
-import { UITransform } from '../../ui/UITransform';
-import { box, bootUI } from '../../ui/__tests__/uiFixture';
-import type { EventTouch } from '../EventTouch';
-import { input } from '../Input';
-import { KeyCode } from '../KeyCode';
-import { touchInput } from '../TouchInjector';
-import { view } from '../../ui/View';
+import { Button } from '../Button';
+import { Mask } from '../Mask';
+import { UITransform } from '../UITransform';
+import { box, bootUI } from './uiFixture';
+import type { EventTouch } from '../../input/EventTouch';
+import { input } from '../../input/Input';
+import { KeyCode } from '../../input/KeyCode';
+import { touchInput } from '../../input/TouchInjector';
+import { view } from '../../core/View';
 
 /** Records every touch phase reaching the given nodes as "name:phase". */
 function record(nodes: Node[], log: string[], opts: { letThrough?: Node[]; stop?: Node[] } = {}): void {
