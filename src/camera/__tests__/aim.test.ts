@@ -90,6 +90,52 @@ describe('composer', () => {
   });
 });
 
+describe('composer with the target in the main camera\'s eye plane', () => {
+  const finite = (q: { x: number; y: number; z: number; w: number }): boolean =>
+    [q.x, q.y, q.z, q.w].every(Number.isFinite);
+
+  it.each([
+    ['beside the eye', new Vector3(10, 0, 0)],
+    ['at the eye', new Vector3(0, 0, 0)],
+  ])('keeps every orientation finite with the target %s and recovers once it moves', async (_, onPlane) => {
+    fx = bootCameras();
+    const target = fx.addNode('t');
+    target.setWorldPosition(0, 0, -20);
+    const cam = fx.addCamera('cam');
+    cam.lookAt = target;
+    cam.aim.composer.lookaheadTime = 0;
+    cam.aim.composer.deadZoneWidth = 0;
+    cam.aim.composer.deadZoneHeight = 0;
+    await fx.host.runFrames(5);
+    // main camera at the origin looking down -z: these points project with w = 0
+    target.setWorldPosition(onPlane.x, onPlane.y, onPlane.z);
+    for (let i = 0; i < 20; i++) {
+      await fx.host.runFrames(1);
+      expect(finite(cam.node.worldRotation)).toBe(true);
+      expect(finite(fx.main.node.worldRotation)).toBe(true);
+    }
+    const off = new Vector3(-8, 2, -20);
+    target.setWorldPosition(off.x, off.y, off.z);
+    await fx.host.runFrames(300);
+    expect(aimError(cam.node, off)).toBeLessThan(5e-3);
+    expect(aimError(fx.main.node, off)).toBeLessThan(5e-3);
+  });
+
+  it('keeps the current orientation when the target point itself is not finite', async () => {
+    fx = bootCameras();
+    const target = fx.addNode('t');
+    target.setWorldPosition(5, 0, -20);
+    const cam = fx.addCamera('cam');
+    cam.lookAt = target;
+    await fx.host.runFrames(30);
+    const before = cam.node.worldRotation.clone();
+    target.setWorldPosition(Number.NaN, 0, -20);
+    await fx.host.runFrames(5);
+    expect(cam.node.worldRotation.equals(before)).toBe(true);
+    expect(finite(fx.main.node.worldRotation)).toBe(true);
+  });
+});
+
 describe('predictor', () => {
   it('runs the lookahead ahead of a steadily moving target', () => {
     const p = new Predictor();
