@@ -38,6 +38,9 @@ export class NodeBody {
   /** Node world pose last written to or read from the body. */
   readonly lastPos = new Vector3();
   readonly lastRot = new Quaternion();
+  /** Pose a kinematic body was stepped at (its velocity carries it from there to its node's next pose). */
+  readonly stepPos = new Vector3();
+  readonly stepRot = new Quaternion();
   /** The node's world version when `lastPos`, `lastRot` and the shape scale were last checked against it (−1: never). */
   seenVersion = -1;
   /** The body was asleep when its step began (it did not move unless woken). */
@@ -217,6 +220,8 @@ export class NodeBody {
     this.body.aabbNeedsUpdate = true;
     this.lastPos.copy(p);
     this.lastRot.copy(q);
+    this.stepPos.copy(p);
+    this.stepRot.copy(q);
     this.seenVersion = -1;
     this.poseStamp++;
   }

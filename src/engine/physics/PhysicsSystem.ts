@@ -37,8 +37,10 @@ const STATIC = RigidBodyType.STATIC;
  * current fixed step (no accumulator, no catch-up), in the frame's physics
  * phase. Per frame: kinematic bodies and static colliders follow their nodes,
  * dynamic bodies whose node was moved by code are teleported, one step,
- * dynamic bodies write their pose to their nodes (parents first), the
- * solver's velocity change is recorded, solid contacts and trigger overlaps
+ * dynamic bodies write their pose to their nodes (parents first), static
+ * and kinematic bodies whose node moved with them are put back on their
+ * nodes (so do ray queries between frames), the solver's velocity change is
+ * recorded, solid contacts and trigger overlaps
  * become pair events, the events are dispatched, then the director's
  * after-physics event is raised. Switched off, nothing of this runs and all
  * state is kept.
@@ -189,6 +191,7 @@ export class PhysicsSystem implements FrameSystem {
     this.world.step(this._fixedStep);
     if (this._listsDirty) this.rebuildLists();
     this.syncAfterStep();
+    this.followNodes();
     this.captureSolver();
     this.tracker.beginStep();
     this.collectContacts();
@@ -253,37 +256,35 @@ export class PhysicsSystem implements FrameSystem {
       const nb = kinematics[i];
       const n = nb.node;
       const b = nb.body;
-      let still = n._worldVersion === nb.seenVersion;
       let p: Readonly<Vector3> = nb.lastPos;
       let q: Readonly<Quaternion> = nb.lastRot;
-      if (!still) {
+      if (n._worldVersion !== nb.seenVersion) {
         checkScale(nb);
         p = n.worldPosition;
         q = n.worldRotation;
         nb.seenVersion = n._worldVersion;
-        still = p.equals(nb.lastPos) && q.equals(nb.lastRot);
       }
-      if (still) {
+      const l = nb.stepPos;
+      const lr = nb.stepRot;
+      if (p.equals(l) && q.equals(lr)) {
+        // Where it was stepped last: at rest.
         if (!b.velocity.isZero() || !b.angularVelocity.isZero()) {
           b.velocity.setZero();
           b.angularVelocity.setZero();
         }
+        if (!(p.equals(nb.lastPos) && q.equals(nb.lastRot))) placeBody(nb, p, q);
         continue;
       }
-      // Follow the node with the velocity the move implies, so resting bodies are carried.
-      const l = nb.lastPos;
+      // Follow the node with the velocity the move since the last step implies, so resting bodies are carried.
       b.velocity.set((p.x - l.x) * inv, (p.y - l.y) * inv, (p.z - l.z) * inv);
-      tq.copy(nb.lastRot).invert().premultiply(q);
+      tq.copy(lr).invert().premultiply(q);
       if (tq.w < 0) tq.set(-tq.x, -tq.y, -tq.z, -tq.w);
       tv4.setAxisAngleFromQuaternion(tq);
       b.angularVelocity.set(tv4.x * tv4.w * inv, tv4.y * tv4.w * inv, tv4.z * tv4.w * inv);
-      b.position.set(p.x, p.y, p.z);
-      b.quaternion.set(q.x, q.y, q.z, q.w);
-      b.aabbNeedsUpdate = true;
+      if (!(p.equals(nb.lastPos) && q.equals(nb.lastRot))) placeBody(nb, p, q);
       if (b.sleepState === SLEEPING) b.wakeUp();
-      nb.lastPos.copy(p);
-      nb.lastRot.copy(q);
-      nb.poseStamp++;
+      l.copy(p);
+      lr.copy(q);
     }
     const movedStatics = this.movedStatics;
     truncate(movedStatics, 0);
@@ -297,13 +298,7 @@ export class PhysicsSystem implements FrameSystem {
       const q = n.worldRotation;
       nb.seenVersion = n._worldVersion;
       if (p.equals(nb.lastPos) && q.equals(nb.lastRot)) continue;
-      const b = nb.body;
-      b.position.set(p.x, p.y, p.z);
-      b.quaternion.set(q.x, q.y, q.z, q.w);
-      b.aabbNeedsUpdate = true;
-      nb.lastPos.copy(p);
-      nb.lastRot.copy(q);
-      nb.poseStamp++;
+      placeBody(nb, p, q);
       movedStatics.push(nb);
     }
     if (movedStatics.length > 0) this.wakeSleepersUnder(movedStatics);
@@ -367,6 +362,44 @@ export class PhysicsSystem implements FrameSystem {
       if (current) nb.seenVersion = n._worldVersion;
       nb.poseStamp++;
     }
+  }
+
+  /**
+   * Static and kinematic bodies whose node moved since they were placed (a
+   * dynamic ancestor was written back, or code moved it between frames) go
+   * back onto their nodes, so trigger checks and rays find them where their
+   * nodes are. Kinematic bodies keep their velocity: the next step still
+   * carries what rests on them by the whole move.
+   */
+  private followNodes(): void {
+    if (this._listsDirty) this.rebuildLists();
+    const kinematics = this.kinematics;
+    for (let i = 0; i < kinematics.length; i++) {
+      const nb = kinematics[i];
+      const n = nb.node;
+      if (n._worldVersion === nb.seenVersion) continue;
+      checkScale(nb);
+      const p = n.worldPosition;
+      const q = n.worldRotation;
+      nb.seenVersion = n._worldVersion;
+      if (!(p.equals(nb.lastPos) && q.equals(nb.lastRot))) placeBody(nb, p, q);
+    }
+    const moved = this.movedStatics;
+    truncate(moved, 0);
+    const statics = this.statics;
+    for (let i = 0; i < statics.length; i++) {
+      const nb = statics[i];
+      const n = nb.node;
+      if (n._worldVersion === nb.seenVersion) continue;
+      checkScale(nb);
+      const p = n.worldPosition;
+      const q = n.worldRotation;
+      nb.seenVersion = n._worldVersion;
+      if (p.equals(nb.lastPos) && q.equals(nb.lastRot)) continue;
+      placeBody(nb, p, q);
+      moved.push(nb);
+    }
+    if (moved.length > 0) this.wakeSleepersUnder(moved);
   }
 
   /** Records each body's solver velocity change (zero after a step without equations). */
@@ -592,6 +625,8 @@ export class PhysicsSystem implements FrameSystem {
   }
 
   private castAll(ray: PhysicsRay, mask: number, maxDistance: number, queryTrigger: boolean, out: PhysicsRayResult[]): void {
+    // Nodes moved since the step (by code, or under a written-back body) carry their colliders along first.
+    this.followNodes();
     tv.set(ray.direction.x, ray.direction.y, ray.direction.z);
     if (tv.lengthSq() === 0 || !(maxDistance > 0)) return;
     tv.normalize();
@@ -780,6 +815,17 @@ function untested(c: Collider): boolean {
   if (!nb) return false;
   const b = nb.body;
   return b.type === STATIC || b.sleepState === SLEEPING;
+}
+
+/** Puts a body on a node pose and notes it as the pose last read (velocity untouched). */
+function placeBody(nb: NodeBody, p: Readonly<Vector3>, q: Readonly<Quaternion>): void {
+  const b = nb.body;
+  b.position.set(p.x, p.y, p.z);
+  b.quaternion.set(q.x, q.y, q.z, q.w);
+  b.aabbNeedsUpdate = true;
+  nb.lastPos.copy(p);
+  nb.lastRot.copy(q);
+  nb.poseStamp++;
 }
 
 /** Rebuilds a body's shapes when its node's world scale is no longer the one they were made for. */

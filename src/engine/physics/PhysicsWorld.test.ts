@@ -243,3 +243,70 @@ describe('velocities', () => {
     expect(v.z).toBeCloseTo(-1, 9);
   });
 });
+
+describe('colliders under a moving dynamic body', () => {
+  const BED = 8;
+  const CARGO = 4;
+
+  /** A truck body moving at 60 m/s along x with a bed trigger on a child node, and a box riding in the bed. */
+  function fastTruckWithBed(bedType: RigidBodyType | null): { truck: Node; bed: Node; log: string[] } {
+    const truck = new Node('truck');
+    scene.addChild(truck);
+    const rb = truck.addComponent(RigidBody);
+    truck.addComponent(BoxCollider).size = new Vector3(4, 0.5, 2);
+    rb.setGroup(2);
+    rb.setMask(0);
+    rb.useGravity = false;
+    rb.linearDamping = 0;
+    rb.setLinearVelocity(new Vector3(60, 0, 0));
+    const bed = new Node('bed');
+    bed.setPosition(-1, 1, 0);
+    truck.addChild(bed);
+    if (bedType !== null) bed.addComponent(RigidBody).type = bedType;
+    const trigger = bed.addComponent(BoxCollider);
+    trigger.size = new Vector3(1.2, 1, 1.2);
+    trigger.isTrigger = true;
+    trigger.setGroup(BED);
+    trigger.setMask(CARGO);
+    const box = new Node('cargo');
+    box.setPosition(-1, 1, 0);
+    scene.addChild(box);
+    const cargo = box.addComponent(RigidBody);
+    const cc = box.addComponent(BoxCollider);
+    cc.size = new Vector3(0.2, 0.2, 0.2);
+    cargo.setGroup(CARGO);
+    cargo.setMask(BED);
+    cargo.useGravity = false;
+    cargo.linearDamping = 0;
+    cargo.setLinearVelocity(new Vector3(60, 0, 0));
+    const log: string[] = [];
+    trigger.on('onTriggerEnter', () => log.push('enter'));
+    trigger.on('onTriggerStay', () => log.push('stay'));
+    trigger.on('onTriggerExit', () => log.push('exit'));
+    return { truck, bed, log };
+  }
+
+  const down = (p: Readonly<Vector3>) => ({ origin: { x: p.x, y: p.y + 5, z: p.z }, direction: { x: 0, y: -1, z: 0 } });
+
+  it.each([
+    ['without a body of its own', null],
+    ['on a kinematic body', RigidBodyType.KINEMATIC],
+  ])('a bed trigger %s stays on its node for events and rays', async (_label, bedType) => {
+    const { truck, bed, log } = fastTruckWithBed(bedType);
+    for (let i = 0; i < 30; i++) {
+      await host.runFrames(1);
+      expect(physics.raycastClosest(down(bed.worldPosition), BED)).toBe(true);
+      expect(physics.raycastClosestResult.collider.node).toBe(bed);
+    }
+    expect(truck.worldPosition.x).toBeCloseTo(30, 6);
+    expect(log[0]).toBe('enter');
+    expect(log.slice(1)).toEqual(Array(29).fill('stay'));
+    // Moved by code between frames: a ray finds the bed where its node now is.
+    truck.setPosition(100, 0, 0);
+    expect(physics.raycastClosest(down(bed.worldPosition), BED)).toBe(true);
+    if (bedType === RigidBodyType.KINEMATIC) {
+      // Still carried along at the truck's speed.
+      expect(bed.getComponent(RigidBody)!.getLinearVelocity(new Vector3()).x).toBeCloseTo(60, 6);
+    }
+  });
+});
