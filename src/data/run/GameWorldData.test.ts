@@ -1,7 +1,6 @@
 import { Quaternion, Vector3 } from 'three';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  BoxCollider,
   Director,
   director,
   HeadlessHost,
@@ -15,7 +14,6 @@ import type { NodeJsonData } from '../../core/config/NodeJsonData';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
 import type { OrderCfg } from '../cfg/index';
-import { RBBodyGoods } from '../goods/RBBodyGoods';
 import { lHallWorldData } from '../hall/HallWorldData';
 import type { HitMeshFileEntry } from './AccidentRecords';
 import { GameWorldData, lGameWorldData, OW_MOVE_CAR_POINTS, OW_MOVE_CAR_POINTS_BOX } from './GameWorldData';
@@ -209,32 +207,6 @@ describe('loose-body set-up', () => {
   it('defaults the distance to 5 when none above 0 is given', () => {
     expect([new RBBodyGoodsData().distance, new RBBodyGoodsData(true, 0).distance, new RBBodyGoodsData(true, 12).distance]).toEqual([5, 5, 12]);
     expect(new RBBodyGoodsData().isDefaultEnable).toBe(false);
-  });
-
-  it.each([true, false])('leaves a node that was active=%s as it was, set up before the component runs', (active) => {
-    const node = new Node('obstacle');
-    node.active = active;
-    scene.addChild(node);
-    node.addComponent(BoxCollider);
-    const rb = node.addComponent(RigidBody);
-
-    const comp = run.addCompRBBodyGoods(node);
-    expect(node.active).toBe(active);
-    expect(comp.data.isDefaultEnable).toBe(false);
-    expect(comp.data.distance).toBe(5);
-    node.active = true;
-    // The default set-up switches the body off when the component first runs.
-    expect(rb.enabled).toBe(false);
-  });
-
-  it('reuses the component a node has and gives it the new set-up', () => {
-    const node = new Node('cargo');
-    scene.addChild(node);
-    const first = run.addCompRBBodyGoods(node, new RBBodyGoodsData(true, 5));
-    const data = new RBBodyGoodsData(false, 8);
-    expect(run.addCompRBBodyGoods(node, data)).toBe(first);
-    expect(node.getComponents(RBBodyGoods)).toHaveLength(1);
-    expect(first.data).toBe(data);
   });
 });
 

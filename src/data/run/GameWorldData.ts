@@ -13,7 +13,6 @@ import type {
   ParkingCfg,
 } from '../cfg/index';
 import { lDataMgr } from '../DataMgr';
-import { RBBodyGoods } from '../goods/RBBodyGoods';
 import { lHallWorldData } from '../hall/HallWorldData';
 import type { TransmitToGameData } from '../hall/TransmitToGameData';
 import type {
@@ -35,7 +34,8 @@ import {
   type WheelInfoOptions,
 } from './RaycastVehicleHelpers';
 import type { RayVehicleWheelObj } from './RayVehicleWheelObj';
-import { CAR_RANGE_M, RBBodyGoodsData } from './RBBodyGoodsData';
+import type { RBBodyGoods } from '../../vehicle/goods/RBBodyGoods';
+import { CAR_RANGE_M, getRBBodyGoodsAdder, RBBodyGoodsData } from './RBBodyGoodsData';
 import { GamePersonType, GameStatus, MapType, type RayVehicleType } from './RunEnums';
 import { ST_Subject } from './ST_Subject';
 import { VehicleCurRunData } from './VehicleCurRunData';
@@ -273,7 +273,7 @@ export class GameWorldData {
   addCompRBBodyGoods(node: Node, data?: RBBodyGoodsData | null): RBBodyGoods {
     const wasActive = node.active;
     node.active = false;
-    const comp = node.getComponent(RBBodyGoods) ?? node.addComponent(RBBodyGoods);
+    const comp = getRBBodyGoodsAdder()(node);
     comp.init(data ?? new RBBodyGoodsData(false, this.carRangeM));
     node.active = wasActive;
     return comp;

@@ -1,4 +1,5 @@
-import type { RBBodyGoods } from '../goods/RBBodyGoods';
+import type { Node } from '../../engine/index';
+import type { RBBodyGoods } from '../../vehicle/goods/RBBodyGoods';
 
 /** Default activation distance of a loose body, in metres. */
 export const CAR_RANGE_M = 5;
@@ -30,4 +31,24 @@ export class RBBodyGoodsData {
     this.distance = distance > 0 ? distance : CAR_RANGE_M;
     this.callback = callback;
   }
+}
+
+/**
+ * Gives the node's proximity component, adding one when it has none. The
+ * component lives with the vehicles, above the run data, so its module plugs
+ * this in when it loads; the run data calls it from `addCompRBBodyGoods`.
+ */
+export type RBBodyGoodsAdder = (node: Node) => RBBodyGoods;
+
+let rbBodyGoodsAdder: RBBodyGoodsAdder | null = null;
+
+/** Plugs in how a node gets its proximity component (the component's module does it once). */
+export function setRBBodyGoodsAdder(adder: RBBodyGoodsAdder): void {
+  rbBodyGoodsAdder = adder;
+}
+
+/** The plugged-in adder; fails loudly when the component's module was never loaded. */
+export function getRBBodyGoodsAdder(): RBBodyGoodsAdder {
+  if (!rbBodyGoodsAdder) throw new Error('RBBodyGoods is not registered: load the vehicle goods module first');
+  return rbBodyGoodsAdder;
 }

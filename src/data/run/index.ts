@@ -15,7 +15,14 @@ export { VehicleCurRunData } from './VehicleCurRunData';
 export { ST_Subject } from './ST_Subject';
 export { AccidentRunGameData } from './AccidentRunGameData';
 export { OverTakeAiCarData } from './OverTakeAiCarData';
-export { RBBodyGoodsData, RBBodyGoodsCBType, CAR_RANGE_M, type RBBodyGoodsCallback } from './RBBodyGoodsData';
+export {
+  RBBodyGoodsData,
+  RBBodyGoodsCBType,
+  CAR_RANGE_M,
+  setRBBodyGoodsAdder,
+  type RBBodyGoodsCallback,
+  type RBBodyGoodsAdder,
+} from './RBBodyGoodsData';
 export type { RayVehicleWheelObj } from './RayVehicleWheelObj';
 export type { WheelInfoOptions } from './RaycastVehicleHelpers';
 export {

@@ -11,8 +11,7 @@ import {
 import { AnyCollider } from '../../core/physics/ColliderClass';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
-import { lGameWorldData } from '../run/GameWorldData';
-import { RBBodyGoodsCBType, RBBodyGoodsData } from '../run/RBBodyGoodsData';
+import { lGameWorldData, RBBodyGoodsCBType, RBBodyGoodsData, setRBBodyGoodsAdder } from '../../data/run/index';
 
 /** A body whose every velocity component is at most this (m/s) is at rest and may be switched off. */
 const REST_SPEED = 0.1;
@@ -128,3 +127,5 @@ export class RBBodyGoods extends Component {
   }
 }
 registerComponent('RBBodyGoods', RBBodyGoods);
+// The run data's `addCompRBBodyGoods` hands nodes to this component through the adder.
+setRBBodyGoodsAdder((node) => node.getComponent(RBBodyGoods) ?? node.addComponent(RBBodyGoods));

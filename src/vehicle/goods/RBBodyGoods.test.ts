@@ -3,9 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoxCollider, HeadlessHost, Node, RigidBody, type Scene } from '../../engine/index';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
-import { lGameWorldData } from '../run/GameWorldData';
-import { RBBodyGoodsCBType, RBBodyGoodsData } from '../run/RBBodyGoodsData';
-import type { RBBodyGoods } from './RBBodyGoods';
+import { GameWorldData, lGameWorldData, RBBodyGoodsCBType, RBBodyGoodsData } from '../../data/run/index';
+import { RBBodyGoods } from './RBBodyGoods';
 
 let host: HeadlessHost;
 let scene: Scene;
@@ -140,5 +139,36 @@ describe('RBBodyGoods', () => {
     c.comp.reset();
     expect(c.node.worldPosition.toArray()).toEqual([10, 0.5, 0]);
     expect(c.node.rotation.angleTo(start)).toBeLessThan(1e-9);
+  });
+});
+
+describe('loose-body set-up through the run data', () => {
+  it.each([true, false])('leaves a node that was active=%s as it was, set up before the component runs', (active) => {
+    const run = new GameWorldData();
+    const node = new Node('obstacle');
+    node.active = active;
+    scene.addChild(node);
+    node.addComponent(BoxCollider);
+    const rb = node.addComponent(RigidBody);
+
+    const comp = run.addCompRBBodyGoods(node);
+    expect(comp).toBeInstanceOf(RBBodyGoods);
+    expect(node.active).toBe(active);
+    expect(comp.data.isDefaultEnable).toBe(false);
+    expect(comp.data.distance).toBe(5);
+    node.active = true;
+    // The default set-up switches the body off when the component first runs.
+    expect(rb.enabled).toBe(false);
+  });
+
+  it('reuses the component a node has and gives it the new set-up', () => {
+    const run = new GameWorldData();
+    const node = new Node('cargo');
+    scene.addChild(node);
+    const first = run.addCompRBBodyGoods(node, new RBBodyGoodsData(true, 5));
+    const data = new RBBodyGoodsData(false, 8);
+    expect(run.addCompRBBodyGoods(node, data)).toBe(first);
+    expect(node.getComponents(RBBodyGoods)).toHaveLength(1);
+    expect(first.data).toBe(data);
   });
 });
