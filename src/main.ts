@@ -1,8 +1,8 @@
 // Browser entry point: the game from its launch scene; `?demo` in the address runs the engine demo instead.
 import { runDemo } from './demo/runDemo';
 import { startBrowserHost } from './engine/index';
-import { prepareGame } from './core/boot/startGame';
-import { exposeHallHooks } from './core/boot/PageHooks';
+import { prepareGame } from './app/boot/startGame';
+import { exposeHallHooks } from './app/boot/PageHooks';
 
 const root = document.getElementById('game');
 if (root) {

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { Quaternion, Vector3 } from 'three';
 import { beforeAll, describe, expect, it } from 'vitest';
-import '../src/core/boot/registerGame';
+import '../src/app/boot/registerGame';
 import { CustomLoadResType } from '../src/core/config/CustomLoadResType';
 import { collisionMasks, PHY_GROUP_BITS } from '../src/core/config/PhyConfig';
 import { PhyGroup } from '../src/core/config/PhyGroup';

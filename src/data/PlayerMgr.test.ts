@@ -9,7 +9,7 @@ import { lEventMgr } from '../core/event/EventMgr';
 import { Platform } from '../core/platform/Platform';
 import { lPlatformMgr, PlatformManager } from '../core/platform/PlatformManager';
 import { lSdkMgr } from '../core/sdk/SdkMgr';
-import type { ChannelAdapter } from '../platform/ChannelAdapter';
+import type { ChannelAdapter } from '../core/platform/ChannelAdapter';
 import type { GameData } from './cfg/GameData';
 import { DataMgr } from './DataMgr';
 import { deriveFeatureSwitches, type FeatureSwitchInputs } from './player/FeatureSwitches';

@@ -7,10 +7,10 @@ import type {
   RecordingCallback,
   VideoFailCallback,
   VideoSuccessCallback,
-} from './ChannelAdapter';
+} from '../core/platform/ChannelAdapter';
 import { ChannelAdapterBase } from './ChannelAdapterBase';
 import { androidShell } from './host/AndroidShellBridge';
-import { ANDROID_SLOT } from './host/GlobalSlots';
+import { ANDROID_SLOT } from '../core/platform/GlobalSlots';
 
 /** Global-scope paths by which the shell answers advert requests. */
 export const ANDROID_VIDEO_CALLBACK_PATH = `${ANDROID_SLOT}.videoCallback`;

@@ -7,7 +7,7 @@ import type {
   RecordingCallback,
   VideoFailCallback,
   VideoSuccessCallback,
-} from './ChannelAdapter';
+} from '../core/platform/ChannelAdapter';
 import { reportGroupEvent } from './host/AnalyticsGroup';
 import { HostRecording } from './host/HostRecording';
 import { showHostInterstitial } from './host/InterstitialRequest';

@@ -6,7 +6,7 @@ import type {
   RecordingCallback,
   VideoFailCallback,
   VideoSuccessCallback,
-} from './ChannelAdapter';
+} from '../core/platform/ChannelAdapter';
 
 /**
  * The answers of a channel without the feature, shared by the adapters: no

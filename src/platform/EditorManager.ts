@@ -6,7 +6,7 @@ import type {
   RecordingCallback,
   VideoFailCallback,
   VideoSuccessCallback,
-} from './ChannelAdapter';
+} from '../core/platform/ChannelAdapter';
 import { ChannelAdapterBase } from './ChannelAdapterBase';
 import { messageWindow } from './host/MessageWindow';
 

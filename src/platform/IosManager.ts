@@ -5,10 +5,10 @@ import type {
   RecordingCallback,
   VideoFailCallback,
   VideoSuccessCallback,
-} from './ChannelAdapter';
+} from '../core/platform/ChannelAdapter';
 import { ChannelAdapterBase } from './ChannelAdapterBase';
 import { iosShell } from './host/IosShellBridge';
-import { publishGlobal, SDK_SLOT } from './host/GlobalSlots';
+import { publishGlobal, SDK_SLOT } from '../core/platform/GlobalSlots';
 
 /**
  * An adapter for the iOS shell. No channel selects it (iOS builds run on the

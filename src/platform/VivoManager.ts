@@ -5,7 +5,7 @@ import type {
   RecordingCallback,
   VideoFailCallback,
   VideoSuccessCallback,
-} from './ChannelAdapter';
+} from '../core/platform/ChannelAdapter';
 import { showHostInterstitial } from './host/InterstitialRequest';
 import { miniGameHost } from './host/MiniGameHost';
 import { playRewardedVideo } from './host/RewardedVideoRequest';

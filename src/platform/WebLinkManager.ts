@@ -1,4 +1,4 @@
-import type { AdPlacement, GridPanelCallback } from './ChannelAdapter';
+import type { AdPlacement, GridPanelCallback } from '../core/platform/ChannelAdapter';
 import { EditorManager } from './EditorManager';
 
 /**

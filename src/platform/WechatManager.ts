@@ -6,7 +6,7 @@ import type {
   RecordingCallback,
   VideoFailCallback,
   VideoSuccessCallback,
-} from './ChannelAdapter';
+} from '../core/platform/ChannelAdapter';
 import { reportGroupEvent } from './host/AnalyticsGroup';
 import { showHostInterstitial } from './host/InterstitialRequest';
 import type { HostRewardedVideo } from './host/MiniGameHost';

@@ -1,5 +1,5 @@
 // The channel adapters and their host interfaces.
-export * from './ChannelAdapter';
+export * from '../core/platform/ChannelAdapter';
 export * from './EditorManager';
 export * from './WebLinkManager';
 export * from './AndroidManager';
@@ -10,7 +10,7 @@ export * from './WechatManager';
 export * from './KSManager';
 export * from './AlipayManager';
 export * from './IosManager';
-export * from './host/GlobalSlots';
+export * from '../core/platform/GlobalSlots';
 export * from './host/MessageWindow';
 export * from './host/AndroidShellBridge';
 export * from './host/IosShellBridge';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadlessHost, Label, Node } from '../../src/engine/index';
 import { lResourceMgr } from '../../src/core/res/ResourceMgr';
-import { Load, LoadTexts } from '../../src/core/Load';
+import { Load, LoadTexts } from '../../src/app/Load';
 import { LoadingProcess } from '../../src/core/config/LoadingProcess';
 import { SwitchID } from '../../src/core/config/SwitchID';
 import { UICF } from '../../src/core/config/UICF';

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { director, touchInput } from '../../src/engine/index';
-import { LoadTexts, LOAD_RETRY_DELAY_S } from '../../src/core/Load';
+import { LoadTexts, LOAD_RETRY_DELAY_S } from '../../src/app/Load';
 import { lResourceMgr } from '../../src/core/res/ResourceMgr';
 import type { LoadOption } from '../../src/core/res/LoadResArgs';
 import { lUIMgr } from '../../src/ui/framework/UIMgr';

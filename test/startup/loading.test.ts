@@ -6,7 +6,7 @@ import { lEventMgr } from '../../src/core/event/EventMgr';
 import { UIID } from '../../src/core/config/UIID';
 import { LoadingProcess } from '../../src/core/config/LoadingProcess';
 import { GameCtrl } from '../../src/core/GameCtrl';
-import { Main } from '../../src/core/Main';
+import { Main } from '../../src/app/Main';
 import { lPlatformMgr } from '../../src/core/platform/PlatformManager';
 import { lUIMgr } from '../../src/ui/framework/UIMgr';
 import { lPlayerMgr } from '../../src/data/PlayerMgr';

@@ -6,7 +6,7 @@ import { UIID } from '../../src/core/config/UIID';
 import { BaseEventName } from '../../src/core/event/BaseEventName';
 import { EventName } from '../../src/core/event/EventName';
 import { lEventMgr } from '../../src/core/event/EventMgr';
-import { Main, MainTexts } from '../../src/core/Main';
+import { Main, MainTexts } from '../../src/app/Main';
 import { lResourceMgr } from '../../src/core/res/ResourceMgr';
 import { lUIMgr } from '../../src/ui/framework/UIMgr';
 import { lDataMgr } from '../../src/data/DataMgr';

@@ -1,6 +1,6 @@
 import { HeadlessHost, type HeadlessOptions } from '../../src/engine/index';
-import { prepareGame } from '../../src/core/boot/startGame';
-import type { LaunchSceneParts } from '../../src/core/LaunchScene';
+import { prepareGame } from '../../src/app/boot/startGame';
+import type { LaunchSceneParts } from '../../src/app/LaunchScene';
 
 /** A headless run of the whole game from its launch scene on the real assets. */
 export interface GameRun {

@@ -9,10 +9,8 @@ import type {
   RecordingCallback,
   VideoFailCallback,
   VideoSuccessCallback,
-} from '../../platform/ChannelAdapter';
-import { EditorManager } from '../../platform/EditorManager';
-import { ANDROID_SLOT, publishGlobal, SDK_SLOT } from '../../platform/host/GlobalSlots';
-import { createChannelAdapter } from './ChannelAdapterTable';
+} from './ChannelAdapter';
+import { ANDROID_SLOT, publishGlobal, SDK_SLOT } from './GlobalSlots';
 import { currentChannel } from './CurrentChannel';
 import { ANDROID_SHELL_CHANNELS, Platform } from './Platform';
 
@@ -23,8 +21,21 @@ import { ANDROID_SHELL_CHANNELS, Platform } from './Platform';
  * are forwarded to it. Where an adapter lacks an optional operation the
  * facade answers itself; it adds no time-out to what an adapter owes.
  */
+/** Makes the adapter of a channel; the start-up wiring installs the channel table. */
+export type ChannelAdapterFactory = (platform: Platform) => ChannelAdapter;
+
+const noAdapters: ChannelAdapterFactory = (platform) => {
+  throw new Error(`no channel adapters are installed (channel ${platform})`);
+};
+
 export class PlatformManager {
   private static instance: PlatformManager | undefined;
+  private static adapterFactory: ChannelAdapterFactory = noAdapters;
+
+  /** Installs the table that makes each channel's adapter (done once by the start-up wiring). */
+  static setAdapterFactory(factory: ChannelAdapterFactory): void {
+    PlatformManager.adapterFactory = factory;
+  }
 
   /** The channel of this build (a build setting; only tests change it). */
   static get currentPlatform(): Platform {
@@ -50,7 +61,7 @@ export class PlatformManager {
    */
   init(): void {
     const platform = PlatformManager.currentPlatform;
-    const adapter = createChannelAdapter(platform);
+    const adapter = PlatformManager.adapterFactory(platform);
     this.currentPaltform = adapter;
     publishGlobal(SDK_SLOT, adapter);
     if (ANDROID_SHELL_CHANNELS.includes(platform)) publishGlobal(ANDROID_SLOT, adapter);
@@ -61,7 +72,7 @@ export class PlatformManager {
 
   /** Makes the default adapter when none exists yet, then starts the adapter's SDK. */
   initSdk(): void {
-    if (!this.currentPaltform) this.currentPaltform = new EditorManager();
+    if (!this.currentPaltform) this.currentPaltform = PlatformManager.adapterFactory(Platform.EDITOR);
     this.currentPaltform.initSdk();
   }
 

@@ -7,4 +7,5 @@ export * from './SWCF';
 export * from './UM_VERSION';
 export * from './AdConfig';
 export * from './PlatformInfo';
-export * from './ChannelAdapterTable';
+export * from './ChannelAdapter';
+export * from './GlobalSlots';

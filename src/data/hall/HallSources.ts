@@ -1,3 +1,4 @@
+import type { ScreenPort } from '../../core/ui/ScreenPort';
 import type { UIID } from '../../core/config/UIID';
 import type { DataMgr } from '../DataMgr';
 import type { DrivieTestData, OrderData, OtherData, ShopData } from '../record/index';
@@ -26,12 +27,7 @@ export interface HallPlayerSource {
 }
 
 /** What the hall state uses of the screen manager. */
-export interface HallScreens {
-  /** The open screen of the id, or null. */
-  getUIById(id: UIID): object | null;
-  openUI(id: UIID, fromId: number, p1?: unknown, p2?: unknown, p3?: unknown, p4?: unknown, p5?: unknown): void;
-  showTips(text: string): void;
-}
+export type HallScreens = ScreenPort;
 
 /** The hall screen, as far as the hall state drives it. */
 export interface HomeScreenApi {

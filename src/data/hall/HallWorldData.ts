@@ -3,7 +3,7 @@ import type { NodeJsonData } from '../../core/config/NodeJsonData';
 import { CBStatus } from '../../core/config/CBStatus';
 import { UIID } from '../../core/config/UIID';
 import { Utils } from '../../core/utils/Utils';
-import { lUIMgr } from '../../ui/framework/UIMgr';
+import { screenPort } from '../../core/ui/ScreenPort';
 import type { OrderCfg, SubjectCfg } from '../cfg/index';
 import { lDataMgr } from '../DataMgr';
 import { lPlayerMgr } from '../PlayerMgr';
@@ -109,7 +109,7 @@ export class HallWorldData {
 
   /** The screen manager; tests may give another. */
   get screens(): HallScreens {
-    return this.screensOverride ?? lUIMgr;
+    return this.screensOverride ?? screenPort.current;
   }
   set screens(source: HallScreens | undefined) {
     this.screensOverride = source;

@@ -1,5 +1,5 @@
 import { deliveries } from '../../engine/index';
-import { callGlobalPath } from './GlobalSlots';
+import { callGlobalPath } from '../../core/platform/GlobalSlots';
 
 /**
  * The static methods of the Android shell's advert and analytics class. Every

@@ -1,4 +1,4 @@
-import type { RecordingCallback } from '../ChannelAdapter';
+import type { RecordingCallback } from '../../core/platform/ChannelAdapter';
 import { miniGameHost } from './MiniGameHost';
 
 /**

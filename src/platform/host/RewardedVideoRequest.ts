@@ -1,5 +1,5 @@
 import type { HostAdError, HostRewardedVideo, HostVideoCloseResult } from './MiniGameHost';
-import type { VideoFailCallback, VideoSuccessCallback } from '../ChannelAdapter';
+import type { VideoFailCallback, VideoSuccessCallback } from '../../core/platform/ChannelAdapter';
 
 export interface RewardedVideoOptions {
   /** On a show failure, load and show once more before failing (else fail at once). */

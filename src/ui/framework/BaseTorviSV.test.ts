@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Color, ListItem, Sprite, touchInput, VirtualList, type Node } from '../../engine/index';
 import { lPlatformMgr } from '../../core/platform/PlatformManager';
-import type { ChannelAdapter } from '../../platform/ChannelAdapter';
+import type { ChannelAdapter } from '../../core/platform/ChannelAdapter';
 import { lPlayerMgr } from '../../data/PlayerMgr';
 import {
   FIXTURE_LIST_ID,

@@ -24,7 +24,7 @@ import { lTweenMgr } from '../../core/tween/TweenMgr';
 import type { UIID } from '../../core/config/UIID';
 import { OpenAin } from './OpenAin';
 import type { UIOpenCallback } from './UIOpenCallback';
-import { lUIMgr } from './UIMgr';
+import { uiMgrRef } from './UIMgrRef';
 
 const BACKDROP = 'bg';
 const PANEL = 'root';
@@ -156,19 +156,19 @@ export class BaseUI extends Component {
 
   /** Opens another screen with this one as opener. */
   openUI(id: UIID, p1?: unknown, p2?: unknown, p3?: unknown, p4?: unknown, p5?: unknown): void {
-    lUIMgr.openUI(id, this.uid, p1, p2, p3, p4, p5);
+    uiMgrRef.current.openUI(id, this.uid, p1, p2, p3, p4, p5);
   }
 
   /** Opens another screen with this one as opener; the callback gets the opened screen's node. */
   openUICallBack(id: UIID, callback: UIOpenCallback | null, p1?: unknown, p2?: unknown, p3?: unknown, p4?: unknown, p5?: unknown): void {
-    lUIMgr.openUIOfCallback(id, this.uid, callback, p1, p2, p3, p4, p5);
+    uiMgrRef.current.openUIOfCallback(id, this.uid, callback, p1, p2, p3, p4, p5);
   }
 
   /** Starts closing: loads stop calling back, assets and subscriptions are given back, the manager closes the node. */
   closeUI(p1?: unknown, p2?: unknown, p3?: unknown, p4?: unknown): void {
     this.isclose = true;
     this.release();
-    lUIMgr.closeUI(this.node, p1, p2, p3, p4);
+    uiMgrRef.current.closeUI(this.node, p1, p2, p3, p4);
   }
 
   /** Hands the recorded loads to the asset cache (unless `cache`) and ends every recorded subscription. */

@@ -1,4 +1,5 @@
 import { clock, ensureUITransform, instantiate, NodeEventType, Prefab, view, type EventTouch, type Node } from '../../engine/index';
+import { screenPort } from '../../core/ui/ScreenPort';
 import { OrderLayer } from '../../core/config/OrderLayer';
 import { UICF, type UIConfig } from '../../core/config/UICF';
 import { UIID } from '../../core/config/UIID';
@@ -9,6 +10,7 @@ import { LogMgr } from '../../core/log/LogMgr';
 import type { LoadFailure } from '../../core/res/LoadResArgs';
 import { lResourceMgr } from '../../core/res/ResourceMgr';
 import { BaseUI } from './BaseUI';
+import { uiMgrRef } from './UIMgrRef';
 import { buildTapRevealNode, TAP_REVEAL_COUNT, TAP_REVEAL_GAP_MS, TAP_REVEAL_NOTICE, TAP_REVEAL_PRIORITY } from './TapReveal';
 import { notifyNotOpened, notifyOpened, UINotOpenedReason, type UIOpenCallback } from './UIOpenCallback';
 import type { UIOpenParams, UIOpenRequest } from './UIOpenRequest';
@@ -460,3 +462,5 @@ export class UIMgr {
 }
 
 export const lUIMgr = UIMgr.getInstance();
+uiMgrRef.set(lUIMgr);
+screenPort.install(lUIMgr);

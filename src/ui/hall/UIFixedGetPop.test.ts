@@ -5,7 +5,7 @@ import { lSdkMgr } from '../../core/sdk/SdkMgr';
 import { lDataMgr } from '../../data/DataMgr';
 import { lPlayerMgr } from '../../data/PlayerMgr';
 import { lUIMgr } from '../framework/UIMgr';
-import { startScreenRun, type ScreenRun } from './__fixtures__/screenRun';
+import { startScreenRun, type ScreenRun } from '../../../test/fixtures/screens/screenRun';
 import { GIVE_AWAY_TIP, type UIFixedGetPop } from './UIFixedGetPop';
 
 let run: ScreenRun;

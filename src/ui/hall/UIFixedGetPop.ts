@@ -15,8 +15,8 @@ import { lPlayerMgr } from '../../data/PlayerMgr';
 import { TrackId } from '../../data/track/TrackId';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
 import { lUIMgr } from '../framework/UIMgr';
-import { clickedNode } from './clickedNode';
-import { HomeGridAds } from './HomeGridAds';
+import { clickedNode } from '../framework/clickedNode';
+import { HomeGridAds } from '../framework/HomeGridAds';
 
 /** The tip of the give-away; the paint job's name is part of the text. */
 export const GIVE_AWAY_TIP = '恭喜永久获得烈焰皮肤!';

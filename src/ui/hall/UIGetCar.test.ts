@@ -9,7 +9,7 @@ import { lDataMgr } from '../../data/DataMgr';
 import { lPlayerMgr } from '../../data/PlayerMgr';
 import { ShopType } from '../../data/record/ShopType';
 import { lUIMgr } from '../framework/UIMgr';
-import { startScreenRun, type ScreenRun } from './__fixtures__/screenRun';
+import { startScreenRun, type ScreenRun } from '../../../test/fixtures/screens/screenRun';
 import type { UIGetCar } from './UIGetCar';
 
 let run: ScreenRun;

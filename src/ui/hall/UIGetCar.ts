@@ -17,8 +17,8 @@ import { lPlayerMgr } from '../../data/PlayerMgr';
 import { ShopType } from '../../data/record/ShopType';
 import { TrackId } from '../../data/track/TrackId';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
-import { clickedNode } from './clickedNode';
-import { HomeGridAds } from './HomeGridAds';
+import { clickedNode } from '../framework/clickedNode';
+import { HomeGridAds } from '../framework/HomeGridAds';
 
 /** Tip when the previous truck class must be owned first. */
 export const NEED_LOWER_CAR_TIP = '需解锁上一等级车辆!';

@@ -17,7 +17,7 @@ import { OrderType } from '../../data/record/OrderType';
 import { CameraRayData } from '../framework/CameraRayData';
 import { CameraRayType } from '../framework/CameraRayType';
 import { lUIMgr } from '../framework/UIMgr';
-import { startScreenRun, type ScreenRun } from './__fixtures__/screenRun';
+import { startScreenRun, type ScreenRun } from '../../../test/fixtures/screens/screenRun';
 import type { UIHome } from './UIHome';
 
 let run: ScreenRun;

@@ -8,7 +8,6 @@ import {
   type Toggle,
 } from '../../engine/index';
 import { VirtualCamera } from '../../camera/VirtualCamera';
-import { Main } from '../../core/Main';
 import { AudioId } from '../../core/config/AudioId';
 import { PhyGroup } from '../../core/config/PhyGroup';
 import { BaseEventName } from '../../core/event/BaseEventName';
@@ -24,7 +23,7 @@ import { lSdkMgr } from '../../core/sdk/SdkMgr';
 import { lTweenMgr } from '../../core/tween/TweenMgr';
 import { UIUtils } from '../../core/ui/UIUtils';
 import { CacheUtils } from '../../core/utils/CacheUtils';
-import { TorviUIUtils } from '../../core/utils/TorviUIUtils';
+import { TorviUIUtils } from '../display/TorviUIUtils';
 import { lDataMgr } from '../../data/DataMgr';
 import { lHallWorldData } from '../../data/hall/HallWorldData';
 import { lPlayerMgr } from '../../data/PlayerMgr';
@@ -38,8 +37,9 @@ import { DirPos } from '../framework/DirPos';
 import { GuideCfg } from '../framework/GuideCfg';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
 import { lUIMgr } from '../framework/UIMgr';
-import { clickedNode } from './clickedNode';
-import { HomeGridAds } from './HomeGridAds';
+import { clickedNode } from '../framework/clickedNode';
+import { HomeGridAds } from '../framework/HomeGridAds';
+import { closeOtherUI } from './closeOtherUI';
 
 /** Tip for taps while the hall still waits for a screen it opened. */
 export const HOME_WAIT_TIP = '请等待场景加载完毕!';
@@ -223,7 +223,7 @@ export class UIHome extends TorviBaseUI {
   override onClose(): void {
     if (PlatformManager.currentPlatform === Platform.BYTEDANCE && lPlayerMgr.hasA2TestMode) lPlatformMgr.hideGridGamePanel();
     if (lPlayerMgr.isRandomEvent) lEventMgr.emit(BaseEventName.CameraRayData);
-    Main.Instance?.closeOtherUI();
+    closeOtherUI();
     if (lPlayerMgr.isOpenwxAd) {
       HomeGridAds.hide();
       lSdkMgr.hideBlockAd(2);

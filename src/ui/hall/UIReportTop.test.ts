@@ -7,7 +7,7 @@ import { Platform } from '../../core/platform/Platform';
 import { PlatformManager } from '../../core/platform/PlatformManager';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
 import { lUIMgr } from '../framework/UIMgr';
-import { startScreenRun, type ScreenRun } from './__fixtures__/screenRun';
+import { startScreenRun, type ScreenRun } from '../../../test/fixtures/screens/screenRun';
 import type { UIReportTop } from './UIReportTop';
 
 let run: ScreenRun;

@@ -3,7 +3,7 @@ import { Label } from '../../engine/index';
 import { UIID } from '../../core/config/UIID';
 import { lPlayerMgr } from '../../data/PlayerMgr';
 import { lUIMgr } from '../framework/UIMgr';
-import { startScreenRun, type ScreenRun } from './__fixtures__/screenRun';
+import { startScreenRun, type ScreenRun } from '../../../test/fixtures/screens/screenRun';
 import type { UITop } from './UITop';
 
 let run: ScreenRun;

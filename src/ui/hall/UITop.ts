@@ -12,7 +12,7 @@ import { lPlayerMgr } from '../../data/PlayerMgr';
 import type { UserData } from '../../data/record/UserData';
 import { BaseUI } from '../framework/BaseUI';
 import { lUIMgr } from '../framework/UIMgr';
-import { HomeGridAds } from './HomeGridAds';
+import { HomeGridAds } from '../framework/HomeGridAds';
 
 /** Step size parameter of the gold roll: up to 10 gold in steps of 1, more in 11 steps. */
 const GOLD_ROLL_STEPS = 1;

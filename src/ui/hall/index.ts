@@ -6,4 +6,4 @@ export * from './UIExit';
 export * from './UIFixedGetPop';
 export * from './UIReportTop';
 export * from './UIGetCar';
-export * from './HomeGridAds';
+export * from '../framework/HomeGridAds';

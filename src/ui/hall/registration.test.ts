@@ -5,7 +5,7 @@ import { lResourceMgr } from '../../core/res/ResourceMgr';
 import { CacheUtils } from '../../core/utils/CacheUtils';
 import { CardMgr, type VerifyCallback } from '../../data/CardMgr';
 import { lUIMgr } from '../framework/UIMgr';
-import { startScreenRun, type ScreenRun } from './__fixtures__/screenRun';
+import { startScreenRun, type ScreenRun } from '../../../test/fixtures/screens/screenRun';
 import { EXIT_FIRST_SHOWN_KEY, type UIExit } from './UIExit';
 import type { UIRealName } from './UIRealName';
 

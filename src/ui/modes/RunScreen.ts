@@ -3,7 +3,7 @@ import { GameCtrl } from '../../core/GameCtrl';
 import { lGameWorldData } from '../../data/run/GameWorldData';
 import { GameStatus } from '../../data/run/RunEnums';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
-import { runLevelFactories, type RunLevel } from './RunLevel';
+import { runLevelFactories, type RunLevel } from '../../core/RunLevel';
 
 /** Tip when a level is asked to start while it still loads. */
 export const LEVEL_LOADING_TIP = '当前正在加载地图！';

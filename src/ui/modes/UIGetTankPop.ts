@@ -6,7 +6,7 @@ import { lDataMgr } from '../../data/DataMgr';
 import { lPlayerMgr } from '../../data/PlayerMgr';
 import { TrackId } from '../../data/track/TrackId';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
-import { clickedNode } from '../hall/clickedNode';
+import { clickedNode } from '../framework/clickedNode';
 
 /** Tip after a refuel video. */
 export const REFUEL_TIP = '加油成功!';

@@ -16,8 +16,8 @@ import { lGameWorldData } from '../../data/run/GameWorldData';
 import { TrackId } from '../../data/track/TrackId';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
 import { lUIMgr } from '../framework/UIMgr';
-import { clickedNode } from '../hall/clickedNode';
-import { HomeGridAds } from '../hall/HomeGridAds';
+import { clickedNode } from '../framework/clickedNode';
+import { HomeGridAds } from '../framework/HomeGridAds';
 
 export const NO_LEVEL_SELECTED_TIP = '没有选择订单！';
 export const LEVEL_LOCKED_TIP = '当前关卡未解锁!';

@@ -1,5 +1,5 @@
 // The in-game screens and the mode pop-ups. Importing this module registers the screen components their prefabs name.
-export * from './RunLevel';
+export * from '../../core/RunLevel';
 export * from './RunScreen';
 export * from './UIGame';
 export * from './UIDrivieTestGame';

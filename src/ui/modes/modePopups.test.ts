@@ -7,7 +7,7 @@ import { lDataMgr } from '../../data/DataMgr';
 import { lPlayerMgr } from '../../data/PlayerMgr';
 import { lGameWorldData } from '../../data/run/GameWorldData';
 import { lUIMgr } from '../framework/UIMgr';
-import { startScreenRun, type ScreenRun } from '../hall/__fixtures__/screenRun';
+import { startScreenRun, type ScreenRun } from '../../../test/fixtures/screens/screenRun';
 import { REFUEL_TIP, type UIGetTankPop } from './UIGetTankPop';
 import { LEVEL_LOCKED_TIP, UNLOCK_OK_TIP, type UIOverTakeSelect } from './UIOverTakeSelect';
 

@@ -10,8 +10,8 @@ import { lGameWorldData } from '../../data/run/GameWorldData';
 import { GamePersonType, GameStatus } from '../../data/run/RunEnums';
 import type { BaseUI } from '../framework/BaseUI';
 import { lUIMgr } from '../framework/UIMgr';
-import { startScreenRun, type ScreenRun } from '../hall/__fixtures__/screenRun';
-import { runLevelFactories, type RunLevel } from './RunLevel';
+import { startScreenRun, type ScreenRun } from '../../../test/fixtures/screens/screenRun';
+import { runLevelFactories, type RunLevel } from '../../core/RunLevel';
 import { LEVEL_LOADING_TIP } from './RunScreen';
 
 let run: ScreenRun;

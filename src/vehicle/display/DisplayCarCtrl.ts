@@ -5,7 +5,7 @@ import { EventName } from '../../core/event/EventName';
 import { UIUtils } from '../../core/ui/UIUtils';
 import { lTweenMgr } from '../../core/tween/TweenMgr';
 import { getNotPhyCar } from '../../core/display/CarPhysicsStrip';
-import { changeCarPainting } from '../../core/display/CarPainting';
+import { changeCarPainting } from './CarPainting';
 import { setNodeUIByArr } from '../../core/display/NodePlacement';
 import { CarModelPart } from '../../core/display/DisplayNames';
 import { lDataMgr } from '../../data/DataMgr';
