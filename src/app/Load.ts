@@ -1,3 +1,4 @@
+import './ChannelAdapterTable';
 import { Component, director, Label, NodeEventType, ProgressBar, registerComponent, Sprite, sysInfo, type Node } from '../engine/index';
 import { lPlatformMgr, PlatformManager } from '../core/platform/PlatformManager';
 import { Platform } from '../core/platform/Platform';
