@@ -7,7 +7,7 @@ import '../../ui/framework/UIGuide';
 import '../../camera/index';
 import '../../vehicle/display/DisplayCarCtrl';
 import '../../vehicle/display/DisplayGoodsCtrl';
-import '../../data/goods/RBBodyGoods';
+import '../../vehicle/goods/index';
 import '../../core/ui/BaseButton';
 import '../../core/audio/Obj3DAudioCtrl';
 import '../../core/hotupdate/HotUpdate';
