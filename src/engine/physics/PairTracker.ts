@@ -47,6 +47,8 @@ export class PairEvent {
   trigger = false;
   contacts: readonly ContactData[] = [];
   count = 0;
+  /** An exit of a collider that went away outside a dispatch: its own listeners hear it even once it is destroyed. */
+  toGoneSide = false;
 }
 
 const NO_CONTACTS: readonly ContactData[] = [];
@@ -150,10 +152,15 @@ export class PairTracker {
     e.trigger = p.trigger;
     e.contacts = contacts;
     e.count = count;
+    e.toGoneSide = false;
   }
 
-  /** Ends every pair of a collider; their exits go out with the next dispatch. */
-  endPairsOf(c: Collider): void {
+  /**
+   * Ends every pair of a collider; their exits go out with the next
+   * dispatch. `toGoneSide`: the collider's own listeners hear them even if it
+   * is destroyed by then.
+   */
+  endPairsOf(c: Collider, toGoneSide: boolean): void {
     for (const [key, p] of this.pairs) {
       if (p.a !== c && p.b !== c) continue;
       this.pairs.delete(key);
@@ -164,6 +171,7 @@ export class PairTracker {
       e.a = p.a;
       e.b = p.b;
       e.trigger = p.trigger;
+      e.toGoneSide = toGoneSide;
       this.exits.push(e);
     }
   }

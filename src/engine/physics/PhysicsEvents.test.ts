@@ -183,6 +183,8 @@ describe('trigger events', () => {
     ['the collider is disabled', (n: Node) => (n.getComponent(BoxCollider)!.enabled = false)],
     ['the node is deactivated', (n: Node) => (n.active = false)],
     ['isTrigger is switched off', (n: Node) => (n.getComponent(BoxCollider)!.isTrigger = false)],
+    ['the collider is destroyed', (n: Node) => n.getComponent(BoxCollider)!.destroy()],
+    ['the node is destroyed', (n: Node) => n.destroy()],
   ])('exit is reported to both sides when %s', async (_label, act) => {
     const trig = box('trig', [0, 0, 0], { trigger: true });
     const other = box('other', [0.5, 0, 0]);

@@ -94,6 +94,8 @@ export class PhysicsSystem implements FrameSystem {
   /** Every dynamic body's recorded solver change is zero. */
   private solverClear = false;
   private listsChanged = true;
+  /** Pair events are being delivered. */
+  private dispatching = false;
   private readonly keepPair = (p: ColliderPair): boolean => !p.trigger && untested(p.a) && untested(p.b);
 
   constructor() {
@@ -564,11 +566,16 @@ export class PhysicsSystem implements FrameSystem {
   }
 
   private dispatch(): void {
-    const exits = this.tracker.takeExits();
-    for (let i = 0; i < exits.length; i++) this.deliver(exits[i]);
-    const events = this.tracker.events;
-    const n = this.tracker.eventCount;
-    for (let i = 0; i < n; i++) this.deliver(events[i]);
+    this.dispatching = true;
+    try {
+      const exits = this.tracker.takeExits();
+      for (let i = 0; i < exits.length; i++) this.deliver(exits[i]);
+      const events = this.tracker.events;
+      const n = this.tracker.eventCount;
+      for (let i = 0; i < n; i++) this.deliver(events[i]);
+    } finally {
+      this.dispatching = false;
+    }
   }
 
   private deliver(e: PairEvent): void {
@@ -583,7 +590,10 @@ export class PhysicsSystem implements FrameSystem {
     const type = EVENT_NAMES[e.trigger ? 0 : 1][e.phase];
     if (!self.hasEventListener(type)) return;
     const node = self._node;
-    if (!self.isValid || !node || !node.isValid) return;
+    if (!node) return;
+    // A collider destroyed meanwhile hears nothing more, except the exits its going away ended
+    // outside a dispatch (inside one, its queued enter may already have been dropped).
+    if ((!self.isValid || !node.isValid) && !e.toGoneSide) return;
     let event: TriggerEvent | CollisionEvent;
     if (e.trigger) event = { type, selfCollider: self, otherCollider: other } as TriggerEvent;
     else {
@@ -736,7 +746,7 @@ export class PhysicsSystem implements FrameSystem {
   }
   /** @internal The collider's pairs end (it went away or switched kind): exits at the next dispatch. */
   _colliderPairsEnd(c: Collider): void {
-    this.tracker.endPairsOf(c);
+    this.tracker.endPairsOf(c, !this.dispatching);
     this.triggerPassValid = false;
   }
   /** @internal A body's group or mask was written. */
