@@ -52,6 +52,17 @@ describe('ray queries', () => {
     expect(physics.raycastResults.map((r) => r.collider.node.name)).toEqual(['a', 't']);
   });
 
+  it('without a mask only the default group is hit; the full mask hits every group', () => {
+    wall('other', 0, 2);
+    wall('default', 5, 1);
+    expect(physics.raycastClosest(down)).toBe(true);
+    expect(physics.raycastClosestResult.collider.node.name).toBe('default');
+    physics.raycast(down);
+    expect(physics.raycastResults.map((r) => r.collider.node.name)).toEqual(['default']);
+    physics.raycast(down, 0xffffffff);
+    expect(physics.raycastResults.map((r) => r.collider.node.name)).toEqual(['other', 'default']);
+  });
+
   it('a body whose mask admits nothing is still hit by rays', () => {
     const n = wall('hall', 0, 64);
     n.getComponent(BoxCollider)!.setMask(0);

@@ -31,6 +31,8 @@ const cQuatC = new CQuaternion();
 const SLEEPING = Body.SLEEPING;
 // Read once: imported bindings can cost an accessor call on every read in the per-step loops.
 const STATIC = RigidBodyType.STATIC;
+/** Groups a ray query tests when it names none: group 1 (`Default`) only. */
+const DEFAULT_RAY_MASK = 1;
 
 /**
  * The physics world: one cannon-es world stepped once per frame with the
@@ -611,11 +613,12 @@ export class PhysicsSystem implements FrameSystem {
   // ---- ray queries ---------------------------------------------------------------------
   /**
    * All colliders hit by the ray within `maxDistance` whose group is in
-   * `mask`, nearest first, one hit per collider, in `raycastResults`. Trigger
+   * `mask` (group 1, `Default`, when none is given; pass 0xffffffff for
+   * every group), nearest first, one hit per collider, in `raycastResults`. Trigger
    * colliders take part only when `queryTrigger` is set. Rays starting inside
    * a shape do not hit it.
    */
-  raycast(ray: PhysicsRay, mask = 0xffffffff, maxDistance = 10000000, queryTrigger = true): boolean {
+  raycast(ray: PhysicsRay, mask = DEFAULT_RAY_MASK, maxDistance = 10000000, queryTrigger = true): boolean {
     const out = this.raycastResults;
     out.length = 0;
     this.castAll(ray, mask, maxDistance, queryTrigger, out);
@@ -624,7 +627,7 @@ export class PhysicsSystem implements FrameSystem {
   }
 
   /** The nearest hit, in `raycastClosestResult`. */
-  raycastClosest(ray: PhysicsRay, mask = 0xffffffff, maxDistance = 10000000, queryTrigger = true): boolean {
+  raycastClosest(ray: PhysicsRay, mask = DEFAULT_RAY_MASK, maxDistance = 10000000, queryTrigger = true): boolean {
     const hits: PhysicsRayResult[] = [];
     this.castAll(ray, mask, maxDistance, queryTrigger, hits);
     if (hits.length === 0) return false;
