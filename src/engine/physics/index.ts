@@ -27,6 +27,7 @@ export {
   PhysicsRaycastVehicle,
   createRaycastVehicle,
   type VehicleWheelInfo,
+  type VehicleWheelData,
   type VehicleWheelOptions,
   type PhysicsRaycastVehicleOptions,
 } from './PhysicsRaycastVehicle';

@@ -1,0 +1,7 @@
+import { registerComponent } from '../engine/index';
+import { BaseVehicle } from './BaseVehicle';
+
+/** A single-body truck: the raycast truck as it is. */
+export class VehicleCar extends BaseVehicle {}
+
+registerComponent('VehicleCar', VehicleCar);

@@ -1,0 +1,16 @@
+// Trucks on raycast vehicles: the single-body truck, the tractor-trailers and
+// the tricycle, with the wheel data and the helpers that build and sync them.
+export { BaseVehicle, type CarResetData } from './BaseVehicle';
+export { VehicleCar } from './VehicleCar';
+export { carLengthOf } from './CarLength';
+export type { RayVehicleWheelObj } from './RayVehicleWheelObj';
+export {
+  addRaycastVehicleToWorld,
+  CONNECTION_RAISE,
+  getDefaultRaycastVehicle,
+  getDefaultWheelInfo,
+  removeRaycastVehicleFromWorld,
+  updateWheelTransformToCCC,
+  type WheelInfoOptions,
+} from './RaycastVehicleHelpers';
+export type { WheelInfoCopy } from './WheelInfoCopy';
