@@ -233,7 +233,7 @@ describe('loaded through the engine', () => {
       expect(part.getComponent(MeshRenderer)).not.toBeNull();
       expect(collidersOf(part)).toHaveLength(1);
     }
-    const parcel = get('carGoods/goods_2.prefab.json').getChildByPath('model/KuaiDiXiang_1');
+    const parcel = get('carGoods/goods_2.prefab.json').getChildByName('KuaiDiXiang_1');
     expect(parcel?.getComponent(MeshRenderer)).not.toBeNull();
   });
 

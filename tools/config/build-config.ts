@@ -140,8 +140,11 @@ function orderRow(id: number, p: OrderPlan, customers: number[]): OrderCfg {
 }
 
 const ALL_CUSTOMERS = range(CUSTOMERS.length);
-/** Customers with a portrait: the special-order pop-up shows them. */
-const PORTRAIT_CUSTOMERS = ALL_CUSTOMERS.filter((c) => c % 2 === 1 || (c >= 9 && c <= 11));
+/**
+ * The 17 customers with a portrait, which the special-order pop-up shows: the
+ * odd ones up to 31, and 10 (9, 10 and 11 have their own bubble places).
+ */
+const PORTRAIT_CUSTOMERS = ALL_CUSTOMERS.filter((c) => c <= 31 && (c % 2 === 1 || c === 10));
 
 /** Random-event order id -> hall visitor goods (its walk-in anchor follows from the id). */
 const RANDOM_EVENTS: Record<number, number> = {

@@ -206,12 +206,14 @@ function plainModel(id: number, look: GoodsLook, mat: string, out: OutputSet, bu
         ],
       });
     default:
-      if (id === 2) {
-        // The parcel box: its one mesh is the deformable part `KuaiDiXiang_1`.
-        return node('model', { children: [boxPart('KuaiDiXiang_1', [0, h / 2, 0], [w, h, d], mat)] });
-      }
       return node('model', { position: [0, h / 2, 0], components: [meshRenderer({ shape: 'box', size: [w, h, d] }, mat)] });
   }
+}
+
+/** The parcel box: its one mesh is the deformable part `KuaiDiXiang_1`. */
+function parcelPart(look: GoodsLook, mat: string): NodeData {
+  const [w, h, d] = look.size;
+  return boxPart('KuaiDiXiang_1', [0, h / 2, 0], [w, h, d], mat);
 }
 
 /** The fridge: vertex parent `BingXiang_1` whose direct children are its seven deformable parts. */
@@ -241,12 +243,16 @@ export function buildGoods(cfg: GoodsCfg, id: number, bundle: string, out: Outpu
   if (look.look === 'animal') model = animalModel(id, look, mat, dark, ANIMATED.has(id));
   else if (look.look === 'bird') model = birdModel(id, look, mat, out.material(bundle, 'orange'));
   else model = plainModel(id, look, mat, out, bundle);
-  const children = [model];
-  if (id === 6) children.push(fridgeParts(look, mat, out.material(bundle, 'grey')));
+  // The deformable cargo keeps an empty `model` and hangs its dent parts
+  // straight under the root, where the crash mode looks for them.
+  let children: NodeData[];
+  if (id === 6) children = [node('model'), fridgeParts(look, mat, out.material(bundle, 'grey'))];
+  else if (id === 2) children = [node('model'), parcelPart(look, mat)];
+  else children = [model];
   const fixed = cfg.isMove === 0;
   return node(`goods_${id}`, {
     components: [rigidBody(fixed ? BodyType.KINEMATIC : BodyType.DYNAMIC, { mass: cfg.mass || 10, group: PhyGroup.Goods }), ...collider(look)],
-    children: id === 6 ? [node('model'), ...children.slice(1)] : children,
+    children,
   });
 }
 
