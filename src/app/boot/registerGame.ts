@@ -7,6 +7,8 @@ import '../../ui/framework/UIGuide';
 import '../../camera/index';
 import '../../vehicle/display/DisplayCarCtrl';
 import '../../vehicle/display/DisplayGoodsCtrl';
+import '../../vehicle/FirstPersonCtrl';
+import '../../vehicle/ThirdPersonCtrl';
 import '../../vehicle/goods/index';
 import '../../core/ui/BaseButton';
 import '../../core/audio/Obj3DAudioCtrl';

@@ -3,6 +3,7 @@ import { CustomBundleName } from '../../../src/core/config/CustomBundleName';
 import { CustomLoadResType } from '../../../src/core/config/CustomLoadResType';
 import { bundleNameByResType } from '../../../src/core/res/BundleChoice';
 import type { GameData } from '../../../src/data/cfg/GameData';
+import { buildDriverRigs } from './driverRigs';
 import { buildGoods } from './goods';
 import { buildAccidentHitMesh, buildHome3DAni, buildLevelMap, buildOpenWorld, CRASH_CAR_IDS } from './maps';
 import { OutputSet } from './output';
@@ -79,6 +80,8 @@ export function buildAll(data: GameData): { out: OutputSet; seats: SeatTable } {
   out.json(cfgBundle, 'levelMap_5.json', [[]]);
   out.json(cfgBundle, 'home3DAni.json', buildHome3DAni());
   for (const carId of CRASH_CAR_IDS) out.json(cfgBundle, `accidentHitMesh_${carId}.json`, buildAccidentHitMesh(carId));
+
+  buildDriverRigs(out);
 
   out.json(CustomBundleName.scenes, 'Main.scene.json', buildMainScene());
   out.finish();
