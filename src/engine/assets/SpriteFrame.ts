@@ -15,6 +15,14 @@ export class SpriteFrame extends Asset {
   originalSize = new Size();
   /** Flat colour of a frame without texture. */
   color: Color | null = null;
+  /**
+   * Borders of a sliced sprite, in texture pixels from each edge of `rect`:
+   * the corners keep their size and the edges stretch along one axis only.
+   */
+  insetLeft = 0;
+  insetTop = 0;
+  insetRight = 0;
+  insetBottom = 0;
 
   get width(): number {
     return this.originalSize.width;

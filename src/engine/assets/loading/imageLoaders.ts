@@ -30,6 +30,8 @@ export const texture2DLoader: TypeLoader = byExtension(IMAGE_EXTS, 'texture', lo
  * texture a dependency), or `<path>.frame.json`:
  *   { "color": "#rrggbb", "width": w, "height": h }            a flat colour
  *   { "texture": "img/path", "rect": [x, y, w, h] }              part of an image of the bundle
+ * with an optional "insets": [left, top, right, bottom] (texture pixels),
+ * the fixed borders of a sliced sprite.
  */
 export const spriteFrameLoader: TypeLoader = {
   basePath: (path) => (path.endsWith('/spriteFrame') ? path.slice(0, -'/spriteFrame'.length) : path),
@@ -72,6 +74,10 @@ export const spriteFrameLoader: TypeLoader = {
         const [x, y, w, h] = json.rect as number[];
         frame.rect = new Rect(x, y, w, h);
         frame.originalSize = new Size(w, h);
+      }
+      if (json.insets !== undefined) {
+        if (!isNumberTuple(json.insets, 4) || (json.insets as number[]).some((v) => !(v >= 0))) bad('insets: expected [left, top, right, bottom] of sizes');
+        [frame.insetLeft, frame.insetTop, frame.insetRight, frame.insetBottom] = json.insets as number[];
       }
       return frame;
     }

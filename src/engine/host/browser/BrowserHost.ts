@@ -24,10 +24,16 @@ export interface BrowserHostOptions {
   maxPixelRatio?: number;
   /** Called after every engine frame (frame time in seconds). */
   onFrame?: (dt: number) => void;
+  /**
+   * Whether the UI is drawn (default: yes, unless the page address has
+   * `noui`, which measures what the UI costs).
+   */
+  drawUI?: boolean;
 }
 
 export interface BrowserHost {
   readonly renderer: ThreeRenderer;
+  /** The top surface: it takes the pointer input and has the game's size. */
   readonly canvas: HTMLCanvasElement;
   /** Engine frames run so far. */
   readonly frames: number;
@@ -53,12 +59,27 @@ export function startBrowserHost(opts: BrowserHostOptions): BrowserHost {
   const audio = new WebAudioBackend();
   audioEngine.use(audio);
 
+  // The WebGL surface and the 2D UI surface above it, stacked over the same box.
+  const stack = document.createElement('div');
+  stack.style.position = 'relative';
+  stack.style.width = '100%';
+  stack.style.height = '100%';
+  stack.style.background = '#000';
+  const glCanvas = document.createElement('canvas');
   const canvas = document.createElement('canvas');
-  canvas.style.display = 'block';
-  canvas.style.width = '100%';
-  canvas.style.height = '100%';
-  opts.container.appendChild(canvas);
-  const renderer = new ThreeRenderer(canvas);
+  for (const c of [glCanvas, canvas]) {
+    c.style.display = 'block';
+    c.style.position = 'absolute';
+    c.style.left = '0';
+    c.style.top = '0';
+    c.style.width = '100%';
+    c.style.height = '100%';
+    stack.appendChild(c);
+  }
+  glCanvas.style.pointerEvents = 'none';
+  opts.container.appendChild(stack);
+  const renderer = new ThreeRenderer(canvas, glCanvas);
+  renderer.drawUI = opts.drawUI ?? !new URLSearchParams(win.location.search).has('noui');
   const measureCtx = document.createElement('canvas').getContext('2d');
   if (measureCtx) setTextMeasurer(canvasTextMeasurer(measureCtx));
 

@@ -3,63 +3,93 @@ import { director } from '../../core/Director';
 import { Layers } from '../../core/Layers';
 import type { Scene } from '../../core/Scene';
 import { Camera, CameraClearFlag, CameraProjection } from '../../render/Camera';
-import type { MeshRenderer } from '../../render/MeshRenderer';
 import { renderRegistry } from '../../render/RenderRegistry';
 import { sceneRenderSettings } from '../../render/RenderScene';
-import { view } from '../../core/View';
+import { DrawSignature } from './DrawSignature';
+import { DrawKind, FrameDrawList } from './FrameDrawList';
 import { SceneMirror } from './SceneMirror';
+import { ScreenModelPass } from './ScreenModelPass';
 import { ThreeResources, toThreeColor } from './ThreeResources';
 import { UIPainter } from './UIPainter';
+import { UITextureLayers } from './UITextureLayers';
 
 interface CameraPair {
   perspective: PerspectiveCamera;
   ortho: OrthographicCamera;
 }
 
+const byPriority = (a: Camera, b: Camera): number => a.priority - b.priority;
+
 /**
- * Draws the running scene: the 3D world with three.js through every enabled
- * camera in draw order (priority, then creation), and the UI with a 2D canvas
- * for cameras that see the UI 2D layer. The WebGL picture is composed onto
- * the visible 2D canvas, so screen models can be drawn between UI nodes.
+ * Draws the running scene on two stacked surfaces of the same size that the
+ * page composes: a WebGL canvas below and a transparent 2D canvas above.
+ *
+ * Each frame is a list of steps in draw order: for every enabled camera by
+ * priority, its 3D pass, then, for cameras that see the UI 2D layer, the UI
+ * nodes with screen models (UI mesh renderers) at their place among them.
+ * Everything up to the last WebGL step is drawn into the WebGL canvas: UI
+ * stretches under a later WebGL step go in as textures, uploaded only when
+ * they changed. The UI after the last WebGL step is painted on the 2D canvas,
+ * and only when it changed. No frame reads the WebGL picture back.
  */
 export class ThreeRenderer {
+  /** The visible top surface (the UI); pointer input listens on it. */
   readonly output: HTMLCanvasElement;
+  /** The WebGL surface under it. */
+  readonly glCanvas: HTMLCanvasElement;
   /** The 3D renderer; null when the page has no WebGL (the UI is still drawn). */
   readonly gl: WebGLRenderer | null;
+  /** Whether the UI is drawn at all (off to measure the cost of the UI). */
+  drawUI = true;
   private readonly ctx: CanvasRenderingContext2D;
   private readonly res = new ThreeResources();
   private readonly mirror = new SceneMirror(this.res);
-  private readonly painter: UIPainter;
+  private readonly painter = new UIPainter();
+  private readonly layers = new UITextureLayers(this.painter);
+  private readonly models = new ScreenModelPass(this.mirror);
+  private readonly list = new FrameDrawList();
   private readonly cams = new WeakMap<Camera, CameraPair>();
-  private readonly screenCam = new OrthographicCamera();
+  private readonly sorted: Camera[] = [];
   private readonly clear = new ThreeColor();
+  private readonly sig = new DrawSignature();
+  /** Signature of what the 2D surface shows; NaN after a resize. */
+  private overlaySignature = Number.NaN;
   /** Frames drawn so far. */
   frames = 0;
+  /** Frames in which the 2D surface was painted again. */
+  overlayPaints = 0;
 
-  constructor(output: HTMLCanvasElement) {
+  constructor(output: HTMLCanvasElement, glCanvas: HTMLCanvasElement) {
     this.output = output;
+    this.glCanvas = glCanvas;
     const ctx = output.getContext('2d');
     if (!ctx) throw new Error('no 2D canvas context');
     this.ctx = ctx;
-    const glCanvas = document.createElement('canvas');
     let gl: WebGLRenderer | null = null;
     try {
-      gl = new WebGLRenderer({ canvas: glCanvas, antialias: true, alpha: true, preserveDrawingBuffer: true });
+      gl = new WebGLRenderer({ canvas: glCanvas, antialias: true, alpha: false, preserveDrawingBuffer: false });
       gl.setPixelRatio(1);
       gl.autoClear = false;
     } catch (err) {
       console.warn('WebGL is not available: only the UI is drawn', err);
     }
     this.gl = gl;
-    this.painter = new UIPainter(ctx);
-    this.screenCam.matrixWorldAutoUpdate = false;
   }
 
   /** Sizes both surfaces, in device pixels. */
   setSize(width: number, height: number): void {
     this.output.width = width;
     this.output.height = height;
+    this.glCanvas.width = width;
+    this.glCanvas.height = height;
     this.gl?.setSize(width, height, false);
+    this.layers.setSize(width, height);
+    this.overlaySignature = Number.NaN;
+  }
+
+  /** UI stretches uploaded to WebGL so far. */
+  get uploads(): number {
+    return this.layers.uploads;
   }
 
   /** The engine's render phase: draws one frame. */
@@ -69,53 +99,69 @@ export class ThreeRenderer {
     const scene = director.getScene();
     const W = this.output.width;
     const H = this.output.height;
-    const ctx = this.ctx;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.fillStyle = '#000';
-    ctx.fillRect(0, 0, W, H);
-    if (!scene) return;
-    const settings = sceneRenderSettings(scene);
-    this.mirror.sync(settings.ambient);
-    const cameras = [...renderRegistry.cameras.list].sort((a, b) => a.priority - b.priority);
     const gl = this.gl;
+    const list = this.list;
+    list.reset();
     if (gl) {
       gl.setViewport(0, 0, W, H);
       gl.setScissorTest(false);
-      gl.setClearColor(0x000000, 0);
+      gl.setClearColor(0x000000, 1);
       gl.clear(true, true, true);
     }
-    let pending = false;
-    for (const cam of cameras) {
-      const sees3D = (cam.visibility & ~Layers.UI_2D) !== 0;
-      if (sees3D && gl) {
-        this.drawWorld(gl, cam, scene, W, H);
-        pending = true;
-      }
-      if (cam.sees(Layers.UI_2D)) {
-        if (pending && gl) this.compose(gl);
-        pending = false;
-        if (!sees3D && cam.clearFlags === CameraClearFlag.SOLID_COLOR) {
-          ctx.fillStyle = `rgb(${cam.clearColor.r},${cam.clearColor.g},${cam.clearColor.b})`;
-          ctx.fillRect(0, 0, W, H);
-        }
-        this.painter.paint(scene, Layers.UI_2D & cam.visibility, (mrs) => {
-          if (gl) this.drawScreenModels(gl, mrs, W, H);
-        });
+    if (scene) this.plan(scene, gl !== null);
+    let lastGL = -1;
+    if (gl) for (let i = 0; i < list.length; i++) if (FrameDrawList.isGL(list.at(i))) lastGL = i;
+
+    let layer = 0;
+    for (let i = 0; i <= lastGL && gl && scene; ) {
+      const e = list.at(i);
+      if (e.kind === DrawKind.WORLD && e.camera) {
+        this.drawWorld(gl, e.camera, scene, W, H);
+        i++;
+      } else if (e.kind === DrawKind.MODELS) {
+        this.models.draw(gl, e, W, H);
+        i++;
+      } else {
+        let j = i;
+        while (j <= lastGL && !FrameDrawList.isGL(list.at(j))) j++;
+        this.layers.draw(gl, layer++, list, i, j);
+        i = j;
       }
     }
-    if (pending && gl) this.compose(gl);
+    this.paintOverlay(lastGL + 1);
     this.frames++;
   }
 
-  private compose(gl: WebGLRenderer): void {
-    this.ctx.setTransform(1, 0, 0, 1, 0, 0);
-    this.ctx.globalAlpha = 1;
-    this.ctx.drawImage(gl.domElement, 0, 0);
-    gl.setViewport(0, 0, this.output.width, this.output.height);
-    gl.setScissorTest(false);
-    gl.setClearColor(0x000000, 0);
-    gl.clear(true, true, true);
+  /** Lists the frame's steps: each camera's 3D pass and the UI it sees. */
+  private plan(scene: Scene, hasGL: boolean): void {
+    this.mirror.sync(sceneRenderSettings(scene).ambient);
+    const cams = this.sorted;
+    cams.length = 0;
+    for (const c of renderRegistry.cameras.list) cams.push(c);
+    cams.sort(byPriority);
+    for (const cam of cams) {
+      const sees3D = (cam.visibility & ~Layers.UI_2D) !== 0;
+      if (sees3D && hasGL) this.list.push(DrawKind.WORLD).camera = cam;
+      if (!cam.sees(Layers.UI_2D) || !this.drawUI) continue;
+      if (!sees3D && cam.clearFlags === CameraClearFlag.SOLID_COLOR) this.list.push(DrawKind.FILL).color = cam.clearColor;
+      this.painter.collect(scene, Layers.UI_2D & cam.visibility, this.list);
+    }
+  }
+
+  /** Paints the steps from `from` on onto the 2D surface, unless it already shows them. */
+  private paintOverlay(from: number): void {
+    const list = this.list;
+    const sig = this.sig.begin().num(this.output.width).num(this.output.height);
+    this.painter.sign(sig, list, from, list.length);
+    const value = sig.value;
+    if (value === this.overlaySignature) return;
+    this.overlaySignature = value;
+    const ctx = this.ctx;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.clearRect(0, 0, this.output.width, this.output.height);
+    this.painter.paint(ctx, list, from, list.length);
+    this.overlayPaints++;
   }
 
   private threeCamera(cam: Camera): ThreeCamera {
@@ -146,35 +192,20 @@ export class ThreeRenderer {
     const cube = cam.clearFlags === CameraClearFlag.SKYBOX && sky.enabled && sky.envmap ? this.res.cube(sky.envmap) : null;
     this.mirror.world.background = cube;
     if (cam.clearFlags === CameraClearFlag.SOLID_COLOR || cam.clearFlags === CameraClearFlag.SKYBOX) {
-      toThreeColor(cam.clearColor, this.clear);
-      gl.setClearColor(this.clear, cam.clearColor.a / 255);
-      gl.clear(true, true, true);
+      const c = cam.clearColor;
+      if (c.a >= 255 || cube) {
+        toThreeColor(c, this.clear);
+        gl.setClearColor(this.clear, 1);
+        gl.clear(true, true, true);
+      } else {
+        // A translucent clear lies over what was drawn before this camera.
+        gl.clear(false, true, true);
+        this.layers.fill(gl, c.r, c.g, c.b, c.a);
+        gl.setViewport(x, y, w, h);
+      }
     } else if (cam.clearFlags === CameraClearFlag.DEPTH_ONLY) gl.clear(false, true, true);
     this.mirror.showLayers(cam.visibility);
     gl.render(this.mirror.world, this.threeCamera(cam));
     gl.setScissorTest(false);
   }
-
-  private drawScreenModels(gl: WebGLRenderer, mrs: MeshRenderer[], W: number, H: number): void {
-    const bl = view.screenToUI(0, 0);
-    const tr = view.screenToUI(W, H);
-    const c = this.screenCam;
-    c.left = bl.x;
-    c.right = tr.x;
-    c.bottom = bl.y;
-    c.top = tr.y;
-    c.near = -100000;
-    c.far = 100000;
-    c.updateProjectionMatrix();
-    c.matrixWorld.identity();
-    c.matrixWorldInverse.identity();
-    this.mirror.showScreenModels(mrs);
-    gl.setViewport(0, 0, W, H);
-    gl.setClearColor(0x000000, 0);
-    gl.clear(true, true, true);
-    gl.render(this.mirror.screen, c);
-    this.ctx.drawImage(gl.domElement, 0, 0);
-    gl.clear(true, true, true);
-  }
 }
-

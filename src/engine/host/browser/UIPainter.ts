@@ -1,74 +1,140 @@
-import type { Matrix4 } from 'three';
-import { SpriteFrame } from '../../assets/SpriteFrame';
+import { type Matrix4, Vector2 } from 'three';
 import type { Node } from '../../core/Node';
 import type { Color } from '../../core/geometry';
+import { view } from '../../core/View';
 import { MeshRenderer } from '../../render/MeshRenderer';
 import { UIMeshRenderer } from '../../render/UIMeshRenderer';
 import { HorizontalTextAlignment, Label, VerticalTextAlignment } from '../../ui/Label';
 import { activeMaskOf, type Mask, MaskType } from '../../ui/Mask';
-import { Sprite, SpriteFillType, SpriteType } from '../../ui/Sprite';
+import { Sprite } from '../../ui/Sprite';
 import { childrenInDrawOrder } from '../../ui/UIDrawOrder';
 import { UIOpacity } from '../../ui/UIOpacity';
 import { UITransform } from '../../ui/UITransform';
-import { view } from '../../core/View';
-
-/** Draws the screen models (UI mesh renderers) of one node onto the 2D picture. */
-export type UIModelDrawer = (renderers: MeshRenderer[]) => void;
+import type { DrawSignature } from './DrawSignature';
+import { type DrawEntry, DrawKind, type FrameDrawList } from './FrameDrawList';
+import { SpritePainter } from './SpritePainter';
 
 function css(c: Color, alpha = 1): string {
   return `rgba(${c.r},${c.g},${c.b},${(c.a / 255) * alpha})`;
 }
 
+const EMPTY_CLIPS: readonly Mask[] = [];
+const scratchOrigin = new Vector2();
+
+function drawsSprite(s: Sprite | null): s is Sprite {
+  return !!s && s.enabledInHierarchy && !!s.spriteFrame;
+}
+
+function drawsLabel(l: Label | null): l is Label {
+  return !!l && l.enabledInHierarchy && l.string !== '';
+}
+
 /**
- * Paints the UI onto a 2D canvas: nodes in draw order (draw priority, then
- * sibling order), each under the clips of the masks above it and at the
- * product of the opacities above it; sprites as their images or flat colours,
- * labels as text in their size and colour. Screen models are handed to the
- * 3D renderer at their place in the order.
+ * The UI in 2D: `collect` lists the UI nodes in draw order (draw priority,
+ * then sibling order), each with the masks above it and the product of the
+ * opacities above it, and the screen models (UI mesh renderers) at their
+ * place in that order; `paint` draws a stretch of that list onto a 2D
+ * canvas: sprites as their images or flat colours, labels as text in their
+ * size and colour, under their clips. `sign` hashes what `paint` would draw.
  */
 export class UIPainter {
-  constructor(private readonly ctx: CanvasRenderingContext2D) {}
+  private ctx: CanvasRenderingContext2D | null = null;
+  private readonly sprites = new SpritePainter();
 
-  /** Paints every UI node under `root` on the given layers. */
-  paint(root: Node, layers: number, drawModels: UIModelDrawer): void {
+  /** Appends every UI node under `root` on the given layers to the list. */
+  collect(root: Node, layers: number, list: FrameDrawList): void {
     if (!root.activeInHierarchy) return;
-    this.walk(root, layers, 1, [], drawModels);
-    this.ctx.setTransform(1, 0, 0, 1, 0, 0);
-    this.ctx.globalAlpha = 1;
+    this.walk(root, layers, 1, EMPTY_CLIPS, list);
   }
 
-  private walk(n: Node, layers: number, opacity: number, clips: readonly Mask[], drawModels: UIModelDrawer): void {
+  private walk(n: Node, layers: number, opacity: number, clips: readonly Mask[], list: FrameDrawList): void {
     const op = n.getComponent(UIOpacity);
     const o = op && op.enabled ? opacity * (op.opacity / 255) : opacity;
     if (o <= 0) return;
     const t = n.getComponent(UITransform);
     const onLayer = (n.layer & layers) !== 0;
-    if (t && onLayer) this.drawNode(n, t, o, clips);
+    if (t && onLayer && (drawsSprite(n.getComponent(Sprite)) || drawsLabel(n.getComponent(Label)))) {
+      const e = list.push(DrawKind.NODE);
+      e.node = n;
+      e.transform = t;
+      e.opacity = o;
+      e.clips = clips;
+    }
     if (onLayer && n.getComponent(UIMeshRenderer)) {
-      const mrs = n.getComponents(MeshRenderer).filter((r) => r.enabledInHierarchy && r.mesh);
-      if (mrs.length > 0) {
-        this.ctx.save();
-        this.applyClips(clips);
-        this.ctx.setTransform(1, 0, 0, 1, 0, 0);
-        this.ctx.globalAlpha = o;
-        drawModels(mrs);
-        this.ctx.restore();
+      let e: DrawEntry | null = null;
+      for (const c of n.components) {
+        if (!(c instanceof MeshRenderer) || c._destroyed || !c.enabledInHierarchy || !c.mesh) continue;
+        if (!e) {
+          e = list.push(DrawKind.MODELS);
+          e.node = n;
+          e.opacity = o;
+          e.clips = clips;
+        }
+        e.models.push(c);
       }
     }
     const mask = t ? activeMaskOf(n) : null;
     const childClips = mask ? [...clips, mask] : clips;
-    for (const c of childrenInDrawOrder(n)) this.walk(c, layers, o, childClips, drawModels);
+    for (const c of childrenInDrawOrder(n)) this.walk(c, layers, o, childClips, list);
+  }
+
+  /** Paints the 2D steps of `list[from, to)` onto a canvas (world passes and screen models are not its part). */
+  paint(ctx: CanvasRenderingContext2D, list: FrameDrawList, from: number, to: number): void {
+    this.ctx = ctx;
+    for (let i = from; i < to; i++) {
+      const e = list.at(i);
+      if (e.kind === DrawKind.FILL && e.color) {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.globalAlpha = 1;
+        ctx.fillStyle = `rgb(${e.color.r},${e.color.g},${e.color.b})`;
+        ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+      } else if (e.kind === DrawKind.NODE && e.node && e.transform) this.drawNode(e.node, e.transform, e.opacity, e.clips);
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    this.ctx = null;
+  }
+
+  /** Adds to a signature everything `paint` reads for the same stretch, so equal signatures mean equal pictures. */
+  sign(sig: DrawSignature, list: FrameDrawList, from: number, to: number): void {
+    const origin = view.uiToScreen(0, 0, scratchOrigin);
+    sig.num(view.getScaleX()).num(view.getScaleY()).num(view.getDevicePixelRatio()).num(origin.x).num(origin.y);
+    for (let i = from; i < to; i++) {
+      const e = list.at(i);
+      sig.num(e.kind);
+      if (e.kind === DrawKind.FILL) sig.color(e.color);
+      if (e.kind !== DrawKind.NODE || !e.node || !e.transform) continue;
+      sig.num(e.opacity);
+      this.signMatrix(sig, e.node.worldMatrix);
+      sig.num(e.clips.length);
+      for (const m of e.clips) {
+        const mt = m.node.getComponent(UITransform);
+        sig.obj(m).num(m.type).bool(m.inverted);
+        if (!mt) continue;
+        this.signMatrix(sig, m.node.worldMatrix);
+        sig.num(mt.width).num(mt.height).num(mt.anchorX).num(mt.anchorY);
+      }
+      const s = e.node.getComponent(Sprite);
+      if (drawsSprite(s)) this.sprites.sign(sig, s, e.transform);
+      const l = e.node.getComponent(Label);
+      if (drawsLabel(l)) this.signLabel(sig, l, e.transform);
+    }
+  }
+
+  private signMatrix(sig: DrawSignature, m: Readonly<Matrix4>): void {
+    const e = m.elements;
+    sig.num(e[0]).num(e[1]).num(e[4]).num(e[5]).num(e[12]).num(e[13]);
   }
 
   /** Sets the canvas transform to a node's UI world matrix mapped to device pixels, y down. */
-  private setNodeTransform(m: Readonly<Matrix4>): void {
+  private setNodeTransform(ctx: CanvasRenderingContext2D, m: Readonly<Matrix4>): void {
     const e = m.elements;
     const sx = view.getScaleX();
     const sy = view.getScaleY();
     const r = view.getDevicePixelRatio();
-    const origin = view.uiToScreen(0, 0);
-    const H = this.ctx.canvas.height;
-    this.ctx.setTransform(e[0] * sx * r, -e[1] * sy * r, e[4] * sx * r, -e[5] * sy * r, e[12] * sx * r + origin.x, H - (e[13] * sy * r + origin.y));
+    const origin = view.uiToScreen(0, 0, scratchOrigin);
+    const H = ctx.canvas.height;
+    ctx.setTransform(e[0] * sx * r, -e[1] * sy * r, e[4] * sx * r, -e[5] * sy * r, e[12] * sx * r + origin.x, H - (e[13] * sy * r + origin.y));
   }
 
   private shapePath(t: UITransform, ellipse: boolean): Path2D {
@@ -80,92 +146,59 @@ export class UIPainter {
     return p;
   }
 
-  private applyClips(clips: readonly Mask[]): void {
+  private applyClips(ctx: CanvasRenderingContext2D, clips: readonly Mask[]): void {
     for (const m of clips) {
       const mt = m.node.getComponent(UITransform);
       if (!mt) continue;
-      this.setNodeTransform(m.node.worldMatrix);
+      this.setNodeTransform(ctx, m.node.worldMatrix);
       const shape = this.shapePath(mt, m.type === MaskType.ELLIPSE);
       if (m.inverted) {
         const whole = new Path2D();
-        const inv = this.ctx.getTransform().inverse();
-        const c = this.ctx.canvas;
+        const inv = ctx.getTransform().inverse();
+        const c = ctx.canvas;
         // The whole canvas in the mask's space, with the shape cut out of it.
         const corners = [new DOMPoint(0, 0), new DOMPoint(c.width, 0), new DOMPoint(c.width, c.height), new DOMPoint(0, c.height)].map((p) => inv.transformPoint(p));
         whole.moveTo(corners[0].x, corners[0].y);
         for (let i = 1; i < 4; i++) whole.lineTo(corners[i].x, corners[i].y);
         whole.closePath();
         whole.addPath(shape);
-        this.ctx.clip(whole, 'evenodd');
-      } else this.ctx.clip(shape);
+        ctx.clip(whole, 'evenodd');
+      } else ctx.clip(shape);
     }
   }
 
   private drawNode(n: Node, t: UITransform, opacity: number, clips: readonly Mask[]): void {
+    const ctx = this.ctx as CanvasRenderingContext2D;
     const sprite = n.getComponent(Sprite);
     const label = n.getComponent(Label);
-    const drawSprite = !!sprite && sprite.enabledInHierarchy && !!sprite.spriteFrame;
-    const drawLabel = !!label && label.enabledInHierarchy && label.string !== '';
+    const drawSprite = drawsSprite(sprite);
+    const drawLabel = drawsLabel(label);
     if (!drawSprite && !drawLabel) return;
-    const ctx = this.ctx;
     ctx.save();
-    this.applyClips(clips);
-    this.setNodeTransform(n.worldMatrix);
+    this.applyClips(ctx, clips);
+    this.setNodeTransform(ctx, n.worldMatrix);
     ctx.globalAlpha = opacity;
-    if (drawSprite && sprite) this.drawSprite(sprite, t);
-    if (drawLabel && label) this.drawLabel(label, t);
+    if (drawSprite) {
+      ctx.save();
+      this.sprites.draw(ctx, sprite, t);
+      ctx.restore();
+    }
+    if (drawLabel) this.drawLabel(ctx, label, t);
     ctx.restore();
   }
 
-  private drawSprite(s: Sprite, t: UITransform): void {
-    const ctx = this.ctx;
-    const frame = s.spriteFrame;
-    const w = t.width;
-    const h = t.height;
-    const x0 = -t.anchorX * w;
-    const y0 = -t.anchorY * h;
-    if (s.type === SpriteType.FILLED) this.clipFill(s, x0, y0, w, h);
-    if (s.grayscale) ctx.filter = 'grayscale(1)';
-    const tint = s.color;
-    const sf = frame instanceof SpriteFrame ? frame : null;
-    const image = sf?.texture?.image ?? null;
-    if (image && sf) {
-      ctx.globalAlpha *= tint.a / 255;
-      // Local y is up; images are drawn top row first, so flip for the draw.
-      ctx.transform(1, 0, 0, -1, 0, 0);
-      const r = sf.rect;
-      const hasRect = r.width > 0 && r.height > 0;
-      if (hasRect) ctx.drawImage(image, r.x, r.y, r.width, r.height, x0, -(y0 + h), w, h);
-      else ctx.drawImage(image, x0, -(y0 + h), w, h);
-      return;
-    }
-    const flat = sf?.color ?? sf?.texture?.color ?? null;
-    const base = flat ?? { r: 255, g: 255, b: 255, a: 255 };
-    ctx.fillStyle = `rgba(${(base.r * tint.r) / 255},${(base.g * tint.g) / 255},${(base.b * tint.b) / 255},${((base.a / 255) * tint.a) / 255})`;
-    ctx.fillRect(x0, y0, w, h);
+  private signLabel(sig: DrawSignature, l: Label, t: UITransform): void {
+    const size = l.actualFontSize || l.fontSize;
+    sig.num(size).num(l.lineHeightAt(size)).bool(l.isBold).str(l.fontFamily).color(l.color);
+    sig.num(l.horizontalAlign).num(l.verticalAlign);
+    sig.num(t.width).num(t.height).num(t.anchorX).num(t.anchorY);
+    if (l.renderLines.length > 0) {
+      sig.num(l.renderLines.length);
+      for (const line of l.renderLines) sig.str(line);
+    } else sig.str(l.string);
   }
 
-  private clipFill(s: Sprite, x0: number, y0: number, w: number, h: number): void {
-    const start = Math.max(0, Math.min(1, s.fillStart));
-    const range = Math.max(-1, Math.min(1, s.fillRange));
-    const p = new Path2D();
-    if (s.fillType === SpriteFillType.HORIZONTAL) p.rect(x0 + w * Math.min(start, start + range), y0, w * Math.abs(range), h);
-    else if (s.fillType === SpriteFillType.VERTICAL) p.rect(x0, y0 + h * Math.min(start, start + range), w, h * Math.abs(range));
-    else {
-      const cx = x0 + w * s.fillCenter.x;
-      const cy = y0 + h * s.fillCenter.y;
-      const rad = Math.hypot(w, h);
-      const a0 = start * Math.PI * 2;
-      const a1 = (start + range) * Math.PI * 2;
-      p.moveTo(cx, cy);
-      p.arc(cx, cy, rad, Math.min(a0, a1), Math.max(a0, a1));
-      p.closePath();
-    }
-    this.ctx.clip(p);
-  }
-
-  private drawLabel(l: Label, t: UITransform): void {
-    const ctx = this.ctx;
+  private drawLabel(ctx: CanvasRenderingContext2D, l: Label, t: UITransform): void {
     const size = l.actualFontSize || l.fontSize;
     const lines = l.renderLines.length > 0 ? l.renderLines : l.string.split('\n');
     const lh = l.lineHeightAt(size);
