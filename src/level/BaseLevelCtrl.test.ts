@@ -107,7 +107,7 @@ beforeEach(() => {
   lGameWorldData.curGamePerson = GamePersonType.ThirdPerson;
   lGameWorldData.isOverTakeMode = false;
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(lPlayerMgr, 'youmengTrack').mockImplementation(() => undefined);
+  vi.spyOn(lPlayerMgr, 'youmengTrack').mockReturnValue(true);
 });
 
 afterEach(() => {
