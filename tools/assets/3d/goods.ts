@@ -149,17 +149,14 @@ function animalModel(id: number, look: GoodsLook, mat: string, dark: string, ani
   ];
   if (id === 46) {
     // The sheep's pellet emitter: from `start` to `end` behind it; the first child of zhenZhuParent is the template.
-    return node('model', {
+    // `Yang` stands in for `model` as the root's child, where the cargo code finds it.
+    return node('Yang', {
       children: [
-        node('Yang', {
-          children: [
-            ...children,
-            node('start', { position: [-w / 2 + 0.05, h * 0.4, 0] }),
-            node('end', { position: [-w / 2 - 0.3, 0.02, 0] }),
-            node('zhenZhuParent', {
-              children: [node('zhenZhu', { active: false, components: [meshRenderer({ shape: 'sphere', radius: 0.025, segments: 6 }, dark)] })],
-            }),
-          ],
+        ...children,
+        node('start', { position: [-w / 2 + 0.05, h * 0.4, 0] }),
+        node('end', { position: [-w / 2 - 0.3, 0.02, 0] }),
+        node('zhenZhuParent', {
+          children: [node('zhenZhu', { active: false, components: [meshRenderer({ shape: 'sphere', radius: 0.025, segments: 6 }, dark)] })],
         }),
       ],
     });

@@ -1,0 +1,151 @@
+// A truck prefab with its cargo manager on a ground slab, for cargo tests.
+// The truck's raycast vehicle is taken off and its head body made kinematic
+// and driven by code, so the bed carries the loose goods the way the moving
+// truck does, without the driving model.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { Vector3 } from 'three';
+import {
+  assetManager,
+  BoxCollider,
+  HeadlessHost,
+  instantiate,
+  Node,
+  NodeFileSource,
+  Prefab,
+  RigidBody,
+  RigidBodyType,
+  type Scene,
+} from '../../../engine/index';
+import { EventName } from '../../../core/event/EventName';
+import { lEventMgr } from '../../../core/event/EventMgr';
+import { ResCacheMgr } from '../../../core/res/ResCacheMgr';
+import type { GameData } from '../../../data/cfg/GameData';
+import { lDataMgr } from '../../../data/DataMgr';
+import { GameStatus, lGameWorldData } from '../../../data/run/index';
+import { BaseVehicle } from '../../index';
+import { VehicleGoodsMgr } from '../VehicleGoodsMgr';
+import '../RBBodyGoods';
+
+export const ASSETS_DIR = fileURLToPath(new URL('../../../../assets/', import.meta.url));
+
+let gameData: GameData | null = null;
+
+/** The game's configuration file, read once. */
+export function readGameData(): GameData {
+  gameData ??= JSON.parse(readFileSync(`${ASSETS_DIR}configs/GameJsonCfg.json`, 'utf8')) as GameData;
+  return gameData;
+}
+
+export interface CargoRig {
+  host: HeadlessHost;
+  scene: Scene;
+  truck: Node;
+  headBody: Node;
+  inCarBox: Node;
+  fixedGoods: Node;
+  mgr: VehicleGoodsMgr;
+  /** Every `RefreshCarGoods` payload, in order. */
+  refreshes: number[][];
+  /** The truck reports its head position (as the vehicle controller does every 0.1 s). */
+  report(): void;
+  /** Runs frames, reporting the head position every sixth frame. */
+  drive(frames: number, speed?: (frame: number) => number): Promise<void>;
+  dispose(): void;
+}
+
+/** Length of car 1, as the vehicle controller reports it (m). */
+const CAR_LENGTH = 4.5;
+
+async function loadPrefab(host: HeadlessHost, bundle: string, path: string): Promise<Prefab> {
+  let prefab: Prefab | null = null;
+  let failure: Error | null = null;
+  assetManager.loadBundle(bundle, (err, b) => {
+    if (err || !b) {
+      failure = err ?? new Error(`bundle ${bundle}`);
+      return;
+    }
+    b.load(path, Prefab, (e, p) => {
+      failure = e;
+      prefab = p;
+    });
+  });
+  await host.runUntil(() => prefab !== null || failure !== null, 600);
+  if (!prefab) throw failure ?? new Error(`${bundle}/${path} did not load`);
+  return prefab;
+}
+
+/**
+ * Boots a scene with a 60 m × 20 m ground slab whose top is at y = 0 and
+ * car 1 standing on it along +x, its fixed-goods node at the cargo anchor
+ * and the cargo manager initialised; the run state is set to `Start` with
+ * the given load.
+ */
+export async function cargoRig(load: { total: number[]; positions: number[]; carried?: number[] }): Promise<CargoRig> {
+  const host = new HeadlessHost();
+  const scene = host.boot();
+  assetManager.reset({ fileSource: new NodeFileSource(ASSETS_DIR) });
+  ResCacheMgr.resetInstance();
+  lDataMgr.applyConfig(readGameData());
+
+  const ground = new Node('ground');
+  ground.setPosition(0, -0.5, 0);
+  scene.addChild(ground);
+  ground.addComponent(BoxCollider).size = new Vector3(60, 1, 20);
+
+  const truck = instantiate(await loadPrefab(host, 'car', 'car_1'));
+  truck.name = 'car';
+  // Driven by hand here, not by its raycast vehicle.
+  const vehicle = truck.getComponent(BaseVehicle);
+  if (vehicle) truck.removeComponent(vehicle);
+  scene.addChild(truck);
+  const headBody = truck.getChildByPath('head/headBody') as Node;
+  (headBody.getComponent(RigidBody) as RigidBody).type = RigidBodyType.KINEMATIC;
+  headBody.setPosition(0, 0.4, 0);
+  for (const wheel of (truck.getChildByName('head') as Node).children) if (wheel !== headBody) wheel.active = false;
+
+  // The cargo anchor: the cargo model plus the car's goods offset.
+  const model = headBody.getChildByName('model') as Node;
+  const [ox, oy, oz] = (lDataMgr.getCarCfgById(1)?.goodsOffset ?? '0,0,0').split(',').map(Number) as [number, number, number];
+  const fixedGoods = headBody.getChildByName('fixedGoods') as Node;
+  fixedGoods.setWorldPosition(model.worldPosition.clone().add(new Vector3(ox, oy, oz)));
+
+  const goodsNode = truck.getChildByName('goods') as Node;
+  const mgr = goodsNode.getComponent(VehicleGoodsMgr) ?? goodsNode.addComponent(VehicleGoodsMgr);
+  const inCarBox = headBody.getChildByPath('boxs/inCarBox') as Node;
+  mgr.init(1, inCarBox, fixedGoods);
+
+  lGameWorldData.totalCarGoodsArr = [...load.total];
+  lGameWorldData.goodsPositionIdArr = [...load.positions];
+  lGameWorldData.carGoodsArr = [...(load.carried ?? load.total)];
+  lGameWorldData.gameStatus = GameStatus.Start;
+  lGameWorldData.mapId = 1;
+  lGameWorldData.mapMinYArr = [-5];
+
+  const refreshes: number[][] = [];
+  const onRefresh = (ids: number[]): void => {
+    refreshes.push([...ids]);
+  };
+  lEventMgr.on(EventName.RefreshCarGoods, refreshes, onRefresh);
+
+  const report = (): void => {
+    lEventMgr.emit(EventName.PlayerChangePosResult, headBody.worldPosition, headBody, 0.1, CAR_LENGTH, null);
+  };
+  let frameNo = 0;
+  const drive = async (frames: number, speed?: (frame: number) => number): Promise<void> => {
+    for (let i = 0; i < frames; i++) {
+      if (speed) {
+        const p = headBody.position;
+        headBody.setPosition(p.x + speed(i) / 60, p.y, p.z);
+      }
+      await host.runFrames(1);
+      if (++frameNo % 6 === 0) report();
+    }
+  };
+  const dispose = (): void => {
+    lEventMgr.off(EventName.RefreshCarGoods, refreshes, onRefresh);
+    truck.destroy();
+    lGameWorldData.gameStatus = GameStatus.None;
+  };
+  return { host, scene, truck, headBody, inCarBox, fixedGoods, mgr, refreshes, report, drive, dispose };
+}
