@@ -208,10 +208,8 @@ export class BaseVehicle extends TorviBaseCtrl {
 
   /** Builds the truck: raycast vehicle, after-step hook, cargo bed, head body mass and damping. */
   override showPanel(): void {
-    if (!this.carCfg) {
-      console.error(`vehicle on "${this.node.name}" started without a truck row: not built`);
-      return;
-    }
+    // Without a truck row (a display model, or a row `init` could not resolve and has logged) nothing drives.
+    if (!this.carCfg) return;
     if (!this.rbHead || !this.nodeHead) {
       console.error(`vehicle on "${this.node.name}": no head/headBody rigid body, not built`);
       return;

@@ -2,6 +2,9 @@
 // the tricycle, with the wheel data and the helpers that build and sync them.
 export { BaseVehicle, type CarResetData } from './BaseVehicle';
 export { VehicleCar } from './VehicleCar';
+export { ArticulatedVehicle, type ArticulatedWheelCfg } from './ArticulatedVehicle';
+export { VehicleTrailer } from './VehicleTrailer';
+export { VehicleTricycle } from './VehicleTricycle';
 export { carLengthOf } from './CarLength';
 export type { RayVehicleWheelObj } from './RayVehicleWheelObj';
 export {

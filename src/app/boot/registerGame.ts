@@ -10,6 +10,7 @@ import '../../vehicle/display/DisplayGoodsCtrl';
 import '../../vehicle/FirstPersonCtrl';
 import '../../vehicle/ThirdPersonCtrl';
 import '../../vehicle/goods/index';
+import '../../vehicle/index';
 import '../../core/ui/BaseButton';
 import '../../core/audio/Obj3DAudioCtrl';
 import '../../core/hotupdate/HotUpdate';
