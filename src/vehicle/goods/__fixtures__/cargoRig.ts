@@ -12,11 +12,13 @@ import {
   instantiate,
   Node,
   NodeFileSource,
+  physics,
   Prefab,
   RigidBody,
   RigidBodyType,
   type Scene,
 } from '../../../engine/index';
+import { collisionMasks, PHY_GROUP_BITS } from '../../../core/config/PhyConfig';
 import { EventName } from '../../../core/event/EventName';
 import { lEventMgr } from '../../../core/event/EventMgr';
 import { ResCacheMgr } from '../../../core/res/ResCacheMgr';
@@ -87,6 +89,10 @@ export async function cargoRig(load: { total: number[]; positions: number[]; car
   assetManager.reset({ fileSource: new NodeFileSource(ASSETS_DIR) });
   ResCacheMgr.resetInstance();
   lDataMgr.applyConfig(readGameData());
+  // The game's collision groups and gravity.
+  physics.reset();
+  physics.setCollisionMatrix({ ...PHY_GROUP_BITS }, collisionMasks());
+  physics.setGravity(0, -10, 0);
 
   const ground = new Node('ground');
   ground.setPosition(0, -0.5, 0);
