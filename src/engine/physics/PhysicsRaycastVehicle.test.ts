@@ -1,7 +1,8 @@
+import { Body, RaycastVehicle, Vec3 } from 'cannon-es';
 import { Vector3 } from 'three';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Director, director, HeadlessHost, Node, type Scene } from '../index';
-import { physics, PhysicsRaycastVehicle, RigidBody } from './index';
+import { physics, PhysicsRaycastVehicle, PhysicsSystem, RigidBody } from './index';
 import { buildSixWheelTruck, wheelFollower, type SixWheelTruck } from './__fixtures__/raycastTruck';
 
 let host: HeadlessHost;
@@ -153,5 +154,32 @@ describe('raycast vehicle on flat ground', () => {
     expect(t.chassis.getLinearVelocity(new Vector3()).length()).toBe(0);
     physics.removeVehicle(t.vehicle);
     expect(physics.world.bodies).toContain(t.chassis.body);
+  });
+
+  it('leaves each wheel transform after a step as the solver would compute it for the moved chassis', async () => {
+    const t = buildTruck();
+    drive(t, 200);
+    for (let i = 0; i < 2; i++) t.vehicle.setSteeringValue(0.3, i);
+    await host.runFrames(40);
+    const left = t.vehicle.wheelInfos.map((w) => [...w.worldTransform.position.toArray(), ...w.worldTransform.quaternion.toArray()]);
+    for (let i = 0; i < 6; i++) RaycastVehicle.prototype.updateWheelTransform.call(t.vehicle, i);
+    const stock = t.vehicle.wheelInfos.map((w) => [...w.worldTransform.position.toArray(), ...w.worldTransform.quaternion.toArray()]);
+    expect(left).toEqual(stock);
+    // The wheel nodes that followed them sit on them.
+    expect(t.wheels[0].worldPosition.x).toBeCloseTo(stock[0][0], 6);
+    expect(t.chassis.node.worldPosition.x).toBeGreaterThan(0.5);
+  });
+
+  it('joins the physics world it is given', () => {
+    const other = new PhysicsSystem();
+    const chassis = new Body({ mass: 1 });
+    other.world.addBody(chassis);
+    const v = new PhysicsRaycastVehicle(chassis, {}, other);
+    v.addWheel({ chassisConnectionPointLocal: new Vec3(1, 0, 0) });
+    v.addToWorld();
+    expect(v.world).toBe(other.world);
+    expect(physics.world.hasEventListener('preStep', v.preStepCallback)).toBe(false);
+    v.removeFromWorld();
+    expect(v.world).toBe(null);
   });
 });

@@ -1,6 +1,6 @@
-import { type Body, RaycastVehicle, Vec3, type WheelInfo, type World } from 'cannon-es';
+import { type Body, Quaternion as CQuaternion, RaycastVehicle, Vec3, type WheelInfo, type World } from 'cannon-es';
 import type { XYZ } from '../core/math';
-import { physics } from './PhysicsSystem';
+import { physics, type PhysicsSystem } from './PhysicsSystem';
 import type { RigidBody } from './RigidBody';
 
 /** A wheel record with the flag game code keeps on it (plain data; the vehicle never reads it). */
@@ -61,6 +61,10 @@ export interface PhysicsRaycastVehicleOptions {
 
 const VECTOR_KEYS = ['directionLocal', 'axleLocal', 'chassisConnectionPointLocal'] as const;
 const fwd = new Vec3();
+const wheelUp = new Vec3();
+const wheelRight = new Vec3();
+const steerTurn = new CQuaternion();
+const rollTurn = new CQuaternion();
 const AXES = [new Vec3(1, 0, 0), new Vec3(0, 1, 0), new Vec3(0, 0, 1)];
 
 /**
@@ -77,7 +81,12 @@ const AXES = [new Vec3(1, 0, 0), new Vec3(0, 1, 0), new Vec3(0, 0, 1)];
  * - nothing is done while the chassis is asleep or out of the world, so no
  *   impulses pile up on a sleeping chassis;
  * - adding to or removing from the world never adds or removes the chassis
- *   body (its rigid body owns it).
+ *   body (its rigid body owns it);
+ * - after each step every wheel's `worldTransform` is current for the
+ *   chassis's new pose: followers read it as it is, without
+ *   `updateWheelTransform` (which stays for a chassis moved since, and, as
+ *   the solver's own, clears `isInContact`). The solver's pre-step pass
+ *   leaves the transforms alone, as nothing in the step reads them.
  */
 export class PhysicsRaycastVehicle extends RaycastVehicle {
   brakeStopVelocityNum: number;
@@ -85,8 +94,15 @@ export class PhysicsRaycastVehicle extends RaycastVehicle {
   declare wheelInfos: VehicleWheelInfo[];
   private readonly rayIgnored: Body[] = [];
   private readonly savedResponse: boolean[] = [];
+  /** Inside the solver's vehicle update (its wheel transform pass is skipped). */
+  private updating = false;
 
-  constructor(chassis: RigidBody | Body, opts: PhysicsRaycastVehicleOptions = {}) {
+  /** `physicsWorld`: the physics world the vehicle joins (the engine's one unless given). */
+  constructor(
+    chassis: RigidBody | Body,
+    opts: PhysicsRaycastVehicleOptions = {},
+    readonly physicsWorld: PhysicsSystem = physics,
+  ) {
     const chassisBody = 'body' in chassis && typeof (chassis as RigidBody).getLinearVelocity === 'function' ? (chassis as RigidBody).body : (chassis as Body);
     super({
       chassisBody,
@@ -146,19 +162,53 @@ export class PhysicsRaycastVehicle extends RaycastVehicle {
       this.savedResponse[i] = ignored[i].collisionResponse;
       ignored[i].collisionResponse = false;
     }
+    this.updating = true;
     try {
       super.updateVehicle(timeStep);
     } finally {
+      this.updating = false;
       for (let i = 0; i < ignored.length; i++) ignored[i].collisionResponse = this.savedResponse[i];
     }
     this.stopCreep();
   }
 
-  /** @internal After integration: gravity on a tilted chassis must not bring the creep back. */
+  /** @internal After integration: gravity on a tilted chassis must not bring the creep back; the wheel transforms follow the chassis. */
   _afterStep(): void {
     const chassis = this.chassisBody;
-    if (!chassis.world || chassis.sleepState === 2) return;
+    if (!chassis.world) return;
+    const wheels = this.wheelInfos;
+    for (let i = 0; i < wheels.length; i++) this.placeWheel(wheels[i]);
+    if (chassis.sleepState === 2) return;
     this.stopCreep();
+  }
+
+  /** The wheel's world transform for the chassis's current pose (as the solver computes it, without allocating). */
+  override updateWheelTransform(wheelIndex: number): void {
+    // The solver's vehicle update starts with this for every wheel; its suspension rays redo the part they need.
+    if (this.updating) return;
+    const wheel = this.wheelInfos[wheelIndex];
+    wheel.isInContact = false;
+    this.placeWheel(wheel);
+  }
+
+  private placeWheel(wheel: WheelInfo): void {
+    const chassis = this.chassisBody;
+    chassis.pointToWorldFrame(wheel.chassisConnectionPointLocal, wheel.chassisConnectionPointWorld);
+    chassis.vectorToWorldFrame(wheel.directionLocal, wheel.directionWorld);
+    chassis.vectorToWorldFrame(wheel.axleLocal, wheel.axleWorld);
+    wheel.directionLocal.scale(-1, wheelUp);
+    wheelRight.copy(wheel.axleLocal);
+    wheelRight.normalize();
+    steerTurn.setFromAxisAngle(wheelUp, wheel.steering);
+    rollTurn.setFromAxisAngle(wheelRight, wheel.rotation);
+    const q = wheel.worldTransform.quaternion;
+    chassis.quaternion.mult(steerTurn, q);
+    q.mult(rollTurn, q);
+    q.normalize();
+    const p = wheel.worldTransform.position;
+    p.copy(wheel.directionWorld);
+    p.scale(wheel.suspensionLength, p);
+    p.vadd(wheel.chassisConnectionPointWorld, p);
   }
 
   private stopCreep(): void {
@@ -178,11 +228,11 @@ export class PhysicsRaycastVehicle extends RaycastVehicle {
 
   /** Joins the world's pre-step; the chassis body is left to its rigid body. */
   override addToWorld(_world?: World): void {
-    physics.addVehicle(this);
+    this.physicsWorld.addVehicle(this);
   }
 
   override removeFromWorld(_world?: World): void {
-    physics.removeVehicle(this);
+    this.physicsWorld.removeVehicle(this);
   }
 }
 

@@ -132,13 +132,12 @@ export function buildSixWheelTruck(scene: Node, o: SixWheelTruckOptions): SixWhe
   return { chassis, vehicle, wheels };
 }
 
-/** A listener that puts each wheel node on its wheel's world transform. */
+/** A listener that puts each wheel node on its wheel's world transform (current after each step). */
 export function wheelFollower(vehicle: PhysicsRaycastVehicle, wheels: readonly Node[]): () => void {
   const p = new Vector3();
   const q = new Quaternion();
   return (): void => {
     for (let i = 0; i < vehicle.wheelInfos.length; i++) {
-      vehicle.updateWheelTransform(i);
       const t = vehicle.wheelInfos[i]!.worldTransform;
       const node = wheels[i]!;
       node.setWorldPosition(p.set(t.position.x, t.position.y, t.position.z));
