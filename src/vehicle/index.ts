@@ -1,5 +1,6 @@
 // Trucks on raycast vehicles: the single-body truck, the tractor-trailers and
-// the tricycle, with the wheel data and the helpers that build and sync them.
+// the tricycle, with the wheel data and the helpers that build and sync them,
+// and the cargo manager every truck prefab carries.
 export { BaseVehicle, type CarResetData } from './BaseVehicle';
 export { VehicleCar } from './VehicleCar';
 export { ArticulatedVehicle, type ArticulatedWheelCfg } from './ArticulatedVehicle';
@@ -17,3 +18,4 @@ export {
   type WheelInfoOptions,
 } from './RaycastVehicleHelpers';
 export type { WheelInfoCopy } from './WheelInfoCopy';
+export { VehicleGoodsMgr, RBBodyGoods } from './goods/index';

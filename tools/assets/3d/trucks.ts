@@ -78,6 +78,11 @@ export function truckForm(carId: number): Form {
 /** The vehicle component on the root of each form of truck. */
 const VEHICLE_COMPONENT: Record<Form, string> = { single: 'VehicleCar', trailer: 'VehicleTrailer', tricycle: 'VehicleTricycle' };
 
+/** The root's child `goods`, carrying the cargo manager. */
+function goodsNode(): NodeData {
+  return node('goods', { components: [{ type: 'VehicleGoodsMgr' }] });
+}
+
 /** The root of a truck prefab: the vehicle component of its form. */
 function truckRoot(name: string, form: Form, children: NodeData[]): NodeData {
   return node(name, { components: [{ type: VEHICLE_COMPONENT[form] }], children });
@@ -318,7 +323,7 @@ export function buildTruck(data: GameData, cfg: CarCfg, bundle: string, out: Out
     });
     const headBody = headBodyNode(cfg, { colliders, children: [model, lookAt, bedNode(anchor, bedHalfLen, bedHalfWid, shape.fence), node('fixedGoods')] }, enclosing(solids));
     const head = node('head', { children: [headBody, ...axleWheels(1, axles, halfTrack, radius, bundle, out, wheelExtra)] });
-    return { root: truckRoot(variant.name, form, [head, node('goods')]), seat };
+    return { root: truckRoot(variant.name, form, [head, goodsNode()]), seat };
   }
 
   // Articulated trucks: tractor (head) centred on the origin, rear part behind it.
@@ -418,7 +423,7 @@ export function buildTruck(data: GameData, cfg: CarCfg, bundle: string, out: Out
   const headBody = headBodyNode(cfg, { colliders: headColliders, children: headChildren }, enclosing([cab, tractorFrame]));
   const head = node('head', { children: [headBody, ...axleWheels(1, headAxles, halfTrack, radius, bundle, out, wheelExtra)] });
   const seat = v3(Lt / 2 - 0.6 - headModelPos[0], cab.center[1] + cab.size[1] * 0.05 - headModelPos[1], cab.size[2] * 0.22);
-  return { root: truckRoot(variant.name, form, [head, tail, node('goods')]), seat };
+  return { root: truckRoot(variant.name, form, [head, tail, goodsNode()]), seat };
 }
 
 /** Colours of a truck's paint jobs, by paint index (the first is the truck's own). */
