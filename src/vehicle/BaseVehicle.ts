@@ -70,6 +70,15 @@ const RELEASED_LOG = '解除刹停';
 const tmpDir = new Vector3();
 const tmpVel = new Vector3();
 
+/**
+ * Awake as the driving model means it: the body is simulated. A slow body
+ * turns drowsy within a step and still moves; only a body that has fallen
+ * asleep drops brake values and is woken by the accelerator.
+ */
+function isAwake(rb: RigidBody): boolean {
+  return !rb.isSleeping;
+}
+
 /** Quadratic ease-in-out on [0, 1]. */
 function easeInOutQuad(r: number): number {
   return r < 0.5 ? 2 * r * r : 1 - 2 * (1 - r) * (1 - r);
@@ -468,7 +477,7 @@ export class BaseVehicle extends TorviBaseCtrl {
       return;
     }
     const rb = this.rbHead;
-    if (rb && !rb.isAwake) {
+    if (rb && !isAwake(rb)) {
       rb.wakeUp();
       rb.setLinearVelocity(tmpVel.set(this.lvv3RBHead.x, WAKE_LIFT_SPEED, this.lvv3RBHead.z));
     }
@@ -501,7 +510,7 @@ export class BaseVehicle extends TorviBaseCtrl {
 
   /** Pushes a brake value to the attached braked wheels; dropped while the head body sleeps or when unchanged. */
   updateCarBrake(value: number): boolean {
-    if (value === this.tempBrake || !this.rbHead?.isAwake || !this.vehicle) return false;
+    if (value === this.tempBrake || !this.rbHead || !isAwake(this.rbHead) || !this.vehicle) return false;
     this.tempBrake = value;
     for (const index of this.brakeWheelArr) {
       const link = this.getWheelObjById(index + 1);
@@ -609,7 +618,7 @@ export class BaseVehicle extends TorviBaseCtrl {
     if (!vehicle || !rb) return;
     updateWheelTransformToCCC(vehicle, this.headWheelObjArr, this.mappingArr);
     rb.getLinearVelocity(this.lvv3RBHead);
-    if (rb.isAwake && !this.isBrake) this.updateCarBrake(0);
+    if (isAwake(rb) && !this.isBrake) this.updateCarBrake(0);
     this.sendEvent(EventName.UpdatePhyVehicleOver);
   }
 

@@ -21,6 +21,7 @@ import { lGameWorldData } from '../../data/run/GameWorldData';
 import { ASSETS_DIR, readGameData } from '../../../tools/assets/build-3d-assets';
 import { BaseVehicle } from '../BaseVehicle';
 import '../index';
+import '../goods/index';
 
 export interface TruckRun {
   host: HeadlessHost;
