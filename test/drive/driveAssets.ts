@@ -1,4 +1,5 @@
 import '../../src/app/ChannelAdapterTable';
+import '../../src/app/boot/registerGame';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { assetManager, HeadlessHost, instantiate, type Node, NodeFileSource, Prefab, type Scene } from '../../src/engine/index';
