@@ -6,7 +6,7 @@ import { AudioSourceName } from '../../core/config/AudioSourceName';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { AnyCollider } from '../../core/physics/ColliderClass';
 import { GameStatus, lGameWorldData } from '../../data/run/index';
-import { cargoRig, type CargoRig } from './__fixtures__/cargoRig';
+import { cargoRig, type CargoRig, type CargoRigOptions } from './__fixtures__/cargoRig';
 import { RBBodyGoods } from './RBBodyGoods';
 
 let rig: CargoRig | null = null;
@@ -17,7 +17,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function rigWith(load: { total: number[]; positions: number[]; carried?: number[] }): Promise<CargoRig> {
+async function rigWith(load: CargoRigOptions): Promise<CargoRig> {
   rig = await cargoRig(load);
   return rig;
 }
@@ -116,6 +116,27 @@ describe('the bed in play', () => {
     looseItems(r).forEach((n, i) => expect(n.worldPosition.x - start[i]!).toBeCloseTo(travelled, 0));
     expect(r.mgr.inCarGoodsIdArr).toEqual([1, 1, 1, 1]);
     expect(last(r)).toEqual([1, 1, 1, 1]);
+  });
+
+  it('keeps loose boxes counted on the truck driving off on its own wheels, and loses one shoved off its side', async () => {
+    const r = await rigWith({ total: [1, 1, 1, 1], positions: [1, 2, 3, 4], realTruck: true });
+    lGameWorldData.gameStatus = GameStatus.None;
+    await create(r);
+    lGameWorldData.gameStatus = GameStatus.Start;
+    const startTruck = r.headBody.worldPosition.x;
+    const startBoxes = looseItems(r).map((n) => n.worldPosition.x);
+    await r.accelerate(400);
+
+    const travelled = r.headBody.worldPosition.x - startTruck;
+    expect(travelled).toBeGreaterThan(10);
+    looseItems(r).forEach((n, i) => expect(n.worldPosition.x - startBoxes[i]!).toBeCloseTo(travelled, 0));
+    expect(r.mgr.inCarGoodsIdArr).toEqual([1, 1, 1, 1]);
+    expect(r.refreshes).toEqual([[1, 1, 1, 1]]);
+
+    const box = looseItems(r)[0]!;
+    box.setWorldPosition(r.headBody.worldPosition.x, 0.3, 5);
+    await r.accelerate(5);
+    expect(last(r)).toEqual([1, 1, 1]);
   });
 
   it('reports a box pushed out of the bed as lost and counts it again when it is put back, only while the run is on', async () => {

@@ -51,8 +51,10 @@ export interface CargoRig {
   refreshes: number[][];
   /** The truck reports its head position (as the vehicle controller does every 0.1 s). */
   report(): void;
-  /** Runs frames, reporting the head position every sixth frame. */
+  /** Runs frames, reporting the head position every sixth frame; with a speed (m/s) the head body moves along +x. */
   drive(frames: number, speed?: (frame: number) => number): Promise<void>;
+  /** The real truck only: holds the accelerator for the frames, reporting as `drive` does. */
+  accelerate(frames: number): Promise<void>;
   dispose(): void;
 }
 
@@ -77,13 +79,24 @@ async function loadPrefab(host: HeadlessHost, bundle: string, path: string): Pro
   return prefab;
 }
 
+export interface CargoRigOptions {
+  total: number[];
+  positions: number[];
+  /** Cargo still carried (default: the whole load). */
+  carried?: number[];
+  /** Keep the truck's raycast vehicle and drive it (`accelerate`) instead of moving the head body by hand. */
+  realTruck?: boolean;
+}
+
 /**
  * Boots a scene with a 60 m × 20 m ground slab whose top is at y = 0 and
  * car 1 standing on it along +x, its fixed-goods node at the cargo anchor
  * and the cargo manager initialised; the run state is set to `Start` with
- * the given load.
+ * the given load. By default the head body is kinematic and `drive` moves
+ * it; with `realTruck` the truck runs on its raycast vehicle and `accelerate`
+ * holds its accelerator.
  */
-export async function cargoRig(load: { total: number[]; positions: number[]; carried?: number[] }): Promise<CargoRig> {
+export async function cargoRig(load: CargoRigOptions): Promise<CargoRig> {
   const host = new HeadlessHost();
   const scene = host.boot();
   assetManager.reset({ fileSource: new NodeFileSource(ASSETS_DIR) });
@@ -93,6 +106,8 @@ export async function cargoRig(load: { total: number[]; positions: number[]; car
   physics.reset();
   physics.setCollisionMatrix({ ...PHY_GROUP_BITS }, collisionMasks());
   physics.setGravity(0, -10, 0);
+  lGameWorldData.mapId = 1;
+  lGameWorldData.mapMinYArr = [-5];
 
   const ground = new Node('ground');
   ground.setPosition(0, -0.5, 0);
@@ -101,14 +116,23 @@ export async function cargoRig(load: { total: number[]; positions: number[]; car
 
   const truck = instantiate(await loadPrefab(host, 'car', 'car_1'));
   truck.name = 'car';
-  // Driven by hand here, not by its raycast vehicle.
-  const vehicle = truck.getComponent(BaseVehicle);
-  if (vehicle) truck.removeComponent(vehicle);
-  scene.addChild(truck);
   const headBody = truck.getChildByPath('head/headBody') as Node;
-  (headBody.getComponent(RigidBody) as RigidBody).type = RigidBodyType.KINEMATIC;
-  headBody.setPosition(0, 0.4, 0);
-  for (const wheel of (truck.getChildByName('head') as Node).children) if (wheel !== headBody) wheel.active = false;
+  const vehicle = truck.getComponent(BaseVehicle);
+  if (load.realTruck && vehicle) {
+    headBody.setPosition(-20, 1, 0);
+    scene.addChild(truck);
+    const row = lDataMgr.getCarUpgradeCfgByCarIdALevel(1, 1);
+    if (!row) throw new Error('no level-1 row for car 1');
+    vehicle.init(row);
+    await host.runFrames(90);
+  } else {
+    // Driven by hand here, not by its raycast vehicle.
+    if (vehicle) truck.removeComponent(vehicle);
+    scene.addChild(truck);
+    (headBody.getComponent(RigidBody) as RigidBody).type = RigidBodyType.KINEMATIC;
+    headBody.setPosition(0, 0.4, 0);
+    for (const wheel of (truck.getChildByName('head') as Node).children) if (wheel !== headBody) wheel.active = false;
+  }
 
   // The cargo anchor: the cargo model plus the car's goods offset.
   const model = headBody.getChildByName('model') as Node;
@@ -125,8 +149,6 @@ export async function cargoRig(load: { total: number[]; positions: number[]; car
   lGameWorldData.goodsPositionIdArr = [...load.positions];
   lGameWorldData.carGoodsArr = [...(load.carried ?? load.total)];
   lGameWorldData.gameStatus = GameStatus.Start;
-  lGameWorldData.mapId = 1;
-  lGameWorldData.mapMinYArr = [-5];
 
   const refreshes: number[][] = [];
   const onRefresh = (ids: number[]): void => {
@@ -148,10 +170,19 @@ export async function cargoRig(load: { total: number[]; positions: number[]; car
       if (++frameNo % 6 === 0) report();
     }
   };
+  const accelerate = async (frames: number): Promise<void> => {
+    if (!vehicle || !load.realTruck) throw new Error('accelerate needs the real truck');
+    vehicle.setIsRun(true);
+    for (let i = 0; i < frames; i++) {
+      vehicle.addEngineForce(1);
+      await host.runFrames(1);
+      if (++frameNo % 6 === 0) report();
+    }
+  };
   const dispose = (): void => {
     lEventMgr.off(EventName.RefreshCarGoods, refreshes, onRefresh);
     truck.destroy();
     lGameWorldData.gameStatus = GameStatus.None;
   };
-  return { host, scene, truck, headBody, inCarBox, fixedGoods, mgr, refreshes, report, drive, dispose };
+  return { host, scene, truck, headBody, inCarBox, fixedGoods, mgr, refreshes, report, drive, accelerate, dispose };
 }
