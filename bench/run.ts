@@ -10,3 +10,6 @@ console.log(
 
 const physicsBench = new URL('./physics.bench.ts', import.meta.url);
 if (existsSync(physicsBench)) await import(physicsBench.href);
+
+const openWorldBench = new URL('./openWorld.bench.ts', import.meta.url);
+if (existsSync(openWorldBench)) await import(openWorldBench.href);
