@@ -32,6 +32,12 @@ export interface ContactPoint {
   getWorldNormalOnSelf(out: Vector3): Vector3;
 }
 
+/**
+ * Events are handed to listeners during the dispatch after each step. The
+ * stay events of each kind are one object reused for every pair and step
+ * (a collision stay's contact list and points too): a listener copies what
+ * it keeps past its return. Enter and exit events are objects of their own.
+ */
 export interface TriggerEvent {
   readonly type: TriggerEventType;
   readonly selfCollider: Collider;
@@ -59,13 +65,17 @@ export class ContactData {
 /** @internal A snapshot of a stored contact, seen from one side. */
 export class ContactView implements ContactPoint {
   private readonly data = new ContactData();
-  constructor(
-    src: ContactData,
-    readonly isBodyA: boolean,
-  ) {
+  isBodyA = false;
+  constructor(src?: ContactData, isBodyA = false) {
+    if (src) this._assign(src, isBodyA);
+  }
+  /** Takes the values of a stored contact (views are reused for stay events). */
+  _assign(src: ContactData, isBodyA: boolean): this {
     this.data.pointA.copy(src.pointA);
     this.data.pointB.copy(src.pointB);
     this.data.normalA.copy(src.normalA);
+    this.isBodyA = isBodyA;
+    return this;
   }
   getWorldPointOnA(out: Vector3): Vector3 {
     return out.copy(this.data.pointA);
@@ -84,5 +94,36 @@ export class ContactView implements ContactPoint {
   }
   getWorldNormalOnSelf(out: Vector3): Vector3 {
     return this.isBodyA ? this.getWorldNormalOnA(out) : this.getWorldNormalOnB(out);
+  }
+}
+
+/** @internal The reused stay event of trigger pairs. */
+export class StayTriggerEvent implements TriggerEvent {
+  readonly type = 'onTriggerStay';
+  selfCollider!: Collider;
+  otherCollider!: Collider;
+}
+
+/** @internal The reused stay event of solid pairs, with its reused contact list. */
+export class StayCollisionEvent implements CollisionEvent {
+  readonly type = 'onCollisionStay';
+  selfCollider!: Collider;
+  otherCollider!: Collider;
+  readonly contacts: ContactView[] = [];
+  /** Views handed out so far, kept for the next stays. */
+  private readonly pool: ContactView[] = [];
+
+  /** Fills the contact list from a pair's stored contacts, seen from one side. */
+  _fill(src: readonly ContactData[], count: number, selfIsA: boolean): void {
+    const list = this.contacts;
+    list.length = 0;
+    for (let i = 0; i < count; i++) {
+      let v = this.pool[i];
+      if (!v) {
+        v = new ContactView();
+        this.pool.push(v);
+      }
+      list.push(v._assign(src[i], selfIsA));
+    }
   }
 }

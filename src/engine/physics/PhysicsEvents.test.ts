@@ -249,9 +249,19 @@ describe('collision events', () => {
     const fromBall: CollisionEvent[] = [];
     ground.getComponent(BoxCollider)!.on('onCollisionEnter', (e: CollisionEvent) => fromGround.push(e));
     ball.getComponent(SphereCollider)!.on('onCollisionEnter', (e: CollisionEvent) => fromBall.push(e));
+    // Stays are read while they are handed out (the object is reused): each side sees its own normal.
+    const stayNormals = new Set<string>();
+    const n = new Vector3();
     let stays = 0;
-    ball.getComponent(SphereCollider)!.on('onCollisionStay', () => stays++);
+    ball.getComponent(SphereCollider)!.on('onCollisionStay', (e: CollisionEvent) => {
+      stays++;
+      stayNormals.add(`ball ${e.otherCollider.node.name} ${Math.round(e.contacts[0].getWorldNormalOnSelf(n).y)}`);
+    });
+    ground.getComponent(BoxCollider)!.on('onCollisionStay', (e: CollisionEvent) => {
+      stayNormals.add(`ground ${e.otherCollider.node.name} ${Math.round(e.contacts[0].getWorldNormalOnSelf(n).y)}`);
+    });
     await host.runFrames(60);
+    expect([...stayNormals].sort()).toEqual(['ball ground -1', 'ground ball 1']);
     expect(fromGround).toHaveLength(1);
     expect(fromBall).toHaveLength(1);
     expect(stays).toBeGreaterThan(0);

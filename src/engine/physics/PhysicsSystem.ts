@@ -4,7 +4,7 @@ import { director, type FrameSystem } from '../core/Director';
 import type { XYZ } from '../core/math';
 import type { Collider } from './Collider';
 import type { ColliderEventType, CollisionEvent, TriggerEvent } from './ColliderEvents';
-import { ContactView } from './ColliderEvents';
+import { ContactView, StayCollisionEvent, StayTriggerEvent } from './ColliderEvents';
 import { CollisionMatrix } from './CollisionMatrix';
 import { EngineBroadphase } from './EngineBroadphase';
 import type { HingeConstraint } from './HingeConstraint';
@@ -98,6 +98,8 @@ export class PhysicsSystem implements FrameSystem {
   private listsChanged = true;
   /** Pair events are being delivered. */
   private dispatching = false;
+  private readonly stayTrigger = new StayTriggerEvent();
+  private readonly stayCollision = new StayCollisionEvent();
   private readonly keepPair = (p: ColliderPair): boolean => !p.trigger && untested(p.a) && untested(p.b);
 
   constructor() {
@@ -597,7 +599,21 @@ export class PhysicsSystem implements FrameSystem {
     // outside a dispatch (inside one, its queued enter may already have been dropped).
     if ((!self.isValid || !node.isValid) && !e.toGoneSide) return;
     let event: TriggerEvent | CollisionEvent;
-    if (e.trigger) event = { type, selfCollider: self, otherCollider: other } as TriggerEvent;
+    if (e.phase === PairPhase.STAY) {
+      // One reused object per kind (documented with the events): listeners copy what they keep.
+      if (e.trigger) {
+        const r = this.stayTrigger;
+        r.selfCollider = self;
+        r.otherCollider = other;
+        event = r;
+      } else {
+        const r = this.stayCollision;
+        r.selfCollider = self;
+        r.otherCollider = other;
+        r._fill(e.contacts, e.count, selfIsA);
+        event = r;
+      }
+    } else if (e.trigger) event = { type, selfCollider: self, otherCollider: other } as TriggerEvent;
     else {
       const contacts: ContactView[] = [];
       if (e.phase !== PairPhase.EXIT) for (let i = 0; i < e.count; i++) contacts.push(new ContactView(e.contacts[i], selfIsA));
