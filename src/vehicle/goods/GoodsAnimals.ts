@@ -21,6 +21,8 @@ const PELLET_FALL_TIME = 1.2;
 const PELLET_START_EXTENT = new Vector3(0.02, 0.02, 0.05);
 const PELLET_END_EXTENT = new Vector3(0.05, 0.05, 0.05);
 
+const tmpStart = new Vector3();
+
 /** The sound an animal cargo makes, or none. */
 export function goodsSound(goodsId: number): AudioId | null {
   switch (goodsId) {
@@ -91,8 +93,9 @@ function dropPellet(parent: Node, template: Node, start: Node, end: Node): void 
     pellet = instantiate(template);
     parent.addChild(pellet);
   }
-  pellet.position = randomAround(start.position, PELLET_START_EXTENT, new Vector3());
+  pellet.position = randomAround(start.position, PELLET_START_EXTENT, tmpStart);
   pellet.active = true;
+  // The end point is read when the step starts, so each pellet gets its own.
   tween(pellet)
     .to(PELLET_FALL_TIME, { position: randomAround(end.position, PELLET_END_EXTENT, new Vector3()) }, { easing: 'quintOut' })
     .call((n) => {
