@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, registerComponent, type HeadlessHost, type Prefab, type Texture2D } from '../../engine/index';
+import { Node, Prefab, registerComponent, type HeadlessHost, type SpriteFrame, type Texture2D } from '../../engine/index';
 import { lEventMgr } from '../event/EventMgr';
 import { nowSecond, runToSecond, startRun, TEST_FILES } from '../res/__fixtures__/memoryAssets';
 import { ResCacheMgr } from '../res/ResCacheMgr';
@@ -118,6 +118,41 @@ describe('assets loaded by a component', () => {
     await host.runFrames(4);
     expect(tex).not.toBeNull();
     expect(ctrl.resArray.map((r) => [r.cachekey, r.type])).toEqual([[`prefabs/${loaded}`, 'Texture2D']]);
+  });
+});
+
+describe('sprite-frame and typed loaders of a component', () => {
+  it('always record their loads, under the path the loader files, whatever flag the options give', async () => {
+    const ctrl = ctrlOnScene();
+    const frames: SpriteFrame[] = [];
+    let prefab: Prefab | null = null;
+    ctrl.loadSpriteFrame('prefabs', 'loading/bj', (f) => frames.push(f), false, 30);
+    ctrl.loadSpriteFrame('prefabs', 'loading/bj/spriteFrame', (f) => frames.push(f));
+    ctrl.loadResFromBundle('prefabs', 'ui/Panel', Prefab, (p) => (prefab = p), false);
+    await host.runFrames(4);
+    expect(frames).toHaveLength(2);
+    expect(prefab).not.toBeNull();
+    expect(ctrl.resArray.map((r) => [r.cachekey, r.type])).toEqual([
+      ['prefabs/loading/bj/spriteFrame', 'SpriteFrame'],
+      ['prefabs/loading/bj/spriteFrame', 'SpriteFrame'],
+      ['prefabs/ui/Panel', 'Prefab'],
+    ]);
+  });
+
+  it('call back nothing after destruction and pass a failure to the failure callback', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const ctrl = ctrlOnScene();
+    const late = vi.fn();
+    const failed = vi.fn();
+    ctrl.loadResFromBundle('prefabs', 'ui/Missing', Prefab, late, failed);
+    await host.runFrames(4);
+    expect(failed).toHaveBeenCalledTimes(1);
+    ctrl.loadSpriteFrame('prefabs', 'loading/bj', late);
+    await destroyed(ctrl);
+    await host.runFrames(4);
+    expect(late).not.toHaveBeenCalled();
+    expect(ctrl.resArray).toEqual([]);
+    err.mockRestore();
   });
 });
 

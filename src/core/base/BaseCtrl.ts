@@ -1,9 +1,10 @@
-import { Component, Prefab, registerComponent, Texture2D, type Asset, type AssetClass } from '../../engine/index';
+import { Component, Prefab, registerComponent, SpriteFrame, Texture2D, type Asset, type AssetClass } from '../../engine/index';
 import { lEventMgr, type EventHandler as BusHandler } from '../event/EventMgr';
 import { DEFAULT_CACHE_TIME } from '../res/ArgsParseUtils';
-import type { LoadFailure } from '../res/LoadResArgs';
+import type { LoadFailure, LoadOption } from '../res/LoadResArgs';
 import type { ResCacheKey } from '../res/ResCacheKey';
-import { lResourceMgr } from '../res/ResourceMgr';
+import { lResourceMgr, spriteFramePath } from '../res/ResourceMgr';
+import { loaderTail, saveKeyOption } from './LoaderTail';
 import { subscribeOwned, unsubscribeOwned, type BusSubscription } from './BusSubscription';
 import { handBackRes, ownedLoadCallback, ownedLoadFailure, resRecordOf, type OwnerLifetime } from './ResRecorder';
 
@@ -72,6 +73,39 @@ export class BaseCtrl extends Component {
     onError?: LoadFailure | null,
   ): void {
     this.loadOwned(bundle, texturePath(path), Texture2D, callback, autoRelease, cacheTime, onError);
+  }
+
+  /**
+   * Loads a sprite frame (the path gets "/spriteFrame" unless it ends with
+   * it), always released by this component. Options after the callback: a
+   * flag (not used), a cache time, a save key, and a failure callback.
+   */
+  loadSpriteFrame(bundle: string, path: string, callback: ((frame: SpriteFrame) => void) | null, ...options: LoadOption[]): void {
+    const { cacheTime, saveKey, onError } = loaderTail(options);
+    lResourceMgr.loadSpriteframe(
+      bundle,
+      path,
+      ownedLoadCallback(this, this.lifetime(), bundle, spriteFramePath(path), SpriteFrame, callback, true),
+      true,
+      cacheTime,
+      ...saveKeyOption(saveKey),
+      ownedLoadFailure(() => !this.isDestroy, onError),
+    );
+  }
+
+  /** Loads an asset of the type, always released by this component; options as `loadSpriteFrame`. */
+  loadResFromBundle<T extends Asset>(bundle: string, path: string, type: AssetClass<T>, callback: ((asset: T) => void) | null, ...options: LoadOption[]): void {
+    const { cacheTime, saveKey, onError } = loaderTail(options);
+    lResourceMgr.loadRes(
+      bundle,
+      path,
+      type,
+      ownedLoadCallback(this, this.lifetime(), bundle, path, type, callback, true),
+      true,
+      cacheTime,
+      ...saveKeyOption(saveKey),
+      ownedLoadFailure(() => !this.isDestroy, onError),
+    );
   }
 
   /** Records a load for the hand-back at destruction. */

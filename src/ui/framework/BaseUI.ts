@@ -13,10 +13,11 @@ import {
   type Toggle,
 } from '../../engine/index';
 import { texturePath } from '../../core/base/BaseCtrl';
+import { loaderTail, saveKeyOption } from '../../core/base/LoaderTail';
 import { subscribeOwned, unsubscribeOwned, type BusSubscription } from '../../core/base/BusSubscription';
 import { handBackRes, ownedLoadCallback, ownedLoadFailure, resRecordOf, type OwnerLifetime } from '../../core/base/ResRecorder';
 import { lEventMgr, type EventHandler as BusHandler } from '../../core/event/EventMgr';
-import { ArgsParseUtils, DEFAULT_CACHE_TIME } from '../../core/res/ArgsParseUtils';
+import { DEFAULT_CACHE_TIME } from '../../core/res/ArgsParseUtils';
 import type { LoadFailure, LoadOption } from '../../core/res/LoadResArgs';
 import type { ResCacheKey } from '../../core/res/ResCacheKey';
 import { lResourceMgr, spriteFramePath } from '../../core/res/ResourceMgr';
@@ -185,14 +186,14 @@ export class BaseUI extends Component {
    * (not used), a cache time, a save key, and a failure callback.
    */
   loadSpriteFrame(bundle: string, path: string, callback: ((frame: SpriteFrame) => void) | null, ...options: LoadOption[]): void {
-    const { cacheTime, saveKey, onError } = tailOptions(options);
+    const { cacheTime, saveKey, onError } = loaderTail(options);
     const filed = spriteFramePath(path);
     lResourceMgr.loadSpriteframe(bundle, path, this.owned(bundle, filed, SpriteFrame, callback, true), true, cacheTime, ...saveKeyOption(saveKey), this.failure(onError));
   }
 
   /** Loads an asset of the type, always released by this screen; options as `loadSpriteFrame`. */
   loadResFromBundle<T extends Asset>(bundle: string, path: string, type: AssetClass<T>, callback: ((asset: T) => void) | null, ...options: LoadOption[]): void {
-    const { cacheTime, saveKey, onError } = tailOptions(options);
+    const { cacheTime, saveKey, onError } = loaderTail(options);
     lResourceMgr.loadRes(bundle, path, type, this.owned(bundle, path, type, callback, true), true, cacheTime, ...saveKeyOption(saveKey), this.failure(onError));
   }
 
@@ -253,17 +254,3 @@ export class BaseUI extends Component {
   }
 }
 registerComponent('BaseUI', BaseUI);
-
-/** The cache time, save key and failure callback among a loader's trailing options. */
-function tailOptions(options: readonly LoadOption[]): { cacheTime: number; saveKey: string | null; onError: LoadFailure | null } {
-  const parsed = ArgsParseUtils._makeloadSpriteFrameResrgs(['', '', null, ...options]);
-  return {
-    cacheTime: parsed?.cacheTme ?? DEFAULT_CACHE_TIME,
-    saveKey: parsed?.saveKey ?? null,
-    onError: parsed?.onError ?? null,
-  };
-}
-
-function saveKeyOption(saveKey: string | null): string[] {
-  return saveKey === null ? [] : [saveKey];
-}
