@@ -1,4 +1,4 @@
-// A minimal PNG writer for flat-colour images (8-bit RGBA, no filtering).
+// A minimal PNG writer (8-bit RGBA, no filtering): flat-colour images and images from pixels.
 import { deflateSync } from 'node:zlib';
 
 const CRC_TABLE = (() => {
@@ -30,6 +30,13 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
 /** An image of `width` × `height` pixels of one colour "#rrggbb". */
 export function flatPng(hex: string, width = 4, height = 4): Uint8Array {
   const rgb = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  const pixels = new Uint8Array(width * height * 4);
+  for (let i = 0; i < width * height; i++) pixels.set([rgb[0], rgb[1], rgb[2], 255], i * 4);
+  return rgbaPng(width, height, pixels);
+}
+
+/** An image from 8-bit RGBA pixels, rows top first (`width` × `height` × 4 bytes). */
+export function rgbaPng(width: number, height: number, pixels: Uint8Array): Uint8Array {
   const header = new Uint8Array(13);
   const hv = new DataView(header.buffer);
   hv.setUint32(0, width);
@@ -37,9 +44,7 @@ export function flatPng(hex: string, width = 4, height = 4): Uint8Array {
   header.set([8, 6, 0, 0, 0], 8);
   const row = 1 + width * 4;
   const raw = new Uint8Array(row * height);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) raw.set([rgb[0], rgb[1], rgb[2], 255], y * row + 1 + x * 4);
-  }
+  for (let y = 0; y < height; y++) raw.set(pixels.subarray(y * width * 4, (y + 1) * width * 4), y * row + 1);
   const signature = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
   const parts = [signature, chunk('IHDR', header), chunk('IDAT', deflateSync(raw, { level: 9 })), chunk('IEND', new Uint8Array(0))];
   const out = new Uint8Array(parts.reduce((s, p) => s + p.length, 0));
