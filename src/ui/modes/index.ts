@@ -8,3 +8,4 @@ export * from './UIAccidentGame';
 export * from './UIOverTakeGame';
 export * from './UIOverTakeSelect';
 export * from './UIGetTankPop';
+export * from './controls/index';
