@@ -197,7 +197,7 @@ describe('wheels detached and re-attached (car_1)', () => {
   it('maps the remaining wheels, lets the detached fall loose, and a reset appends them with their build values', async () => {
     const run = await startTruckRun(1, { beforeStart: (v) => (v.maxSpeed = 1000) });
     const v = run.vehicle;
-    const [w1, w2] = [v.headWheelObjArr[0]!, v.headWheelObjArr[1]!];
+    const w1 = v.headWheelObjArr[0]!;
     v.addAngle(180, 180);
     const y0 = w1.rbWheel.node.worldPosition.y;
     expect(v.setWheelLink(1, true)).toBeNull();

@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import type { Node, PhysicsRaycastVehicle, RigidBody, VehicleWheelOptions } from '../../engine/index';
+import type { Node } from '../../engine/index';
 import type { NodeJsonData } from '../../core/config/NodeJsonData';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
@@ -25,18 +25,9 @@ import { accidenVehicleCfg, accidenVehiclePartData, convertHitMeshFile } from '.
 import { AccidentRunGameData } from './AccidentRunGameData';
 import { OpenWorldRunGameData, type OWMoveCarBox, type OWMoveCarPoint } from './OpenWorldRunGameData';
 import type { OverTakeAiCarData } from './OverTakeAiCarData';
-import {
-  addRaycastVehicleToWorld,
-  getDefaultRaycastVehicle,
-  getDefaultWheelInfo,
-  removeRaycastVehicleFromWorld,
-  updateWheelTransformToCCC,
-  type WheelInfoOptions,
-} from './RaycastVehicleHelpers';
-import type { RayVehicleWheelObj } from './RayVehicleWheelObj';
 import type { RBBodyGoods } from '../../vehicle/goods/RBBodyGoods';
 import { CAR_RANGE_M, getRBBodyGoodsAdder, RBBodyGoodsData } from './RBBodyGoodsData';
-import { GamePersonType, GameStatus, MapType, type RayVehicleType } from './RunEnums';
+import { GamePersonType, GameStatus, MapType } from './RunEnums';
 import { ST_Subject } from './ST_Subject';
 import { VehicleCurRunData } from './VehicleCurRunData';
 
@@ -277,36 +268,6 @@ export class GameWorldData {
     comp.init(data ?? new RBBodyGoodsData(false, this.carRangeM));
     node.active = wasActive;
     return comp;
-  }
-
-  // ---- raycast vehicles ---------------------------------------------------------------------
-  getDefaultWheelInfo(): WheelInfoOptions {
-    return getDefaultWheelInfo();
-  }
-
-  getDefaultRaycastVehicle(rigidBody: RigidBody): PhysicsRaycastVehicle {
-    return getDefaultRaycastVehicle(rigidBody);
-  }
-
-  addRaycastVehicleToWorld(
-    vehicle: PhysicsRaycastVehicle,
-    wheelBodies: readonly RigidBody[],
-    options: VehicleWheelOptions,
-    vehicleType: RayVehicleType,
-  ): RayVehicleWheelObj[] {
-    return addRaycastVehicleToWorld(vehicle, wheelBodies, options, vehicleType);
-  }
-
-  removeRaycastVehicleFromWorld(vehicle: PhysicsRaycastVehicle): void {
-    removeRaycastVehicleFromWorld(vehicle);
-  }
-
-  updateWheelTransformToCCC(
-    vehicle: PhysicsRaycastVehicle,
-    wheelObjArr: readonly RayVehicleWheelObj[],
-    mappingArr: readonly number[],
-  ): void {
-    updateWheelTransformToCCC(vehicle, wheelObjArr, mappingArr);
   }
 
   // ---- crash --------------------------------------------------------------------------------

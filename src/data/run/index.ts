@@ -23,8 +23,6 @@ export {
   type RBBodyGoodsCallback,
   type RBBodyGoodsAdder,
 } from './RBBodyGoodsData';
-export type { RayVehicleWheelObj } from './RayVehicleWheelObj';
-export type { WheelInfoOptions } from './RaycastVehicleHelpers';
 export {
   AccidentHitMeshColliderData,
   AccidentHitMeshGroupData,
