@@ -6,7 +6,6 @@ import type { ColliderEventType, CollisionHandler, TriggerHandler } from './Coll
 import { AABB } from './geometry';
 import { NodeBody } from './NodeBody';
 import type { OverlapVolume } from './OverlapVolume';
-import type { ColliderPair } from './PairTracker';
 import { physics } from './PhysicsSystem';
 import type { PhysicsMaterial } from './PhysicsMaterial';
 import type { RigidBody } from './RigidBody';
@@ -53,8 +52,6 @@ export abstract class Collider extends Component {
   _passMoved = true;
   /** @internal The trigger pass that last checked whether the body moved. */
   _passNo = 0;
-  /** @internal A trigger's pairs found in the last trigger pass. */
-  _triggerPairs: ColliderPair[] = [];
   /** @internal */ _nb: NodeBody | null = null;
   /** @internal The overlap volume is built from the cached world box (meshes). */
   readonly _needsBoundsForOverlap: boolean = false;

@@ -39,6 +39,17 @@ export class ColliderPair {
 export const PairPhase = { ENTER: 0, STAY: 1, EXIT: 2 } as const;
 export type PairPhase = (typeof PairPhase)[keyof typeof PairPhase];
 
+/** What becomes of a tracked pair not seen in a step. */
+export const UnseenPair = {
+  /** It ends: exit. */
+  ENDS: 0,
+  /** It stays silently (neither side could be tested). */
+  KEPT: 1,
+  /** It still touches as it did: stay, as if seen. */
+  STANDS: 2,
+} as const;
+export type UnseenPair = (typeof UnseenPair)[keyof typeof UnseenPair];
+
 /** One queued pair event. */
 export class PairEvent {
   phase: PairPhase = PairPhase.ENTER;
@@ -60,7 +71,8 @@ function keyOf(a: number, b: number): number {
 /**
  * Pair bookkeeping across steps: a pair seen in a step gets Enter the first
  * time and Stay afterwards (once per step); a pair not seen gets Exit, unless
- * the caller keeps it (neither side could be tested, e.g. both asleep).
+ * the caller keeps it silently (neither side could be tested, e.g. both
+ * asleep) or says it stands (nothing moved since it was last found).
  * Pairs ended by a collider going away queue their Exit for the next dispatch.
  */
 export class PairTracker {
@@ -114,18 +126,23 @@ export class PairTracker {
     }
   }
 
-  /** Builds this step's events; `keep` says whether an unseen pair stays (silently). */
-  collect(keep: (p: ColliderPair) => boolean): void {
+  /** Builds this step's events; `unseen` says what becomes of a pair not seen in this step. */
+  collect(unseen: (p: ColliderPair) => UnseenPair): void {
     this.eventCount = 0;
     const order = this.order;
     let n = 0;
     for (let i = 0; i < order.length; i++) {
       const p = order[i];
       if (!p.live) continue;
-      if (p.stamp === this.stamp) {
+      const fate = p.stamp === this.stamp ? UnseenPair.STANDS : p.fresh ? UnseenPair.ENDS : unseen(p);
+      if (fate === UnseenPair.STANDS) {
+        if (p.stamp !== this.stamp) {
+          p.stamp = this.stamp;
+          p.count = 0;
+        }
         this.push(p.fresh ? PairPhase.ENTER : PairPhase.STAY, p, p.contacts, p.count);
         p.fresh = false;
-      } else if (!p.fresh && keep(p)) {
+      } else if (fate === UnseenPair.KEPT) {
         p.stamp = this.stamp;
         p.count = 0;
       } else {

@@ -10,7 +10,7 @@ import { EngineBroadphase } from './EngineBroadphase';
 import type { HingeConstraint } from './HingeConstraint';
 import type { NodeBody } from './NodeBody';
 import { OverlapVolume } from './OverlapVolume';
-import { type ColliderPair, type PairEvent, PairPhase, PairTracker } from './PairTracker';
+import { type ColliderPair, type PairEvent, PairPhase, PairTracker, UnseenPair } from './PairTracker';
 import { PhysicsMaterial } from './PhysicsMaterial';
 import { truncate } from './truncate';
 import { type PhysicsRay, PhysicsRayResult } from './PhysicsRayResult';
@@ -92,7 +92,6 @@ export class PhysicsSystem implements FrameSystem {
   /** Number of the current trigger pass (colliders note the pass that checked them). */
   private triggerPassNo = 0;
   private readonly movedColliders: Collider[] = [];
-  private spareTriggerPairs: ColliderPair[] = [];
   /** Every dynamic body's recorded solver change is zero. */
   private solverClear = false;
   private listsChanged = true;
@@ -100,7 +99,13 @@ export class PhysicsSystem implements FrameSystem {
   private dispatching = false;
   private readonly stayTrigger = new StayTriggerEvent();
   private readonly stayCollision = new StayCollisionEvent();
-  private readonly keepPair = (p: ColliderPair): boolean => !p.trigger && untested(p.a) && untested(p.b);
+  /** This step's trigger pass tested only what moved (unmoved trigger pairs stand). */
+  private triggersIncremental = false;
+  /** What becomes of a pair not seen in this step. */
+  private readonly unseenPair = (p: ColliderPair): UnseenPair => {
+    if (p.trigger) return this.triggersIncremental && overlapStands(p) ? UnseenPair.STANDS : UnseenPair.ENDS;
+    return untested(p.a) && untested(p.b) ? UnseenPair.KEPT : UnseenPair.ENDS;
+  };
 
   constructor() {
     this.world = new World({ gravity: new Vec3(0, -10, 0), allowSleep: true });
@@ -202,7 +207,7 @@ export class PhysicsSystem implements FrameSystem {
     this.tracker.beginStep();
     this.collectContacts();
     this.detectTriggers();
-    this.tracker.collect(this.keepPair);
+    this.tracker.collect(this.unseenPair);
     this.dispatch();
   }
 
@@ -465,14 +470,15 @@ export class PhysicsSystem implements FrameSystem {
    * body types: groups and masks first, then world boxes, then the exact
    * volumes (boxes and spheres exact, cylinders as their oriented box, meshes
    * as their world box). While the collider lists, groups and masks stay as
-   * they were, a trigger that did not move keeps its pairs with colliders
-   * that did not move either and tests only the moved ones.
+   * they were, a trigger that did not move tests only the colliders that
+   * moved; its pairs with unmoved ones stand (see `unseenPair`).
    */
   private detectTriggers(): void {
     const trig = this.triggers;
+    const incremental = this.triggerPassValid;
+    this.triggersIncremental = incremental;
     if (trig.length === 0) return;
     const all = this.colliders;
-    const incremental = this.triggerPassValid;
     const pass = ++this.triggerPassNo;
     // Which triggers moved since the last pass, and the box around the unmoved ones.
     let x0 = Infinity, y0 = Infinity, z0 = Infinity, x1 = -Infinity, y1 = -Infinity, z1 = -Infinity;
@@ -506,49 +512,34 @@ export class PhysicsSystem implements FrameSystem {
     for (let ti = 0; ti < trig.length; ti++) {
       const t = trig[ti];
       const tb = t._nb;
-      const prev = t._triggerPairs;
-      const next = this.spareTriggerPairs;
-      truncate(next, 0);
-      if (tb && t._shape) {
-        updateBounds(t);
-        let list = all;
-        if (incremental && !t._passMoved) {
-          // Unmoved trigger: pairs with unmoved colliders stand; only the moved ones are tested.
-          for (let i = 0; i < prev.length; i++) {
-            const p = prev[i];
-            const other = p.a === t ? p.b : p.a;
-            if (!other._nb || other._passMoved) continue;
-            this.tracker.mark(p);
-            next.push(p);
-          }
-          list = moved;
-        }
-        const tGroup = tb.filterGroup;
-        const tMask = tb.filterMask;
-        const a0 = t._aabbMin;
-        const a1 = t._aabbMax;
-        for (let i = 0; i < list.length; i++) {
-          const c = list[i];
-          const cb = c._nb;
-          const s = c._shape;
-          if (!cb || !s || cb === tb) continue;
-          if (c.isTrigger && c._id <= t._id) continue;
-          if ((tGroup & cb.filterMask) === 0 || (cb.filterGroup & tMask) === 0) continue;
-          // Bounding sphere of the other shape against the trigger's world box first.
-          const sc = sphereCenterOf(c, cb);
-          const r = s.boundingSphereRadius;
-          if (sc.x - r > a1.x || sc.x + r < a0.x || sc.y - r > a1.y || sc.y + r < a0.y || sc.z - r > a1.z || sc.z + r < a0.z) continue;
-          this.confirmOverlap(t, c, next);
-        }
+      if (!tb || !t._shape) continue;
+      updateBounds(t);
+      // An unmoved trigger's pairs with unmoved colliders stand without a visit
+      // (the pair collection keeps them); it tests only the moved ones.
+      const list = incremental && !t._passMoved ? moved : all;
+      const tGroup = tb.filterGroup;
+      const tMask = tb.filterMask;
+      const a0 = t._aabbMin;
+      const a1 = t._aabbMax;
+      for (let i = 0; i < list.length; i++) {
+        const c = list[i];
+        const cb = c._nb;
+        const s = c._shape;
+        if (!cb || !s || cb === tb) continue;
+        if (c.isTrigger && c._id <= t._id) continue;
+        if ((tGroup & cb.filterMask) === 0 || (cb.filterGroup & tMask) === 0) continue;
+        // Bounding sphere of the other shape against the trigger's world box first.
+        const sc = sphereCenterOf(c, cb);
+        const r = s.boundingSphereRadius;
+        if (sc.x - r > a1.x || sc.x + r < a0.x || sc.y - r > a1.y || sc.y + r < a0.y || sc.z - r > a1.z || sc.z + r < a0.z) continue;
+        this.confirmOverlap(t, c);
       }
-      t._triggerPairs = next;
-      this.spareTriggerPairs = prev;
     }
     this.triggerPassValid = true;
   }
 
-  /** Exact test of a trigger and a collider whose bounds meet; an overlap marks the pair and lists it in `out`. */
-  private confirmOverlap(t: Collider, c: Collider, out: ColliderPair[]): void {
+  /** Exact test of a trigger and a collider whose bounds meet; an overlap marks the pair. */
+  private confirmOverlap(t: Collider, c: Collider): void {
     const tPose = t._nb!.poseStamp;
     const cPose = c._nb!.poseStamp;
     // A pair that overlapped with both bodies where they are now still overlaps.
@@ -557,7 +548,6 @@ export class PhysicsSystem implements FrameSystem {
       const tIsA = known.a === t;
       if (known.overlapPoseA === (tIsA ? tPose : cPose) && known.overlapPoseB === (tIsA ? cPose : tPose)) {
         this.tracker.mark(known);
-        out.push(known);
         return;
       }
     }
@@ -566,7 +556,6 @@ export class PhysicsSystem implements FrameSystem {
     const tIsA = pair.a === t;
     pair.overlapPoseA = tIsA ? tPose : cPose;
     pair.overlapPoseB = tIsA ? cPose : tPose;
-    out.push(pair);
   }
 
   private dispatch(): void {
@@ -855,6 +844,13 @@ function placeBody(nb: NodeBody, p: Readonly<Vector3>, q: Readonly<Quaternion>):
   nb.lastPos.copy(p);
   nb.lastRot.copy(q);
   nb.poseStamp++;
+}
+
+/** A trigger pair found overlapping with both bodies where they are now still overlaps. */
+function overlapStands(p: ColliderPair): boolean {
+  const a = p.a._nb;
+  const b = p.b._nb;
+  return !!a && !!b && a.poseStamp === p.overlapPoseA && b.poseStamp === p.overlapPoseB;
 }
 
 /** Rebuilds a body's shapes when its node's world scale is no longer the one they were made for. */
