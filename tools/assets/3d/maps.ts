@@ -252,7 +252,9 @@ export function buildLevelMap(data: GameData): LevelMaps {
 /**
  * The free-roam map: a square loop of 40 road items, 9 straights and a right
  * turn per side, matching the revival points 1, 10, 20, 30, 40 and their
- * headings; the ground (112) and four traffic trucks are always present. All
+ * headings, with the delivery point (107) on the third side and trees, houses
+ * and an arrow beside the road; the ground (112) and four traffic trucks are
+ * always present. All
  * in map-root units (the root is scaled by 8).
  */
 export function buildOpenWorld(): { map: MapItem[]; points: Array<Array<{ id: number; pos: Vec3Data; angle: Vec3Data }>>; boxes: Array<Array<{ pos: Vec3Data; scale: Vec3Data }>> } {
@@ -262,6 +264,8 @@ export function buildOpenWorld(): { map: MapItem[]; points: Array<Array<{ id: nu
     for (let i = 0; i < 9; i++) ids.push(48);
   }
   ids.push(52);
+  // The delivery point: a straight in the middle of the third side.
+  ids[DELIVERY_INDEX] = 107;
   const { items, poses } = layRoad(ids);
   const streamed: MapItem[] = items.map((it, i) => {
     const def = pieceDef(it.id);
@@ -301,7 +305,35 @@ export function buildOpenWorld(): { map: MapItem[]; points: Array<Array<{ id: nu
     const pt = (roads[road] as Array<{ pos: Vec3Data; angle: Vec3Data }>)[at] as { pos: Vec3Data; angle: Vec3Data };
     streamed.push({ id, pos: pt.pos, angle: pt.angle, centerPos: pt.pos, selfMaxLen: r4(pieceDef(id).radius) });
   }
+  streamed.push(...openWorldScenery(ids, poses));
   return { map: streamed, points: roads, boxes };
+}
+
+/** List position of the free-roam delivery piece. */
+const DELIVERY_INDEX = 24;
+
+/**
+ * Roadside items of the free-roam loop: the arrow over the delivery point,
+ * trees outside the loop every third straight and inside every fifth, a
+ * house outside every seventh, each facing the road.
+ */
+function openWorldScenery(ids: readonly number[], poses: readonly Pose[]): MapItem[] {
+  const out: MapItem[] = [];
+  const add = (id: number, pose: Pose, local: V3, yaw: number): void => {
+    const def = pieceDef(id);
+    const pos = placePoint(pose.pos, pose.yaw, local);
+    out.push({ id, pos: vec(pos), ...(yaw % 360 !== 0 ? { angle: yawAngle(yaw) } : {}), centerPos: vec(placePoint(pos, yaw, def.center)), selfMaxLen: r4(def.radius) });
+  };
+  const delivery = poses[DELIVERY_INDEX] as Pose;
+  add(124, delivery, [0, 0, -2.5], delivery.yaw);
+  ids.forEach((id, i) => {
+    if (id !== 48) return;
+    const pose = poses[i] as Pose;
+    if (i % 3 === 0) add(61, pose, [-1.6, 0, -1.5], pose.yaw);
+    if (i % 5 === 2) add(61, pose, [1.8, 0, -3.5], pose.yaw);
+    if (i % 7 === 4) add(66, pose, [-3, 0, -2.5], pose.yaw + 90);
+  });
+  return out;
 }
 
 // ---- hall visitors, crash dents ----------------------------------------------------

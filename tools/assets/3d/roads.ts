@@ -85,6 +85,42 @@ function stretch(name: string, from: V3, yaw: number, length: number, bundle: st
   return slab(name, c, yaw, length + 0.05, ROAD_WIDTH, out.material(bundle, 'road'), children);
 }
 
+/** A tree: trunk and crown standing on the ground at `at` (drawn only; the rails keep trucks off it). */
+function tree(name: string, at: V3, height: number, bundle: string, out: OutputSet): NodeData {
+  return node(name, {
+    position: at,
+    children: [
+      node('trunk', { position: [0, height * 0.3, 0], components: [meshRenderer({ shape: 'cylinder', radius: height * 0.06, height: height * 0.6, segments: 8 }, out.material(bundle, 'brown'))] }),
+      node('crown', { position: [0, height * 0.72, 0], components: [meshRenderer({ shape: 'sphere', radius: height * 0.3, segments: 10 }, out.material(bundle, 'green'))] }),
+    ],
+  });
+}
+
+/** A lamp post with its arm over the road side (drawn only). */
+function lampPost(name: string, at: V3, side: number, bundle: string, out: OutputSet): NodeData {
+  const steel = out.material(bundle, 'steel');
+  return node(name, {
+    position: at,
+    children: [
+      boxPart('pole', [0, 3, 0], [0.2, 6, 0.2], steel),
+      boxPart('arm', [-side * 0.9, 5.9, 0], [1.8, 0.15, 0.15], steel),
+      boxPart('lamp', [-side * 1.7, 5.75, 0], [0.5, 0.2, 0.3], out.material(bundle, 'white')),
+    ],
+  });
+}
+
+/** Trees and a lamp post beside a straight stretch of `length` running along −Z from the origin. */
+function roadside(length: number, bundle: string, out: OutputSet): NodeData {
+  const off = ROAD_WIDTH / 2 + 3;
+  return node('roadside', {
+    children: [
+      tree('tree_l', [-off - 1, 0, -length * 0.25], 7, bundle, out),
+      tree('tree_r', [off + 1.5, 0, -length * 0.7], 6, bundle, out),
+      lampPost('lamp', [off - 1.5, 0, -length * 0.3], 1, bundle, out),
+    ],
+  });
+}
+
 function straightPiece(id: number, length: number, opts: { startLine?: boolean } = {}): PieceDef {
   return {
     id,
@@ -93,7 +129,7 @@ function straightPiece(id: number, length: number, opts: { startLine?: boolean }
     center: [0, 0, -length / 2],
     radius: Math.hypot(length / 2, ROAD_WIDTH / 2 + 0.5),
     build(bundle, out) {
-      const children = [stretch('road', [0, 0, 0], 0, length, bundle, out)];
+      const children = [stretch('road', [0, 0, 0], 0, length, bundle, out), roadside(length, bundle, out)];
       if (opts.startLine) children.push(boxPart('startLine', [0, 0.02, -1], [ROAD_WIDTH - 0.4, 0.02, 0.6], out.material(bundle, 'white')));
       return node(`road_${id}_`, { children });
     },
@@ -489,6 +525,102 @@ const owCorner: PieceDef = {
   },
 };
 
+/** The rails of a free-roam straight as the collision child "coll". */
+function owRails(bundle: string, out: OutputSet): NodeData {
+  const rail = out.material(bundle, 'roadEdge');
+  return node('coll', {
+    children: [-1, 1].map((s) => solidPart(s < 0 ? 'rail_l' : 'rail_r', [s * (OW_WIDTH / 2 + 0.02), 0.05, -OW_STRAIGHT / 2], [0.04, 0.1, OW_STRAIGHT], rail)),
+  });
+}
+
+/**
+ * Piece 107: the free-roam delivery point, a straight road under a gate. Its
+ * child "end" (a trigger across the road, inactive until the map switches it
+ * on) is the end zone of the order.
+ */
+const owDelivery: PieceDef = {
+  id: 107,
+  entry: { point: [0, 0, 0], yaw: 0 },
+  exit: { point: [0, 0, -OW_STRAIGHT], yaw: 0 },
+  center: [0, 0, -OW_STRAIGHT / 2],
+  radius: Math.hypot(OW_STRAIGHT / 2, OW_WIDTH / 2 + 0.2),
+  build(bundle, out) {
+    const t = 0.5 / OW_SCALE;
+    const gate = out.material(bundle, 'red');
+    const h = 6 / OW_SCALE;
+    const post = (name: string, x: number): NodeData => boxPart(name, [x, h / 2, -OW_STRAIGHT / 2], [0.08, h, 0.08], gate);
+    return node('road_107_', {
+      children: [
+        owSlab('road', [0, 0, -OW_STRAIGHT / 2], [OW_WIDTH, t, OW_STRAIGHT + 0.01], out.material(bundle, 'road')),
+        node('end', {
+          active: false,
+          position: [0, 1.5 / OW_SCALE, -OW_STRAIGHT / 2],
+          components: [boxCollider([OW_WIDTH, 3 / OW_SCALE, 12 / OW_SCALE], { isTrigger: true, group: PhyGroup.Default })],
+          children: [node('mark', { position: [0, -1.5 / OW_SCALE + 0.004, 0], components: [meshRenderer({ shape: 'box', size: [OW_WIDTH, 0.002, 12 / OW_SCALE] }, out.material(bundle, 'endZone'))] })],
+        }),
+        post('post_l', -OW_WIDTH / 2 - 0.1),
+        post('post_r', OW_WIDTH / 2 + 0.1),
+        boxPart('beam', [0, h, -OW_STRAIGHT / 2], [OW_WIDTH + 0.3, 0.1, 0.1], gate),
+        owRails(bundle, out),
+      ],
+    });
+  },
+};
+
+/** Piece 124: the marker over the delivery point; its child "JianTou" (the arrow) bobs. */
+const owArrow: PieceDef = {
+  id: 124,
+  center: [0, 1, 0],
+  radius: 0.5,
+  build(bundle, out) {
+    const yellow = out.material(bundle, 'yellow');
+    return node('road_124_', {
+      children: [
+        node('JianTou', {
+          position: [0, 1.2, 0],
+          children: [
+            boxPart('shaft', [0, 0.25, 0], [0.08, 0.4, 0.08], yellow),
+            node('head', { euler: [0, 0, 45], components: [meshRenderer({ shape: 'box', size: [0.2, 0.2, 0.08] }, yellow)] }),
+          ],
+        }),
+      ],
+    });
+  },
+};
+
+/** Piece 61: a roadside tree of the free-roam map; its trunk collides while the truck is near. */
+const owTree: PieceDef = {
+  id: 61,
+  center: [0, 0.4, 0],
+  radius: 0.5,
+  build(bundle, out) {
+    return node('road_61_', {
+      children: [
+        tree('tree', [0, 0, 0], 8 / OW_SCALE, bundle, out),
+        node('coll', { children: [node('trunk', { position: [0, 0.25, 0], components: [boxCollider([0.12, 0.5, 0.12])] })] }),
+      ],
+    });
+  },
+};
+
+/** Piece 66: a house by the free-roam road, walls and roof; its walls collide while the truck is near. */
+const owHouse: PieceDef = {
+  id: 66,
+  center: [0, 0.4, 0],
+  radius: 0.9,
+  build(bundle, out) {
+    const size: V3 = [10 / OW_SCALE, 5 / OW_SCALE, 8 / OW_SCALE];
+    return node('road_66_', {
+      children: [
+        boxPart('walls', [0, size[1] / 2, 0], size, out.material(bundle, 'wall')),
+        boxPart('roof', [0, size[1] + 0.06, 0], [size[0] + 0.1, 0.12, size[2] + 0.1], out.material(bundle, 'roof')),
+        boxPart('door', [0, 0.15, size[2] / 2 + 0.005], [0.15, 0.3, 0.01], out.material(bundle, 'wood')),
+        node('coll', { children: [node('walls', { position: [0, size[1] / 2, 0], components: [boxCollider(size)] })] }),
+      ],
+    });
+  },
+};
+
 /** Piece 112: the always-present ground under the free-roam roads (grass, just below the road surface). */
 export const OW_GROUND = 80;
 const owGround: PieceDef = {
@@ -568,6 +700,10 @@ export const PIECES: ReadonlyMap<number, PieceDef> = new Map(
     goalPiece,
     owStraight,
     owCorner,
+    owDelivery,
+    owArrow,
+    owTree,
+    owHouse,
     owGround,
     trafficTruck(113, 'red', 9),
     trafficTruck(114, 'blue', 10),
