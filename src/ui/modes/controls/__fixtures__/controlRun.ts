@@ -85,6 +85,9 @@ export async function startControlRun<C extends BaseVehicleUICtrl>(o: ControlRun
   // The screen sets the offer of the cab view from its order; the test decides it.
   lGameWorldData.curCarIsHasFirstPerson = o.firstPersonOffered ?? false;
   const node = screen.node.getChildByPath('root/ui/carCtrlUI')!;
+  // The race screen's tap-to-start overlay would take the first touch.
+  const overlay = screen.node.getChildByPath('root/ui/guideNode');
+  if (overlay) overlay.active = false;
   const ctrl = node.components.find((c) => 'm_RoundValue' in c) as C;
   if (o.firstPersonOffered) ctrl.showPanel();
   lGameWorldData.setGameStatus(GameStatus.Start);
