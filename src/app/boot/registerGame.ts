@@ -25,6 +25,7 @@ import '../../ui/hall/UIRealName';
 import '../../ui/hall/UIFixedGetPop';
 import '../../ui/hall/UIGetCar';
 import '../../ui/hall/UIReportTop';
+import '../../ui/modes/controls/index';
 import '../../ui/modes/UIGame';
 import '../../ui/modes/UIDrivieTestGame';
 import '../../ui/modes/UIOverTakeGame';
