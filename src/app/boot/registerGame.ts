@@ -17,6 +17,7 @@ import '../../core/hotupdate/HotUpdate';
 import '../../core/tools/LogNodeJsonInfo';
 import '../Load';
 import '../Main';
+import '../../level/registerRunLevels';
 import '../ChannelAdapterTable';
 import '../../ui/hall/UIHome';
 import '../../ui/hall/UITop';

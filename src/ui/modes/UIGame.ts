@@ -1,8 +1,15 @@
-import { registerComponent } from '../../engine/index';
+import { Node, ProgressBar, registerComponent, Widget, type EventTouch, type Toggle } from '../../engine/index';
+import { AudioSourceName } from '../../core/config/AudioSourceName';
+import { UIID } from '../../core/config/UIID';
+import { EventName } from '../../core/event/EventName';
+import { lAudioMgr } from '../../core/audio/AudioMgr';
+import { GameCtrl } from '../../core/GameCtrl';
 import { Platform } from '../../core/platform/Platform';
 import { PlatformManager } from '../../core/platform/PlatformManager';
 import { AdType } from '../../core/sdk/AdType';
+import { GeziAd } from '../../core/sdk/GeziAd';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
+import { lTweenMgr } from '../../core/tween/TweenMgr';
 import { Utils } from '../../core/utils/Utils';
 import type { OrderCfg } from '../../data/cfg/index';
 import { lDataMgr } from '../../data/DataMgr';
@@ -11,29 +18,67 @@ import { lPlayerMgr } from '../../data/PlayerMgr';
 import { OrderType } from '../../data/record/OrderType';
 import { lGameWorldData } from '../../data/run/GameWorldData';
 import { OpenWorldRunGameData } from '../../data/run/OpenWorldRunGameData';
-import { GamePersonType } from '../../data/run/RunEnums';
+import { GamePersonType, GameStatus, GameTipsType } from '../../data/run/RunEnums';
 import { TrackId } from '../../data/track/TrackId';
+import { clickedNode } from '../framework/clickedNode';
+import { HomeGridAds } from '../framework/HomeGridAds';
+import { lUIMgr } from '../framework/UIMgr';
+import { UIUtils } from '../../core/ui/UIUtils';
 import { numberList } from './numberList';
 import { RunScreen } from './RunScreen';
+import type { TransportRunLevel } from './TransportRunLevel';
+import type { VehicleControls } from './VehicleControls';
 
 /** Trucks without a cab view. */
 const NO_FIRST_PERSON_CARS: readonly number[] = [8, 11];
 /** Finished orders up to which the fixed first maps are reported. */
 const FIXED_MAP_REPORT_ORDERS = 3;
+/** Loss (percent) from which the cargo refill is offered. */
+const REFILL_OFFER_LOSS = 70;
+/** A reset with more than this share (percent) of loose cargo carried keeps only this share. */
+const RESET_CARGO_SHARE = 30;
+/** The tip's fade: in, hold, out (seconds). */
+const TIP_FADE_IN = 0.2;
+const TIP_HOLD = 0.2 + 1;
+const TIP_FADE_OUT = 0.2;
+/** Where the cargo offer moves on the channels with grid adverts. */
+const WX_GOODS_BTN = { left: 173.0085, top: 110.9125, x: -412, y: 192.533 };
+
+/** The kinds of rewarded offer during a run. */
+export enum SupplyKind {
+  Time = 1,
+  Goods = 2,
+}
 
 /**
  * The in-game display of a transport order (road, terrain and free roam).
- * Opening fills the run state from the order row: the hand-over record, a
- * copy of the row, the paint trial and the level-list id at `init`; the
- * map (free-roam map, the fixed first maps of the guide, or the row's),
- * scene, truck, cargo lists and the cab-view offer when it loads. The level
- * it then starts is the transport level registered for "UIGame".
+ * Opening fills the run state from the order row, adds the transport level
+ * and starts it; the display counts the time limit, shows the lost cargo
+ * share and the end-zone bar, offers extra time and a cargo refill for a
+ * video, resets the truck on request, opens the receipt on a win, and ends
+ * the run towards the hall on `BackHome`.
  */
 export class UIGame extends RunScreen {
   protected readonly levelKey = 'UIGame';
 
+  compCarUICtrl: VehicleControls | null = null;
   /** Seconds driven in this run. */
   levelTime = 0;
+  lbGoodsRatio: Node | null = null;
+  lbLevelTime: Node | null = null;
+  progStopTime: ProgressBar | null = null;
+  tips: Node | null = null;
+  /** Times each tip was shown in this run. */
+  mapGameTipsCount = new Map<GameTipsType, number>();
+  btnResetTime: Node | null = null;
+  btnResetGoods: Node | null = null;
+  btnPause: Node | null = null;
+  UIGame_left: Node | null = null;
+  UIGame_right: Node | null = null;
+
+  protected get transportLevel(): TransportRunLevel | null {
+    return this.levelCtrl as TransportRunLevel | null;
+  }
 
   override init(orderCfg?: unknown, carSkinTry?: unknown, newOrderCfgId?: unknown): void {
     this.isclose = false;
@@ -46,10 +91,40 @@ export class UIGame extends RunScreen {
 
   bindNode(): void {
     this.bindRunNodes();
-    this.btnSetting = this.ui?.getChildByName('btnSetting') ?? null;
+    const ui = this.ui;
+    this.btnSetting = ui?.getChildByName('btnSetting') ?? null;
+    this.compCarUICtrl = (ui?.getChildByName('carCtrlUI')?.getComponent('VehicleUICtrl') as VehicleControls | null) ?? null;
+    this.lbGoodsRatio = ui?.getChildByPath('goods/lbRatio') ?? null;
+    this.lbLevelTime = ui?.getChildByPath('time/lbTime') ?? null;
+    this.progStopTime = ui?.getChildByName('progStopCar')?.getComponent(ProgressBar) ?? null;
+    this.tips = ui?.getChildByName('tips') ?? null;
+    this.btnResetTime = ui?.getChildByName('btnResetTime') ?? null;
+    this.btnResetGoods = ui?.getChildByName('btnResetGoods') ?? null;
+    this.btnPause = ui?.getChildByName('btnPause') ?? null;
+    this.UIGame_left = this.node.getChildByName('UIGame_left');
+    this.UIGame_right = this.node.getChildByName('UIGame_right');
+    if (PlatformManager.currentPlatform === Platform.KuaiShou) {
+      const w = this.btnPause?.getComponent(Widget);
+      if (w) {
+        w.isAlignTop = true;
+        w.top = 75;
+      }
+    }
+    UIUtils.addJsonBtnClickEvent(ui, this);
   }
 
-  bindEvent(): void {}
+  bindEvent(): void {
+    this.addEvent(EventName.ResetGame, () => this.onResetGame());
+    this.addEvent(EventName.BackHome, () => this.onBackHome());
+    this.addEvent(EventName.GameOver, (isWin) => this.onGameOver(isWin === true));
+    this.addEvent(EventName.ShowGameTips, (type) => {
+      if (typeof type === 'number') this.onShowGameTips(type);
+    });
+    this.addEvent(EventName.RefreshStopCarTime, (count) => this.onRefreshStopCarTime(typeof count === 'number' ? count : 0));
+    this.addEvent(EventName.TimeCallback_1000, () => this.onTimeCallback_1000());
+    this.addEvent(EventName.RefreshCarGoods, () => this.onRefreshCarGoods());
+    this.addEvent(EventName.LoadLevelFail, () => this.onLoadLevelFail());
+  }
 
   initData(): void {
     const d = lGameWorldData;
@@ -73,13 +148,14 @@ export class UIGame extends RunScreen {
     } else {
       d.isFirstOrder = orders.getStartOrderCount(OrderType.None) === 1;
     }
+    this.mapGameTipsCount.clear();
     this.addLevelCtrl();
   }
 
   showPanel(): void {
     this.hideUI('tips', 'btnResetTime', 'btnResetGoods', 'progStopCar');
-    this.setLevelTime(0);
-    this.startLevel();
+    this.startOrder();
+    this.applyChannelExtras();
     const d = lGameWorldData;
     const orders = lPlayerMgr.getOrderData();
     if (orders.getOverOrderCount([OrderType.None, OrderType.Special]) <= FIXED_MAP_REPORT_ORDERS && d.newOrderCfgId <= 0) {
@@ -107,11 +183,241 @@ export class UIGame extends RunScreen {
     return levelMap;
   }
 
-  /** The run clock; the label shows the seconds left of the time limit, never below 0. */
+  /** Hands the level's speed to the driving controls (which show nothing of it). */
+  refreshRealTimeCarUI(): void {
+    this.compCarUICtrl?.setCurSpeed?.(this.transportLevel?.getCarCurSpeed?.() ?? 0);
+  }
+
+  /** Puts the transport level on the level node and gives it the mini-map camera. */
+  protected override addLevelCtrl(): void {
+    super.addLevelCtrl();
+    this.transportLevel?.setMiniMapCamera?.(this.node.getChildByName('miniMapCamera'));
+  }
+
+  /** Starts the run clock and the level (refused with a tip while the level still loads). */
+  startOrder(): void {
+    if (!this.levelCtrl?.getIsLoadLevel()) this.setLevelTime(0);
+    this.startLevel();
+  }
+
+  /**
+   * The run clock. Reaching the limit exactly shows the time-out tip and the
+   * extra-time offer; 0 hides the offer. The label shows the seconds left,
+   * never below 0; the clock itself runs on past the limit.
+   */
   setLevelTime(t: number): void {
     this.levelTime = t;
     const limit = lGameWorldData.orderCfg?.limitTime ?? 0;
+    if (limit === t) {
+      this.onShowGameTips(GameTipsType.TimeOver);
+      this.setResetTimeActive(true);
+    } else if (t === 0) {
+      this.setResetTimeActive(false);
+    }
     this.setUILabel('time/lbTime', '剩余时间：' + Math.max(0, limit - this.levelTime));
+  }
+
+  setResetTimeActive(show: boolean): void {
+    this.setOfferActive(this.btnResetTime, show, TrackId.addtimes_appear);
+  }
+
+  setResetGoodsActive(show: boolean): void {
+    this.setOfferActive(this.btnResetGoods, show, TrackId.addgoods_appear);
+  }
+
+  onTimeCallback_1000(): void {
+    if (lGameWorldData.gameStatus !== GameStatus.Start) return;
+    this.setLevelTime(this.levelTime + 1);
+  }
+
+  /** The first game over ends the run; a win opens the receipt with the cargo in the truck and the time. */
+  onGameOver(isWin: boolean): void {
+    if (lGameWorldData.gameStatus === GameStatus.Over) return;
+    lGameWorldData.setGameStatus(GameStatus.Over);
+    if (!isWin) return;
+    if (this.lbGoodsRatio?.parent) this.lbGoodsRatio.parent.active = false;
+    if (this.lbLevelTime?.parent) this.lbLevelTime.parent.active = false;
+    lUIMgr.openUI(UIID.UIGameResult, this.uid, [...(this.transportLevel?.getHasGoodsArr() ?? [])], this.levelTime);
+    this.hideHudGridAds();
+  }
+
+  /** Shows a tip once per run (the all-cargo-lost tip again after each reset). */
+  onShowGameTips(type: GameTipsType): void {
+    const tips = this.tips;
+    if ((this.mapGameTipsCount.get(type) ?? 0) > 0 || !tips) return;
+    tips.active = true;
+    this.mapGameTipsCount.set(type, 1);
+    tips.children.forEach((child, i) => (child.active = i === type));
+    void lTweenMgr.playOpacityInOut(tips, TIP_FADE_IN, TIP_HOLD, TIP_FADE_OUT);
+  }
+
+  /** The end-zone bar: visible while the truck stands in the zone, filled by the steps counted. */
+  onRefreshStopCarTime(count: number): void {
+    const bar = this.progStopTime;
+    if (!bar) return;
+    bar.node.active = count > 0;
+    bar.progress = count / lGameWorldData.totalStopCarTime;
+  }
+
+  /** The lost share of the load; the refill offer from 70 %, the tip when nothing is left. */
+  onRefreshCarGoods(): void {
+    const has = this.transportLevel?.getHasGoodsArr().length ?? 0;
+    const total = lGameWorldData.totalCarGoodsArr.length;
+    const loss = has === total ? 0 : 100 - Math.floor((100 * has) / total);
+    this.setUILabel('goods/lbRatio', '货损：' + loss + '%');
+    this.setResetGoodsActive(loss >= REFILL_OFFER_LOSS);
+    if (has === 0) this.onShowGameTips(GameTipsType.GoodsAllLoss);
+  }
+
+  /**
+   * Truck back to the last revival point. With loose cargo and more than 30 %
+   * of the load still carried, only the first 30 % is re-created (the cost of
+   * a reset). The run clock goes on.
+   */
+  onResetGame(): void {
+    GameCtrl.pause();
+    this.mapGameTipsCount.delete(GameTipsType.GoodsAllLoss);
+    const d = lGameWorldData;
+    const level = this.transportLevel;
+    const total = d.totalCarGoodsArr.length;
+    if (level?.getIsNeedCheckGoods() && total > 0 && Math.floor((100 * d.carGoodsArr.length) / total) > RESET_CARGO_SHARE) {
+      d.carGoodsArr = d.carGoodsArr.slice(0, Math.floor((RESET_CARGO_SHARE / 100) * total));
+    }
+    this.compCarUICtrl?.reset();
+    level?.resetLevel();
+    GameCtrl.resume();
+  }
+
+  /** The run ends towards the hall (after the receipt, the share screen, or abandoned from the settings). */
+  onBackHome(): void {
+    const d = lGameWorldData;
+    const rate = !d.isFirstOrder && !lPlayerMgr.getTrackData().getToAppStore();
+    lPlayerMgr.isShowHomeInsert = PlatformManager.currentPlatform === Platform.Ios ? !rate : true;
+    d.setGameStatus(GameStatus.Over);
+    const isFirstOrder = d.isFirstOrder;
+    lUIMgr.openUIOfCallback(UIID.UIHome, -1, () => {
+      lPlayerMgr.youmengTrack(TrackId.guide14);
+      if (isFirstOrder) lPlayerMgr.youmengTrack(TrackId.guide_quit);
+      if (rate) lSdkMgr.toAppStore();
+      this.exitGame();
+    });
+  }
+
+  /** Closes the display; a special order's end starts the pause before the next one. */
+  exitGame(): void {
+    this.closeUI();
+    if (lGameWorldData.isSpecialOrder) lPlayerMgr.getOrderData().setSpecialOrderDelTime(Date.now());
+  }
+
+  override onClose(): void {
+    lAudioMgr.stopEffect(AudioSourceName.effect_2);
+    super.onClose();
+    lHallWorldData.transmitToGameData.isOpenWorldOrder = false;
+    this.hideHudGridAds();
+  }
+
+  /** The whole load goes back on the truck. */
+  resetCarGoods(): void {
+    this.setResetGoodsActive(false);
+    lGameWorldData.carGoodsArr = [...lGameWorldData.totalCarGoodsArr];
+    this.transportLevel?.resetGoods();
+  }
+
+  override onJsonBtnClickEvent(event: EventTouch | Toggle): void {
+    lAudioMgr.playAudioButtonClicked();
+    switch (clickedNode(event)?.name) {
+      case 'btnPause':
+        GameCtrl.pause();
+        lUIMgr.openUI(UIID.UISetting, this.uid);
+        break;
+      case 'btnResetGame':
+        this.onResetGame();
+        break;
+      case 'btnSetting':
+        lUIMgr.openUI(UIID.UISetting, this.uid);
+        break;
+      case 'btnResetTime':
+        this.shopUISupply(SupplyKind.Time);
+        break;
+      case 'btnResetGoods':
+        this.shopUISupply(SupplyKind.Goods);
+        break;
+      case 'btnClose':
+        this.closeUI();
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** A rewarded offer with the game paused around the video; the reward only on success. */
+  shopUISupply(kind: SupplyKind): void {
+    GameCtrl.pause();
+    lSdkMgr.playVideo(
+      null,
+      () => {
+        GameCtrl.resume();
+        const openWorld = lGameWorldData.fromHallGameData.isOpenWorldOrder === true;
+        const orderId = lGameWorldData.orderCfg?.id ?? 0;
+        if (kind === SupplyKind.Time) {
+          this.setLevelTime(0);
+          lPlayerMgr.youmengTrack(openWorld ? TrackId.free_addtimes : TrackId.addtimes);
+          lPlayerMgr.youmengTrack(TrackId.addtimes_get);
+          lPlayerMgr.youmengTrack(TrackId.addtimes_X, orderId);
+        } else {
+          this.resetCarGoods();
+          lPlayerMgr.youmengTrack(openWorld ? TrackId.free_addgoods : TrackId.addgoods);
+          lPlayerMgr.youmengTrack(TrackId.addgoods_get);
+          lPlayerMgr.youmengTrack(TrackId.addgoods_X, orderId);
+        }
+      },
+      () => GameCtrl.resume(),
+    );
+  }
+
+  // ---- internals ---------------------------------------------------------------------------
+
+  /** In the first plain order neither offer ever shows. */
+  private setOfferActive(button: Node | null, show: boolean, appear: TrackId): void {
+    const d = lGameWorldData;
+    if (!button || (d.fromHallGameData.isOpenWorldOrder !== true && d.isFirstOrder)) return;
+    if (button.active === show) return;
+    button.active = show;
+    if (show) lPlayerMgr.youmengTrack(appear);
+  }
+
+  private applyChannelExtras(): void {
+    if (lPlayerMgr.isOptimizeUI) {
+      lPlayerMgr.changeVideoIconSprf(this.btnResetTime);
+      lPlayerMgr.changeVideoIconSprf(this.btnResetGoods);
+    }
+    if (!lPlayerMgr.isOpenwxAd) return;
+    const goodsBtn = this.btnResetGoods;
+    const w = goodsBtn?.getComponent(Widget);
+    if (w) {
+      w.isAlignLeft = true;
+      w.isAlignTop = true;
+      w.left = WX_GOODS_BTN.left;
+      w.top = WX_GOODS_BTN.top;
+    }
+    goodsBtn?.setPosition(WX_GOODS_BTN.x, WX_GOODS_BTN.y);
+    lPlayerMgr.changeVideoIconSprf(this.btnResetTime);
+    lPlayerMgr.changeVideoIconSprf(this.btnResetGoods);
+    HomeGridAds.hide();
+    lSdkMgr.showGeizi(GeziAd.UIGame_left, UIID.UIGame, this.UIGame_left);
+    lSdkMgr.showGeizi(GeziAd.UIGame_right, UIID.UIGame, this.UIGame_right);
+  }
+
+  private hideHudGridAds(): void {
+    if (!lPlayerMgr.isOpenwxAd) return;
+    lSdkMgr.hideGeizi(GeziAd.UIGame_left, UIID.UIGame);
+    lSdkMgr.hideGeizi(GeziAd.UIGame_right, UIID.UIGame);
+  }
+
+  /** A level that could not load gives the run up: back to the hall. */
+  private onLoadLevelFail(): void {
+    lGameWorldData.setGameStatus(GameStatus.Over);
+    lUIMgr.openUIOfCallback(UIID.UIHome, -1, () => this.exitGame());
   }
 }
 registerComponent('UIGame', UIGame);

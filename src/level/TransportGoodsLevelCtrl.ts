@@ -1,0 +1,177 @@
+import { instantiate, registerComponent, type Node, type Prefab } from '../engine/index';
+import { AudioId } from '../core/config/AudioId';
+import { CustomBundleName } from '../core/config/CustomBundleName';
+import { lAudioMgr } from '../core/audio/AudioMgr';
+import { GameCtrl } from '../core/GameCtrl';
+import type { TaskManager } from '../core/task/TaskManager';
+import { Utils } from '../core/utils/Utils';
+import { lGameWorldData } from '../data/run/GameWorldData';
+import { GameStatus, MapType } from '../data/run/RunEnums';
+import type { VehicleGoodsMgr } from '../vehicle/goods/index';
+import { TransportGoodsVehicleCtrl } from '../vehicle/TransportGoodsVehicleCtrl';
+import { BaseLevelCtrl, type MapMgrClass } from './BaseLevelCtrl';
+import { GameMapMgr } from './map/GameMapMgr';
+import { OpenWorldMapMgr } from './map/OpenWorldMapMgr';
+import { TerrainMapMgr } from './map/TerrainMapMgr';
+import type { TransportVehicleCtrl } from './TransportVehicleCtrl';
+
+/** The terrain (mountain) map. */
+export const TERRAIN_MAP_ID = 9;
+/** Truck and cargo that carry the driver's pendant. */
+const PENDANT_CAR_ID = 11;
+const PENDANT_GOODS_ID = 72;
+const PENDANT_PREFAB = 'guajian';
+/** Seconds between a cargo reset's destruction and its re-creation. */
+const GOODS_RESET_DELAY = 0.1;
+
+/** The map manager class of a cargo order's map; also sets the run's map type. */
+export function cargoMapMgrType(mapId: number, withOpenWorld: boolean): MapMgrClass {
+  if (withOpenWorld && mapId === lGameWorldData.OpenWorldMapId) {
+    lGameWorldData.mapType = MapType.OpenWorld;
+    return OpenWorldMapMgr;
+  }
+  lGameWorldData.mapType = mapId === TERRAIN_MAP_ID ? MapType.Terrain : MapType.None;
+  return lGameWorldData.mapType === MapType.Terrain ? TerrainMapMgr : GameMapMgr;
+}
+
+/**
+ * The level of the cargo orders (road maps, the mountain map and free roam):
+ * it adds the cargo as the last load task, places the cargo anchor on the
+ * truck, watches the cargo and plays the animals' sounds on the tick, and
+ * rebuilds the carried cargo after a reset.
+ */
+export class TransportGoodsLevelCtrl extends BaseLevelCtrl {
+  compGoodsMgr: VehicleGoodsMgr | null = null;
+  curGoodsAudioTime = 0;
+  playGoodsAudioTime = 20;
+
+  protected get transportCtrl(): TransportVehicleCtrl | null {
+    return this.compVehicleCtrl as TransportVehicleCtrl | null;
+  }
+
+  /** The transport truck controller on `vehicle`, added when missing. */
+  override getCompVehicleCtrl(): TransportVehicleCtrl | null {
+    const node = this.node.getChildByName('vehicle');
+    if (!node) return null;
+    return node.getComponent(TransportGoodsVehicleCtrl) ?? node.addComponent(TransportGoodsVehicleCtrl);
+  }
+
+  override initData(): void {
+    super.initData();
+    if (lGameWorldData.fromHallGameData.isOpenWorldOrder) {
+      this.isAutoPlayMusic = false;
+      lAudioMgr.playMusic(AudioId.OpenWorldBgm);
+    }
+  }
+
+  override addOtherTask(tasks: TaskManager): void {
+    tasks.add('initCarGoods', 3, async (task) => {
+      try {
+        await this.initCarGoods();
+        await this.addPendantWhenCarried();
+      } finally {
+        // Nothing a screen paused while loading stays paused.
+        GameCtrl.resume(true);
+      }
+      return task;
+    });
+  }
+
+  override loadCarCallback(): void {
+    super.loadCarCallback();
+    const ctrl = this.transportCtrl;
+    ctrl?.getFixedGoodsParent()?.setWorldPosition(ctrl.getCarGoodsPos());
+    if (lGameWorldData.fromHallGameData.isOpenWorldOrder) this.resetCarToRevival();
+  }
+
+  override onTimeCallback(dt: number): void {
+    super.onTimeCallback(dt);
+    this.carGoodsTimeFunc(dt);
+  }
+
+  /** Truck back on the revival point; the carried cargo is re-created 0.1 s later. The map keeps its state. */
+  override resetLevel(): void {
+    lGameWorldData.setGameStatus(GameStatus.NotOperate);
+    this.compGoodsMgr?.destroyAllGoods();
+    this.resetCarToRevival();
+    this.scheduleOnce(() => this.resetGoods(), GOODS_RESET_DELAY);
+    lGameWorldData.setGameStatus(GameStatus.Start);
+  }
+
+  setMiniMapCamera(node: Node | null): void {
+    this.transportCtrl?.setMiniMapCamera(node);
+  }
+
+  /** A new revival point: the cargo now in the bed is what a later reset re-creates. */
+  override onRefreshRevivalFloor(): void {
+    const goods = this.compGoodsMgr;
+    if (!goods || goods.isCreateGoods) return;
+    lGameWorldData.carGoodsArr = [...goods.inCarGoodsIdArr];
+  }
+
+  /** Sets up the truck's cargo manager and creates the cargo; resolves when every item is placed. */
+  initCarGoods(): Promise<void> {
+    const ctrl = this.transportCtrl;
+    const goods = ctrl?.getCarGoodsMgr() ?? null;
+    const anchor = ctrl?.getFixedGoodsParent() ?? null;
+    if (!ctrl || !goods || !anchor) return Promise.resolve();
+    this.compGoodsMgr = goods;
+    goods.init(ctrl.getCarCfg()?.id ?? 0, ctrl.getinCarBox(), anchor);
+    return goods.createGoodsToScene();
+  }
+
+  resetGoods(): void {
+    void this.compGoodsMgr?.createGoodsToScene();
+  }
+
+  getHasGoodsArr(): number[] {
+    return this.compGoodsMgr?.inCarGoodsIdArr ?? [];
+  }
+
+  getIsNeedCheckGoods(): boolean {
+    return this.compGoodsMgr?.needCheckGoods ?? false;
+  }
+
+  override getMapMgrType(): MapMgrClass {
+    return cargoMapMgrType(lGameWorldData.mapId, true);
+  }
+
+  /** Cargo check each tick; an animal sound after 20 s, then every 15 to 19 s. */
+  carGoodsTimeFunc(dt: number): void {
+    const goods = this.compGoodsMgr;
+    if (!goods) return;
+    goods.checkGoodsOutCar();
+    this.curGoodsAudioTime += dt;
+    if (this.curGoodsAudioTime >= this.playGoodsAudioTime) {
+      this.curGoodsAudioTime = 0;
+      goods.playAllAudio();
+      this.playGoodsAudioTime = Utils.randomRang(15, 20);
+    }
+  }
+
+  /** Truck 11 carrying goods 72 gets the driver's pendant; a failed load skips it. */
+  private addPendantWhenCarried(): Promise<void> {
+    const ctrl = this.transportCtrl;
+    if (!ctrl || ctrl.getCarCfg()?.id !== PENDANT_CAR_ID || !lGameWorldData.carGoodsArr.includes(PENDANT_GOODS_ID)) {
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve) => {
+      this.loadPrefab(
+        CustomBundleName.carGoods2,
+        PENDANT_PREFAB,
+        (prefab: Prefab) => {
+          ctrl.addPersonPendant(instantiate(prefab));
+          resolve();
+        },
+        true,
+        undefined,
+        (err: unknown) => {
+          console.warn(`pendant ${PENDANT_PREFAB} not loaded:`, err instanceof Error ? err.message : String(err));
+          resolve();
+        },
+      );
+    });
+  }
+}
+
+registerComponent('TransportGoodsLevelCtrl', TransportGoodsLevelCtrl);
