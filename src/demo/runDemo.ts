@@ -1,5 +1,6 @@
 import { startBrowserHost } from '../engine/index';
 import { buildDemoScene } from './DemoScene';
+import { runDriveDemo } from './drive/runDriveDemo';
 
 declare global {
   interface Window {
@@ -12,8 +13,13 @@ declare global {
   }
 }
 
-/** Starts the browser host with the demo scene. */
+/** Starts the browser host with the demo scene, or the driving ground with `drive=<car id>` in the address. */
 export function runDemo(container: HTMLElement): void {
+  const drive = new URLSearchParams(window.location.search).get('drive');
+  if (drive !== null) {
+    runDriveDemo(container, Number(drive) || 1);
+    return;
+  }
   const demo = buildDemoScene();
   window.__frames = 0;
   window.__demoClicks = 0;

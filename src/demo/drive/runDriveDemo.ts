@@ -1,0 +1,122 @@
+import { Vector3 } from 'three';
+import { physics, startBrowserHost } from '../../engine/index';
+import '../../camera/index';
+import '../../vehicle/goods/index';
+import { lAudioMgr } from '../../core/audio/AudioMgr';
+import { AudioCF } from '../../core/config/AudioCF';
+import { applyPhysicsSettings } from '../../core/config/PhyConfig';
+import { PlatformManager } from '../../core/platform/PlatformManager';
+import { ResCacheMgr } from '../../core/res/ResCacheMgr';
+import { lDataMgr } from '../../data/DataMgr';
+import { lPlayerMgr } from '../../data/PlayerMgr';
+import { lGameWorldData } from '../../data/run/GameWorldData';
+import { GameStatus, MapType } from '../../data/run/RunEnums';
+import { EditorManager } from '../../platform/EditorManager';
+import { buildDriveGround } from './DriveGround';
+
+/** Map id the driving ground poses as; its fall limit lies 15 m below the ground. */
+const GROUND_MAP_ID = 27;
+
+/** What the driving page shows the browser test. */
+export interface DriveDemoState {
+  carId: number;
+  /** The truck stands on the ground and takes the keys. */
+  ready: boolean;
+  /** The load failed: why. */
+  error: string | null;
+  /** Speed of the truck, km/h. */
+  speed: number;
+  /** Head body world position. */
+  x: number;
+  y: number;
+  z: number;
+}
+
+declare global {
+  interface Window {
+    __drive?: DriveDemoState;
+  }
+}
+
+/** The physics world set up as the game's start-up does. */
+function physicsTarget(): Parameters<typeof applyPhysicsSettings>[0] {
+  return {
+    setGravity: (x, y, z) => physics.setGravity(x, y, z),
+    setFixedTimeStep: (s) => void (physics.fixedTimeStep = s),
+    setMaxSubSteps: (n) => void (physics.maxSubSteps = n),
+    setAllowSleep: (a) => void (physics.allowSleep = a),
+    setSleepThreshold: (v) => void (physics.sleepThreshold = v),
+    setDefaultMaterial: (m) => physics.defaultMaterial.setValues(m.friction, m.rollingFriction, m.spinningFriction, m.restitution),
+    setCollisionMatrix: (groups, matrix) => physics.setCollisionMatrix(groups, matrix),
+  };
+}
+
+/** Waits for the configuration file, then the save records. */
+function loadGameData(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    lDataMgr.preload((err) => reject(err));
+    const poll = (): void => {
+      if (lDataMgr.loadState === 'failed') return;
+      if (lDataMgr.loadState !== 'loaded') {
+        setTimeout(poll, 20);
+        return;
+      }
+      lPlayerMgr.preload();
+      resolve();
+    };
+    poll();
+  });
+}
+
+/**
+ * The driving ground page (`?demo&drive=<car id>`): truck `carId` on a flat
+ * ground under a chase camera, driven with W/S (ahead, back), A/D (steer)
+ * and space (brake).
+ */
+export function runDriveDemo(container: HTMLElement, carId: number): void {
+  PlatformManager.setAdapterFactory(() => new EditorManager());
+  ResCacheMgr.getInstance().init();
+  lAudioMgr.init(AudioCF);
+  physics.reset();
+  applyPhysicsSettings(physicsTarget());
+
+  const state: DriveDemoState = { carId, ready: false, error: null, speed: 0, x: 0, y: 0, z: 0 };
+  window.__drive = state;
+  window.__frames = 0;
+  const ground = buildDriveGround();
+  const host = startBrowserHost({
+    container,
+    scene: ground.scene,
+    onFrame: () => {
+      window.__frames = host.renderer.frames;
+      const body = ground.ctrl.compVehicle?.getNodeHeadBody();
+      if (!body) return;
+      const p = body.worldPosition;
+      state.x = p.x;
+      state.y = p.y;
+      state.z = p.z;
+      state.speed = ground.ctrl.getCurSpped();
+    },
+  });
+
+  const d = lGameWorldData;
+  loadGameData()
+    .then(() => {
+      d.carId = carId;
+      d.mapId = GROUND_MAP_ID;
+      d.mapType = MapType.None;
+      d.mapMinYArr[GROUND_MAP_ID - 1] = -15;
+      d.setGameStatus(GameStatus.None);
+      return ground.ctrl.loadCar();
+    })
+    .then(() => {
+      ground.ctrl.reset({ carPos: new Vector3(0, 0, 0), carAngle: { x: 0, y: 0, z: 0 } });
+      ground.chase.target = ground.ctrl.compVehicle?.getNodeHeadBody() ?? null;
+      d.setGameStatus(GameStatus.Start);
+      state.ready = true;
+    })
+    .catch((err: unknown) => {
+      state.error = err instanceof Error ? err.message : String(err);
+      console.error('driving ground: the truck could not be loaded:', state.error);
+    });
+}
