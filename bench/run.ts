@@ -13,3 +13,6 @@ if (existsSync(physicsBench)) await import(physicsBench.href);
 
 const openWorldBench = new URL('./openWorld.bench.ts', import.meta.url);
 if (existsSync(openWorldBench)) await import(openWorldBench.href);
+
+const vehicleBench = new URL('./vehicle.bench.ts', import.meta.url);
+if (existsSync(vehicleBench)) await import(vehicleBench.href);
