@@ -52,6 +52,7 @@ const MARK_LAST = 500;
 const tmpCentre = new Vector3();
 const tmpSphere = new geometry.Sphere();
 const tmpBox = new geometry.AABB();
+const scratchFreeRoads: number[] = [];
 
 /** The band key of two edges ("0_50"). */
 function bandKey(lo: number, hi: number): string {
@@ -300,18 +301,19 @@ export class OpenWorldMapMgr extends BaseMapMgr {
 
   /** A path for an idle traffic truck on a near road, or none. */
   createMoveCarAniData(): OWMoveCarAniData | null {
-    const free: number[] = [];
+    const free = scratchFreeRoads;
+    free.length = 0;
     let candidate = -1;
-    let candidateCars: OpenWorldMapCar[] = [];
+    let candidateCount = 0;
     for (const road of this.rangeRoadIndexArr) {
-      const cars = this.moveCarCompMapItemArr.filter((c) => c.isValid && c.getMoveRoadIndex() === road);
-      if (cars.length === 0) {
+      const count = this.countCarsOnRoad(road);
+      if (count === 0) {
         free.push(road);
         continue;
       }
-      if (free.length === 0 && (candidate < 0 || cars.length < candidateCars.length)) {
+      if (free.length === 0 && (candidate < 0 || count < candidateCount)) {
         candidate = road;
-        candidateCars = cars;
+        candidateCount = count;
       }
     }
     const now = clock.now();
@@ -320,7 +322,9 @@ export class OpenWorldMapMgr extends BaseMapMgr {
       road = Utils.getArrRandomEle(free);
     } else if (candidate >= 0) {
       let newest = -Infinity;
-      for (const c of candidateCars) newest = Math.max(newest, c.moveCarAniData?.startRunTime ?? -Infinity);
+      for (const c of this.moveCarCompMapItemArr) {
+        if (c.isValid && c.getMoveRoadIndex() === candidate) newest = Math.max(newest, c.moveCarAniData?.startRunTime ?? -Infinity);
+      }
       if (now - newest > BUSY_ROAD_WAIT_MS) road = candidate;
     }
     if (road === undefined) return null;
@@ -521,6 +525,12 @@ export class OpenWorldMapMgr extends BaseMapMgr {
   getFloorNodeByPos(children: readonly Node[], position: XYZ, radius: number, first: number): Node | null {
     const at = floorIndexByPos(children, position, radius, first);
     return at < 0 ? null : (children[at] as Node);
+  }
+
+  private countCarsOnRoad(road: number): number {
+    let n = 0;
+    for (const c of this.moveCarCompMapItemArr) if (c.isValid && c.getMoveRoadIndex() === road) n++;
+    return n;
   }
 
   /** List position of the revival piece (revival point − 1). */
