@@ -248,6 +248,27 @@ describe('traffic', () => {
   });
 });
 
+it('pauses a blocked truck again on its next path after a path that ended while it was blocked', async () => {
+  const { host, mgr } = await openWorld();
+  reportAt(0, 0, 0);
+  mgr.refreshCarPoints();
+  const car = mgr.moveCarCompMapItemArr[0] as OpenWorldMapCar;
+  const path = mgr.createMoveCarAniData();
+  expect(path).not.toBeNull();
+  car.stopMoveAni();
+  car.playMoveAni(path!);
+  car.setIsStop(true);
+  car.stopMoveAni();
+  car.playMoveAni({ ...path!, startRunTime: host.clock.now() });
+  car.setIsStop(true);
+  const x = car.node.position.x;
+  await host.runFrames(30);
+  expect(car.node.position.x).toBe(x);
+  car.setIsStop(false);
+  await host.runFrames(30);
+  expect(car.node.position.x).toBeGreaterThan(x);
+});
+
 it('sends the drive-time marks by position: free_guide_1 at 10 s, free_guide_10_1 at 210 s', async () => {
   const { mgr } = await openWorld();
   const sent: number[] = [];
