@@ -47,11 +47,8 @@ export abstract class Collider extends Component {
   /** @internal Cached overlap volume and the pose stamp it was built at (−1: stale). */
   _volume: OverlapVolume | null = null;
   _volumeStamp = -1;
-  /** @internal Pose stamp of the body at the last trigger pass, and whether it differed from the one before. */
-  _passPose = -1;
+  /** @internal A trigger's body moved since the trigger pass before. */
   _passMoved = true;
-  /** @internal The trigger pass that last checked whether the body moved. */
-  _passNo = 0;
   /** @internal */ _nb: NodeBody | null = null;
   /** @internal The overlap volume is built from the cached world box (meshes). */
   readonly _needsBoundsForOverlap: boolean = false;
@@ -176,6 +173,11 @@ export abstract class Collider extends Component {
 
   hasEventListener(type: ColliderEventType): boolean {
     return this._events.hasEventListener(type);
+  }
+
+  /** @internal Someone listens to any of the collider's events. */
+  get _listened(): boolean {
+    return this._events.listenerCount > 0;
   }
 
   /** @internal */

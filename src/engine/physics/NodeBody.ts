@@ -47,8 +47,10 @@ export class NodeBody {
   asleepAtStep = false;
   /** World scale the shapes were built with. */
   readonly shapeScale = new Vector3(1, 1, 1);
-  /** Bumped whenever the body's pose changes (colliders' cached bounds follow it). */
+  /** Bumped whenever the body's pose changes (colliders' cached bounds follow it); see `poseChanged`. */
   poseStamp = 0;
+  /** Listed among the bodies moved since the last trigger pass. */
+  movedListed = false;
   depth = 0;
   readonly solverDv = new Vector3();
   readonly solverDw = new Vector3();
@@ -63,6 +65,12 @@ export class NodeBody {
 
   private constructor(readonly node: Node) {
     this.body.allowSleep = true;
+  }
+
+  /** Notes a change of pose or shapes: cached bounds go stale and the next trigger pass looks at the body. */
+  poseChanged(): void {
+    this.poseStamp++;
+    if (!this.movedListed) physics._bodyMoved(this);
   }
 
   get type(): RigidBodyType {
@@ -188,7 +196,7 @@ export class NodeBody {
   private afterShapeChange(): void {
     this.body.updateMassProperties();
     this.body.aabbNeedsUpdate = true;
-    this.poseStamp++;
+    this.poseChanged();
   }
 
   /** Applies type, mass, damping and factors of the rigid body (static without one). */
@@ -223,7 +231,7 @@ export class NodeBody {
     this.stepPos.copy(p);
     this.stepRot.copy(q);
     this.seenVersion = -1;
-    this.poseStamp++;
+    this.poseChanged();
   }
 
   /** Type, filters and world membership after a change of rigid body or colliders. */

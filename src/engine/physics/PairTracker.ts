@@ -130,30 +130,31 @@ export class PairTracker {
   collect(unseen: (p: ColliderPair) => UnseenPair): void {
     this.eventCount = 0;
     const order = this.order;
+    const stamp = this.stamp;
     let n = 0;
     for (let i = 0; i < order.length; i++) {
       const p = order[i];
       if (!p.live) continue;
-      const fate = p.stamp === this.stamp ? UnseenPair.STANDS : p.fresh ? UnseenPair.ENDS : unseen(p);
+      const fate = p.stamp === stamp ? UnseenPair.STANDS : p.fresh ? UnseenPair.ENDS : unseen(p);
       if (fate === UnseenPair.STANDS) {
-        if (p.stamp !== this.stamp) {
-          p.stamp = this.stamp;
+        if (p.stamp !== stamp) {
+          p.stamp = stamp;
           p.count = 0;
         }
         this.push(p.fresh ? PairPhase.ENTER : PairPhase.STAY, p, p.contacts, p.count);
         p.fresh = false;
       } else if (fate === UnseenPair.KEPT) {
-        p.stamp = this.stamp;
-        p.count = 0;
+        // Left as it is: an unseen pair is asked again at the next step.
       } else {
         if (!p.fresh) this.push(PairPhase.EXIT, p, NO_CONTACTS, 0);
         this.pairs.delete(keyOf(p.a._id, p.b._id));
         p.live = false;
         continue;
       }
-      order[n++] = p;
+      if (n !== i) order[n] = p;
+      n++;
     }
-    truncate(order, n);
+    if (n !== order.length) truncate(order, n);
   }
 
   private push(phase: PairPhase, p: ColliderPair, contacts: readonly ContactData[], count: number): void {

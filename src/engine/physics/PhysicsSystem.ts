@@ -89,9 +89,9 @@ export class PhysicsSystem implements FrameSystem {
   private readonly rayPool: PhysicsRayResult[] = [];
   /** Colliders, groups and masks are as at the last trigger pass: unmoved pairs keep their result. */
   private triggerPassValid = false;
-  /** Number of the current trigger pass (colliders note the pass that checked them). */
-  private triggerPassNo = 0;
   private readonly movedColliders: Collider[] = [];
+  /** Bodies whose pose or shapes changed since the last trigger pass. */
+  private readonly movedBodies: NodeBody[] = [];
   /** Every dynamic body's recorded solver change is zero. */
   private solverClear = false;
   private listsChanged = true;
@@ -260,7 +260,7 @@ export class PhysicsSystem implements FrameSystem {
       b.aabbNeedsUpdate = true;
       nb.lastPos.copy(p);
       nb.lastRot.copy(q);
-      nb.poseStamp++;
+      nb.poseChanged();
     }
     const kinematics = this.kinematics;
     for (let i = 0; i < kinematics.length; i++) {
@@ -371,7 +371,7 @@ export class PhysicsSystem implements FrameSystem {
       nb.lastRot.copy(n.worldRotation);
       // Only this write changed the node since it was checked: it stays checked.
       if (current) nb.seenVersion = n._worldVersion;
-      nb.poseStamp++;
+      nb.poseChanged();
     }
   }
 
@@ -477,14 +477,17 @@ export class PhysicsSystem implements FrameSystem {
     const trig = this.triggers;
     const incremental = this.triggerPassValid;
     this.triggersIncremental = incremental;
-    if (trig.length === 0) return;
+    if (trig.length === 0) {
+      this.clearMovedBodies();
+      return;
+    }
     const all = this.colliders;
-    const pass = ++this.triggerPassNo;
     // Which triggers moved since the last pass, and the box around the unmoved ones.
     let x0 = Infinity, y0 = Infinity, z0 = Infinity, x1 = -Infinity, y1 = -Infinity, z1 = -Infinity;
     for (let i = 0; i < trig.length; i++) {
       const t = trig[i];
-      markMoved(t, pass);
+      const tb = t._nb;
+      t._passMoved = !tb || tb.movedListed;
       if (!incremental || t._passMoved || !t._shape) continue;
       updateBounds(t);
       const lo = t._aabbMin;
@@ -496,19 +499,27 @@ export class PhysicsSystem implements FrameSystem {
       if (hi.y > y1) y1 = hi.y;
       if (hi.z > z1) z1 = hi.z;
     }
-    // Which of the others moved; the moved ones that come near any unmoved
-    // trigger are the only ones those test.
+    // The colliders of the bodies that moved; those that come near any
+    // unmoved trigger are the only ones those test.
     const moved = this.movedColliders;
     truncate(moved, 0);
-    for (let i = 0; i < all.length; i++) {
-      const c = all[i];
-      if (c._passNo !== pass) markMoved(c, pass);
-      if (!incremental || !c._passMoved || !c._nb || !c._shape) continue;
-      const sc = sphereCenterOf(c, c._nb);
-      const r = c._shape.boundingSphereRadius;
-      if (sc.x - r > x1 || sc.x + r < x0 || sc.y - r > y1 || sc.y + r < y0 || sc.z - r > z1 || sc.z + r < z0) continue;
-      moved.push(c);
+    const bodies = this.movedBodies;
+    if (incremental) {
+      for (let i = 0; i < bodies.length; i++) {
+        const nb = bodies[i];
+        const cs = nb.colliders;
+        for (let j = 0; j < cs.length; j++) {
+          const c = cs[j];
+          const s = c._shape;
+          if (!s || c._nb !== nb) continue;
+          const sc = sphereCenterOf(c, nb);
+          const r = s.boundingSphereRadius;
+          if (sc.x - r > x1 || sc.x + r < x0 || sc.y - r > y1 || sc.y + r < y0 || sc.z - r > z1 || sc.z + r < z0) continue;
+          moved.push(c);
+        }
+      }
     }
+    this.clearMovedBodies();
     for (let ti = 0; ti < trig.length; ti++) {
       const t = trig[ti];
       const tb = t._nb;
@@ -536,6 +547,12 @@ export class PhysicsSystem implements FrameSystem {
       }
     }
     this.triggerPassValid = true;
+  }
+
+  private clearMovedBodies(): void {
+    const bodies = this.movedBodies;
+    for (let i = 0; i < bodies.length; i++) bodies[i].movedListed = false;
+    truncate(bodies, 0);
   }
 
   /** Exact test of a trigger and a collider whose bounds meet; an overlap marks the pair. */
@@ -580,8 +597,10 @@ export class PhysicsSystem implements FrameSystem {
   }
 
   private deliverSide(e: PairEvent, self: Collider, other: Collider, selfIsA: boolean): void {
+    if (!self._listened) return;
     const type = EVENT_NAMES[e.trigger ? 0 : 1][e.phase];
-    if (!self.hasEventListener(type)) return;
+    // Stays build nothing, so the emit's own look-up is the only one they need.
+    if (e.phase !== PairPhase.STAY && !self.hasEventListener(type)) return;
     const node = self._node;
     if (!node) return;
     // A collider destroyed meanwhile hears nothing more, except the exits its going away ended
@@ -727,6 +746,11 @@ export class PhysicsSystem implements FrameSystem {
   }
 
   // ---- bookkeeping used by the components ------------------------------------------------
+  /** @internal A body's pose or shapes changed (the trigger pass looks at it next). */
+  _bodyMoved(nb: NodeBody): void {
+    nb.movedListed = true;
+    this.movedBodies.push(nb);
+  }
   /** @internal */
   _bodyEntered(nb: NodeBody): void {
     this.bodies.add(nb);
@@ -843,7 +867,7 @@ function placeBody(nb: NodeBody, p: Readonly<Vector3>, q: Readonly<Quaternion>):
   b.aabbNeedsUpdate = true;
   nb.lastPos.copy(p);
   nb.lastRot.copy(q);
-  nb.poseStamp++;
+  nb.poseChanged();
 }
 
 /** A trigger pair found overlapping with both bodies where they are now still overlaps. */
@@ -858,18 +882,6 @@ function checkScale(nb: NodeBody): void {
   const s = nb.node.worldScale;
   const k = nb.shapeScale;
   if (Math.abs(s.x) !== k.x || Math.abs(s.y) !== k.y || Math.abs(s.z) !== k.z) nb.rebuildAllShapes();
-}
-
-/** Notes whether a collider's body moved since the pass before, once per pass. */
-function markMoved(c: Collider, pass: number): void {
-  c._passNo = pass;
-  const nb = c._nb;
-  if (!nb) {
-    c._passMoved = true;
-    return;
-  }
-  c._passMoved = nb.poseStamp !== c._passPose;
-  c._passPose = nb.poseStamp;
 }
 
 /** World centre of a collider's shape (its bounding sphere's centre), kept until its body moves. */
