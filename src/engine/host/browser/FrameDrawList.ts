@@ -2,7 +2,9 @@ import type { Color } from '../../core/geometry';
 import type { Node } from '../../core/Node';
 import type { Camera } from '../../render/Camera';
 import type { MeshRenderer } from '../../render/MeshRenderer';
+import type { Label } from '../../ui/Label';
 import type { Mask } from '../../ui/Mask';
+import type { Sprite } from '../../ui/Sprite';
 import type { UITransform } from '../../ui/UITransform';
 
 /** What one step of a frame draws. */
@@ -27,6 +29,10 @@ export class DrawEntry {
   color: Color | null = null;
   node: Node | null = null;
   transform: UITransform | null = null;
+  /** The sprite a NODE step draws, if any. */
+  sprite: Sprite | null = null;
+  /** The label a NODE step draws, if any. */
+  label: Label | null = null;
   opacity = 1;
   clips: readonly Mask[] = NO_CLIPS;
   /** The screen models of a MODELS step (the array is reused between frames). */
@@ -37,6 +43,8 @@ export class DrawEntry {
     this.color = null;
     this.node = null;
     this.transform = null;
+    this.sprite = null;
+    this.label = null;
     this.opacity = 1;
     this.clips = NO_CLIPS;
     this.models.length = 0;

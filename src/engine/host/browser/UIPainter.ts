@@ -5,7 +5,7 @@ import { view } from '../../core/View';
 import { MeshRenderer } from '../../render/MeshRenderer';
 import { UIMeshRenderer } from '../../render/UIMeshRenderer';
 import { HorizontalTextAlignment, Label, VerticalTextAlignment } from '../../ui/Label';
-import { activeMaskOf, type Mask, MaskType } from '../../ui/Mask';
+import { Mask, MaskType } from '../../ui/Mask';
 import { Sprite } from '../../ui/Sprite';
 import { childrenInDrawOrder } from '../../ui/UIDrawOrder';
 import { UIOpacity } from '../../ui/UIOpacity';
@@ -48,19 +48,39 @@ export class UIPainter {
   }
 
   private walk(n: Node, layers: number, opacity: number, clips: readonly Mask[], list: FrameDrawList): void {
-    const op = n.getComponent(UIOpacity);
+    // One pass over the node's components finds everything the walk needs.
+    let op: UIOpacity | null = null;
+    let t: UITransform | null = null;
+    let sprite: Sprite | null = null;
+    let label: Label | null = null;
+    let mask: Mask | null = null;
+    let screenModels = false;
+    for (const c of n.components) {
+      if (c._destroyed) continue;
+      if (c instanceof UITransform) t ??= c;
+      else if (c instanceof Sprite) sprite ??= c;
+      else if (c instanceof Label) label ??= c;
+      else if (c instanceof UIOpacity) op ??= c;
+      else if (c instanceof Mask) mask ??= c;
+      else if (c instanceof UIMeshRenderer) screenModels = true;
+    }
     const o = op && op.enabled ? opacity * (op.opacity / 255) : opacity;
     if (o <= 0) return;
-    const t = n.getComponent(UITransform);
     const onLayer = (n.layer & layers) !== 0;
-    if (t && onLayer && (drawsSprite(n.getComponent(Sprite)) || drawsLabel(n.getComponent(Label)))) {
-      const e = list.push(DrawKind.NODE);
-      e.node = n;
-      e.transform = t;
-      e.opacity = o;
-      e.clips = clips;
+    if (t && onLayer) {
+      const s = drawsSprite(sprite) ? sprite : null;
+      const l = drawsLabel(label) ? label : null;
+      if (s || l) {
+        const e = list.push(DrawKind.NODE);
+        e.node = n;
+        e.transform = t;
+        e.sprite = s;
+        e.label = l;
+        e.opacity = o;
+        e.clips = clips;
+      }
     }
-    if (onLayer && n.getComponent(UIMeshRenderer)) {
+    if (onLayer && screenModels) {
       let e: DrawEntry | null = null;
       for (const c of n.components) {
         if (!(c instanceof MeshRenderer) || c._destroyed || !c.enabledInHierarchy || !c.mesh) continue;
@@ -73,9 +93,19 @@ export class UIPainter {
         e.models.push(c);
       }
     }
-    const mask = t ? activeMaskOf(n) : null;
-    const childClips = mask ? [...clips, mask] : clips;
-    for (const c of childrenInDrawOrder(n)) this.walk(c, layers, o, childClips, list);
+    const childClips = t && mask && mask.enabled ? [...clips, mask] : clips;
+    const kids = n.children;
+    let ordered = true;
+    for (const c of kids) {
+      if (c.activeInHierarchy && (c.getComponent(UITransform)?.priority ?? 0) !== 0) {
+        ordered = false;
+        break;
+      }
+    }
+    if (ordered) {
+      // Sibling order is draw order (no priorities): no sorted copy needed.
+      for (const c of kids) if (c.activeInHierarchy) this.walk(c, layers, o, childClips, list);
+    } else for (const c of childrenInDrawOrder(n)) this.walk(c, layers, o, childClips, list);
   }
 
   /** Paints the 2D steps of `list[from, to)` onto a canvas (world passes and screen models are not its part). */
@@ -88,7 +118,7 @@ export class UIPainter {
         ctx.globalAlpha = 1;
         ctx.fillStyle = `rgb(${e.color.r},${e.color.g},${e.color.b})`;
         ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
-      } else if (e.kind === DrawKind.NODE && e.node && e.transform) this.drawNode(e.node, e.transform, e.opacity, e.clips);
+      } else if (e.kind === DrawKind.NODE && e.node && e.transform) this.drawNode(e);
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
@@ -114,10 +144,8 @@ export class UIPainter {
         this.signMatrix(sig, m.node.worldMatrix);
         sig.num(mt.width).num(mt.height).num(mt.anchorX).num(mt.anchorY);
       }
-      const s = e.node.getComponent(Sprite);
-      if (drawsSprite(s)) this.sprites.sign(sig, s, e.transform);
-      const l = e.node.getComponent(Label);
-      if (drawsLabel(l)) this.signLabel(sig, l, e.transform);
+      if (e.sprite) this.sprites.sign(sig, e.sprite, e.transform);
+      if (e.label) this.signLabel(sig, e.label, e.transform);
     }
   }
 
@@ -167,23 +195,20 @@ export class UIPainter {
     }
   }
 
-  private drawNode(n: Node, t: UITransform, opacity: number, clips: readonly Mask[]): void {
+  private drawNode(e: DrawEntry): void {
     const ctx = this.ctx as CanvasRenderingContext2D;
-    const sprite = n.getComponent(Sprite);
-    const label = n.getComponent(Label);
-    const drawSprite = drawsSprite(sprite);
-    const drawLabel = drawsLabel(label);
-    if (!drawSprite && !drawLabel) return;
+    const { node, transform, sprite, label } = e;
+    if (!node || !transform || (!sprite && !label)) return;
     ctx.save();
-    this.applyClips(ctx, clips);
-    this.setNodeTransform(ctx, n.worldMatrix);
-    ctx.globalAlpha = opacity;
-    if (drawSprite) {
+    this.applyClips(ctx, e.clips);
+    this.setNodeTransform(ctx, node.worldMatrix);
+    ctx.globalAlpha = e.opacity;
+    if (sprite) {
       ctx.save();
-      this.sprites.draw(ctx, sprite, t);
+      this.sprites.draw(ctx, sprite, transform);
       ctx.restore();
     }
-    if (drawLabel) this.drawLabel(ctx, label, t);
+    if (label) this.drawLabel(ctx, label, transform);
     ctx.restore();
   }
 
