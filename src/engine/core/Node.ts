@@ -30,10 +30,27 @@ export const NodeEventType = {
 type Ctor<T extends Component> = ComponentClass<T>;
 
 const FWD = new Vector3(0, 0, -1);
+const UP = new Vector3(0, 1, 0);
+const RIGHT = new Vector3(1, 0, 0);
+const ORIGIN = new Vector3();
 const tmpM = new Matrix4();
 const tmpQ = new Quaternion();
 const tmpV = new Vector3();
 const tmpS = new Vector3();
+const lookDir = new Vector3();
+const lookUp = new Vector3();
+const lookM = new Matrix4();
+const lookQ = new Quaternion();
+
+/** A node's world axes as last read, and the world version each was made at. */
+interface AxisCache {
+  readonly forward: Vector3;
+  readonly up: Vector3;
+  readonly right: Vector3;
+  forwardVersion: number;
+  upVersion: number;
+  rightVersion: number;
+}
 
 /**
  * A scene-graph node: name, ordered children, activity, a transform (local and
@@ -91,6 +108,7 @@ export class Node {
   _worldVersion = 0;
   private _worldInverse: Matrix4 | null = null;
   private _worldInverseVersion = -1;
+  private _axes: AxisCache | null = null;
 
   constructor(name = 'New Node') {
     this.name = name;
@@ -591,9 +609,17 @@ export class Node {
     this.setScale(s.x, s.y, s.z);
   }
 
-  /** World direction of local −Z. */
-  get forward(): Vector3 {
-    return this.getForward(new Vector3());
+  /**
+   * World direction of local −Z. The vector belongs to the node and is
+   * brought up to date when read: copy it to keep a value.
+   */
+  get forward(): Readonly<Vector3> {
+    const a = this._axisCache();
+    if (a.forwardVersion !== this._worldVersion) {
+      this.getForward(a.forward);
+      a.forwardVersion = this._worldVersion;
+    }
+    return a.forward;
   }
 
   /** World direction of local −Z into `out` (no allocation, for per-frame use). */
@@ -601,30 +627,49 @@ export class Node {
     return out.copy(FWD).applyQuaternion(this.worldRotation);
   }
 
-  get up(): Vector3 {
-    return new Vector3(0, 1, 0).applyQuaternion(this.worldRotation);
+  /** World direction of local +Y (the node's own vector, as `forward`). */
+  get up(): Readonly<Vector3> {
+    const a = this._axisCache();
+    if (a.upVersion !== this._worldVersion) {
+      a.up.copy(UP).applyQuaternion(this.worldRotation);
+      a.upVersion = this._worldVersion;
+    }
+    return a.up;
   }
 
-  get right(): Vector3 {
-    return new Vector3(1, 0, 0).applyQuaternion(this.worldRotation);
+  /** World direction of local +X (the node's own vector, as `forward`). */
+  get right(): Readonly<Vector3> {
+    const a = this._axisCache();
+    if (a.rightVersion !== this._worldVersion) {
+      a.right.copy(RIGHT).applyQuaternion(this.worldRotation);
+      a.rightVersion = this._worldVersion;
+    }
+    return a.right;
+  }
+
+  private _axisCache(): AxisCache {
+    let a = this._axes;
+    if (!a) {
+      a = this._axes = { forward: new Vector3(), up: new Vector3(), right: new Vector3(), forwardVersion: -1, upVersion: -1, rightVersion: -1 };
+    }
+    return a;
   }
 
   /**
    * Turns local −Z toward a world point. When `up` is parallel to the view the
    * node's current up is kept.
    */
-  lookAt(target: XYZ, up: XYZ = { x: 0, y: 1, z: 0 }): void {
+  lookAt(target: XYZ, up: XYZ = UP): void {
     const eye = this.worldPosition;
-    const dir = new Vector3(target.x - eye.x, target.y - eye.y, target.z - eye.z);
+    const dir = lookDir.set(target.x - eye.x, target.y - eye.y, target.z - eye.z);
     if (dir.lengthSq() < 1e-12) return;
     dir.normalize();
-    let u = new Vector3(up.x, up.y, up.z).normalize();
-    if (Math.abs(dir.dot(u)) > 1 - 1e-6) u = this.up;
+    const u = lookUp.set(up.x, up.y, up.z).normalize();
+    if (Math.abs(dir.dot(u)) > 1 - 1e-6) u.copy(UP).applyQuaternion(this.worldRotation);
     // Matrix4.lookAt(eye, target, up) builds a basis whose +Z points from target
     // to eye, so looking from the origin at `dir` puts local -Z along `dir`.
-    const m = new Matrix4().lookAt(new Vector3(0, 0, 0), dir, u);
-    const q = new Quaternion().setFromRotationMatrix(m);
-    this.setWorldRotation(q);
+    lookM.lookAt(ORIGIN, dir, u);
+    this.setWorldRotation(lookQ.setFromRotationMatrix(lookM));
   }
 
   /** World point into this node's local space. */

@@ -15,6 +15,38 @@ describe('node transforms', () => {
     close(n.forward, [-1, 0, 0]);
   });
 
+  it('forward, up and right are the node\u2019s own vectors, current after its own or a parent\u2019s turn', () => {
+    const p = new Node();
+    const n = new Node();
+    n.setParent(p);
+    const f = n.forward;
+    close(n.up, [0, 1, 0]);
+    close(n.right, [1, 0, 0]);
+    p.setRotationFromEuler(0, 90, 0);
+    expect(n.forward).toBe(f);
+    close(n.forward, [-1, 0, 0]);
+    close(n.right, [0, 0, -1]);
+    n.setRotationFromEuler(90, 0, 0);
+    close(n.up, [1, 0, 0]);
+    close(n.forward, [0, 1, 0]);
+  });
+
+  it('lookAt under a turned parent, and with the up along the view keeps the current up', () => {
+    const p = new Node();
+    p.setRotationFromEuler(0, 45, 0);
+    const n = new Node();
+    n.setParent(p);
+    n.lookAt({ x: 5, y: 0, z: 0 });
+    close(n.forward, [1, 0, 0]);
+    n.lookAt({ x: 5, y: 10, z: 0 }, { x: 0, y: 1, z: 0 });
+    close(n.forward, [5 / Math.hypot(5, 10), 10 / Math.hypot(5, 10), 0]);
+    const m = new Node();
+    m.setRotationFromEuler(30, 0, 0);
+    m.lookAt({ x: 0, y: 10, z: 0 });
+    close(m.forward, [0, 1, 0]);
+    close(m.up, [0, 0, 1]);
+  });
+
   it('lookAt turns forward toward the target', () => {
     const n = new Node();
     n.setPosition(0, 3, 7);
