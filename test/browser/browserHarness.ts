@@ -2,7 +2,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ensureBuild, findChromium, launchChromium, serveDist } from './chromium';
+import { ensureBuild, findChromium, launchChromium, ROOT, serveDist } from './chromium';
 
 export { DIST, ensureBuild, findChromium, launchChromium, OUT_DIR, ROOT, serveDist, serveFolder, watchPage, type PageTrouble } from './chromium';
 
@@ -14,12 +14,38 @@ export interface BrowserSession {
   url(path: string): string;
 }
 
+/** How a group serves the game: the production build from dist/, or the development server (what `npm start` runs). */
+export type ServeMode = 'build' | 'dev';
+
+/** A served site: its origin and how to stop it. */
+interface Served {
+  origin: string;
+  close(): Promise<void>;
+}
+
+async function serve(mode: ServeMode): Promise<Served> {
+  if (mode === 'dev') {
+    const { createServer } = await import('vite');
+    const dev = await createServer({ root: ROOT, logLevel: 'warn', server: { host: '127.0.0.1', port: 0, strictPort: false } });
+    await dev.listen();
+    const address = dev.httpServer?.address() as AddressInfo;
+    return { origin: `http://127.0.0.1:${address.port}`, close: () => dev.close() };
+  }
+  await ensureBuild();
+  const server: Server = await serveDist();
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () => new Promise<void>((ok) => server.close(() => ok())),
+  };
+}
+
 /**
- * A test group that builds the game if needed, serves dist/ and launches
- * chromium for its tests, closing both afterwards. Without chromium the group
- * is skipped with a warning, except on CI, where the missing browser fails.
+ * A test group that serves the game (by default the production build, made
+ * first if needed) and launches chromium for its tests, closing both
+ * afterwards. Without chromium the group is skipped with a warning, except
+ * on CI, where the missing browser fails.
  */
-export function describeWithChromium(title: string, tests: (session: BrowserSession) => void): void {
+export function describeWithChromium(title: string, tests: (session: BrowserSession) => void, mode: ServeMode = 'build'): void {
   const chromiumPath = findChromium();
   if (!chromiumPath && !process.env.CI) {
     console.warn('browser test skipped: no chromium found (install it, or set CHROMIUM_PATH)');
@@ -31,18 +57,17 @@ export function describeWithChromium(title: string, tests: (session: BrowserSess
     });
 
     describe.runIf(!!chromiumPath)('with chromium', () => {
-      let server: Server | undefined;
+      let served: Served | undefined;
       let browser: Browser | undefined;
 
       beforeAll(async () => {
-        await ensureBuild();
-        server = await serveDist();
+        served = await serve(mode);
         browser = await launchChromium(chromiumPath as string);
       }, 180_000);
 
       afterAll(async () => {
         await browser?.close();
-        await new Promise<void>((ok) => (server ? server.close(() => ok()) : ok()));
+        await served?.close();
       });
 
       tests({
@@ -51,8 +76,8 @@ export function describeWithChromium(title: string, tests: (session: BrowserSess
           return browser;
         },
         url(path: string): string {
-          if (!server) throw new Error('the build is served before the first test');
-          return `http://127.0.0.1:${(server.address() as AddressInfo).port}${path}`;
+          if (!served) throw new Error('the game is served before the first test');
+          return served.origin + path;
         },
       });
     });

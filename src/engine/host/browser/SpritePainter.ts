@@ -163,7 +163,12 @@ export class SpritePainter {
         const sw = sxs[col + 1] - sxs[col];
         const dw = dxs[col + 1] - dxs[col];
         if (sw <= 0 || dw === 0) continue;
-        ctx.drawImage(pic, sxs[col], sys[row], sw, sh, dxs[col], dys[row], dw, dh);
+        // Half a pixel off every inner edge, so smoothing does not pull in the neighbouring part.
+        const il = col > 0 && sw > 1 ? 0.5 : 0;
+        const ir = col < 2 && sw > 1 ? 0.5 : 0;
+        const it = row > 0 && sh > 1 ? 0.5 : 0;
+        const ib = row < 2 && sh > 1 ? 0.5 : 0;
+        ctx.drawImage(pic, sxs[col] + il, sys[row] + it, sw - il - ir, sh - it - ib, dxs[col], dys[row], dw, dh);
       }
     }
   }
