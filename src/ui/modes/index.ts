@@ -9,3 +9,4 @@ export * from './UIOverTakeGame';
 export * from './UIOverTakeSelect';
 export * from './UIGetTankPop';
 export * from './controls/index';
+export * from './UIGameResult';
