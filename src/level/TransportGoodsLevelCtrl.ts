@@ -81,7 +81,8 @@ export class TransportGoodsLevelCtrl extends BaseLevelCtrl {
     super.loadCarCallback();
     const ctrl = this.transportCtrl;
     ctrl?.getFixedGoodsParent()?.setWorldPosition(ctrl.getCarGoodsPos());
-    if (lGameWorldData.fromHallGameData.isOpenWorldOrder) this.resetCarToRevival();
+    // The truck starts on the map's start point, facing along the road.
+    this.resetCarToRevival();
   }
 
   override onTimeCallback(dt: number): void {

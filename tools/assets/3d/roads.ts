@@ -121,7 +121,15 @@ function roadside(length: number, bundle: string, out: OutputSet): NodeData {
   });
 }
 
-function straightPiece(id: number, length: number, opts: { startLine?: boolean } = {}): PieceDef {
+/**
+ * A straight piece. The start piece (`lead`) reaches that far back behind its
+ * origin, so a truck placed on the origin stands on road front and back.
+ */
+/** How far the start piece reaches back behind the start (m). */
+const START_LEAD = 12;
+
+function straightPiece(id: number, length: number, opts: { startLine?: boolean; lead?: number } = {}): PieceDef {
+  const lead = opts.lead ?? 0;
   return {
     id,
     entry: { point: [0, 0, 0], yaw: 0 },
@@ -129,7 +137,7 @@ function straightPiece(id: number, length: number, opts: { startLine?: boolean }
     center: [0, 0, -length / 2],
     radius: Math.hypot(length / 2, ROAD_WIDTH / 2 + 0.5),
     build(bundle, out) {
-      const children = [stretch('road', [0, 0, 0], 0, length, bundle, out), roadside(length, bundle, out)];
+      const children = [stretch('road', [0, 0, lead], 0, length + lead, bundle, out), roadside(length, bundle, out)];
       if (opts.startLine) children.push(boxPart('startLine', [0, 0.02, -1], [ROAD_WIDTH - 0.4, 0.02, 0.6], out.material(bundle, 'white')));
       return node(`road_${id}_`, { children });
     },
@@ -678,7 +686,7 @@ export const PIECES: ReadonlyMap<number, PieceDef> = new Map(
   [
     mapRoot,
     straightPiece(1, STRAIGHT),
-    straightPiece(2, STRAIGHT, { startLine: true }),
+    straightPiece(2, STRAIGHT, { startLine: true, lead: START_LEAD }),
     curvePiece(3, 30, 24),
     curvePiece(4, -30, 24),
     straightPiece(5, STRAIGHT * 2),
