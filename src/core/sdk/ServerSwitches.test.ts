@@ -5,7 +5,8 @@ import { SwitchID } from '../config/SwitchID';
 import { Platform } from '../platform/Platform';
 import { PlatformManager } from '../platform/PlatformManager';
 import { SWCF, type SwitchRow } from '../platform/SWCF';
-import { ServerSwitches } from './ServerSwitches';
+import { SdkSettings } from './SdkSettings';
+import { NO_SERVER_LINE, ServerSwitches } from './ServerSwitches';
 import { switchValueOfAnswer } from './SwitchAnswer';
 import { channelColumnFor, switchChannelText } from './SwitchChannel';
 
@@ -160,6 +161,33 @@ describe('switch request against the switch server', () => {
     expect(error).toHaveBeenCalled();
     expect(switches.getCheckVersion(SwitchID.ShenHe)).toBe(true);
     error.mockRestore();
+  });
+});
+
+describe('switch request without a switch server address', () => {
+  it('the build names no server by default', () => {
+    expect(SdkSettings.switchServerAddress).toBe('');
+    expect(new ServerSwitches().serverAddress).toBe('');
+  });
+
+  it('sends nothing, keeps the shipped values, logs one info line and calls back at once', async () => {
+    const switches = switchesOn(Platform.WECHAT, '');
+    switches.rows[SwitchID.insertAd]!.res = false;
+    const sent = vi.fn();
+    switches.transport = { httpPost: sent };
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const done = vi.fn();
+    switches.requestCheckVersion(done);
+    expect(done).toHaveBeenCalledTimes(1);
+    await host.runFrames(5);
+    expect([sent.mock.calls.length, requests.length]).toEqual([0, 0]);
+    expect(info.mock.calls).toEqual([[NO_SERVER_LINE]]);
+    expect([switches.getCheckVersion(SwitchID.ShenHe), switches.getCheckVersion(SwitchID.insertAd)]).toEqual([true, false]);
+    expect(switches.rows[SwitchID.ShenHe]!.isRequest).toBeFalsy();
+    // Asked again: still nothing sent and no second line.
+    switches.requestCheckVersion(done);
+    expect([done.mock.calls.length, info.mock.calls.length]).toEqual([2, 1]);
+    info.mockRestore();
   });
 });
 

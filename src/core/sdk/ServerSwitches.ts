@@ -9,6 +9,9 @@ import { SdkSettings } from './SdkSettings';
 import { switchValueOfAnswer } from './SwitchAnswer';
 import { channelColumnFor, switchChannelText, SWITCHES_OFF_CHANNELS, SWITCHES_ON_CHANNELS } from './SwitchChannel';
 
+/** What start-up logs when the build names no switch server. */
+export const NO_SERVER_LINE = 'No switch server address is set: the shipped switch values are used.';
+
 /** Sends one form POST and answers once with the text, or nothing (the game's HTTP requests). */
 export interface SwitchTransport {
   httpPost(fields: Record<string, string | number>, callback: (text?: string) => void, address: string): void;
@@ -35,7 +38,9 @@ export class ServerSwitches {
   /**
    * Asks every switch of `GameConfig.switchArr`; calls back once when all are
    * settled (at once when there are none, or on TapTap, where nothing is
-   * asked). Asked a second time, it sends nothing again and calls back when
+   * asked). Without a server address nothing is sent either: the rows keep
+   * their shipped values, one info line says so, and the callback comes at
+   * once. Asked a second time, it sends nothing again and calls back when
    * the first round has settled.
    */
   requestCheckVersion(callback: () => void): void {
@@ -50,6 +55,11 @@ export class ServerSwitches {
     const switches = GameConfig.switchArr;
     const platform = PlatformManager.currentPlatform;
     if (switches.length === 0 || SWITCHES_ON_CHANNELS.includes(platform)) {
+      this.finish();
+      return;
+    }
+    if (this.serverAddress.trim() === '') {
+      console.info(NO_SERVER_LINE);
       this.finish();
       return;
     }
