@@ -4,7 +4,7 @@ import { CustomLoadResType } from '../../../src/core/config/CustomLoadResType';
 import { bundleNameByResType } from '../../../src/core/res/BundleChoice';
 import type { GameData } from '../../../src/data/cfg/GameData';
 import { buildDriverRigs } from './driverRigs';
-import { buildGoods } from './goods';
+import { buildGoods, buildPendant } from './goods';
 import { buildAccidentHitMesh, buildHome3DAni, buildLevelMap, buildOpenWorld, CRASH_CAR_IDS } from './maps';
 import { OutputSet } from './output';
 import { flatPng } from './png';
@@ -61,6 +61,7 @@ export function buildAll(data: GameData): { out: OutputSet; seats: SeatTable } {
     const bundle = bundleOf(id, CustomLoadResType.carGoods);
     out.json(bundle, `goods_${id}.prefab.json`, prefabFile(buildGoods(row, id, bundle, out)));
   });
+  out.json(CustomBundleName.carGoods2, 'guajian.prefab.json', prefabFile(buildPendant(CustomBundleName.carGoods2, out)));
 
   for (const def of PIECES.values()) {
     const bundle = bundleOf(def.id, CustomLoadResType.gameLevelRoad);

@@ -254,3 +254,18 @@ export function buildGoods(cfg: GoodsCfg, id: number, bundle: string, out: Outpu
 }
 
 export const GOODS_COUNT = LOOKS.length;
+
+/**
+ * The driver's pendant "guajian" (the tricycle rider carrying goods 72): a
+ * cord with a small lucky knot and a bead, hung from the figure's hand.
+ */
+export function buildPendant(bundle: string, out: OutputSet): NodeData {
+  const red = out.material(bundle, 'red');
+  return node('guajian', {
+    children: [
+      boxPart('cord', [0, -0.06, 0], [0.006, 0.12, 0.006], red),
+      node('knot', { position: [0, -0.14, 0], euler: [0, 0, 45], components: [meshRenderer({ shape: 'box', size: [0.05, 0.05, 0.015] }, red)] }),
+      node('bead', { position: [0, -0.19, 0], components: [meshRenderer({ shape: 'sphere', radius: 0.015, segments: 8 }, out.material(bundle, 'yellow'))] }),
+    ],
+  });
+}
