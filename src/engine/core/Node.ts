@@ -35,6 +35,7 @@ const RIGHT = new Vector3(1, 0, 0);
 const ORIGIN = new Vector3();
 const tmpM = new Matrix4();
 const tmpQ = new Quaternion();
+const tmpR = new Quaternion();
 const tmpV = new Vector3();
 const tmpS = new Vector3();
 const lookDir = new Vector3();
@@ -588,6 +589,27 @@ export class Node {
       tmpQ.copy(parent.worldRotation).invert().multiply(q);
       this.setRotation(tmpQ);
     } else this.setRotation(q);
+  }
+
+  /**
+   * @internal World position and rotation in one change (one transform
+   * event with both bits): the physics write-back of a body's pose.
+   */
+  _setWorldPose(px: number, py: number, pz: number, qx: number, qy: number, qz: number, qw: number): void {
+    const p = tmpV.set(px, py, pz);
+    const r = tmpR.set(qx, qy, qz, qw);
+    const parent = this._parent;
+    if (parent) {
+      parent._updateWorld();
+      if (!parent._translationOnly) {
+        p.applyMatrix4(parent._inverseWorldMatrix());
+        r.premultiply(tmpQ.copy(parent._wrot).invert());
+      } else p.sub(parent._wpos);
+    }
+    this._lpos.copy(p);
+    this._lrot.copy(r);
+    this._eulerDirty = true;
+    this._changed(TransformBit.POSITION | TransformBit.ROTATION);
   }
 
   /** World rotation from Euler angles in degrees. */

@@ -365,8 +365,9 @@ export class PhysicsSystem implements FrameSystem {
         if (n.worldPosition.equals(nb.lastPos) && n.worldRotation.equals(nb.lastRot)) continue;
       }
       const current = n._worldVersion === nb.seenVersion;
-      n.setWorldPosition(tv.set(b.position.x, b.position.y, b.position.z));
-      n.setWorldRotation(tq.set(b.quaternion.x, b.quaternion.y, b.quaternion.z, b.quaternion.w));
+      const bp = b.position;
+      const bq = b.quaternion;
+      n._setWorldPose(bp.x, bp.y, bp.z, bq.x, bq.y, bq.z, bq.w);
       nb.lastPos.copy(n.worldPosition);
       nb.lastRot.copy(n.worldRotation);
       // Only this write changed the node since it was checked: it stays checked.

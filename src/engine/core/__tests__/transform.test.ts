@@ -1,5 +1,6 @@
+import { Quaternion, Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
-import { Node } from '../Node';
+import { Node, NodeEventType } from '../Node';
 
 const close = (a: { x: number; y: number; z: number }, b: [number, number, number]): void => {
   expect(a.x).toBeCloseTo(b[0], 5);
@@ -45,6 +46,31 @@ describe('node transforms', () => {
     m.lookAt({ x: 0, y: 10, z: 0 });
     close(m.forward, [0, 1, 0]);
     close(m.up, [0, 0, 1]);
+  });
+
+  it.each([
+    ['a translated parent', (p: Node) => p.setPosition(3, -2, 7)],
+    ['a turned, scaled parent', (p: Node) => (p.setPosition(3, -2, 7), p.setRotationFromEuler(20, 70, -10), p.setScale(2, 0.5, 1.5))],
+  ])('a world pose written in one change under %s equals the two separate writes', (_label, place) => {
+    const make = (): Node => {
+      const p = new Node('p');
+      place(p);
+      const n = new Node('n');
+      n.setParent(p);
+      return n;
+    };
+    const q = new Quaternion().setFromAxisAngle(new Vector3(0.6, 0.8, 0), 1.1);
+    const a = make();
+    a.setWorldPosition(1, 2, 3);
+    a.setWorldRotation(q);
+    const b = make();
+    const bits: number[] = [];
+    b.on(NodeEventType.TRANSFORM_CHANGED, (x: number) => bits.push(x));
+    b._setWorldPose(1, 2, 3, q.x, q.y, q.z, q.w);
+    close(b.worldPosition, [a.worldPosition.x, a.worldPosition.y, a.worldPosition.z]);
+    expect(b.worldRotation.angleTo(a.worldRotation)).toBeLessThan(1e-6);
+    close(b.position, [a.position.x, a.position.y, a.position.z]);
+    expect(bits).toEqual([3]);
   });
 
   it('lookAt turns forward toward the target', () => {
