@@ -151,7 +151,8 @@ export function watchPage(page: Page): PageTrouble {
   page.on('requestfailed', (r) => trouble.failed.push(`${r.failure()?.errorText ?? 'failed'} ${r.url()}`));
   page.on('pageerror', (e) => trouble.errors.push(String(e)));
   page.on('console', (m) => {
-    if (m.type() === 'error') trouble.errors.push(m.text());
+    // The browser's own icon request is not the page's (it is left out of `missing` too).
+    if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico')) trouble.errors.push(m.text());
   });
   page.on('response', (r) => {
     if (r.status() >= 400 && !r.url().endsWith('/favicon.ico')) trouble.missing.push(`${r.status()} ${r.url()}`);

@@ -112,3 +112,33 @@ describeWithChromium(
   },
   'dev',
 );
+
+// Served like `npm start` (the development server), in the same file as the screens so one dependency preparation serves both.
+describeWithChromium(
+  'start-up from the development server',
+  (session) => {
+    it('reaches the hall with no failed request and no console error', async () => {
+      const page = await session.browser.newPage({ viewport: { width: 1334, height: 750 } });
+      const trouble = watchPage(page);
+      const infos: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'info') infos.push(m.text());
+      });
+      // The development server may reload the page once while it prepares dependencies: count the last start only.
+      page.on('framenavigated', (f) => {
+        if (f === page.mainFrame()) infos.length = 0;
+      });
+      await page.goto(session.url('/'));
+      await page.waitForFunction(() => window.__hallReady === true, undefined, { timeout: 90_000 });
+      // A few seconds in the hall, where timers and pop-ups start their requests.
+      await page.waitForTimeout(3000);
+      expect(trouble.failed).toEqual([]);
+      expect(trouble.missing).toEqual([]);
+      expect(trouble.errors).toEqual([]);
+      // Start-up said once that it asks no switch server.
+      expect(infos.filter((t) => t.includes('switch server'))).toHaveLength(1);
+      await page.close();
+    }, 150_000);
+  },
+  'dev',
+);
