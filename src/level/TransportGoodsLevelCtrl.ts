@@ -23,6 +23,7 @@ const PENDANT_GOODS_ID = 72;
 const PENDANT_PREFAB = 'guajian';
 /** Seconds between a cargo reset's destruction and its re-creation. */
 const GOODS_RESET_DELAY = 0.1;
+const TIME_EPSILON = 1e-6;
 
 /** The map manager class of a cargo order's map; also sets the run's map type. */
 export function cargoMapMgrType(mapId: number, withOpenWorld: boolean): MapMgrClass {
@@ -143,7 +144,8 @@ export class TransportGoodsLevelCtrl extends BaseLevelCtrl {
     if (!goods) return;
     goods.checkGoodsOutCar();
     this.curGoodsAudioTime += dt;
-    if (this.curGoodsAudioTime >= this.playGoodsAudioTime) {
+    // Tick times are tenths: a small tolerance keeps their float sum on the whole second.
+    if (this.curGoodsAudioTime + TIME_EPSILON >= this.playGoodsAudioTime) {
       this.curGoodsAudioTime = 0;
       goods.playAllAudio();
       this.playGoodsAudioTime = Utils.randomRang(15, 20);
