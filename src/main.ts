@@ -1,4 +1,5 @@
-// Browser entry point: the game from its launch scene; `?demo` in the address runs the engine demo instead.
+// Browser entry point: the game from its launch scene; `?demo` in the address runs the engine demo
+// instead, and `?drive=<car id>` the driving ground with that truck.
 import { runDemo } from './demo/runDemo';
 import { startBrowserHost } from './engine/index';
 import { prepareGame } from './app/boot/startGame';
@@ -6,7 +7,8 @@ import { exposeHallHooks } from './app/boot/PageHooks';
 
 const root = document.getElementById('game');
 if (root) {
-  if (new URLSearchParams(window.location.search).has('demo')) {
+  const query = new URLSearchParams(window.location.search);
+  if (query.has('demo') || query.has('drive')) {
     runDemo(root);
   } else {
     const launch = prepareGame();
