@@ -1,8 +1,9 @@
-import type { Node } from '../../engine/index';
+import { view, type Node } from '../../engine/index';
 import { UIID } from '../../core/config/UIID';
 import { BaseEventName } from '../../core/event/BaseEventName';
 import { lEventMgr } from '../../core/event/EventMgr';
 import { lUIMgr } from '../../ui/framework/UIMgr';
+import { lGameWorldData } from '../../data/run/GameWorldData';
 import type { UIHome } from '../../ui/hall/UIHome';
 
 /** The hall's garage camera as the browser check reads it. */
@@ -21,13 +22,20 @@ declare global {
     __hallNodes?: (names: readonly string[]) => string[];
     /** The garage camera's orbit offset and its limits, while the hall is open. */
     __hallCamera?: () => HallCameraState | null;
+    /** Whether the screen of the id is open. */
+    __screenOpen?: (id: number) => boolean;
+    /** Centre of the first active node of that name in the open screen, in page pixels from the top left. */
+    __nodeCenter?: (id: number, name: string) => [number, number] | null;
+    /** The run's game status (0 none, 1 started, 2 no input, 3 over). */
+    __gameStatus?: () => number;
   }
 }
 
-function findByName(root: Node, name: string): Node | null {
+function findByName(root: Node, name: string, activeOnly = false): Node | null {
+  if (activeOnly && !root.activeInHierarchy) return null;
   if (root.name === name) return root;
   for (const child of root.children) {
-    const hit = findByName(child, name);
+    const hit = findByName(child, name, activeOnly);
     if (hit) return hit;
   }
   return null;
@@ -50,4 +58,15 @@ export function exposeHallHooks(win: Window): void {
     if (!look) return null;
     return { offset: [look.followOffset.x, look.followOffset.y, look.followOffset.z], limit: [look.limitOffset.x, look.limitOffset.y] };
   };
+  win.__screenOpen = (id) => lUIMgr.uistatck.has(id as UIID) && !lUIMgr.isopening;
+  win.__nodeCenter = (id, name) => {
+    const screen = lUIMgr.uistatck.get(id as UIID)?.node;
+    const found = screen && screen.isValid ? findByName(screen, name, true) : null;
+    if (!found) return null;
+    const p = found.worldPosition;
+    const s = view.uiToScreen(p.x, p.y);
+    const dpr = view.getDevicePixelRatio();
+    return [s.x / dpr, view.getFrameSize().height - s.y / dpr];
+  };
+  win.__gameStatus = () => lGameWorldData.gameStatus;
 }
