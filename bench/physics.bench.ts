@@ -163,11 +163,21 @@ export interface PhysicsBenchResult {
   triggerEvents: number;
 }
 
+/**
+ * Steps every world takes before the timed rounds. The engine layer runs
+ * once-per-step code that the JIT optimises only after some thousand calls,
+ * while the bare loop is mostly solver code that is optimised at once: timed
+ * from step 120, the first rounds showed the engine at 1.3 to 1.5 times its
+ * later cost. By step 3000 both run optimised code, and every scene is in the
+ * state the rounds see (loose boxes asleep, the truck circling).
+ */
+const WARM_UP_STEPS = 3000;
+
 export function runPhysicsBench(rounds = 60, framesPerRound = 50): PhysicsBenchResult {
   const eng = buildEngineScene();
   const bare = buildBareWorld(false);
   const bare2 = buildBareWorld(true);
-  for (let i = 0; i < 120; i++) {
+  for (let i = 0; i < WARM_UP_STEPS; i++) {
     eng.host.step();
     bare.step();
     bare2.step();
