@@ -96,16 +96,16 @@ function signatureLine(y: number): NodeData {
   sign.components![0]!.props!.anchorPoint = { $v2: [0, 0.5] };
   const seal = ui('seal', { pos: [62, 4], size: [80, 80], components: [picture('seal'), { type: 'UIOpacity', props: { opacity: 0 } }], euler: [0, 0, -14] });
   const btnSignature = ui('btnSignature', {
-    pos: [10, 0],
-    size: [200, 96],
+    pos: [5, 0],
+    size: [190, 96],
     components: [picture('signBox'), { type: 'Button', props: { transition: 3 } }, { type: 'Animation', props: { clips: [signatureClip()], defaultClip: 'ani_signature' } }],
     children: [hint, sign, seal],
   });
   const btnDouble = ui('btnDouble', {
-    pos: [200, 0],
-    size: [150, 64],
+    pos: [197, 0],
+    size: [170, 64],
     components: [picture('pill', '#f08a1c'), { type: 'Button', props: { transition: 3 } }],
-    children: [ui('video', { pos: [-48, 0], size: [34, 34], components: [picture('video')] }), text('lb', '双倍领取', 24, '#ffffff', [14, 0], 100)],
+    children: [ui('video', { pos: [-56, 0], size: [34, 34], components: [picture('video')] }), text('lb', '双倍领取', 24, '#ffffff', [18, 0], 104)],
   });
   return ui('signature', {
     pos: [0, y],
