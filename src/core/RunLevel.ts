@@ -25,3 +25,6 @@ export type RunLevelFactory = (levelPanel: Node) => RunLevel;
  * a screen without an entry opens and closes but starts no level.
  */
 export const runLevelFactories = new Map<string, RunLevelFactory>();
+
+/** Sent by a level whose loading course failed; its run screen gives the run up. */
+export const LOAD_LEVEL_FAIL = 'LoadLevelFail';

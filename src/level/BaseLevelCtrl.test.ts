@@ -2,6 +2,7 @@ import { Vector3 } from 'three';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadlessHost, Node, registerComponent, type Scene } from '../engine/index';
 import { EventName } from '../core/event/EventName';
+import { LOAD_LEVEL_FAIL } from '../core/RunLevel';
 import { lEventMgr } from '../core/event/EventMgr';
 import { lPlatformMgr } from '../core/platform/PlatformManager';
 import type { TaskManager } from '../core/task/TaskManager';
@@ -88,7 +89,7 @@ function levelPanel(): { panel: Node; third: VirtualCamera; first: VirtualCamera
   return { panel, third, first };
 }
 
-const watched = [EventName.ShowUILoad, EventName.HideUILoad, EventName.LoadLevelOver, EventName.LoadLevelFail, EventName.SetIsAutoRefresVirtualMainCamera, EventName.RefreshVirtualMainCamera];
+const watched = [EventName.ShowUILoad, EventName.HideUILoad, EventName.LoadLevelOver, LOAD_LEVEL_FAIL, EventName.SetIsAutoRefresVirtualMainCamera, EventName.RefreshVirtualMainCamera];
 
 beforeEach(() => {
   host = new HeadlessHost({ dt: 1 / 60 });
@@ -147,7 +148,7 @@ describe('level loading course', () => {
     expect(tips).toEqual([LEVEL_LOAD_FAILED_TIP]);
     const names = events.map(([n]) => n);
     expect(names).toContain(EventName.HideUILoad);
-    expect(names).toContain(EventName.LoadLevelFail);
+    expect(names).toContain(LOAD_LEVEL_FAIL);
     expect(names).not.toContain(EventName.LoadLevelOver);
     StubMapMgr.fail = false;
     level.startLevel();

@@ -6,7 +6,7 @@ import { changeSkyBox } from '../core/display/SkyBoxLoader';
 import { EventName } from '../core/event/EventName';
 import { lAudioMgr } from '../core/audio/AudioMgr';
 import { lPlatformMgr } from '../core/platform/PlatformManager';
-import type { RunLevel } from '../core/RunLevel';
+import { LOAD_LEVEL_FAIL, type RunLevel } from '../core/RunLevel';
 import { TaskManager } from '../core/task/TaskManager';
 import type { Task } from '../core/task/Task';
 import { screenPort } from '../core/ui/ScreenPort';
@@ -300,7 +300,7 @@ export class BaseLevelCtrl extends TorviBaseCtrl implements RunLevel {
     this.sendEvent(EventName.HideUILoad);
     this.isLoadLevel = false;
     screenPort.current.showTips(LEVEL_LOAD_FAILED_TIP);
-    this.sendEvent(EventName.LoadLevelFail);
+    this.sendEvent(LOAD_LEVEL_FAIL);
   }
 }
 

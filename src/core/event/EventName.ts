@@ -34,8 +34,6 @@ export enum EventName {
   BackHome = 'BackHome',
   GameOver = 'GameOver',
   LoadLevelOver = 'LoadLevelOver',
-  /** A level's loading course failed; the run screen gives the run up. */
-  LoadLevelFail = 'LoadLevelFail',
   ShowGameTips = 'ShowGameTips',
   RefreshStopCarTime = 'RefreshStopCarTime',
   RefreshCarGoods = 'RefreshCarGoods',

@@ -20,6 +20,7 @@ import { lGameWorldData } from '../../data/run/GameWorldData';
 import { OpenWorldRunGameData } from '../../data/run/OpenWorldRunGameData';
 import { GamePersonType, GameStatus, GameTipsType } from '../../data/run/RunEnums';
 import { TrackId } from '../../data/track/TrackId';
+import { LOAD_LEVEL_FAIL } from '../../core/RunLevel';
 import { clickedNode } from '../framework/clickedNode';
 import { HomeGridAds } from '../framework/HomeGridAds';
 import { lUIMgr } from '../framework/UIMgr';
@@ -123,7 +124,7 @@ export class UIGame extends RunScreen {
     this.addEvent(EventName.RefreshStopCarTime, (count) => this.onRefreshStopCarTime(typeof count === 'number' ? count : 0));
     this.addEvent(EventName.TimeCallback_1000, () => this.onTimeCallback_1000());
     this.addEvent(EventName.RefreshCarGoods, () => this.onRefreshCarGoods());
-    this.addEvent(EventName.LoadLevelFail, () => this.onLoadLevelFail());
+    this.addEvent(LOAD_LEVEL_FAIL, () => this.onLoadLevelFail());
   }
 
   initData(): void {
