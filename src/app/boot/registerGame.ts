@@ -34,3 +34,4 @@ import '../../ui/modes/UISubjectExamGame';
 import '../../ui/modes/UIAccidentGame';
 import '../../ui/modes/UIGetTankPop';
 import '../../ui/modes/UIOverTakeSelect';
+import '../../ui/modes/UIGameResult';
