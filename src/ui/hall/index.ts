@@ -7,3 +7,4 @@ export * from './UIFixedGetPop';
 export * from './UIReportTop';
 export * from './UIGetCar';
 export * from '../framework/HomeGridAds';
+export * from './UIShopGoodsTry';

@@ -10,3 +10,4 @@ export * from './UIOverTakeSelect';
 export * from './UIGetTankPop';
 export * from './controls/index';
 export * from './UIGameResult';
+export * from './UIOrder_Old';
