@@ -4,7 +4,9 @@ import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
 import { GameCtrl } from '../../core/GameCtrl';
-import { lPlatformMgr } from '../../core/platform/PlatformManager';
+import { Platform } from '../../core/platform/Platform';
+import { lPlatformMgr, PlatformManager } from '../../core/platform/PlatformManager';
+import { AdType } from '../../core/sdk/AdType';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
 import { lTweenMgr } from '../../core/tween/TweenMgr';
 import { CacheUtils } from '../../core/utils/CacheUtils';
@@ -246,7 +248,28 @@ describe('double video', () => {
   });
 });
 
-describe('first order, analytics and the next list level', () => {
+describe('first order, channels, analytics and the next list level', () => {
+  it.each([
+    { channel: Platform.WEB_LINK, inserts: [AdType.UIGameResult] },
+    { channel: Platform.ANDROID_233, inserts: [AdType.UIGameResult] },
+    { channel: Platform.WECHAT, inserts: [] },
+  ])('on $channel the receipts after the third request an interstitial', async ({ channel, inserts }) => {
+    const before = PlatformManager.currentPlatform;
+    PlatformManager.currentPlatform = channel;
+    const requested: unknown[] = [];
+    vi.spyOn(lSdkMgr, 'showInsert').mockImplementation((t) => void requested.push(t));
+    try {
+      lPlayerMgr.enterGameCount = 2;
+      await openReceipt([1, 1], 30);
+      await closeReceipt();
+      expect(requested).toEqual([]);
+      await openReceipt([1, 1], 30);
+      expect(requested).toEqual(inserts);
+    } finally {
+      PlatformManager.currentPlatform = before;
+    }
+  });
+
   it('the first plain order has no double offer and reports its guide steps', async () => {
     const track = vi.spyOn(lPlayerMgr, 'youmengTrack');
     const screen = await openReceipt([1, 1], 30, { isFirstOrder: true });
