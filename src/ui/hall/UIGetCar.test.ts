@@ -10,7 +10,9 @@ import { lPlayerMgr } from '../../data/PlayerMgr';
 import { ShopType } from '../../data/record/ShopType';
 import { lUIMgr } from '../framework/UIMgr';
 import { startScreenRun, type ScreenRun } from '../../../test/fixtures/screens/screenRun';
-import type { UIGetCar } from './UIGetCar';
+import { TrackId } from '../../data/track/TrackId';
+import type { UIGetAdvancedCar } from './UIGetAdvancedCar';
+import { carVideoKey, type UIGetCar } from './UIGetCar';
 
 let run: ScreenRun;
 
@@ -95,5 +97,43 @@ describe('truck offer', () => {
     await run.frames(30);
     const fromRun = await run.open<UIGetCar>(UIID.UIGetCar, UIID.UIGame, 5, () => undefined);
     expect(fromRun.node.getChildByPath('root/warn')!.active).toBe(false);
+  });
+});
+
+describe('truck offer with the type banner', () => {
+  it('from the road shows the gold button, no decline, counts videos with the shared counter and sends no unlock events', async () => {
+    const tracked: unknown[] = [];
+    vi.spyOn(lPlayerMgr, 'youmengTrack').mockImplementation((id) => (tracked.push(id), true));
+    vi.spyOn(lSdkMgr, 'playVideo').mockImplementation((_t, onSuccess) => onSuccess());
+    const other = lPlayerMgr.getOtherData();
+    const key = carVideoKey(lDataMgr.getShopCfgByTypeAGoodsId(8, ShopType.Car)!.id);
+    other.setVideoAdCountByType(key, 3);
+    const answers: unknown[][] = [];
+    const screen = await run.open<UIGetAdvancedCar>(UIID.UIGetAdvancedCar, UIID.UIGame, 8, true, (...a: unknown[]) => void answers.push(a));
+    await run.frames(20);
+    const btns = screen.node.getChildByPath('root/btns')!;
+    expect([btns.getChildByName('btnGold')!.active, btns.getChildByName('btnNO')!.active]).toEqual([true, false]);
+    expect(screen.lbGold!.string).toBe('-30000');
+    // Truck 8 needs 5 videos; 3 were watched elsewhere.
+    expect(screen.lbVideoCount!.string).toBe('免费 3/5');
+    const click = (name: string): void => screen.onJsonBtnClickEvent({ currentTarget: btns.getChildByName(name) } as never);
+    click('btnVideo');
+    expect(screen.lbVideoCount!.string).toBe('免费');
+    click('btnVideo');
+    expect(answers).toEqual([[CBStatus.OK, false]]);
+    expect(owned(8)).toBe(true);
+    expect(tracked).not.toContain(TrackId.unclockcar);
+  });
+
+  it('from the car-type list hides the gold button and its decline answers NO', async () => {
+    const answers: unknown[][] = [];
+    const screen = await run.open<UIGetAdvancedCar>(UIID.UIGetAdvancedCar, UIID.UIOrder_New, 10, false, (...a: unknown[]) => void answers.push(a));
+    await run.frames(20);
+    const btns = screen.node.getChildByPath('root/btns')!;
+    expect([btns.getChildByName('btnGold')!.active, btns.getChildByName('btnNO')!.active]).toEqual([false, true]);
+    screen.onJsonBtnClickEvent({ currentTarget: btns.getChildByName('btnNO') } as never);
+    screen.onJsonBtnClickEvent({ currentTarget: btns.getChildByName('btnNO') } as never);
+    expect(answers).toEqual([[CBStatus.NO, undefined]]);
+    expect(owned(10)).toBe(false);
   });
 });

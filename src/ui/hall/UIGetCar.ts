@@ -57,7 +57,7 @@ export class UIGetCar extends TorviBaseUI {
   adLab: Node | null = null;
   carId = 0;
   /** The answer went out; later clicks do nothing. */
-  private answered = false;
+  protected answered = false;
 
   override init(carId?: unknown, callback?: unknown): void {
     this.isclose = false;
@@ -84,12 +84,7 @@ export class UIGetCar extends TorviBaseUI {
   initData(): void {}
 
   showPanel(): void {
-    const shop = this.shopCfg;
-    if (shop) {
-      this.updateVideoCount(lPlayerMgr.getOtherData().getVideoAdCountByType(carVideoKey(shop.id)));
-      this.isCanBuyShop = lPlayerMgr.getShopData().getCanBuyShop(shop.id);
-      if (this.lbGold) this.lbGold.string = '-' + shop.price;
-    }
+    this.showOffer();
     const warn = this.root?.getChildByName('warn');
     if (warn) warn.active = this.fromId !== UIID.UIGame;
     const picture = this.root?.getChildByName('sprCar')?.getComponent(Sprite);
@@ -102,6 +97,15 @@ export class UIGetCar extends TorviBaseUI {
       HomeGridAds.hide();
     }
     if (channel === Platform.BYTEDANCE && lPlayerMgr.hasA2TestMode) lPlatformMgr.hideGridGamePanel();
+  }
+
+  /** The video count, whether the truck may be bought, and the price. */
+  protected showOffer(): void {
+    const shop = this.shopCfg;
+    if (!shop) return;
+    this.updateVideoCount(lPlayerMgr.getOtherData().getVideoAdCountByType(carVideoKey(shop.id)));
+    this.isCanBuyShop = lPlayerMgr.getShopData().getCanBuyShop(shop.id);
+    if (this.lbGold) this.lbGold.string = '-' + shop.price;
   }
 
   /** "免费", with " n/adTime" while more than one video is still needed. */
@@ -131,7 +135,7 @@ export class UIGetCar extends TorviBaseUI {
     }
   }
 
-  private onBtnGold(): void {
+  protected onBtnGold(): void {
     const shop = this.shopCfg;
     if (!shop) return;
     if (!this.isCanBuyShop) {
@@ -143,7 +147,7 @@ export class UIGetCar extends TorviBaseUI {
     this.addCar(true);
   }
 
-  private onBtnVideo(): void {
+  protected onBtnVideo(): void {
     const shop = this.shopCfg;
     if (!shop) return;
     if (!this.isCanBuyShop) {
@@ -171,7 +175,7 @@ export class UIGetCar extends TorviBaseUI {
     this.showTips('恭喜获得' + (lDataMgr.getCarCfgById(this.carId)?.carName ?? '') + '!');
   }
 
-  private answer(status: CBStatus, byGold?: boolean): void {
+  protected answer(status: CBStatus, byGold?: boolean): void {
     this.answered = true;
     this.callback?.(status, byGold);
   }
@@ -179,7 +183,7 @@ export class UIGetCar extends TorviBaseUI {
 registerComponent('UIGetCar', UIGetCar);
 
 /** The first label inside a button: the button's own, else the first among its children. */
-function firstLabel(node: Node | null | undefined): Label | null {
+export function firstLabel(node: Node | null | undefined): Label | null {
   if (!node) return null;
   const own = node.getComponent(Label);
   if (own) return own;

@@ -8,3 +8,4 @@ export * from './UIReportTop';
 export * from './UIGetCar';
 export * from '../framework/HomeGridAds';
 export * from './UIShopGoodsTry';
+export * from './UIGetAdvancedCar';
