@@ -50,17 +50,19 @@ describeWithChromium(
       const page = await session.browser.newPage({ viewport: { width: 1334, height: 750 } });
       const trouble = watchPage(page);
       await openScreen(page, session.url('/test/browser/fixtures/screens.html?screen=order'));
-      const [tag, model, panel, world] = await shownPixels(page, 'screen-order', [
+      const [tag, model, panel, world, corner] = await shownPixels(page, 'screen-order', [
         [CX, CY],
         [CX + 50, CY + 50],
         [CX + 150, CY],
         [CX + 300, CY],
+        [CX - 170, CY - 120],
       ]);
       expect(near(tag, [0, 255, 0]), `tag ${tag}`).toBe(true);
       // The model (red, 160 wide) covers the panel around the tag.
       expect(model[0] > 150 && model[1] < 80 && model[2] < 80, `model ${model}`).toBe(true);
       expect(near(panel, [0, 0, 255]), `panel ${panel}`).toBe(true);
       expect(near(world, [60, 60, 60]), `world ${world}`).toBe(true);
+      expect(near(corner, [255, 255, 0]), `corner ${corner}`).toBe(true);
 
       // Nothing on the screen moves: the stretch under the model was uploaded once and the top surface painted once.
       const first = await page.evaluate(() => ({ ...window.__fixture! }));
@@ -124,9 +126,11 @@ describeWithChromium(
       page.on('console', (m) => {
         if (m.type() === 'info') infos.push(m.text());
       });
-      // The development server may reload the page once while it prepares dependencies: count the last start only.
+      // The development server may reload the page once while it prepares dependencies: judge the last start
+      // only (what the replaced page reported, aborted loads included, would recur in the new one if real).
       page.on('framenavigated', (f) => {
-        if (f === page.mainFrame()) infos.length = 0;
+        if (f !== page.mainFrame()) return;
+        for (const list of [infos, trouble.errors, trouble.failed, trouble.missing]) list.length = 0;
       });
       await page.goto(session.url('/'));
       await page.waitForFunction(() => window.__hallReady === true, undefined, { timeout: 90_000 });

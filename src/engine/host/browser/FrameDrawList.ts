@@ -35,6 +35,8 @@ export class DrawEntry {
   label: Label | null = null;
   opacity = 1;
   clips: readonly Mask[] = NO_CLIPS;
+  /** A 2D step that is drawn into the WebGL picture (something drawn later in WebGL lies over it). */
+  inGL = false;
   /** The screen models of a MODELS step (the array is reused between frames). */
   readonly models: MeshRenderer[] = [];
 
@@ -47,6 +49,7 @@ export class DrawEntry {
     this.label = null;
     this.opacity = 1;
     this.clips = NO_CLIPS;
+    this.inGL = false;
     this.models.length = 0;
   }
 }

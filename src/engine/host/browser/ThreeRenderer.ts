@@ -5,6 +5,7 @@ import type { Scene } from '../../core/Scene';
 import { Camera, CameraClearFlag, CameraProjection } from '../../render/Camera';
 import { renderRegistry } from '../../render/RenderRegistry';
 import { sceneRenderSettings } from '../../render/RenderScene';
+import { type Box2, boxesMeet, drawBounds } from './DrawBounds';
 import { DrawSignature } from './DrawSignature';
 import { DrawKind, FrameDrawList } from './FrameDrawList';
 import { SceneMirror } from './SceneMirror';
@@ -27,10 +28,10 @@ const byPriority = (a: Camera, b: Camera): number => a.priority - b.priority;
  * Each frame is a list of steps in draw order: for every enabled camera by
  * priority, its 3D pass, then, for cameras that see the UI 2D layer, the UI
  * nodes with screen models (UI mesh renderers) at their place among them.
- * Everything up to the last WebGL step is drawn into the WebGL canvas: UI
- * stretches under a later WebGL step go in as textures, uploaded only when
- * they changed. The UI after the last WebGL step is painted on the 2D canvas,
- * and only when it changed. No frame reads the WebGL picture back.
+ * WebGL steps are drawn into the WebGL canvas; so are the UI nodes that a
+ * later WebGL step (or a later node drawn there) may overlap, as textures
+ * uploaded only when they changed. The rest of the UI is painted on the 2D
+ * canvas, and only when it changed. No frame reads the WebGL picture back.
  */
 export class ThreeRenderer {
   /** The visible top surface (the UI); pointer input listens on it. */
@@ -52,6 +53,8 @@ export class ThreeRenderer {
   private readonly sorted: Camera[] = [];
   private readonly clear = new ThreeColor();
   private readonly sig = new DrawSignature();
+  private readonly box: Box2 = [0, 0, 0, 0];
+  private readonly overBoxes: Box2[] = [];
   /** Signature of what the 2D surface shows; NaN after a resize. */
   private overlaySignature = Number.NaN;
   /** Frames drawn so far. */
@@ -112,6 +115,8 @@ export class ThreeRenderer {
     let lastGL = -1;
     if (gl) for (let i = 0; i < list.length; i++) if (FrameDrawList.isGL(list.at(i))) lastGL = i;
 
+    if (lastGL >= 0) this.placeUnderWebGL(lastGL);
+
     let layer = 0;
     for (let i = 0; i <= lastGL && gl && scene; ) {
       const e = list.at(i);
@@ -123,12 +128,13 @@ export class ThreeRenderer {
         i++;
       } else {
         let j = i;
-        while (j <= lastGL && !FrameDrawList.isGL(list.at(j))) j++;
-        this.layers.draw(gl, layer++, list, i, j);
+        let any = false;
+        while (j <= lastGL && !FrameDrawList.isGL(list.at(j))) any = list.at(j++).inGL || any;
+        if (any) this.layers.draw(gl, layer++, list, i, j);
         i = j;
       }
     }
-    this.paintOverlay(lastGL + 1);
+    this.paintOverlay();
     this.frames++;
   }
 
@@ -148,11 +154,37 @@ export class ThreeRenderer {
     }
   }
 
-  /** Paints the steps from `from` on onto the 2D surface, unless it already shows them. */
-  private paintOverlay(from: number): void {
+  /**
+   * Marks the 2D steps that must be drawn into the WebGL picture: those that
+   * a later WebGL step, or a later step so marked, may paint over. The others
+   * go on the 2D surface above, which changes nothing where nothing later
+   * overlaps them.
+   */
+  private placeUnderWebGL(lastGL: number): void {
+    const list = this.list;
+    const over = this.overBoxes;
+    let n = 0;
+    for (let i = lastGL; i >= 0; i--) {
+      const e = list.at(i);
+      const b = drawBounds(e, this.box);
+      let under = FrameDrawList.isGL(e);
+      for (let k = 0; k < n && !under; k++) under = boxesMeet(b, over[k]);
+      if (!under) continue;
+      if (!FrameDrawList.isGL(e)) e.inGL = true;
+      const slot = over[n] ?? (over[n] = [0, 0, 0, 0]);
+      slot[0] = b[0];
+      slot[1] = b[1];
+      slot[2] = b[2];
+      slot[3] = b[3];
+      n++;
+    }
+  }
+
+  /** Paints the 2D steps not drawn in WebGL onto the 2D surface, unless it already shows them. */
+  private paintOverlay(): void {
     const list = this.list;
     const sig = this.sig.begin().num(this.output.width).num(this.output.height);
-    this.painter.sign(sig, list, from, list.length);
+    this.painter.sign(sig, list, 0, list.length, false);
     const value = sig.value;
     if (value === this.overlaySignature) return;
     this.overlaySignature = value;
@@ -160,7 +192,7 @@ export class ThreeRenderer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.clearRect(0, 0, this.output.width, this.output.height);
-    this.painter.paint(ctx, list, from, list.length);
+    this.painter.paint(ctx, list, 0, list.length, false);
     this.overlayPaints++;
   }
 

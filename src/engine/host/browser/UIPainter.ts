@@ -108,11 +108,16 @@ export class UIPainter {
     } else for (const c of childrenInDrawOrder(n)) this.walk(c, layers, o, childClips, list);
   }
 
-  /** Paints the 2D steps of `list[from, to)` onto a canvas (world passes and screen models are not its part). */
-  paint(ctx: CanvasRenderingContext2D, list: FrameDrawList, from: number, to: number): void {
+  /**
+   * Paints the 2D steps of `list[from, to)` that are (`inGL`) or are not
+   * drawn into the WebGL picture onto a canvas (world passes and screen
+   * models are not its part).
+   */
+  paint(ctx: CanvasRenderingContext2D, list: FrameDrawList, from: number, to: number, inGL: boolean): void {
     this.ctx = ctx;
     for (let i = from; i < to; i++) {
       const e = list.at(i);
+      if (e.inGL !== inGL) continue;
       if (e.kind === DrawKind.FILL && e.color) {
         ctx.setTransform(1, 0, 0, 1, 0, 0);
         ctx.globalAlpha = 1;
@@ -126,11 +131,12 @@ export class UIPainter {
   }
 
   /** Adds to a signature everything `paint` reads for the same stretch, so equal signatures mean equal pictures. */
-  sign(sig: DrawSignature, list: FrameDrawList, from: number, to: number): void {
+  sign(sig: DrawSignature, list: FrameDrawList, from: number, to: number, inGL: boolean): void {
     const origin = view.uiToScreen(0, 0, scratchOrigin);
     sig.num(view.getScaleX()).num(view.getScaleY()).num(view.getDevicePixelRatio()).num(origin.x).num(origin.y);
     for (let i = from; i < to; i++) {
       const e = list.at(i);
+      if (e.inGL !== inGL || e.kind === DrawKind.WORLD || e.kind === DrawKind.MODELS) continue;
       sig.num(e.kind);
       if (e.kind === DrawKind.FILL) sig.color(e.color);
       if (e.kind !== DrawKind.NODE || !e.node || !e.transform) continue;

@@ -95,16 +95,16 @@ export class UITextureLayers {
     }
   }
 
-  /** Draws `list[from, to)` as the `index`-th layer of this frame over the WebGL picture. */
+  /** Draws the steps of `list[from, to)` bound for WebGL as the `index`-th layer of this frame over the WebGL picture. */
   draw(gl: WebGLRenderer, index: number, list: FrameDrawList, from: number, to: number): void {
     const layer = this.layer(index);
     const sig = this.sig.begin().num(this.width).num(this.height);
-    this.painter.sign(sig, list, from, to);
+    this.painter.sign(sig, list, from, to, true);
     const value = sig.value;
     if (value !== layer.signature) {
       layer.ctx.setTransform(1, 0, 0, 1, 0, 0);
       layer.ctx.clearRect(0, 0, layer.canvas.width, layer.canvas.height);
-      this.painter.paint(layer.ctx, list, from, to);
+      this.painter.paint(layer.ctx, list, from, to, true);
       layer.texture.needsUpdate = true;
       layer.signature = value;
       this.uploads++;
