@@ -9,3 +9,8 @@ export * from './UIGetCar';
 export * from '../framework/HomeGridAds';
 export * from './UIShopGoodsTry';
 export * from './UIGetAdvancedCar';
+export * from './UISetting';
+export * from './UIShare';
+export * from './UIAttentionAccount';
+export * from './UIBecoming';
+export * from './UIReport';

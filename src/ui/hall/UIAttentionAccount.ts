@@ -1,0 +1,60 @@
+import { registerComponent, type EventTouch, type Toggle } from '../../engine/index';
+import { lAudioMgr } from '../../core/audio/AudioMgr';
+import { EventName } from '../../core/event/EventName';
+import { lEventMgr } from '../../core/event/EventMgr';
+import { Platform } from '../../core/platform/Platform';
+import { lPlatformMgr, PlatformManager } from '../../core/platform/PlatformManager';
+import { lSdkMgr } from '../../core/sdk/SdkMgr';
+import { UIUtils } from '../../core/ui/UIUtils';
+import { lPlayerMgr } from '../../data/PlayerMgr';
+import { clickedNode } from '../framework/clickedNode';
+import { TorviBaseUI } from '../framework/TorviBaseUI';
+
+/** ByteDance with the A2 mode: the host's grid-game panel is hidden while a pop-up covers the hall. */
+function hasGridGamePanel(): boolean {
+  return PlatformManager.currentPlatform === Platform.BYTEDANCE && lPlayerMgr.hasA2TestMode;
+}
+
+/**
+ * The follow-the-account pop-up. The follow button asks the channel to show
+ * the account page; on its answer the follow is stored, the hall hears it
+ * and the pop-up closes. Once followed, the button does nothing. A channel
+ * that cannot show the page leaves the pop-up open.
+ */
+export class UIAttentionAccount extends TorviBaseUI {
+  bindNode(): void {
+    this.btnClose = this.root?.getChildByName('btnClose') ?? null;
+  }
+
+  bindEvent(): void {
+    UIUtils.addJsonBtnClickEvent(this.root, this);
+  }
+
+  initData(): void {}
+
+  showPanel(): void {
+    if (hasGridGamePanel()) lPlatformMgr.hideGridGamePanel();
+  }
+
+  override onJsonBtnClickEvent(event: EventTouch | Toggle): void {
+    if (this.isclose) return;
+    lAudioMgr.playAudioButtonClicked();
+    switch (clickedNode(event)?.name) {
+      case 'btnAttention':
+        lSdkMgr.otherFun(() => {
+          lEventMgr.emit(EventName.RefreshAttentionAccountStatus);
+          if (this.isclose) return;
+          this.closeUI();
+          if (hasGridGamePanel()) lPlatformMgr.showGridGamePanel();
+        });
+        break;
+      case 'btnClose':
+        this.closeUI();
+        if (hasGridGamePanel()) lPlatformMgr.showGridGamePanel();
+        break;
+      default:
+        break;
+    }
+  }
+}
+registerComponent('UIAttentionAccount', UIAttentionAccount);
