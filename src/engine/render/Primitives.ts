@@ -3,7 +3,7 @@ import { Mesh, type MeshData } from '../assets/Mesh';
 
 /** A primitive shape as plain JSON (prefabs carry it in a mesh renderer's `primitive`). */
 export type PrimitiveShape =
-  | { shape: 'box'; size?: [number, number, number] }
+  | { shape: 'box'; size?: [number, number, number]; segments?: number }
   | { shape: 'cylinder'; radius?: number; radiusTop?: number; radiusBottom?: number; height?: number; segments?: number }
   | { shape: 'sphere'; radius?: number; segments?: number }
   | { shape: 'plane'; width?: number; length?: number }
@@ -24,9 +24,10 @@ function fromGeometry(g: BufferGeometry): MeshData {
   return data;
 }
 
-/** Vertex data of a box centred on the origin. */
-export function boxData(width = 1, height = 1, length = 1): MeshData {
-  return fromGeometry(new BoxGeometry(width, height, length));
+/** Vertex data of a box centred on the origin; each face split into segments × segments quads. */
+export function boxData(width = 1, height = 1, length = 1, segments = 1): MeshData {
+  const s = Math.max(1, Math.floor(segments));
+  return fromGeometry(new BoxGeometry(width, height, length, s, s, s));
 }
 
 /** Vertex data of a cylinder along y, centred on the origin. */
@@ -56,7 +57,7 @@ export function createPrimitiveMesh(p: PrimitiveShape): Mesh {
   switch (p.shape) {
     case 'box': {
       const [w, h, l] = p.size ?? [1, 1, 1];
-      data = boxData(w, h, l);
+      data = boxData(w, h, l, p.segments ?? 1);
       break;
     }
     case 'cylinder':

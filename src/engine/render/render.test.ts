@@ -152,6 +152,16 @@ describe('MeshRenderer bounds and mesh data', () => {
     expect(r.model).not.toBeNull();
     expect(r.model?.subModels[0].mesh).toBe(r.mesh);
   });
+
+  it('splits each box face into segments × segments quads, keeping its size', () => {
+    const n = new Node('dense');
+    scene.addChild(n);
+    const r = n.addComponent(MeshRenderer);
+    r.primitive = { shape: 'box', size: [2, 1, 1], segments: 8 };
+    expect(r.mesh?.vertexCount).toBe(6 * 9 * 9);
+    expect(r.mesh?.indices.length).toBe(6 * 8 * 8 * 6);
+    expect([r.mesh?.minPosition.x, r.mesh?.maxPosition.x]).toEqual([-1, 1]);
+  });
 });
 
 describe('raycastMesh', () => {
