@@ -3,7 +3,7 @@ import { Mesh, type MeshData } from '../assets/Mesh';
 
 /** A primitive shape as plain JSON (prefabs carry it in a mesh renderer's `primitive`). */
 export type PrimitiveShape =
-  | { shape: 'box'; size?: [number, number, number]; segments?: number }
+  | { shape: 'box'; size?: [number, number, number]; segments?: number; center?: [number, number, number] }
   | { shape: 'cylinder'; radius?: number; radiusTop?: number; radiusBottom?: number; height?: number; segments?: number }
   | { shape: 'sphere'; radius?: number; segments?: number }
   | { shape: 'plane'; width?: number; length?: number }
@@ -24,10 +24,10 @@ function fromGeometry(g: BufferGeometry): MeshData {
   return data;
 }
 
-/** Vertex data of a box centred on the origin; each face split into segments × segments quads. */
-export function boxData(width = 1, height = 1, length = 1, segments = 1): MeshData {
+/** Vertex data of a box centred on `center` (the origin by default); each face split into segments × segments quads. */
+export function boxData(width = 1, height = 1, length = 1, segments = 1, center: readonly [number, number, number] = [0, 0, 0]): MeshData {
   const s = Math.max(1, Math.floor(segments));
-  return fromGeometry(new BoxGeometry(width, height, length, s, s, s));
+  return fromGeometry(new BoxGeometry(width, height, length, s, s, s).translate(center[0], center[1], center[2]));
 }
 
 /** Vertex data of a cylinder along y, centred on the origin. */
@@ -57,7 +57,7 @@ export function createPrimitiveMesh(p: PrimitiveShape): Mesh {
   switch (p.shape) {
     case 'box': {
       const [w, h, l] = p.size ?? [1, 1, 1];
-      data = boxData(w, h, l, p.segments ?? 1);
+      data = boxData(w, h, l, p.segments ?? 1, p.center);
       break;
     }
     case 'cylinder':

@@ -153,7 +153,7 @@ describe('MeshRenderer bounds and mesh data', () => {
     expect(r.model?.subModels[0].mesh).toBe(r.mesh);
   });
 
-  it('splits each box face into segments × segments quads, keeping its size', () => {
+  it('splits each box face into segments × segments quads, keeping its size, around its centre', () => {
     const n = new Node('dense');
     scene.addChild(n);
     const r = n.addComponent(MeshRenderer);
@@ -161,6 +161,8 @@ describe('MeshRenderer bounds and mesh data', () => {
     expect(r.mesh?.vertexCount).toBe(6 * 9 * 9);
     expect(r.mesh?.indices.length).toBe(6 * 8 * 8 * 6);
     expect([r.mesh?.minPosition.x, r.mesh?.maxPosition.x]).toEqual([-1, 1]);
+    r.primitive = { shape: 'box', size: [2, 1, 1], center: [3, 0, 0] };
+    expect([r.mesh?.vertexCount, r.mesh?.minPosition.x, r.mesh?.maxPosition.x]).toEqual([24, 2, 4]);
   });
 });
 
