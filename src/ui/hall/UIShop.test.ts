@@ -1,0 +1,186 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Button, Label, ProgressBar, Sprite } from '../../engine/index';
+import { UIID } from '../../core/config/UIID';
+import { EventName } from '../../core/event/EventName';
+import { lEventMgr } from '../../core/event/EventMgr';
+import { lSdkMgr } from '../../core/sdk/SdkMgr';
+import { lDataMgr } from '../../data/DataMgr';
+import { lPlayerMgr } from '../../data/PlayerMgr';
+import { ShopType } from '../../data/record/ShopType';
+import { lUIMgr } from '../framework/UIMgr';
+import { startScreenRun, type ScreenRun } from '../../../test/fixtures/screens/screenRun';
+import { carVideoKey } from './UIGetCar';
+import type { UIShop } from './UIShop';
+
+let run: ScreenRun;
+
+beforeEach(() => {
+  run = startScreenRun();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+async function openShop(): Promise<UIShop> {
+  const shop = await run.open<UIShop>(UIID.UIShop, UIID.UIHome);
+  await run.frames(10);
+  return shop;
+}
+
+const btn = (s: UIShop, name: string) => s.node.getChildByPath(`root/carInfo/btns/${name}`)!;
+const paintBtn = (s: UIShop, name: string) => s.node.getChildByPath(`root/painting/btnsPaintingStatus/${name}`)!;
+const label = (n: ReturnType<typeof btn>): string => (n.getComponent(Label) ?? n.getComponentInChildren(Label))!.string;
+const click = (s: UIShop, node: ReturnType<typeof btn>): void => s.onJsonBtnClickEvent({ currentTarget: node } as never);
+const shown = (s: UIShop): string[] => ['btnDrive', 'btnBuy', 'btnBuyVideo', 'btnRetrofit', 'btnRetrofitVideo'].filter((n) => btn(s, n).active);
+const setGold = (n: number): void => {
+  const user = lPlayerMgr.getUserData();
+  user.getData().goldNum = n;
+};
+const carInUse = (): number | undefined => lDataMgr.getShopCfgById(lPlayerMgr.getShopData().getCurUseShop(ShopType.Car)!)?.goodsId;
+const videos = (ok: () => boolean) =>
+  vi.spyOn(lSdkMgr, 'playVideo').mockImplementation((_t, onSuccess, onFail) => (ok() ? onSuccess() : onFail?.()));
+
+describe('shop trucks', () => {
+  it('opens on the truck in use: greyed drive button, its stats, no previous-truck arrow; the list is sorted by its place', async () => {
+    const s = await openShop();
+    expect(s.carId).toBe(carInUse());
+    expect(s.carId).toBe(1);
+    expect(shown(s)).toEqual(['btnDrive', 'btnRetrofit', 'btnRetrofitVideo']);
+    expect(label(btn(s, 'btnDrive'))).toBe('驾驶中');
+    expect(btn(s, 'btnDrive').getComponent(Button)!.interactable).toBe(false);
+    const stat = (name: string) => s.node.getChildByPath(`root/carInfo/${name}`)!;
+    expect(stat('speed').getChildByName('lbNum')!.getComponent(Label)!.string).toBe('5500');
+    expect(stat('speed').getChildByName('prog')!.getComponent(ProgressBar)!.progress).toBe(0.8);
+    expect(stat('suspension').getChildByName('prog')!.getComponent(ProgressBar)!.progress).toBe(0.1);
+    expect(s.btnPre!.active).toBe(false);
+    expect(s.showCarCfgArr.map((c) => c.id)).toEqual([1, 11, 7, 2, 9, 3, 8, 4, 10, 5, 6]);
+    const picture = s.sprCar!;
+    expect(picture.spriteFrame).not.toBeNull();
+    expect([picture.node.position.x, picture.node.position.y, picture.node.scale.x]).toEqual([130, 80, 0.7]);
+  });
+
+  it('buys a truck with gold: paid, owned and in use at once, level-1 upgrade shown; short of gold nothing changes', async () => {
+    const s = await openShop();
+    click(s, s.btnNext!);
+    expect(s.carId).toBe(11);
+    expect(label(btn(s, 'btnBuy').getChildByName('lbGold')!)).toBe('3000');
+    setGold(2999);
+    const failed: unknown[] = [];
+    lEventMgr.on(EventName.SubGoldFail, failed, (id: unknown) => void failed.push(id));
+    click(s, btn(s, 'btnBuy'));
+    expect(failed).toEqual([UIID.UIShop]);
+    expect(lPlayerMgr.getShopData().getIsHasShop(11, ShopType.Car)).toBe(false);
+    expect(lPlayerMgr.getUserData().getGoldNum()).toBe(2999);
+    setGold(10000);
+    click(s, btn(s, 'btnBuy'));
+    expect(lPlayerMgr.getUserData().getGoldNum()).toBe(7000);
+    expect(carInUse()).toBe(11);
+    expect(shown(s)).toEqual(['btnDrive', 'btnRetrofit', 'btnRetrofitVideo']);
+    expect(label(btn(s, 'btnRetrofit').getChildByName('lbGold')!)).toBe(String(lDataMgr.getCarUpgradeCfgByCarIdALevel(11, 1)!.upgradeCost));
+    // Back to truck 1: drivable again.
+    click(s, s.btnPre!);
+    expect(label(btn(s, 'btnDrive'))).toBe('驾驶');
+    click(s, btn(s, 'btnDrive'));
+    expect(carInUse()).toBe(1);
+    expect(label(btn(s, 'btnDrive'))).toBe('驾驶中');
+  });
+
+  it('counts videos with the truck offer\'s counter, keeps them across openings, and buys with the last one; a failed video counts nothing', async () => {
+    let ok = true;
+    videos(() => ok);
+    lPlayerMgr.getOtherData().setVideoAdCountByType(carVideoKey(7), 1);
+    let s = await openShop();
+    s.setCurCar(7);
+    expect(label(btn(s, 'btnBuyVideo'))).toBe('1/3');
+    click(s, btn(s, 'btnBuyVideo'));
+    ok = false;
+    click(s, btn(s, 'btnBuyVideo'));
+    expect(label(btn(s, 'btnBuyVideo'))).toBe('2/3');
+    click(s, s.btnClose!);
+    await run.until(() => !lUIMgr.uistatck.has(UIID.UIShop));
+    ok = true;
+    s = await openShop();
+    s.setCurCar(7);
+    expect(label(btn(s, 'btnBuyVideo'))).toBe('2/3');
+    click(s, btn(s, 'btnBuyVideo'));
+    expect(lPlayerMgr.getShopData().getIsHasShop(7, ShopType.Car)).toBe(true);
+    expect(carInUse()).toBe(7);
+    expect(shown(s)).toEqual(['btnDrive', 'btnRetrofit', 'btnRetrofitVideo']);
+  });
+
+  it('upgrades cost the level they start from, by gold or one video each, and hide at the top level', async () => {
+    videos(() => true);
+    const s = await openShop();
+    s.setCurCar(1);
+    setGold(1500);
+    click(s, btn(s, 'btnRetrofit'));
+    expect(lPlayerMgr.getShopData().findShop(1, ShopType.Car)!.num).toBe(2);
+    expect(lPlayerMgr.getUserData().getGoldNum()).toBe(0);
+    expect(label(s.node.getChildByPath('root/carInfo/lbLevel')!)).toBe('Lv.2');
+    for (let level = 2; level < 10; level++) click(s, btn(s, 'btnRetrofitVideo'));
+    expect(lPlayerMgr.getShopData().findShop(1, ShopType.Car)!.num).toBe(10);
+    expect(shown(s)).toEqual(['btnDrive']);
+    expect(s.node.getChildByPath('root/carInfo/suspension/prog')!.getComponent(ProgressBar)!.progress).toBe(0.4);
+  });
+});
+
+describe('shop paint jobs', () => {
+  it('the panel slides open; a bought paint job is owned but not in use until used; a video paint job needs its videos', async () => {
+    videos(() => true);
+    const s = await openShop();
+    s.setCurCar(2);
+    click(s, s.node.getChildByPath('root/btnPainting')!);
+    click(s, s.node.getChildByPath('root/btnPainting')!);
+    expect(run.tips).toContain('当前正在切换!');
+    s.setCurCar(3);
+    expect(run.tips).toContain('正在加载皮肤列表!');
+    await run.frames(40);
+    expect(s.btnsPaintingStatus!.active).toBe(true);
+    const items = s.node.getChildByPath('root/painting/svPainting/view/content')!.children.filter((c) => c.active);
+    expect(items.map((i) => i.torviCustomData)).toEqual([4, 5, 6]);
+    expect(items.map((i) => i.getChildByName('lock')!.active)).toEqual([false, true, true]);
+
+    click(s, items[1]!);
+    expect(s.paintingId).toBe(5);
+    expect(paintBtn(s, 'btnBuyPainting').active).toBe(true);
+    setGold(4000);
+    click(s, paintBtn(s, 'btnBuyPainting'));
+    expect(lPlayerMgr.getShopData().getIsHasShop(5, ShopType.Painting)).toBe(true);
+    expect(lPlayerMgr.getShopData().getCurUseShop(ShopType.Painting, 2)).toBe(16);
+    expect(label(paintBtn(s, 'btnUsePainting'))).toBe('使用');
+    click(s, paintBtn(s, 'btnUsePainting'));
+    expect(lPlayerMgr.getShopData().getCurUseShop(ShopType.Painting, 2)).toBe(17);
+    expect(label(paintBtn(s, 'btnUsePainting'))).toBe('使用中');
+
+    click(s, items[2]!);
+    expect(label(paintBtn(s, 'btnBuyPaintingVideo'))).toBe('0/3');
+    for (let i = 0; i < 2; i++) click(s, paintBtn(s, 'btnBuyPaintingVideo'));
+    expect(label(paintBtn(s, 'btnBuyPaintingVideo'))).toBe('2/3');
+    expect(lPlayerMgr.getShopData().getIsHasShop(6, ShopType.Painting)).toBe(false);
+    click(s, paintBtn(s, 'btnBuyPaintingVideo'));
+    expect(lPlayerMgr.getShopData().getIsHasShop(6, ShopType.Painting)).toBe(true);
+  });
+
+  it('a stored paint job the tables do not know shows the truck in its default paint, with one logged error', async () => {
+    const data = lPlayerMgr.getShopData().getData();
+    data.curUseShopObj!['4_2'] = 999;
+    const errors = vi.mocked(console.error);
+    errors.mockClear();
+    const s = await openShop();
+    s.setCurCar(4);
+    s.setCurCar(1);
+    s.setCurCar(4);
+    expect(s.paintingId).toBe(10);
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes('商店'))).toHaveLength(1);
+    expect(s.sprCar!.getComponent(Sprite)!.spriteFrame).not.toBeNull();
+  });
+
+  it('the close button opens the hall and then closes the shop', async () => {
+    const s = await openShop();
+    const open = vi.spyOn(lUIMgr, 'openUIOfCallback');
+    click(s, s.btnClose!);
+    expect(open.mock.calls[0]![0]).toBe(UIID.UIHome);
+    await run.until(() => !lUIMgr.uistatck.has(UIID.UIShop) && lUIMgr.uistatck.has(UIID.UIHome));
+  });
+});
