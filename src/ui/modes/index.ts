@@ -11,3 +11,6 @@ export * from './UIGetTankPop';
 export * from './controls/index';
 export * from './UIGameResult';
 export * from './UIOrder_Old';
+export * from './UIOrder';
+export * from './UIOrder_New';
+export * from './UISupply';

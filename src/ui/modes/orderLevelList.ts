@@ -1,0 +1,92 @@
+import { Vector3 } from 'three';
+import { Label, Sprite, type Node } from '../../engine/index';
+import { CustomBundleName } from '../../core/config/CustomBundleName';
+import { lTweenMgr } from '../../core/tween/TweenMgr';
+import { Utils } from '../../core/utils/Utils';
+import type { NewOrderCfg, OrderCfg } from '../../data/cfg/index';
+import { lDataMgr } from '../../data/DataMgr';
+import { lHallWorldData } from '../../data/hall/HallWorldData';
+import { lPlayerMgr } from '../../data/PlayerMgr';
+import { ShopType } from '../../data/record/ShopType';
+import type { BaseUI } from '../framework/BaseUI';
+
+/** Tip when the start is asked for with no level selected. */
+export const NO_LEVEL_SELECTED_TIP = '没有选择订单！';
+/** Tip when the selected level is locked. */
+export const LEVEL_LOCKED_TIP = '当前关卡未解锁!';
+export const UNLOCK_OK_TIP = '解锁成功!';
+export const UNLOCK_FAILED_TIP = '解锁失败!';
+
+const ARROW_BOB = new Vector3(0, -10, 0);
+const ARROW_BOB_S = 0.2;
+
+/**
+ * The order a level starts (`orderCarNum`) or is unlocked by (`orderNumber`),
+ * among its offered rows: one drawn among those of the truck in use, else the
+ * first whose truck the player owns, else the first. Nothing when the review
+ * filter left none.
+ */
+export function pickLevelOrder(level: NewOrderCfg, isUnlockList: boolean): OrderCfg | undefined {
+  const ids = lDataMgr.getOrderCfg_BOrderArr(level, isUnlockList);
+  if (!ids) return undefined;
+  const rows = ids.map((id) => lDataMgr.getOrderCfg_BById(id)).filter((row): row is OrderCfg => row !== undefined);
+  const inUse = lHallWorldData.getCurUseCar();
+  const ofCarInUse = rows.filter((row) => row.carId === inUse);
+  if (ofCarInUse.length > 0) return Utils.getArrRandomEle(ofCarInUse);
+  const shop = lPlayerMgr.getShopData();
+  return rows.find((row) => shop.getIsHasShop(row.carId, ShopType.Car)) ?? rows[0];
+}
+
+/**
+ * Draws a level item: open or locked look, the unlock button unless starts
+ * are limited, the label, the picture, and (where the screen shows it) the
+ * truck badge with its bobbing arrow. The item keeps the level id.
+ */
+export function drawLevelItem(screen: BaseUI, item: Node, level: NewOrderCfg, caption: string, open: boolean, showBadge: boolean): void {
+  setActive(item.getChildByName('unlock'), open);
+  setActive(item.getChildByName('lock'), !open);
+  setActive(item.getChildByPath('lock/btnUnlockVideo'), !lPlayerMgr.isLimitStartOrder);
+  const label = item.getChildByName('lbLevel')?.getComponent(Label);
+  if (label) label.string = caption;
+  loadInto(screen, item.getChildByName('spr'), CustomBundleName.imgs3, 'order/' + level.orderShow);
+  const badge = item.getChildByName('car');
+  const withBadge = showBadge && level.isShow === 1;
+  setActive(badge, withBadge);
+  if (withBadge && badge) {
+    loadInto(screen, badge.getChildByName('sprCar'), CustomBundleName.imgs, 'shop/' + level.orderCar);
+    const arrow = badge.getChildByName('arrow');
+    if (arrow && arrow.torviCustomData !== 'bobbing') {
+      arrow.torviCustomData = 'bobbing';
+      lTweenMgr
+        .getTween(arrow)
+        .by(ARROW_BOB_S, { position: ARROW_BOB.clone() })
+        .by(ARROW_BOB_S, { position: ARROW_BOB.clone().negate() })
+        .delay(ARROW_BOB_S)
+        .union()
+        .repeatForever()
+        .start();
+    }
+  }
+  item.torviCustomData = level.id;
+}
+
+/** The selected look of a level item: the start button and the frame show on the selected open item only. */
+export function markLevelItem(item: Node, selected: boolean): void {
+  setActive(item.getChildByPath('unlock/btnStartOrder'), selected);
+  setActive(item.getChildByName('select'), selected);
+}
+
+/** The level id a list item keeps. */
+export function levelIdOf(item: Node | null | undefined): number | undefined {
+  const id = item?.torviCustomData;
+  return typeof id === 'number' ? id : undefined;
+}
+
+export function loadInto(screen: BaseUI, node: Node | null | undefined, bundle: string, path: string): void {
+  const sprite = node?.getComponent(Sprite);
+  if (sprite) screen.loadSpriteFrame(bundle, path, (frame) => (sprite.spriteFrame = frame), () => undefined);
+}
+
+export function setActive(node: Node | null | undefined, on: boolean): void {
+  if (node) node.active = on;
+}
