@@ -116,7 +116,8 @@ export class OpenWorldMapMgr extends BaseMapMgr {
 
     const s = this.revivalStart();
     const batch: NodeJsonData[] = [];
-    for (let i = s; i < s + FIRST_BATCH && i < items.length; i++) {
+    const count = this.firstBatchSize();
+    for (let i = s; i < s + count && i < items.length; i++) {
       const item = items[i] as NodeJsonData;
       item.isRange = true;
       if (!this.isFixedItem(item)) batch.push(item);
@@ -152,7 +153,7 @@ export class OpenWorldMapMgr extends BaseMapMgr {
       const he = bounds.halfExtents;
       const h = Math.max(he.x, he.y, he.z);
       getLocalPosByParent(this.v3CarMapPos, tmpCentre.copy(bounds.center), root);
-      const margin = lPlatformMgr.getIsWebLink() ? SHOW_MARGIN_WEB_LINK : SHOW_MARGIN;
+      const margin = this.showMargin();
       this.carInMapShowSphere.center.copy(this.v3CarMapPos);
       this.carInMapShowSphere.radius = h + margin;
       this.carInMapCollSphere.center.copy(this.v3CarMapPos);
@@ -463,9 +464,10 @@ export class OpenWorldMapMgr extends BaseMapMgr {
     this.fixedMapItemArr = [];
     this.mapDistanceItem = new Map();
     this.bandList = [];
-    for (let b = 0; b + 1 < OW_BAND_EDGES.length; b++) {
-      const lo = OW_BAND_EDGES[b] as number;
-      const hi = OW_BAND_EDGES[b + 1] as number;
+    const edges = this.bandEdges();
+    for (let b = 0; b + 1 < edges.length; b++) {
+      const lo = edges[b] as number;
+      const hi = edges[b + 1] as number;
       const list: NodeJsonData[] = [];
       this.mapDistanceItem.set(bandKey(lo, hi), list);
       this.bandList.push({ lo, hi, items: list });
@@ -533,13 +535,29 @@ export class OpenWorldMapMgr extends BaseMapMgr {
     return n;
   }
 
+  /** Items placed at load from the revival piece on. */
+  protected firstBatchSize(): number {
+    return FIRST_BATCH;
+  }
+
+  /** Radius added to the truck's largest half extent for the show sphere. */
+  protected showMargin(): number {
+    return lPlatformMgr.getIsWebLink() ? SHOW_MARGIN_WEB_LINK : SHOW_MARGIN;
+  }
+
+  /** Edges of the distance bands the items are sorted into. */
+  protected bandEdges(): readonly number[] {
+    return OW_BAND_EDGES;
+  }
+
   /** List position of the revival piece (revival point − 1). */
   private revivalStart(): number {
     const point = this.revivalIndex === undefined ? undefined : this.rebornPointArr[this.revivalIndex];
     return point === undefined ? 0 : point - 1;
   }
 
-  private isFixedItem(item: NodeJsonData): boolean {
+  /** Items that stay in the scene whatever the distance. */
+  protected isFixedItem(item: NodeJsonData): boolean {
     return item.id === GROUND_PIECE_ID || moveCarIdArr.includes(item.id);
   }
 
