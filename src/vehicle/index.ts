@@ -19,3 +19,13 @@ export {
 } from './RaycastVehicleHelpers';
 export type { WheelInfoCopy } from './WheelInfoCopy';
 export { VehicleGoodsMgr, RBBodyGoods } from './goods/index';
+export { AccidentVehicleCtrl, type VehicleAccidentClass } from './AccidentVehicleCtrl';
+export { SubjectExamVehicleCtrl } from './SubjectExamVehicleCtrl';
+export {
+  BaseVehicleAccident,
+  TorviColliderVertex,
+  TorviCustomVertex,
+  VehicleAccidentCar,
+  VehicleAccidentTrailer,
+  VehicleAccidentTricycle,
+} from './deform/index';

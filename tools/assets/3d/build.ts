@@ -5,7 +5,8 @@ import { bundleNameByResType } from '../../../src/core/res/BundleChoice';
 import type { GameData } from '../../../src/data/cfg/GameData';
 import { buildDriverRigs } from './driverRigs';
 import { buildGoods, buildPendant } from './goods';
-import { buildAccidentHitMesh, buildHome3DAni, buildLevelMap, buildOpenWorld, CRASH_CAR_IDS } from './maps';
+import { buildCrashHitMesh, buildCrashTruck, CRASH_BUNDLE, CRASH_TRUCK_IDS, crashPaintMaterial } from './crashTrucks';
+import { buildHome3DAni, buildLevelMap, buildOpenWorld } from './maps';
 import { OutputSet } from './output';
 import { flatPng } from './png';
 import { prefabFile, tagColor } from './prefab';
@@ -80,7 +81,15 @@ export function buildAll(data: GameData): { out: OutputSet; seats: SeatTable } {
   out.json(cfgBundle, 'levelMap_4.json', [[], []]);
   out.json(cfgBundle, 'levelMap_5.json', [[]]);
   out.json(cfgBundle, 'home3DAni.json', buildHome3DAni());
-  for (const carId of CRASH_CAR_IDS) out.json(cfgBundle, `accidentHitMesh_${carId}.json`, buildAccidentHitMesh(carId));
+  // Crash trucks with breakable part meshes, and their dent files.
+  for (const carId of CRASH_TRUCK_IDS) {
+    const cfg = data.CarCfg.find((c) => c.id === carId);
+    if (!cfg) throw new Error(`no truck row ${carId}`);
+    out.json(CRASH_BUNDLE, `mat/car_${carId}.mtl.json`, crashPaintMaterial(carId));
+    const root = buildCrashTruck(data, cfg, out);
+    out.json(CRASH_BUNDLE, `car_${carId}_1.prefab.json`, prefabFile(root));
+    out.json(cfgBundle, `accidentHitMesh_${carId}.json`, buildCrashHitMesh(root));
+  }
 
   buildDriverRigs(out);
 
