@@ -20,3 +20,4 @@ export * from './RandomEventMgr';
 export * from './HomeRedPacket';
 export * from './HomeCarRow';
 export * from './visitors/index';
+export * from './UITurntable';

@@ -196,7 +196,7 @@ export function turntableScreen(): NodeData {
       node('arrow', [-120, 250], [transform(70, 96), sprite(pictureRef('pointer'))]),
       node('btns', [340, -60], [transform(260, 90)], [button('btnLottery', '免费抽奖', [240, 84], [0, 0], GREEN), button('btnLotteryVideo', '抽奖', [240, 84], [0, 0], BLUE, [videoMark([-80, 3])], false)]),
       node('remainLotteryCount', [340, 40], [transform(240, 40)], [text('caption', '剩余次数:', 26, [-30, 0], '#ffffff', 140), text('lbRemainLotteryCount', '3', 30, [70, 0], '#ffe08a', 60)]),
-      node('btnClose', [560, 300], [transform(64, 64), sprite(pictureRef('close')), { type: 'Button', props: { transition: 3 } }, { type: 'Widget', props: {} }]),
+      node('btnClose', [560, 300], [transform(64, 64), sprite(pictureRef('close')), { type: 'Button', props: { transition: 3 } }, { type: 'Widget', enabled: false, props: {} }]),
       award,
     ]),
     node('UITurntable_left', [-560, 0], [transform(10, 10)]),
