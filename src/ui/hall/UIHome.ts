@@ -1,5 +1,8 @@
 import {
+  EditBox,
+  EditBoxEventType,
   JsonAsset,
+  Label,
   NodeEventType,
   registerComponent,
   Widget,
@@ -23,6 +26,7 @@ import { lSdkMgr } from '../../core/sdk/SdkMgr';
 import { lTweenMgr } from '../../core/tween/TweenMgr';
 import { UIUtils } from '../../core/ui/UIUtils';
 import { CacheUtils } from '../../core/utils/CacheUtils';
+import { TimeUtils } from '../../core/utils/TimeUtils';
 import { TorviUIUtils } from '../display/TorviUIUtils';
 import { lDataMgr } from '../../data/DataMgr';
 import { lHallWorldData } from '../../data/hall/HallWorldData';
@@ -39,12 +43,20 @@ import { TorviBaseUI } from '../framework/TorviBaseUI';
 import { lUIMgr } from '../framework/UIMgr';
 import { clickedNode } from '../framework/clickedNode';
 import { HomeGridAds } from '../framework/HomeGridAds';
+import type { CameraRaycastResults } from '../framework/CameraRaycastResults';
 import { closeOtherUI } from './closeOtherUI';
+import { RandomEventMgr } from './RandomEventMgr';
+import { HomeCarRow } from './HomeCarRow';
+import type { UISpecialOrder } from './UISpecialOrder';
 
 /** Tip for taps while the hall still waits for a screen it opened. */
 export const HOME_WAIT_TIP = '请等待场景加载完毕!';
+/** Tip of the developer box for text that is not an order id. */
+export const TEST_ORDER_TIP = '订单输入有误!';
 /** Left margin of the mode column. */
 const OTHER_MAP_LEFT = 42;
+/** Right margin of the mode column in the five-truck layout. */
+const OTHER_MAP_RIGHT = 11.6;
 /** Where the free-roam icon and caption sit once its video icon is gone. */
 const OPEN_WORLD_ICON_POS = [88.45, 1, 0] as const;
 const OPEN_WORLD_LABEL_POS = [-52.6, 6.226, 0] as const;
@@ -86,6 +98,8 @@ export class UIHome extends TorviBaseUI {
     'btnBecoming',
     'rotateCamera',
     'chejian',
+    'compRandomEventMgr',
+    'carRow',
   ];
 
   carParent: Node | null = null;
@@ -96,11 +110,14 @@ export class UIHome extends TorviBaseUI {
   isLoadOver = true;
   curLoadCount = 0;
   totalLoadCount = 0;
+  /** The visitors of the garage. */
+  compRandomEventMgr: RandomEventMgr | null = null;
   lbBtnOpenTime: Node | null = null;
   /** Set once the hall animation list is in the hall state. */
   isCanOpenRandomEvent = false;
   showCarArr: number[] = [1, 2, 3, 4, 5];
-  curSelectCarId = -1;
+  /** The five-truck layout, when it is on. */
+  carRow: HomeCarRow | null = null;
 
   top: Node | null = null;
   bottom: Node | null = null;
@@ -131,6 +148,9 @@ export class UIHome extends TorviBaseUI {
     this.carParent = this.node3D?.getChildByName('car') ?? null;
     this.chejian = this.node3D?.getChildByName('chejian') ?? null;
     this.compVirtualCamera = this.node3D?.getChildByName('viu')?.getComponent(VirtualCamera) ?? null;
+    this.compRandomEventMgr = this.node3D?.getChildByName('randomEvent')?.getComponent(RandomEventMgr) ?? null;
+    // Visitors' models are the hall's loads, released with it.
+    if (this.compRandomEventMgr) this.compRandomEventMgr.loader = this;
     const root = this.root;
     this.top = root?.getChildByName('top') ?? null;
     this.bottom = root?.getChildByName('bottom') ?? null;
@@ -163,9 +183,12 @@ export class UIHome extends TorviBaseUI {
     if (lPlatformMgr.getIsKS() && this.btnOpenWorldOrder) this.btnOpenWorldOrder.active = false;
     UIUtils.addJsonBtnClickEvent([this.top, this.otherMap, this.bottom, this.bottomLeft], this);
     if (this.rotateCamera) this.compVirtualCamera?.addNodeEvent(this.rotateCamera);
+    this.addEvent(EventName.TimeCallback_1000, this.onTimeCallback_1000);
     this.addEvent(EventName.RefreshAttentionAccountStatus, this.onRefreshAttentionAccountStatus);
+    this.addEvent(EventName.CameraRaycastResults, this.onCameraRaycastResults);
     this.addEvent(EventName.HideWXAd_UIHome, this.hideAd);
     this.addEvent(EventName.ShowWXAd_UIHome, this.showAd);
+    this.root?.getChildByName('test')?.on(EditBoxEventType.EDITING_DID_ENDED, this.testEBEvent, this);
   }
 
   initData(): void {
@@ -174,7 +197,7 @@ export class UIHome extends TorviBaseUI {
     this.totalLoadCount = 0;
     this.isCanOpenRandomEvent = false;
     this.showCarArr = [1, 2, 3, 4, 5];
-    this.curSelectCarId = -1;
+    this.carRow = lPlayerMgr.isHomeShowMoreCar && this.node3D ? new HomeCarRow(this, this.node3D, this.showCarArr) : null;
     this.orderData = lPlayerMgr.getOrderData();
     lHallWorldData.isFirstStartOrder = this.orderData.getStartOrderCount(OrderType.None) === 0;
   }
@@ -206,6 +229,7 @@ export class UIHome extends TorviBaseUI {
     const car = lHallWorldData.getCurUseCar();
     if (car !== undefined) this.loadCar(car);
     TorviUIUtils.loadCheJian(this.chejian);
+    this.checkIsShowSpecialOrder();
 
     const test = this.root?.getChildByName('test');
     if (test) test.active = lPlatformMgr.getIsEditor();
@@ -221,7 +245,7 @@ export class UIHome extends TorviBaseUI {
   }
 
   override onClose(): void {
-    if (PlatformManager.currentPlatform === Platform.BYTEDANCE && lPlayerMgr.hasA2TestMode) lPlatformMgr.hideGridGamePanel();
+    if (isByteDanceA2()) lPlatformMgr.hideGridGamePanel();
     if (lPlayerMgr.isRandomEvent) lEventMgr.emit(BaseEventName.CameraRayData);
     closeOtherUI();
     if (lPlayerMgr.isOpenwxAd) {
@@ -232,6 +256,11 @@ export class UIHome extends TorviBaseUI {
 
   // ---- offered to others ---------------------------------------------------------------------
 
+  /** Truck pushed forward in the five-truck layout (−1 none). */
+  get curSelectCarId(): number {
+    return this.carRow?.curSelectCarId ?? -1;
+  }
+
   /**
    * Shows truck `carId` in the garage. Without `isSelect` the camera is first
    * framed from the truck's `uiHome` text (follow offset, then the look-at
@@ -239,6 +268,11 @@ export class UIHome extends TorviBaseUI {
    * request while another load on that holder runs is refused with a tip.
    */
   loadCar(carId: number, isSelect = false): void {
+    if (this.carRow) {
+      if (isSelect) this.carRow.updateCurSelectCar(carId);
+      else this.carRow.loadAll(carId);
+      return;
+    }
     if (!isSelect) this.frameCamera(carId);
     TorviUIUtils.loadDisplayCarABindCamera(this, carId, this.carParent, null);
   }
@@ -314,7 +348,7 @@ export class UIHome extends TorviBaseUI {
         this.hideAd();
         break;
       case 'btnOpen':
-        this.unfoldSpecialOrder();
+        this.openSpecialOrder(undefined, true);
         this.hideAd();
         break;
       case 'btnAttentionAccount':
@@ -331,7 +365,105 @@ export class UIHome extends TorviBaseUI {
     }
   }
 
+  // ---- each second ---------------------------------------------------------------------------
+
+  onTimeCallback_1000(): void {
+    this.checkIsShowSpecialOrder();
+    this.checkIsOpenRandomEvent();
+    const label = this.lbBtnOpenTime?.getComponent(Label);
+    if (label) label.string = lHallWorldData.getSpecialDownTime() + 'S';
+  }
+
+  /**
+   * Keeps a special order on offer once two ordinary orders have been
+   * started: the saved one while it has time (its pop-up re-opened folded),
+   * else a new one after the pause that follows the last one's end.
+   */
+  checkIsShowSpecialOrder(): void {
+    if (this.isclose || lHallWorldData.isExistUISpecialOrder || !lPlayerMgr.isOpenSpecialOrder) return;
+    const record = this.orderData;
+    if (!record || record.getStartOrderCount(OrderType.None) <= 1) return;
+    const id = record.getSpecialOrderId();
+    if (id <= 0 || lHallWorldData.getSpecialDownTime() === 0) this.createSpecialOrder(record);
+    else this.openSpecialOrder(id, false);
+  }
+
+  /**
+   * Opens the special-order pop-up, or only unfolds or folds the one that
+   * exists. Taps wait from here until the new pop-up is open.
+   */
+  openSpecialOrder(orderId: number | undefined, showPop: boolean): void {
+    const ui = lUIMgr.getUIById(UIID.UISpecialOrder) as UISpecialOrder | null;
+    if (ui) {
+      ui.setPopActive(showPop);
+      return;
+    }
+    if (orderId === undefined) return;
+    lHallWorldData.setIsExistUISpecialOrder(true);
+    this.totalLoadCount++;
+    this.updateLoadOver();
+    this.openUICallBack(
+      UIID.UISpecialOrder,
+      () => {
+        this.curLoadCount++;
+        this.updateLoadOver();
+      },
+      orderId,
+      showPop,
+    );
+    if (isByteDanceA2()) lPlatformMgr.hideGridGamePanel();
+  }
+
+  /** A visitor comes once the hall list is loaded, none is present, two orders were started and the wait is over. */
+  checkIsOpenRandomEvent(): void {
+    if (!this.isCanOpenRandomEvent || !lPlayerMgr.isRandomEvent) return;
+    const mgr = this.compRandomEventMgr;
+    if (!mgr || mgr.hasRandomEvent()) return;
+    if (!this.orderData || this.orderData.getStartOrderCount(OrderType.None) <= 1) return;
+    if (lHallWorldData.getRandomEventDownTime() !== 0) return;
+    const carId = lHallWorldData.getGetSperialOrderCarId(OrderType.RandomEvent);
+    const row = lHallWorldData.loadOrderCfg(OrderType.RandomEvent, carId);
+    if (row) mgr.openRandomEvent(row);
+  }
+
+  /** A touch ray's hits reach the visitors (and the five trucks) while no hall pop-up covers the garage. */
+  onCameraRaycastResults(hits: CameraRaycastResults | null | undefined): void {
+    if (lHallWorldData.checkHasHomeOtherUI()) return;
+    this.compRandomEventMgr?.raycastResults(hits);
+    this.carRow?.onRayHit(hits?.[0]);
+  }
+
+  /** The editor's developer box: a positive order id starts that order as a free-roam run. */
+  testEBEvent(box: EditBox | null | undefined): void {
+    const text = box instanceof EditBox ? box.string : '';
+    const id = Number(text);
+    if (!text.trim() || !Number.isInteger(id) || id <= 0 || !lDataMgr.getOrderCfgById(id)) {
+      this.showTips(TEST_ORDER_TIP);
+      return;
+    }
+    lHallWorldData.transmitToGameData.isOpenWorldOrder = true;
+    lEventMgr.emit(EventName.StartOrder, id);
+  }
+
   // ---- internals -----------------------------------------------------------------------------
+
+  private updateLoadOver(): void {
+    this.isLoadOver = this.curLoadCount >= this.totalLoadCount;
+  }
+
+  /** A new special order, once `ChangeSpeialOrderCD` seconds have passed since the last one ended. */
+  private createSpecialOrder(record: OrderData): void {
+    const param = lDataMgr.getGameInitParam();
+    const created = record.getSpecialOrderCreateTime();
+    // An order that ran out unseen ended its lifetime after its creation.
+    const ended = record.getSpecialOrderDelTime() ?? (created !== undefined ? created + param.CloseSpeialOrderTime * 1000 : undefined);
+    if (ended !== undefined && TimeUtils.getDiffSeconds(ended) < param.ChangeSpeialOrderCD) return;
+    const carId = lHallWorldData.getGetSperialOrderCarId(OrderType.Special);
+    const row = lHallWorldData.loadOrderCfg(OrderType.Special, carId);
+    if (!row) return;
+    record.setSpecialOrderId(row.id);
+    this.openSpecialOrder(row.id, true);
+  }
 
   private offerGuide(stepId: number, target: Node | null, text: string, dir?: DirPos): void {
     if (!TorviUIUtils.getIsCanStartGuide(stepId)) return;
@@ -398,8 +530,14 @@ export class UIHome extends TorviBaseUI {
   private refershTerrainMapPos(): void {
     const widget = this.otherMap?.getComponent(Widget);
     if (!widget) return;
-    widget.isAlignLeft = true;
-    widget.left = OTHER_MAP_LEFT;
+    if (this.carRow) {
+      widget.isAlignLeft = false;
+      widget.isAlignRight = true;
+      widget.right = OTHER_MAP_RIGHT;
+    } else {
+      widget.isAlignLeft = true;
+      widget.left = OTHER_MAP_LEFT;
+    }
     widget.updateAlignment();
   }
 
@@ -490,14 +628,12 @@ export class UIHome extends TorviBaseUI {
     this.closeUI();
     lUIMgr.openUI(id, UIID.UIHome);
   }
-
-  /** Unfolds the special order's window when its screen is there. */
-  private unfoldSpecialOrder(): void {
-    const ui = lUIMgr.getUIById(UIID.UISpecialOrder) as { setPopActive?: (show: boolean) => void } | null;
-    ui?.setPopActive?.(true);
-  }
 }
 registerComponent('UIHome', UIHome);
+
+function isByteDanceA2(): boolean {
+  return PlatformManager.currentPlatform === Platform.BYTEDANCE && lPlayerMgr.hasA2TestMode;
+}
 
 function setActive(node: Node | null | undefined, on: boolean): void {
   if (node && node.active !== on) node.active = on;

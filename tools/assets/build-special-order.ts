@@ -1,0 +1,47 @@
+// Writes the special-order pop-up: its pictures (prefabs/ui/specialOrder/*.png
+// with the slice insets of the panel, bubble and plate), the cargo pictures
+// imgs/goods/tq_tsdd_hw_<id>.png and the prefab prefabs/ui/UISpecialOrder.
+// Run: npx tsx tools/assets/build-special-order.ts
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { prefabText } from './build-ui-controls';
+import { specialOrderScreen } from './ui/specialOrderScreen';
+import {
+  BUBBLE_INSET,
+  CARGO_COLOURS,
+  CARGO_PICTURE_DIR,
+  cargoPicture,
+  PANEL_INSET,
+  PLATE_INSET,
+  SPECIAL_ORDER_DIR,
+  specialOrderPictures,
+} from './ui/specialOrderPictures';
+
+const ASSETS_DIR = fileURLToPath(new URL('../../assets/', import.meta.url));
+
+function write(rel: string, content: string | Uint8Array): void {
+  const full = join(ASSETS_DIR, rel);
+  mkdirSync(dirname(full), { recursive: true });
+  writeFileSync(full, content);
+}
+
+function sliced(name: string, inset: number): void {
+  const texture = `${SPECIAL_ORDER_DIR}/${name}`;
+  write(`prefabs/${texture}.frame.json`, `${JSON.stringify({ texture, insets: [inset, inset, inset, inset] })}\n`);
+}
+
+function main(): void {
+  for (const [name, picture] of specialOrderPictures()) write(`prefabs/${SPECIAL_ORDER_DIR}/${name}.png`, picture.png());
+  sliced('panel', PANEL_INSET);
+  sliced('bubble', BUBBLE_INSET);
+  sliced('plate', PLATE_INSET);
+  for (const [id, colour] of CARGO_COLOURS) {
+    const name = `${CARGO_PICTURE_DIR}/tq_tsdd_hw_${id}`;
+    write(`imgs/${name}.png`, cargoPicture(colour).png());
+    write(`imgs/${name}.frame.json`, `${JSON.stringify({ texture: name })}\n`);
+  }
+  write('prefabs/ui/UISpecialOrder.prefab.json', prefabText({ format: 'prefab/1', root: specialOrderScreen() }));
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();
