@@ -16,11 +16,14 @@ import { bootGame, type GameRun } from '../startup/startupHarness';
 
 export const isOpen = (id: UIID): boolean => lUIMgr.uistatck.has(id);
 
-/** Boots the game and waits for the hall. */
-export async function bootToHall(): Promise<GameRun> {
+/** The guide's save record of a player who has finished it. */
+const GUIDE_DONE = { key: 'Durovela:guide', value: JSON.stringify({ currentId: 13 }) };
+
+/** Boots the game and waits for the hall (as a player who finished the guide, unless told otherwise). */
+export async function bootToHall(o: { newPlayer?: boolean } = {}): Promise<GameRun> {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  const run = bootGame();
+  const run = bootGame(o.newPlayer ? {} : { storage: { [GUIDE_DONE.key]: GUIDE_DONE.value } });
   expect(await run.host.runUntil(() => isOpen(UIID.UIHome) && !lUIMgr.isopening, 3000, 20000)).toBe(true);
   return run;
 }
