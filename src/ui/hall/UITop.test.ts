@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Vector3 } from 'three';
 import { Label } from '../../engine/index';
 import { UIID } from '../../core/config/UIID';
 import { lPlayerMgr } from '../../data/PlayerMgr';
@@ -79,5 +80,49 @@ describe('top bar', () => {
     top.node.active = true;
     expect(goldText(top)).toBe(String(user.getGoldNum()));
     expect(top.node.getChildByPath('gold/lbGold')!.getComponent(Label)).toBe(top.lbGold);
+  });
+
+  it('earning 250 rolls in ticks of 26, the tenth cut to 16 and the eleventh adding nothing', async () => {
+    const top = await run.open<UITop>(UIID.UITop);
+    const start = lPlayerMgr.getUserData().getGoldNum();
+    lPlayerMgr.getUserData().addGoldNum(250);
+    const seen: number[] = [];
+    for (let f = 0; f < 60; f++) {
+      const v = Number(goldText(top)) - start;
+      if (seen[seen.length - 1] !== v) seen.push(v);
+      await run.frames(1);
+    }
+    expect(seen).toEqual([26, 52, 78, 104, 130, 156, 182, 208, 234, 250]);
+  });
+
+  it('coins burst and fly into the gold icon when gold is earned, and fly from the icon to the purchase when gold is spent', async () => {
+    const top = await run.open<UITop>(UIID.UITop);
+    const coins = top.goldLayout!.children;
+    const homes = top.goldPosArr.map((p) => p.clone());
+    expect(coins.length).toBeGreaterThan(1);
+    const icon = top.goldLayout!.inverseTransformPoint(new Vector3(), top.sprGold!.worldPosition);
+
+    lPlayerMgr.getUserData().addGoldNum(5);
+    await run.frames(2);
+    expect(coins.every((c) => c.active)).toBe(true);
+    await run.frames(100);
+    expect(coins.every((c) => !c.active)).toBe(true);
+    coins.forEach((c, i) => expect(c.position.distanceTo(homes[i]!)).toBeLessThan(1e-6));
+
+    const user = lPlayerMgr.getUserData();
+    user.addGoldNum(1000);
+    await run.frames(100);
+    const target = new Vector3(667, 375, 0);
+    user.subGoldNum(100, target, UIID.UIShop);
+    await run.frames(1);
+    coins.forEach((c) => expect(c.position.distanceTo(icon)).toBeLessThan(15));
+    await run.frames(100);
+    const end = top.goldLayout!.inverseTransformPoint(new Vector3(), target);
+    expect(coins.every((c) => !c.active && c.position.distanceTo(end) < 1e-6)).toBe(true);
+
+    // Spending without a place only rolls the number.
+    user.subGoldNum(10, undefined, UIID.UIShop);
+    await run.frames(2);
+    expect(coins.every((c) => !c.active)).toBe(true);
   });
 });
