@@ -2,24 +2,27 @@
 // the order card "ui/UIOrder_Old", the paint-trial offer "ui/UIShopGoodsTry",
 // the advanced truck offer "ui/UIGetAdvancedCar" (bundle prefabs), the level
 // lists "ui/UIOrder", "ui/UIOrder_New" and the video confirm "ui/UISupply"
-// (bundle prefabs_2). Panels and buttons use the rounded panel and round
-// button pictures of the control icons, tinted.
+// (bundle prefabs_2). Panels and buttons use the sliced panel and button
+// pictures of the hall screens, tinted; coins and close buttons theirs.
 import type { ComponentData, JsonValue, NodeData, PrefabFileData } from '../../../src/engine/assets/prefab/PrefabFormat';
-import { ICON_DIR } from './controlIcons';
+import { HALL_ICON_DIR } from './hall/hallPictures';
 import { caption, ui, type UiOptions } from './uiNodes';
 
 const W = 1334;
 const H = 750;
 const DARK = '#3a2a1a';
-const GOLD = '#f5b82e';
 
-/** A control picture of the prefabs bundle (also from prefabs_2 files). */
-const pic = (name: string): JsonValue => ({ $asset: { bundle: 'prefabs', path: `${ICON_DIR}/${name}`, type: 'SpriteFrame' } });
+type HallPicture = 'panel' | 'button' | 'coin' | 'close';
 
-/** A node drawn with a tinted control picture. */
-function shaped(name: string, picture: 'panel' | 'round', o: UiOptions): NodeData {
+/** A hall picture of the prefabs bundle (also from prefabs_2 files). */
+const pic = (name: HallPicture): JsonValue => ({ $asset: { bundle: 'prefabs', path: `${HALL_ICON_DIR}/${name}`, type: 'SpriteFrame' } });
+
+/** A node drawn with a tinted hall picture; panels and buttons are sliced. */
+function shaped(name: string, picture: HallPicture, o: UiOptions): NodeData {
   const n = ui(name, { ...o, color: undefined });
-  const sprite: ComponentData = { type: 'Sprite', props: { spriteFrame: pic(picture), color: { $color: o.color ?? '#ffffff' } } };
+  const props: Record<string, JsonValue> = { spriteFrame: pic(picture), color: { $color: o.color ?? '#ffffff' } };
+  if (picture === 'panel' || picture === 'button') props.type = 1;
+  const sprite: ComponentData = { type: 'Sprite', props };
   n.components!.splice(1, 0, sprite);
   return n;
 }
@@ -28,27 +31,26 @@ const handler = (screen: string): JsonValue => ({ $handler: { target: '', compon
 
 /** A pressable panel button with a caption; `wired` sets the screen's click handler in the file (list items). */
 function button(name: string, text: string, o: { pos?: [number, number]; size: [number, number]; color: string; fontSize?: number; textColor?: string; active?: boolean; children?: NodeData[]; wired?: string }): NodeData {
-  const n = shaped(name, 'panel', { pos: o.pos, size: o.size, color: o.color, active: o.active });
+  const n = shaped(name, 'button', { pos: o.pos, size: o.size, color: o.color, active: o.active });
   n.components!.push({ type: 'Button', props: o.wired ? { transition: 3, clickEvents: [handler(o.wired)] } : { transition: 3 } });
   n.children = [caption('Label', text, o.fontSize ?? 30, [o.size[0] - 20, o.size[1] - 16], [0, 0], o.textColor ?? '#ffffff'), ...(o.children ?? [])];
   return n;
 }
 
 function closeButton(pos: [number, number]): NodeData {
-  const n = shaped('btnClose', 'round', { pos, size: [72, 72], color: '#d9534f' });
+  const n = shaped('btnClose', 'close', { pos, size: [64, 64] });
   n.components!.push({ type: 'Button', props: { transition: 3 } });
-  n.children = [caption('Label', 'X', 34, [40, 40])];
   return n;
 }
 
 /** A gold coin: a round face with a darker rim. */
 function coin(name: string, pos: [number, number], size = 34): NodeData {
-  return shaped(name, 'round', { pos, size: [size, size], color: GOLD, children: [shaped('rim', 'round', { size: [size * 0.6, size * 0.6], color: '#e09a10' })] });
+  return shaped(name, 'coin', { pos, size: [size, size] });
 }
 
 /** The small video mark of a rewarded-video button. */
 function videoMark(pos: [number, number]): NodeData {
-  return shaped('video', 'panel', { pos, size: [40, 28], color: '#ffffff', children: [ui('play', { pos: [2, 0], size: [12, 14], color: '#e74c3c' })] });
+  return shaped('video', 'button', { pos, size: [40, 30], color: '#e8533f', children: [ui('play', { pos: [2, 0], size: [12, 14], color: '#ffffff' })] });
 }
 
 function fullScreen(name: string, component: string, aniType: number, children: NodeData[]): PrefabFileData {
@@ -279,7 +281,7 @@ function levelItem(screen: string): NodeData {
         pos: [100, 160],
         size: [90, 70],
         active: false,
-        children: [shaped('bgCar', 'round', { size: [90, 90], color: '#ffffff' }), ui('sprCar', { size: [80, 50], color: '#ffffff' }), ui('arrow', { pos: [0, 60], size: [20, 28], color: '#e74c3c' })],
+        children: [shaped('bgCar', 'panel', { size: [90, 90], color: '#ffffff' }), ui('sprCar', { size: [80, 50], color: '#ffffff' }), ui('arrow', { pos: [0, 60], size: [20, 28], color: '#e74c3c' })],
       }),
       shaped('select', 'panel', { pos: [0, 0], size: [310, 410], color: '#ff8c1a55', active: false }),
     ],
