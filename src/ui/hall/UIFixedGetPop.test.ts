@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Label } from '../../engine/index';
 import { UIID } from '../../core/config/UIID';
 import { AdType } from '../../core/sdk/AdType';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
@@ -52,5 +53,29 @@ describe('gold offer', () => {
     click('btnNO');
     await run.frames(30);
     expect(lUIMgr.getUIById(UIID.UIFixedGetPop)).toBeNull();
+  });
+});
+
+describe('gold offer counter', () => {
+  it('a failed video pays and counts nothing; a stored count above the give-away count starts again at 0 and gives nothing', async () => {
+    const param = lDataMgr.getGameInitParam();
+    let ok = false;
+    vi.spyOn(lSdkMgr, 'playVideo').mockImplementation((_t, onSuccess, onFail) => (ok ? onSuccess() : onFail?.()));
+    const other = lPlayerMgr.getOtherData();
+    const shop = lPlayerMgr.getShopData().getData();
+    shop.hasGoodsArr = shop.hasGoodsArr.filter((e) => e.id !== param.GetGoldGiveAwayShopId);
+    other.setVideoAdCountByType(String(AdType.GetGold), param.GetGoldGetGiveAwayCount + 2);
+    const screen = await run.open<UIFixedGetPop>(UIID.UIFixedGetPop, UIID.UIHome);
+    const click = (): void => screen.onJsonBtnClickEvent({ currentTarget: screen.node.getChildByPath('root/btns/btnOK') } as never);
+    const user = lPlayerMgr.getUserData();
+    const gold = user.getGoldNum();
+    click();
+    expect([user.getGoldNum(), other.getVideoAdCountByType(AdType.GetGold)]).toEqual([gold, param.GetGoldGetGiveAwayCount + 2]);
+    ok = true;
+    click();
+    expect([user.getGoldNum(), other.getVideoAdCountByType(AdType.GetGold)]).toEqual([gold + param.VideoAddGoldNum, 0]);
+    expect(run.tips).toEqual([]);
+    expect(lPlayerMgr.getShopData().getIsHasShop(param.GetGoldGiveAwayShopId)).toBe(false);
+    expect(screen.node.getChildByPath('root/loCount/lbCount')!.getComponent(Label)!.string).toBe('0');
   });
 });
