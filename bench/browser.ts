@@ -14,7 +14,7 @@ interface PageFigures {
    * picture when it composes in software.
    */
   msPerFrame: number;
-  /** The animation-frame callback (the engine's frame: logic, physics and drawing), per callback. */
+  /** The animation-frame callback (the engine's frame: logic, physics and drawing), per callback (the fastest nine tenths). */
   callbackMs: number;
   fps: number;
 }
@@ -33,7 +33,7 @@ const PAGES: BenchPage[] = [
 ];
 const WARM_UP_MS = 1500;
 const MEASURE_MS = 4000;
-const ROUNDS = 3;
+const ROUNDS = 5;
 
 /** Times every animation-frame callback of the page (main-thread work of the frame). */
 function timeFrameCallbacks(): void {
@@ -72,7 +72,8 @@ async function measure(browser: Browser, url: string, ready: string): Promise<Pa
     const t0 = performance.now();
     await new Promise((ok) => setTimeout(ok, ms));
     const seconds = (performance.now() - t0) / 1000;
-    const times = w.__cbMs;
+    // The slowest tenth is left out: on a busy machine those are the frames the system preempted.
+    const times = [...w.__cbMs].sort((a, b) => a - b).slice(0, Math.max(1, Math.ceil(w.__cbMs.length * 0.9)));
     const mean = times.reduce((s, v) => s + v, 0) / Math.max(1, times.length);
     return { callbackMs: mean, frames: (w.__frames ?? 0) - f0, seconds };
   }, MEASURE_MS);

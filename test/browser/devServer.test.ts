@@ -107,6 +107,17 @@ describeWithChromium(
       expect([nIn, wIn, wMid].map((p) => near(p, middle)), `middles ${[nIn, wIn, wMid].join(' | ')}`).toEqual([true, true, true]);
       expect(near(tint, [255, 128, 0]), `tint ${tint}`).toBe(true);
       expect([t0, t1, t2, t4].map((p) => p[0] > 128), `tiles ${[t0, t1, t2, t4].join(' | ')}`).toEqual([false, true, false, true]);
+
+      // The marker moves right on its bed: its old place shows the bed again, the new one the marker.
+      const paints = await page.evaluate(() => window.__fixture!.overlayPaints);
+      await page.evaluate(() => window.__moveMarker!());
+      await page.waitForFunction((n) => window.__fixture!.overlayPaints > n, paints, { timeout: 10_000 });
+      const [was, now, bed] = await shownPixels(page, 'screen-sprites-moved', [
+        [CX - 430, CY - 220],
+        [CX - 330, CY - 220],
+        [CX - 220, CY - 220],
+      ]);
+      expect([near(was, [200, 200, 200]), near(now, [255, 0, 0]), near(bed, [200, 200, 200])], `${was} | ${now} | ${bed}`).toEqual([true, true, true]);
       expect(trouble.missing).toEqual([]);
       expect(trouble.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
       await page.close();

@@ -6,8 +6,8 @@ import { Camera, CameraClearFlag, CameraProjection } from '../../render/Camera';
 import { renderRegistry } from '../../render/RenderRegistry';
 import { sceneRenderSettings } from '../../render/RenderScene';
 import { type Box2, boxesMeet, drawBounds } from './DrawBounds';
-import { DrawSignature } from './DrawSignature';
 import { DrawKind, FrameDrawList } from './FrameDrawList';
+import { OverlaySurface } from './OverlaySurface';
 import { SceneMirror } from './SceneMirror';
 import { ScreenModelPass } from './ScreenModelPass';
 import { ThreeResources, toThreeColor } from './ThreeResources';
@@ -31,7 +31,7 @@ const byPriority = (a: Camera, b: Camera): number => a.priority - b.priority;
  * WebGL steps are drawn into the WebGL canvas; so are the UI nodes that a
  * later WebGL step (or a later node drawn there) may overlap, as textures
  * uploaded only when they changed. The rest of the UI is painted on the 2D
- * canvas, and only when it changed. No frame reads the WebGL picture back.
+ * canvas, and only where it changed. No frame reads the WebGL picture back.
  */
 export class ThreeRenderer {
   /** The visible top surface (the UI); pointer input listens on it. */
@@ -42,7 +42,6 @@ export class ThreeRenderer {
   readonly gl: WebGLRenderer | null;
   /** Whether the UI is drawn at all (off to measure the cost of the UI). */
   drawUI = true;
-  private readonly ctx: CanvasRenderingContext2D;
   private readonly res = new ThreeResources();
   private readonly mirror = new SceneMirror(this.res);
   private readonly painter = new UIPainter();
@@ -52,22 +51,18 @@ export class ThreeRenderer {
   private readonly cams = new WeakMap<Camera, CameraPair>();
   private readonly sorted: Camera[] = [];
   private readonly clear = new ThreeColor();
-  private readonly sig = new DrawSignature();
   private readonly box: Box2 = [0, 0, 0, 0];
   private readonly overBoxes: Box2[] = [];
-  /** Signature of what the 2D surface shows; NaN after a resize. */
-  private overlaySignature = Number.NaN;
   /** Frames drawn so far. */
   frames = 0;
-  /** Frames in which the 2D surface was painted again. */
-  overlayPaints = 0;
+  private readonly overlay: OverlaySurface;
 
   constructor(output: HTMLCanvasElement, glCanvas: HTMLCanvasElement) {
     this.output = output;
     this.glCanvas = glCanvas;
     const ctx = output.getContext('2d');
     if (!ctx) throw new Error('no 2D canvas context');
-    this.ctx = ctx;
+    this.overlay = new OverlaySurface(ctx, this.painter);
     let gl: WebGLRenderer | null = null;
     try {
       gl = new WebGLRenderer({ canvas: glCanvas, antialias: true, alpha: false, preserveDrawingBuffer: false });
@@ -87,7 +82,12 @@ export class ThreeRenderer {
     this.glCanvas.height = height;
     this.gl?.setSize(width, height, false);
     this.layers.setSize(width, height);
-    this.overlaySignature = Number.NaN;
+    this.overlay.invalidate();
+  }
+
+  /** Frames in which some of the 2D surface was painted again. */
+  get overlayPaints(): number {
+    return this.overlay.paints;
   }
 
   /** UI stretches uploaded to WebGL so far. */
@@ -134,7 +134,7 @@ export class ThreeRenderer {
         i = j;
       }
     }
-    this.paintOverlay();
+    this.overlay.update(list);
     this.frames++;
   }
 
@@ -178,22 +178,6 @@ export class ThreeRenderer {
       slot[3] = b[3];
       n++;
     }
-  }
-
-  /** Paints the 2D steps not drawn in WebGL onto the 2D surface, unless it already shows them. */
-  private paintOverlay(): void {
-    const list = this.list;
-    const sig = this.sig.begin().num(this.output.width).num(this.output.height);
-    this.painter.sign(sig, list, 0, list.length, false);
-    const value = sig.value;
-    if (value === this.overlaySignature) return;
-    this.overlaySignature = value;
-    const ctx = this.ctx;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.clearRect(0, 0, this.output.width, this.output.height);
-    this.painter.paint(ctx, list, 0, list.length, false);
-    this.overlayPaints++;
   }
 
   private threeCamera(cam: Camera): ThreeCamera {
