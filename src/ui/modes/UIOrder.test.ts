@@ -55,7 +55,7 @@ const press = (screen: UIOrder, node: Node | null): void => screen.onJsonBtnClic
 const pressStart = (screen: UIOrder, index: number): void => press(screen, item(screen, index).getChildByPath('unlock/btnStartOrder'));
 
 describe('the order setting', () => {
-  it.each([UIID.UIOrder, UIID.UIOrder_New])('the hall order button opens the screen the setting names (%i) and hides the top bar', async (id) => {
+  it.each([UIID.UIOrder, UIID.UIOrder_New])('the hall order button opens the screen the setting names (%i), which hides the top bar until its close button', async (id) => {
     const setting = Object.getOwnPropertyDescriptor(lPlayerMgr, 'orderUIID')!;
     Object.defineProperty(lPlayerMgr, 'orderUIID', { ...setting, value: id });
     const top = vi.spyOn(lUIMgr, 'setTopActive');
@@ -65,8 +65,12 @@ describe('the order setting', () => {
       await run.until(() => lUIMgr.getUIById(id) !== null && !lUIMgr.isopening);
       await run.frames(5);
       expect(top).toHaveBeenLastCalledWith(false);
-      lUIMgr.closeById(id);
+      lHallWorldData.transmitToGameData.isOpenWorldOrder = true;
+      const list = lUIMgr.getUIById(id) as UIOrder;
+      press(list, list.btnClose);
+      expect(lHallWorldData.transmitToGameData.isOpenWorldOrder).toBe(false);
       await run.frames(5);
+      expect(lUIMgr.getUIById(id)).toBeNull();
       expect(top).toHaveBeenLastCalledWith(true);
     } finally {
       Object.defineProperty(lPlayerMgr, 'orderUIID', setting);

@@ -223,6 +223,7 @@ export class UIOrder extends TorviBaseUI {
         break;
       case 'btnClose':
         this.closeUI();
+        lHallWorldData.transmitToGameData.isOpenWorldOrder = false;
         break;
       default:
         break;
