@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import { Label, Layout, ProgressBar, registerComponent, ScrollView, Sprite, type EventTouch, type Node, type SpriteFrame, type Toggle } from '../../engine/index';
+import { Label, Layout, ProgressBar, random, registerComponent, ScrollView, Sprite, type EventTouch, type Node, type SpriteFrame, type Toggle } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { CustomBundleName } from '../../core/config/CustomBundleName';
 import { UIID } from '../../core/config/UIID';
@@ -557,7 +557,7 @@ export class UIShop extends TorviBaseUI {
   private onBtnClose(): void {
     if (this.isLeaving) return;
     this.isLeaving = true;
-    lPlayerMgr.isShowHomeInsert = Math.random() < 0.5;
+    lPlayerMgr.isShowHomeInsert = random.next() < 0.5;
     this.openUICallBack(UIID.UIHome, () => {
       lPlayerMgr.youmengTrack(TrackId.guide17);
       this.closeUI();
@@ -568,7 +568,7 @@ export class UIShop extends TorviBaseUI {
         lSdkMgr.hideGeizi(GeziAd.UIShop_implant, UIID.UIShop);
         lEventMgr.emit(EventName.ShowWXAd_UIHome);
       }
-      if (channel !== Platform.ANDROID_233 && Math.random() < 0.5) lSdkMgr.showInsert();
+      if (channel !== Platform.ANDROID_233 && random.next() < 0.5) lSdkMgr.showInsert();
     });
   }
 }

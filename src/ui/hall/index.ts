@@ -21,3 +21,4 @@ export * from './HomeRedPacket';
 export * from './HomeCarRow';
 export * from './visitors/index';
 export * from './UITurntable';
+export * from './UIYearRedPacket';

@@ -283,10 +283,32 @@ export function reportScreen(): NodeData {
 
 /** The new-year red packet: the closed packet with its flickering sum and the opened one with the claims. */
 export function yearRedPacketScreen(): NodeData {
-  const closed = node('closePacket', [0, 0], [transform(400, 520), sprite(pictureRef('redPacket'))], [
+  const clips = [
+    {
+      name: 'ani_resetYearRedPacket',
+      duration: 0.2,
+      wrapMode: 'Normal',
+      tracks: [
+        { property: 'scale', keys: [{ time: 0, value: [1, 1, 1] }, { time: 0.2, value: [1, 1, 1] }] },
+        { property: 'opacity', keys: [{ time: 0, value: 255 }, { time: 0.2, value: 255 }] },
+      ],
+    },
+    {
+      name: 'ani_openYearRedPacket',
+      duration: 0.4,
+      wrapMode: 'Normal',
+      tracks: [
+        { property: 'scale', keys: [{ time: 0, value: [1, 1, 1] }, { time: 0.4, value: [1.3, 1.3, 1] }] },
+        { property: 'opacity', keys: [{ time: 0, value: 255 }, { time: 0.4, value: 0 }] },
+      ],
+    },
+  ];
+  const closed = node('closePacket', [0, 0], [transform(400, 520), sprite(pictureRef('redPacket')), { type: 'UIOpacity', props: { opacity: 255 } }, { type: 'Animation', props: { clips } }], [
     text('title', '运气红包 恭喜发财，大吉大利', 26, [0, 200], '#ffe08a', 380),
     node('lo', [0, 110], [transform(300, 60)], [text('lbNum', '8888.00', 44, [0, 0], '#ffe08a', 300)]),
-    node('btnOpenPacket', [0, -40], [transform(140, 140), sprite(pictureRef('coin')), { type: 'Button', props: { transition: 3 } }], [text('lb', '开', 52, [0, 0], '#8e1f16', 80)]),
+    node('btnOpenPacket', [0, -40], [transform(140, 140), sprite(pictureRef('coin')), { type: 'Button', props: { transition: 3 } }, { type: 'SkeletonDisplay', props: { animations: [{ name: 'animation', duration: 1 }] } }], [
+      text('lb', '开', 52, [0, 0], '#8e1f16', 80),
+    ]),
   ]);
   const opened = node('openPacket', [0, 0], [transform(460, 560), sprite(pictureRef('panel'), '#d8342a', true)], [
     text('title', '恭喜获得', 34, [0, 220], '#ffe08a', 300),
@@ -296,7 +318,7 @@ export function yearRedPacketScreen(): NodeData {
     button('btnGet', '普通领取', [240, 76], [0, -120], GREY),
     button('btnOpenAgain', '再来一次', [240, 76], [0, -210], BLUE, [text('luck', '运气+200%', 18, [0, -50], '#ffe08a', 160), videoMark([-90, 3])]),
   ], false);
-  return screen('UIYearRedPacket', POP, [backdrop(), node('root', [0, 0], [transform(600, 640)], [closed, opened]), closeButton([300, 300])]);
+  return screen('UIYearRedPacket', POP, [backdrop(), node('root', [0, 0], [transform(600, 640)], [closed, opened, closeButton([300, 300])])]);
 }
 
 export { BLUE, GREEN, GREY, INK, ORANGE, sprite, STRETCH };
