@@ -1,11 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Camera, director, Node, NodeEventType, touchInput } from '../../engine/index';
+import { Camera, director, EditBox, Node, NodeEventType, touchInput, Widget } from '../../engine/index';
 import { OrbiskBrain } from '../../camera/OrbiskBrain';
 import { orbisk } from '../../camera/OrbiskData';
 import { VirtualCamera } from '../../camera/VirtualCamera';
 import { BodyType } from '../../camera/CameraTypes';
 import { PhyGroup } from '../../core/config/PhyGroup';
+import { AnyCollider } from '../../core/physics/ColliderClass';
 import { UIID } from '../../core/config/UIID';
+import { UICF } from '../../core/config/UICF';
+import { Platform } from '../../core/platform/Platform';
+import { PlatformManager } from '../../core/platform/PlatformManager';
+import { TorviUIUtils } from '../display/TorviUIUtils';
 import { BaseEventName } from '../../core/event/BaseEventName';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
@@ -247,5 +252,146 @@ describe('garage camera', () => {
     expect(offset.length()).toBeGreaterThanOrEqual(x - 1e-6);
     expect(offset.length()).toBeLessThanOrEqual(y + 1e-6);
     expect(offset.y).toBeGreaterThan(0);
+  });
+});
+
+describe('buttons by switches and channels', () => {
+  const channel = PlatformManager.currentPlatform;
+  const saved = {} as Record<string, unknown>;
+  const switches = ['isHideSplice', 'isOnlyAccident', 'isOpenWorld', 'isTerrainMap', 'isDrivieTest', 'isSubjectExam', 'isAccident', 'hasOverTakeMode', 'isAccidentWorldCup'] as const;
+  const allOn = { isHideSplice: false, isOnlyAccident: false, isOpenWorld: true, isTerrainMap: true, isDrivieTest: true, isSubjectExam: true, isAccident: true, hasOverTakeMode: true, isAccidentWorldCup: true };
+  const buttons = ['btnOrder', 'btnOpenWorldOrder', 'btnTerrainMap', 'btnDrivieTest', 'btnSubjectExam', 'btnAccident', 'btnOverTake', 'btnWorldCup', 'btnTurntable', 'btnShop', 'btnSetting', 'btnBecoming', 'btnMoreGame'] as const;
+  const shown = (home: UIHome): string[] => buttons.filter((b) => (home[b] as Node | null)?.active);
+
+  beforeEach(() => {
+    for (const k of switches) saved[k] = lPlayerMgr[k];
+  });
+  afterEach(() => {
+    Object.assign(lPlayerMgr, saved);
+    PlatformManager.currentPlatform = channel;
+  });
+
+  it.each([
+    ['a new player', Platform.EDITOR, {}, 0, ['btnOrder', 'btnTurntable', 'btnShop', 'btnSetting']],
+    ['a new player with the crash mode alone', Platform.EDITOR, { isOnlyAccident: true }, 0, ['btnOrder', 'btnAccident', 'btnTurntable', 'btnShop', 'btnSetting']],
+    ['a new player with the splice hidden', Platform.EDITOR, { isHideSplice: true }, 0, ['btnShop', 'btnSetting']],
+    ['after the first order', Platform.EDITOR, {}, 1, ['btnOrder', 'btnOpenWorldOrder', 'btnTerrainMap', 'btnDrivieTest', 'btnSubjectExam', 'btnAccident', 'btnOverTake', 'btnWorldCup', 'btnTurntable', 'btnShop', 'btnSetting']],
+    ['after the first order in review mode', Platform.EDITOR, { isOpenWorld: false, isAccidentWorldCup: false, hasOverTakeMode: false }, 1, ['btnOrder', 'btnTerrainMap', 'btnDrivieTest', 'btnSubjectExam', 'btnAccident', 'btnTurntable', 'btnShop', 'btnSetting']],
+    ['on Kuaishou', Platform.KuaiShou, {}, 1, ['btnOrder', 'btnTerrainMap', 'btnDrivieTest', 'btnSubjectExam', 'btnAccident', 'btnOverTake', 'btnWorldCup', 'btnTurntable', 'btnShop', 'btnSetting']],
+    ['on the 233 Android channel', Platform.ANDROID_233, {}, 0, ['btnOrder', 'btnTurntable', 'btnShop', 'btnSetting', 'btnBecoming']],
+    ['on the web link', Platform.WEB_LINK, {}, 0, ['btnOrder', 'btnTurntable', 'btnShop', 'btnSetting', 'btnMoreGame']],
+  ] as const)('%s', async (_name, platform, flags, started, expected) => {
+    Object.assign(lPlayerMgr, allOn, flags);
+    PlatformManager.currentPlatform = platform;
+    if (started > 0) vi.spyOn(lPlayerMgr.getOrderData(), 'getStartOrderCount').mockReturnValue(started);
+    else vi.spyOn(lPlayerMgr.getOrderData(), 'getStartOrderCount').mockReturnValue(0);
+    // Unlocking free roam does not bring it back on Kuaishou.
+    if (platform === Platform.KuaiShou) lPlayerMgr.getOpenWorldData().unlock();
+    const home = await run.open<UIHome>(UIID.UIHome);
+    expect(shown(home)).toEqual([...expected]);
+  });
+});
+
+describe('every button opens its screen', () => {
+  const unlockAll = (): void => {
+    for (const r of [lPlayerMgr.getOpenWorldData(), lPlayerMgr.getDrivieTestData(), lPlayerMgr.getSubjectExamData(), lPlayerMgr.getAccidentData(), lPlayerMgr.getOverTakeData()]) r.unlock();
+  };
+
+  it.each([
+    ['btnOrder', lPlayerMgr.orderUIID, [false], true],
+    ['btnOpenWorldOrder', lPlayerMgr.orderUIID, [true], true],
+    ['btnDrivieTest', UIID.UIDTOrder, [], false],
+    ['btnSubjectExam', UIID.UISTOrder, [], false],
+    ['btnAccident', UIID.UIAccidentOrder, [], false],
+    ['btnOverTake', UIID.UIOverTakeSelect, [], true],
+    ['btnWorldCup', UIID.UIAccidentWCOrder, [], false],
+    ['btnShop', UIID.UIShop, [], false],
+    ['btnTurntable', UIID.UITurntable, [], true],
+    ['btnSetting', UIID.UISetting, [], true],
+    ['btnAttentionAccount', UIID.UIAttentionAccount, [], true],
+    ['btnBecoming', UIID.UIBecoming, [], true],
+  ] as const)('%s', async (button, id, params, hallStays) => {
+    unlockAll();
+    const home = await run.open<UIHome>(UIID.UIHome);
+    const openUI = vi.spyOn(lUIMgr, 'openUI').mockImplementation(() => undefined);
+    const btn = (home[button] as Node | null) ?? node(home, `root/top/${button}`);
+    home.onJsonBtnClickEvent({ currentTarget: btn } as never);
+    expect(openUI.mock.calls.map((c) => c.slice(0, 2 + params.length))).toEqual([[id, UIID.UIHome, ...params]]);
+    expect(UICF[id]).toBeDefined();
+    await run.frames(2);
+    expect(lUIMgr.uistatck.has(UIID.UIHome)).toBe(hallStays);
+  });
+});
+
+describe('interstitial on return', () => {
+  const channel = PlatformManager.currentPlatform;
+  afterEach(() => {
+    PlatformManager.currentPlatform = channel;
+  });
+
+  it.each([
+    [Platform.EDITOR, true, 1],
+    [Platform.EDITOR, false, 0],
+    [Platform.ANDROID_233, true, 0],
+  ] as const)('on %s with the flag %s shows %i and clears the flag', async (platform, flag, shows) => {
+    PlatformManager.currentPlatform = platform;
+    vi.spyOn(TorviUIUtils, 'getIsCanStartGuide').mockReturnValue(false);
+    const insert = vi.spyOn(lSdkMgr, 'showInsert').mockImplementation(() => undefined);
+    lPlayerMgr.isShowHomeInsert = flag;
+    await run.open<UIHome>(UIID.UIHome);
+    expect(insert).toHaveBeenCalledTimes(shows);
+    expect(lPlayerMgr.isShowHomeInsert).toBe(false);
+  });
+});
+
+describe('developer box', () => {
+  it.each([
+    ['abc', null],
+    ['0', null],
+    ['99999', null],
+    ['3', 3],
+  ] as const)('"%s" starts %s', async (text, started) => {
+    const home = await run.open<UIHome>(UIID.UIHome);
+    const starts: unknown[] = [];
+    const listener = {};
+    const onStart = (id: unknown): void => void starts.push([id, lHallWorldData.transmitToGameData.isOpenWorldOrder]);
+    lEventMgr.on(EventName.StartOrder, listener, onStart);
+    lHallWorldData.transmitToGameData.isOpenWorldOrder = false;
+    node(home, 'root/test')!.getComponent(EditBox)!.simulateInput(text);
+    lEventMgr.off(EventName.StartOrder, listener, onStart);
+    if (started === null) {
+      expect(starts).toEqual([]);
+      expect(run.tips).toContain('订单输入有误!');
+    } else expect(starts).toEqual([[started, true]]);
+  });
+});
+
+describe('five-truck layout', () => {
+  afterEach(() => {
+    lPlayerMgr.isHomeShowMoreCar = false;
+  });
+
+  it('shows trucks 1 to 5 side by side, marks those not owned, pushes the truck in use forward and puts a tapped owned truck in use', async () => {
+    lPlayerMgr.isHomeShowMoreCar = true;
+    const home = await run.open<UIHome>(UIID.UIHome);
+    const row = home.carRow!;
+    await run.until(() => row.compDisplayCarCtrlArr !== null && !row.isPlayClickCarAni);
+    expect(row.compDisplayCarCtrlArr!.map((c) => c.carId)).toEqual([1, 2, 3, 4, 5]);
+    const inUse = lHallWorldData.getCurUseCar()!;
+    expect(home.curSelectCarId).toBe(inUse);
+    const z = (k: number): number => node(home, `3d/car_${k}`)!.position.z;
+    expect(z(inUse)).toBeCloseTo(1);
+    expect(node(home, 'root/top/otherMap')!.getComponent(Widget)!.isAlignRight).toBe(true);
+
+    // The owned truck's collider answers taps in the hall group.
+    const owned = row.compDisplayCarCtrlArr!.find((c) => c.carId === inUse)!;
+    const collider = owned.headBody!.getComponents(AnyCollider).find((c) => c.isValid)!;
+    expect(collider.getGroup()).toBe(PhyGroup.HomeRay);
+
+    // Selecting another truck swaps which stands forward, once the slide has ended.
+    home.loadCar(3, true);
+    home.loadCar(4, true);
+    await run.frames(30);
+    expect([z(inUse), z(3), z(4)]).toEqual([expect.closeTo(0), expect.closeTo(1), 0]);
   });
 });
