@@ -196,6 +196,15 @@ export class BaseNoPhyVehicle extends BaseCtrl {
     this.node.setWorldPosition(record.carPos.x, record.carPos.y, record.carPos.z);
   }
 
+  /** Turns the car root to the yaw at once and makes it the target heading. */
+  setHeading(yaw: number): void {
+    this.angle = yaw;
+    this.curYaw = yaw;
+    this.leftWheelAngleY = 0;
+    this.rightWheelAngleY = 0;
+    this.node.setRotationFromEuler(0, yaw, 0);
+  }
+
   getCameraRotateNode(): Node | null {
     return this.rbHead;
   }
