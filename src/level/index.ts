@@ -10,3 +10,5 @@ export type { OWMoveCarAniData } from './map/OWMoveCarAniData';
 export { RoadCarCtrl } from './map/RoadCarCtrl';
 export { roadCarOffer, type RoadCarOfferScreens, type RoadCarOfferDone } from './map/RoadCarOffer';
 export { MapLoadError, type MapLoadFailure } from './map/MapLoadFailure';
+export { AccidentMapMgr, ALL_PINS_DOWN_TIP } from './map/AccidentMapMgr';
+export { AccidentLevelCtrl, type AccidentGoodsInitData } from './AccidentLevelCtrl';

@@ -2,6 +2,7 @@ import type { ComponentClass, Node } from '../engine/index';
 import { runLevelFactories, type RunLevel } from '../core/RunLevel';
 import { BaseLevelCtrl } from './BaseLevelCtrl';
 import { TransportGoodsLevelCtrl } from './TransportGoodsLevelCtrl';
+import { AccidentLevelCtrl } from './AccidentLevelCtrl';
 
 /** Destroys every level already on the node, then adds a fresh one of the class. */
 export function replaceLevel<T extends BaseLevelCtrl>(levelPanel: Node, type: ComponentClass<T>): T {
@@ -15,3 +16,4 @@ export function registerRunLevel(screen: string, type: ComponentClass<BaseLevelC
 }
 
 registerRunLevel('UIGame', TransportGoodsLevelCtrl);
+registerRunLevel('UIAccidentGame', AccidentLevelCtrl);

@@ -163,7 +163,7 @@ export class AccidentMapMgr extends BaseMapMgr {
     }, 0);
   }
 
-  override updateByCarPos(_headPos: Vector3, _headBody: Node | null, dt: number): void {
+  override updateByCarPos(_headPos: Vector3, _headBody: Node | null, dt: number, _carLen?: number, _bounds?: unknown): void {
     this.autoCreateSphere(dt);
     this.refershBowlingArr();
     this.refershLookMapItem();
