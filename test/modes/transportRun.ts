@@ -4,6 +4,7 @@
 // road's revival points into the end zone.
 import { Vector3 } from 'three';
 import { expect, vi } from 'vitest';
+import { touchInput, type Node } from '../../src/engine/index';
 import { UIID } from '../../src/core/config/UIID';
 import { EventName } from '../../src/core/event/EventName';
 import { lEventMgr } from '../../src/core/event/EventMgr';
@@ -36,6 +37,32 @@ export async function levelLoaded(run: GameRun): Promise<{ game: UIGame; level: 
   expect(await run.host.runUntil(() => loaded && isOpen(UIID.UIGame), 6000, 60000)).toBe(true);
   const game = lUIMgr.uistatck.get(UIID.UIGame) as unknown as UIGame;
   return { game, level: game.levelCtrl as unknown as TransportGoodsLevelCtrl };
+}
+
+function findActive(root: Node, name: string): Node | null {
+  if (!root.activeInHierarchy) return null;
+  if (root.name === name) return root;
+  for (const c of root.children) {
+    const hit = findActive(c, name);
+    if (hit) return hit;
+  }
+  return null;
+}
+
+/** Taps a named button of an open screen once it is there and shown. */
+export async function tap(run: GameRun, id: UIID, name: string, settle = 30): Promise<void> {
+  let button: Node | null = null;
+  const found = await run.host.runUntil(() => {
+    const screen = lUIMgr.uistatck.get(id)?.node;
+    button = screen && !lUIMgr.isopening ? findActive(screen, name) : null;
+    return button !== null;
+  }, 3000, 30000);
+  expect(found, `${name} on screen ${id}`).toBe(true);
+  // Screens slide in and the guide's hole closes in on its target before taps count.
+  await run.host.runFrames(settle);
+  const p = button!.worldPosition;
+  touchInput.tap(p.x, p.y);
+  await run.host.runFrames(2);
 }
 
 const toTarget = new Vector3();
