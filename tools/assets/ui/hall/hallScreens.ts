@@ -169,7 +169,8 @@ function sector(k: number): NodeData {
   const size: [number, number] = prize.picture === 'coin' ? [70, 70] : prize.picture.includes('kache') ? [120, 60] : [76, 76];
   const kids: NodeData[] = [text('lb', prize.caption, 22, [0, -54], '#3b2f22', 130)];
   if (k === 2 || k === 3) kids.push(node('has', [0, 0], [transform(110, 40), sprite(pictureRef('button'), '#2fa84f', true)], [text('lb', '已拥有', 20, [0, 2], '#ffffff', 100)], false));
-  const n = node(`sector${k + 1}`, [-150 * Math.sin(rad), 150 * Math.cos(rad)], [transform(size[0], size[1]), sprite(frame)], kids);
+  const round = (v: number): number => Math.round(v * 1000) / 1000 + 0;
+  const n = node(`sector${k + 1}`, [round(-150 * Math.sin(rad)), round(150 * Math.cos(rad))], [transform(size[0], size[1]), sprite(frame)], kids);
   n.euler = [0, 0, angle];
   return n;
 }
