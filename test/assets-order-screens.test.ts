@@ -19,6 +19,7 @@ describe('generated order screens', () => {
     expect(pictures.size).toBe(5 + 2 * tables.CarCfg.length + tables.PaintingCfg.length + tables.NewOrderCfg.length);
     for (const [path, picture] of pictures) {
       expect(Buffer.compare(readFileSync(assets(`${path}.png`)), Buffer.from(picture.png())), path).toBe(0);
+      expect(JSON.parse(readFileSync(assets(`${path}.frame.json`), 'utf8')), path).toEqual({ texture: path.slice(path.indexOf('/') + 1) });
     }
   });
 });

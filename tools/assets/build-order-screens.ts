@@ -22,5 +22,8 @@ for (const [path, picture] of orderPictures(tables)) {
   const out = join(ASSETS_DIR, `${path}.png`);
   mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, picture.png());
+  // The frame file names the texture inside the bundle (the bundle folder dropped).
+  const texture = path.slice(path.indexOf('/') + 1);
+  writeFileSync(join(ASSETS_DIR, `${path}.frame.json`), `${JSON.stringify({ texture })}\n`);
 }
 console.log('wrote the order pictures');

@@ -113,7 +113,7 @@ export class UIOrder_Old extends TorviBaseUI {
     this.lbTimeOrderChange = this.btnGetChangeCount?.getChildByName('lbTime')?.getComponent(Label) ?? null;
     this.ani = this.phone?.getComponent(Animation) ?? null;
     this.btnClose = root?.getChildByName('btnClose') ?? null;
-    this.adLab = root?.getChildByName('adLab') ?? null;
+    this.adLab = this.btnGetChangeCount?.getChildByName('adLab') ?? null;
   }
 
   bindEvent(): void {

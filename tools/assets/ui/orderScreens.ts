@@ -94,7 +94,7 @@ function infoRow(name: string, title: string, y: number, extra: NodeData[] = [],
 
 // ---- the order card ----------------------------------------------------------------------
 
-const CARD_H = 680;
+const CARD_H = 600;
 
 /** The change animation: the card dips and the order text fades out and back in. */
 const REFRESH_CLIP: JsonValue = {
@@ -109,11 +109,11 @@ const REFRESH_CLIP: JsonValue = {
 export function orderCardPrefab(): PrefabFileData {
   const top = shaped('top', 'panel', {
     pos: [0, 95],
-    size: [500, 400],
+    size: [480, 350],
     color: '#fffaf0',
     children: [
       ui('address', {
-        pos: [0, 160],
+        pos: [0, 140],
         size: [460, 50],
         children: [
           caption('lbStart', '', 28, [190, 40], [-130, 0], '#1f6fb2'),
@@ -121,34 +121,34 @@ export function orderCardPrefab(): PrefabFileData {
           caption('lbEnd', '', 28, [190, 40], [130, 0], '#c0392b'),
         ],
       }),
-      ui('line', { pos: [0, 128], size: [460, 2], color: '#e2d6c2' }),
-      infoRow('person', '客户:', 95, [], 'lbName'),
-      infoRow('time', '时限:', 50),
-      infoRow('goods', '货物:', 5),
-      infoRow('car', '车辆:', -40, [ui('spr', { pos: [-60, 0], size: [44, 30], color: '#ffffff' })]),
-      ui('sprGoods', { pos: [130, -125], size: [170, 110], color: '#ffffff' }),
+      ui('line', { pos: [0, 113], size: [440, 2], color: '#e2d6c2' }),
+      infoRow('person', '客户:', 80, [], 'lbName'),
+      infoRow('time', '时限:', 42),
+      infoRow('goods', '货物:', 4),
+      infoRow('car', '车辆:', -34, [ui('spr', { pos: [-60, 0], size: [44, 30], color: '#ffffff' })]),
+      ui('sprGoods', { pos: [130, -112], size: [150, 96], color: '#ffffff' }),
       ui('moduleGoods', {
-        pos: [-110, -125],
-        size: [170, 110],
+        pos: [-110, -112],
+        size: [150, 96],
         color: '#f3e7cf',
         active: false,
-        children: [ui('tq_dd_dhk1', { size: [170, 110], color: '#cfe9c4', active: false })],
+        children: [ui('tq_dd_dhk1', { size: [150, 96], color: '#cfe9c4', active: false })],
       }),
     ],
   });
   const bottom = shaped('bottom', 'panel', {
-    pos: [0, -185],
-    size: [500, 140],
+    pos: [0, -145],
+    size: [480, 120],
     color: '#fff2d6',
     children: [
       ui('fare', {
-        pos: [0, 35],
+        pos: [0, 28],
         size: [460, 44],
         children: [caption('title', '运费:', 26, [90, 36], [-180, 0], '#7a6a58'), coin('coin', [-110, 0], 30), caption('lbNum', '', 30, [240, 40], [20, 0], '#d35400')],
       }),
       ui('remark', {
-        pos: [0, -25],
-        size: [460, 60],
+        pos: [0, -24],
+        size: [460, 56],
         children: [caption('title', '订单备注:', 22, [120, 30], [-170, 0], '#7a6a58'), caption('lbNum', '', 22, [320, 56], [60, 0], DARK)],
       }),
     ],
@@ -156,32 +156,36 @@ export function orderCardPrefab(): PrefabFileData {
   const info = ui('info', { size: [500, 560], components: [{ type: 'UIOpacity', props: { opacity: 255 } }], children: [top, bottom] });
 
   const getOrder = button('btnGetOrder', '抢单', {
-    pos: [120, 0],
-    size: [220, 76],
+    pos: [115, 0],
+    size: [210, 66],
     color: '#ffc53d',
     textColor: '#4c2d00',
     children: [],
   });
   // The free-roam background sits behind the caption and the fee.
   getOrder.children = [
-    shaped('bg', 'panel', { size: [220, 76], color: '#7ed957', active: false }),
+    shaped('bg', 'button', { size: [210, 66], color: '#7ed957', active: false }),
     caption('Label', '抢单', 32, [110, 44], [-34, 0], '#4c2d00'),
     ui('gold', { pos: [56, 0], size: [100, 40], children: [coin('coin', [-30, 0], 28), caption('lbGold', '-0', 24, [70, 34], [18, 0], '#4c2d00')] }),
   ];
   const change = button('btnChangeOrder', '换一单', {
-    pos: [-120, 0],
-    size: [220, 76],
+    pos: [-115, 0],
+    size: [210, 66],
     color: '#3d8bfd',
-    children: [caption('lbCount', '0/0', 20, [80, 26], [0, -26], '#e8f1ff')],
+    children: [caption('lbCount', '0/0', 18, [80, 24], [0, -19], '#e8f1ff')],
   });
   change.children![0]!.position = [0, 8, 0];
   const refill = button('btnGetChangeCount', '立即恢复', {
-    pos: [-120, 0],
-    size: [220, 76],
+    pos: [-115, 0],
+    size: [210, 66],
     color: '#8e44ad',
     active: false,
-    fontSize: 26,
-    children: [videoMark([-82, 8]), caption('lbTime', '0 S', 20, [120, 26], [0, -24], '#f3e5ff')],
+    fontSize: 24,
+    children: [
+      videoMark([-78, 10]),
+      caption('lbTime', '0 S', 18, [90, 24], [-30, -18], '#f3e5ff'),
+      caption('adLab', '看激励广告，获取次数', 14, [120, 20], [40, -18], '#f3e5ff'),
+    ],
   });
   refill.children![0]!.position = [14, 10, 0];
 
@@ -192,17 +196,16 @@ export function orderCardPrefab(): PrefabFileData {
     components: [{ type: 'Animation', props: { clips: [REFRESH_CLIP], defaultClip: 'ani_refreshOrder' } }],
     children: [
       shaped('tq_dd_sjk1', 'panel', { size: [560, CARD_H], color: '#2e7d32', active: false }),
-      ui('speaker', { pos: [0, 322], size: [90, 10], color: '#1c1f24' }),
+      ui('speaker', { pos: [0, 286], size: [90, 10], color: '#1c1f24' }),
       info,
-      ui('btns', { pos: [0, -292], size: [520, 80], children: [getOrder, change, refill] }),
+      ui('btns', { pos: [0, -255], size: [480, 70], children: [getOrder, change, refill] }),
     ],
   });
   const root = ui('root', {
     size: [W, H],
     children: [
       phone,
-      closeButton([330, 260]),
-      caption('adLab', '看激励广告，获取次数', 20, [300, 28], [0, -360], '#ffffff'),
+      closeButton([290, 235]),
     ],
   });
   root.components!.push({ type: 'Widget', props: { isAlignLeft: true, isAlignRight: true, isAlignTop: true, isAlignBottom: true, left: 0, right: 0, top: 0, bottom: 0 } });
