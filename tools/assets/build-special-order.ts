@@ -26,13 +26,18 @@ function write(rel: string, content: string | Uint8Array): void {
   writeFileSync(full, content);
 }
 
+/** The picture's frame; with an inset its border stays unstretched when drawn sliced. */
 function sliced(name: string, inset: number): void {
   const texture = `${SPECIAL_ORDER_DIR}/${name}`;
-  write(`prefabs/${texture}.frame.json`, `${JSON.stringify({ texture, insets: [inset, inset, inset, inset] })}\n`);
+  const frame = inset > 0 ? { texture, insets: [inset, inset, inset, inset] } : { texture };
+  write(`prefabs/${texture}.frame.json`, `${JSON.stringify(frame)}\n`);
 }
 
 function main(): void {
-  for (const [name, picture] of specialOrderPictures()) write(`prefabs/${SPECIAL_ORDER_DIR}/${name}.png`, picture.png());
+  for (const [name, picture] of specialOrderPictures()) {
+    write(`prefabs/${SPECIAL_ORDER_DIR}/${name}.png`, picture.png());
+    sliced(name, 0);
+  }
   sliced('panel', PANEL_INSET);
   sliced('bubble', BUBBLE_INSET);
   sliced('plate', PLATE_INSET);
