@@ -1,44 +1,105 @@
-import { physics, registerComponent, type Node } from '../../engine/index';
+import { Node, physics, registerComponent, tween, Widget, type EventTouch, type Toggle } from '../../engine/index';
+import type { VirtualCamera } from '../../camera/index';
+import { lAudioMgr } from '../../core/audio/AudioMgr';
+import { AudioId } from '../../core/config/AudioId';
+import { AudioSourceName } from '../../core/config/AudioSourceName';
+import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
+import { GameCtrl } from '../../core/GameCtrl';
+import { Platform } from '../../core/platform/Platform';
+import { PlatformManager } from '../../core/platform/PlatformManager';
+import { lTweenMgr } from '../../core/tween/TweenMgr';
+import { UIUtils } from '../../core/ui/UIUtils';
 import type { AcccidentGoodsCfg, AccidentCfg, Accident_footballCfg } from '../../data/cfg/index';
 import { lDataMgr } from '../../data/DataMgr';
+import { lPlayerMgr } from '../../data/PlayerMgr';
+import type { AccidentData } from '../../data/record/AccidentData';
 import { AccidentRunGameData } from '../../data/run/AccidentRunGameData';
 import { lGameWorldData } from '../../data/run/GameWorldData';
-import { GamePersonType } from '../../data/run/RunEnums';
+import { GamePersonType, GameStatus } from '../../data/run/RunEnums';
+import { TrackId } from '../../data/track/TrackId';
+import type { AccidentLevelCtrl } from '../../level/index';
+import { clickedNode } from '../framework/clickedNode';
+import { lUIMgr } from '../framework/UIMgr';
+import { parseHitMeshText, parseCrashCarId } from './accidentDevInput';
 import { numberList } from './numberList';
 import { RunScreen } from './RunScreen';
+import type { VehicleControls } from './VehicleControls';
 
-/** Gravity outside crash runs. */
+/** Gravity of a crash run and outside it. */
 const NORMAL_GRAVITY = { x: 0, y: -10, z: 0 } as const;
 /** Football rows whose ball rules differ (row ids of the football list). */
 const FOOTBALL_WORLD_CUP_ROWS: readonly number[] = [2, 3, 4];
-/** The football row played without brake and drive buttons and without steering. */
+/** The football row played with brake buttons only. */
 const FOOTBALL_NO_CONTROLS_ROW = 4;
+/** The football row whose result shows the second title. */
+const FOOTBALL_TITLE_2_ROW = 2;
 /** The crash map that is steered. */
 const STEERED_MAP = 31;
+/** Best-score keys of football levels are offset by this. */
+const WORLD_CUP_SCORE_KEY = 10000;
+/** Countdown: pause after 0.1 s, then four pictures a second apart. */
+const COUNTDOWN_DELAY = 0.1;
+const COUNTDOWN_STEP = 1;
+const COUNTDOWN_PICTURES = 4;
+/** Seconds from game over to the result; the end tip of the football level 4 comes after 2 s. */
+const RESULT_DELAY = 4;
+const LATE_TIP_DELAY = 2;
+/** Hit-target view: blend time, and when cuts come back. */
+const LOOK_BLEND = 3;
+const LOOK_BLEND_RESET = 4;
+/** Tip fade: in, hold, out (seconds). */
+const TIP_FADE_IN = 0.2;
+const TIP_HOLD = 1;
+const TIP_FADE_OUT = 0.2;
+/** Start events are reported for the first starts of a level. */
+const START_REPORTS = 15;
+const KUAISHOU_PAUSE_TOP = 75;
 
 /**
- * The in-game display of a crash level. `init` keeps the row, the paint
- * trial and the truck, looks up the cargo row and starts a fresh crash
- * record (football flag, and the football-ball rule for rows 2 to 4). When
- * it loads it puts map and scene into the run state, decides which driving
- * controls show, and loads the cargo lists of the cargo row. When it closes
- * the game runs again, the level goes, gravity returns to normal and the
- * physics step to what it was when the screen was shown; when destroyed the
- * run's crash row is cleared.
+ * The in-game display of a crash level. It keeps the score of the damage the
+ * truck takes and the best score of the level, runs the 3-2-1 countdown
+ * with the game paused, turns the view to a fast ball and back with a 3 s
+ * blend, runs slow motion by shortening the physics step, and opens the
+ * result 4 s after the game is over. Closing restores gravity, the physics
+ * step and camera cuts.
  */
 export class UIAccidentGame extends RunScreen {
-  static override transient: readonly string[] = [...RunScreen.transient, 'goodsCfg', 'viuHitMesh'];
+  static override transient: readonly string[] = [
+    ...RunScreen.transient,
+    'acccidentGoodsCfg',
+    'viuHitMesh',
+    'compCarUICtrl',
+    'accidentData',
+    'tips',
+    'downTime',
+  ];
   protected readonly levelKey = 'UIAccidentGame';
 
-  /** The cargo row of the level, none without cargo. */
-  goodsCfg: AcccidentGoodsCfg | null = null;
-  /** The football rules apply (the level came from the football list). */
-  isWorldCup = false;
-  /** The physics step read when the screen was shown. */
+  score = 0;
+  isMaxScore = false;
+  saveMaxScoreKey = 0;
+  acccidentGoodsCfg: AcccidentGoodsCfg | null = null;
+  accidentData: AccidentData | null = null;
   initFixedTimeStep = 1 / 60;
-  viuHitMesh: Node | null = null;
+  mapGameTipsCount = new Map<number, number>();
+  otherUIArr: UIID[] = [UIID.UIAccidentResult];
+  compCarUICtrl: VehicleControls | null = null;
+  viuHitMesh: VirtualCamera | null = null;
+  tips: Node | null = null;
+  downTime: Node | null = null;
+
+  private readonly cutAgain = (): void => lEventMgr.emit(EventName.SetViuCameraLerpTime, 0);
+  private readonly openResult = (): void => this.showResult();
+  private readonly lateTip = (): void => this.showEndTip();
+  private slowMotionEnd: (() => void) | null = null;
+  private lastWin = false;
+  private countdown: ReturnType<typeof tween> | null = null;
+
+  protected get crashLevel(): AccidentLevelCtrl | null {
+    return this.levelCtrl as AccidentLevelCtrl | null;
+  }
 
   override init(row?: unknown, carId?: unknown, goodsId?: unknown, carSkinTry?: unknown, isWorldCup?: unknown): void {
     this.isclose = false;
@@ -47,18 +108,45 @@ export class UIAccidentGame extends RunScreen {
     d.setAccidentOrderCfg(level);
     d.carSkinTry = typeof carSkinTry === 'number' ? carSkinTry : undefined;
     if (typeof carId === 'number') d.carId = carId;
-    this.goodsCfg = typeof goodsId === 'number' && goodsId > 0 ? (lDataMgr.getAcccidentGoodsCfgById(goodsId) ?? null) : null;
-    this.isWorldCup = isWorldCup === true;
-    d.accidentRunGameData = new AccidentRunGameData(this.isWorldCup, this.isWorldCup && level !== null && FOOTBALL_WORLD_CUP_ROWS.includes(level.id));
+    this.acccidentGoodsCfg = typeof goodsId === 'number' && goodsId > 0 ? (lDataMgr.getAcccidentGoodsCfgById(goodsId) ?? null) : null;
+    const worldCup = isWorldCup === true;
+    d.accidentRunGameData = new AccidentRunGameData(worldCup, worldCup && level !== null && FOOTBALL_WORLD_CUP_ROWS.includes(level.id));
   }
 
   bindNode(): void {
     this.bindRunNodes();
-    this.btnSetting = this.ui?.getChildByName('btnSetting') ?? null;
-    this.viuHitMesh = this.root?.getChildByName('viuHitMesh') ?? null;
+    const ui = this.ui;
+    this.btnSetting = ui?.getChildByName('btnSetting') ?? null;
+    this.tips = ui?.getChildByName('tips') ?? null;
+    this.downTime = ui?.getChildByName('downTime') ?? null;
+    this.compCarUICtrl = (ui?.getChildByName('carCtrlUI')?.getComponent('VehicleUICtrl') as VehicleControls | null) ?? null;
+    this.viuHitMesh = (this.root?.getChildByName('viuHitMesh')?.getComponent('VirtualCamera') as VirtualCamera | null) ?? null;
+    if (PlatformManager.currentPlatform === Platform.KuaiShou) {
+      const w = ui?.getChildByName('btnPause')?.getComponent(Widget);
+      if (w) {
+        w.isAlignTop = true;
+        w.top = KUAISHOU_PAUSE_TOP;
+      }
+    }
+    UIUtils.addJsonBtnClickEvent(ui, this);
   }
 
-  bindEvent(): void {}
+  bindEvent(): void {
+    this.addEvent(EventName.ResetGame, () => this.onResetGame());
+    this.addEvent(EventName.BackHome, () => this.onBackHome());
+    this.addEvent(EventName.GameOver, (win) => this.onGameOver(win === true));
+    this.addEvent(EventName.LoadLevelOver, () => this.onLoadLevelOver());
+    this.addEvent(EventName.ACCIDENT_RefreshScore, (points, replace) => this.onRefreshScore(points, replace === true));
+    this.addEvent(EventName.ACCIDENT_BackToSTOrder, () => this.onBackToSTOrder());
+    this.addEvent(EventName.ACCIDENT_SetCameraLookAt, (on: unknown, target: unknown) => this.onSetCameraLookAt(on === true, target instanceof Node ? target : null));
+    this.addEvent(EventName.ACCIDENT_SetPhysFixedTimeRaito, (divisor, seconds, callback) =>
+      this.onSetPhysFixedTimeRaito(
+        typeof divisor === 'number' ? divisor : 1,
+        typeof seconds === 'number' ? seconds : -1,
+        typeof callback === 'function' ? (callback as () => void) : null,
+      ),
+    );
+  }
 
   initData(): void {
     const d = lGameWorldData;
@@ -69,13 +157,14 @@ export class UIAccidentGame extends RunScreen {
       d.sceneId = row.scene;
     }
     d.curCarIsHasFirstPerson = false;
-    const football = this.isWorldCup;
+    const football = d.accidentRunGameData.isFootBallWorldCup;
+    const worldCup = d.accidentRunGameData.isWorldCup;
     const noControlsRow = row?.id === FOOTBALL_NO_CONTROLS_ROW;
     const run = d.vehicleCurRunData;
     run.isShowBreakCtrlUI = football;
     run.isShowDriveCtrlUI = football && !noControlsRow;
-    run.isShowDirCtrlUI = (row?.levelMap === STEERED_MAP || football) && !noControlsRow;
-    const goods = this.goodsCfg;
+    run.isShowDirCtrlUI = (row?.levelMap === STEERED_MAP || worldCup) && !noControlsRow;
+    const goods = this.acccidentGoodsCfg;
     if (goods) {
       d.goodsPositionIdArr = numberList(goods.goodsPosid);
       d.totalCarGoodsArr = numberList(goods.goodsId);
@@ -85,21 +174,257 @@ export class UIAccidentGame extends RunScreen {
       d.isNeedGoods = false;
     }
     this.addLevelCtrl();
+    this.accidentData = lPlayerMgr.getAccidentData();
   }
 
   showPanel(): void {
-    if (this.viuHitMesh) this.viuHitMesh.active = false;
-    this.hideUI('tips');
+    this.setLookAtActive(false);
+    if (this.tips) this.tips.active = false;
     this.startLevel();
-    for (const picture of this.ui?.getChildByName('downTime')?.children ?? []) picture.active = false;
-    this.setUILabel('score/lbScore', '0');
+    const d = lGameWorldData;
+    const id = d.accidentOrderCfg?.id ?? 0;
+    this.saveMaxScoreKey = d.accidentRunGameData.isWorldCup ? WORLD_CUP_SCORE_KEY + id : id;
+    this.setMaxScoreLabel(this.accidentData?.getMaxScore(this.saveMaxScoreKey) ?? 0);
+    this.hideCountdown();
+    this.isMaxScore = false;
+    this.setScore(0, true);
+    this.dadianStart();
     this.initFixedTimeStep = physics.fixedTimeStep;
   }
 
+  // ---- countdown -----------------------------------------------------------------
+
+  /** Crash music, then 0.1 s later the game pauses and four pictures count down; then the run starts. */
+  onLoadLevelOver(): void {
+    lAudioMgr.playMusic(AudioId.accidentBgm);
+    lGameWorldData.setGameStatus(GameStatus.NotOperate);
+    this.scheduleOnce(() => this.runCountdown(), COUNTDOWN_DELAY);
+  }
+
+  private runCountdown(): void {
+    GameCtrl.pause();
+    lAudioMgr.playEffect(AudioId.starbgm, AudioSourceName.effect_3);
+    const pictures = this.downTime?.children ?? [];
+    const show = (i: number): void => pictures.forEach((p, k) => (p.active = k === i));
+    show(0);
+    let t = tween({});
+    for (let i = 1; i < COUNTDOWN_PICTURES; i++) t = t.delay(COUNTDOWN_STEP).call(() => show(i));
+    this.countdown = t
+      .delay(COUNTDOWN_STEP)
+      .call(() => {
+        this.countdown = null;
+        this.hideCountdown();
+        GameCtrl.resume();
+        lGameWorldData.setGameStatus(GameStatus.Start);
+        if (lGameWorldData.accidentRunGameData.isFootBallWorldCup) lAudioMgr.playEffect(AudioId.shaozi);
+      })
+      .start();
+  }
+
+  private hideCountdown(): void {
+    for (const picture of this.downTime?.children ?? []) picture.active = false;
+  }
+
+  // ---- score ---------------------------------------------------------------------
+
+  onRefreshScore(points: unknown, replace: boolean): void {
+    if (typeof points !== 'number' || !Number.isFinite(points)) return;
+    this.setScore(replace ? points : this.score + points);
+  }
+
+  /** A changed score is kept as a whole number; a strictly higher one becomes the level's best. */
+  setScore(value: number, force = false): void {
+    if (!force && value === this.score) return;
+    this.score = Math.floor(value);
+    const best = this.accidentData?.updateMaxScoreByScore(this.saveMaxScoreKey, this.score);
+    if (best !== undefined) {
+      this.isMaxScore = true;
+      this.setMaxScoreLabel(best);
+    }
+    this.setUILabel('score/lbScore', String(this.score));
+  }
+
+  private setMaxScoreLabel(best: number): void {
+    this.setUILabel('score/lbMaxScore', String(best));
+  }
+
+  // ---- hit-target view and slow motion ------------------------------------------------
+
+  onSetCameraLookAt(on: boolean, target: Node | null): void {
+    const cam = this.viuHitMesh;
+    if (!cam || cam.node.active === on) return;
+    lEventMgr.emit(EventName.SetViuCameraLerpTime, LOOK_BLEND);
+    this.unschedule(this.cutAgain);
+    this.scheduleOnce(this.cutAgain, LOOK_BLEND_RESET);
+    if (on) {
+      this.crashLevel?.hideAllViuActive();
+      cam.lookAt = target;
+      cam.follow = target;
+      this.setLookAtActive(true);
+    } else {
+      this.setLookAtActive(false);
+      this.sendEvent(EventName.ChangeGamePerson);
+    }
+    lGameWorldData.accidentRunGameData.isLookAtOther = on;
+    this.crashLevel?.onChangeLookAtOther(on);
+  }
+
+  private setLookAtActive(on: boolean): void {
+    if (this.viuHitMesh) this.viuHitMesh.node.active = on;
+  }
+
+  /** The physics step divided (one step per frame still), so the world runs that much slower; back after `seconds` (never when below 0). */
+  onSetPhysFixedTimeRaito(divisor: number, seconds: number, callback: (() => void) | null): void {
+    if (!(divisor > 0)) return;
+    lGameWorldData.accidentRunGameData.isChangeFixedTimeStep = true;
+    physics.fixedTimeStep = this.initFixedTimeStep / divisor;
+    if (this.slowMotionEnd) this.unschedule(this.slowMotionEnd);
+    this.slowMotionEnd = null;
+    if (seconds < 0) return;
+    const end = (): void => {
+      this.slowMotionEnd = null;
+      physics.fixedTimeStep = this.initFixedTimeStep;
+      lGameWorldData.accidentRunGameData.isChangeFixedTimeStep = false;
+      callback?.();
+    };
+    this.slowMotionEnd = end;
+    this.scheduleOnce(end, seconds);
+  }
+
+  // ---- end of an attempt ---------------------------------------------------------------
+
+  onGameOver(win: boolean): void {
+    const d = lGameWorldData;
+    if (d.getGameStatus() === GameStatus.Over) return;
+    d.setGameStatus(GameStatus.Over);
+    lUIMgr.closeById(UIID.UISetting);
+    this.sendEvent(EventName.StopCar, false);
+    this.lastWin = win;
+    if (this.isLateTipLevel()) this.scheduleOnce(this.lateTip, LATE_TIP_DELAY);
+    else this.showEndTip();
+    this.scheduleOnce(this.openResult, RESULT_DELAY);
+  }
+
+  private isLateTipLevel(): boolean {
+    return lGameWorldData.accidentRunGameData.isFootBallWorldCup && lGameWorldData.accidentOrderCfg?.id === FOOTBALL_NO_CONTROLS_ROW;
+  }
+
+  private showEndTip(): void {
+    this.onShowGameTips(this.isLateTipLevel() && this.lastWin ? 1 : 0);
+  }
+
+  private showResult(): void {
+    const d = lGameWorldData;
+    const type = d.accidentRunGameData.isFootBallWorldCup && d.accidentOrderCfg?.id === FOOTBALL_TITLE_2_ROW ? 2 : 1;
+    lUIMgr.openUI(UIID.UIAccidentResult, this.uid, this.score, this.isMaxScore, type);
+  }
+
+  /** A tip index shows at most once per attempt, fading in and out. */
+  onShowGameTips(index: number): void {
+    const tips = this.tips;
+    if (!tips || (this.mapGameTipsCount.get(index) ?? 0) > 0) return;
+    this.mapGameTipsCount.set(index, 1);
+    tips.active = true;
+    UIUtils.showChildByIndex(tips, index);
+    void lTweenMgr.playOpacityInOut(tips, TIP_FADE_IN, TIP_HOLD, TIP_FADE_OUT);
+  }
+
+  /** A new attempt without countdown; the last attempt's pending tip and result are dropped. */
+  onResetGame(): void {
+    this.unschedule(this.lateTip);
+    this.unschedule(this.openResult);
+    this.mapGameTipsCount.clear();
+    GameCtrl.pause();
+    this.isMaxScore = false;
+    this.setScore(0, true);
+    this.dadianStart();
+    this.compCarUICtrl?.reset();
+    this.crashLevel?.resetLevel();
+    GameCtrl.resume();
+  }
+
+  /** Back to the level list the level came from, the result screen with it. */
+  onBackToSTOrder(): void {
+    for (const id of this.otherUIArr) lUIMgr.closeById(id);
+    this.closeUI();
+    this.openList();
+  }
+
+  onBackHome(): void {
+    this.closeUI();
+    this.openList();
+    lPlayerMgr.isShowHomeInsert = true;
+  }
+
+  private openList(): void {
+    lUIMgr.openUI(lGameWorldData.accidentRunGameData.isWorldCup ? UIID.UIAccidentWCOrder : UIID.UIAccidentOrder, UIID.UIAccidentGame);
+  }
+
+  /** Start analytics: the per-level start count for the first 14 starts, the truck every time. */
+  dadianStart(): void {
+    const d = lGameWorldData;
+    const id = d.accidentOrderCfg?.id ?? 0;
+    const worldCup = d.accidentRunGameData.isWorldCup;
+    const startEvent = worldCup ? TrackId.football_lv_time_X_Y : TrackId.emulator_lv_time_X_Y;
+    const carEvent = worldCup ? TrackId.football_lv_car_X_Y : TrackId.emulator_lv_car_X_Y;
+    const count = lPlayerMgr.getOtherData().addDadianCountByType(startEvent, id) ?? 0;
+    if (count < START_REPORTS) lPlayerMgr.youmengTrack(startEvent, `${id}_${count}`);
+    lPlayerMgr.youmengTrack(carEvent, `${id}_${d.carId}`);
+  }
+
+  override onJsonBtnClickEvent(event: EventTouch | Toggle): void {
+    lAudioMgr.playAudioButtonClicked();
+    const running = lGameWorldData.getGameStatus() === GameStatus.Start;
+    switch (clickedNode(event)?.name) {
+      case 'btnPause':
+        if (!running) return;
+        GameCtrl.pause();
+        lUIMgr.openUI(UIID.UISetting, this.uid);
+        break;
+      case 'btnSetting':
+        if (running) lUIMgr.openUI(UIID.UISetting, this.uid);
+        break;
+      case 'btnResetGame':
+        this.onResetGame();
+        break;
+      case 'btnClose':
+        this.closeUI();
+        break;
+      case 'btnResetMesh':
+        this.crashLevel?.resetCarMesh();
+        break;
+      case 'btnChangeViuHitMesh': {
+        const first = this.crashLevel?.compMapMgr?.nodeLevel?.children[0]?.children[0] ?? null;
+        this.onSetCameraLookAt(!(this.viuHitMesh?.node.active ?? false), first?.getChildByName('lookAt') ?? first);
+        break;
+      }
+      default:
+        break;
+    }
+  }
+
+  /** Developer input: a dent list in the hit-mesh file form, applied to the truck at once. */
+  onEBHitMeshReturn(text: string): void {
+    const records = parseHitMeshText(text);
+    if (!records) return;
+    lGameWorldData.setAccidentHitMeshColliderDataArr(records);
+    this.crashLevel?.hitCarMesh(lGameWorldData.getAccidenHitMeshColliderArr());
+  }
+
+  /** Developer input: another crash truck for the run. */
+  onEBChangeCarReturn(text: string): void {
+    const id = parseCrashCarId(text);
+    if (id !== null) this.crashLevel?.changeCar(id);
+  }
+
   override onClose(): void {
+    lAudioMgr.stopEffect(AudioSourceName.effect_2);
+    this.countdown?.stop();
+    this.countdown = null;
     super.onClose();
     physics.gravity = NORMAL_GRAVITY;
     physics.fixedTimeStep = this.initFixedTimeStep;
+    lGameWorldData.accidentRunGameData.isChangeFixedTimeStep = false;
     lEventMgr.emit(EventName.SetViuCameraLerpTime, 0);
   }
 
