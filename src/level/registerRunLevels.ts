@@ -2,6 +2,8 @@ import type { ComponentClass, Node } from '../engine/index';
 import { runLevelFactories, type RunLevel } from '../core/RunLevel';
 import { BaseLevelCtrl } from './BaseLevelCtrl';
 import { TransportGoodsLevelCtrl } from './TransportGoodsLevelCtrl';
+import { DrivieTestLevelCtrl } from './DrivieTestLevelCtrl';
+import { OverTakeLevelCtrl } from './OverTakeLevelCtrl';
 import { AccidentLevelCtrl } from './AccidentLevelCtrl';
 
 /** Destroys every level already on the node, then adds a fresh one of the class. */
@@ -17,3 +19,5 @@ export function registerRunLevel(screen: string, type: ComponentClass<BaseLevelC
 
 registerRunLevel('UIGame', TransportGoodsLevelCtrl);
 registerRunLevel('UIAccidentGame', AccidentLevelCtrl);
+registerRunLevel('UIDrivieTestGame', DrivieTestLevelCtrl);
+registerRunLevel('UIOverTakeGame', OverTakeLevelCtrl);
