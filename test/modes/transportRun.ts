@@ -72,16 +72,16 @@ const fwd = new Vector3();
  * Drives the run's truck from piece to piece along the road and on into the
  * end zone: engine on, accelerator held, the wheel turned toward the next
  * point as a player turns it, braking before the zone so the truck stands
- * in it. Resolves true when the run is over.
+ * in it. Resolves true when the run is over (or `stopWhen` holds).
  */
-export async function autopilotToEnd(run: GameRun, level: TransportGoodsLevelCtrl, maxFrames = 20000): Promise<boolean> {
+export async function autopilotToEnd(run: GameRun, level: TransportGoodsLevelCtrl, maxFrames = 20000, stopWhen?: () => boolean): Promise<boolean> {
   const map = level.compMapMgr!;
   const ctrl = level.compVehicleCtrl as unknown as { compVehicle: { nodeHeadBody: { worldPosition: Vector3; forward?: Vector3; getWorldMatrix?: unknown } | null; getCurSpeed(): number } };
   lEventMgr.emit(EventName.Car_SetIsRun, true);
   let wheel = 0;
   let waypoint = 2;
   for (let f = 0; f < maxFrames; f++) {
-    if (lGameWorldData.gameStatus === GameStatus.Over) return true;
+    if (lGameWorldData.gameStatus === GameStatus.Over || stopWhen?.()) return true;
     const head = ctrl.compVehicle.nodeHeadBody as unknown as import('../../src/engine/index').Node;
     // Each placed piece's origin is where the road enters it: steer from one to the next.
     const points: Vector3[] = [];

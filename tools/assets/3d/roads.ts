@@ -299,8 +299,10 @@ const terrainGround: PieceDef = {
     const ground = out.material(bundle, 'ground');
     return node('road_9_', {
       children: [
-        slab('ground', [0, 0, -20], 0, 40.05, 16, ground),
-        node('checkPoint', { position: [0, 1.5, -2], euler: [0, 90, 0], components: [boxCollider([3, 3, 16], { isTrigger: true })] }),
+        // The ground reaches back behind the entry: the checkpoint revives the truck 2 m in, and its rear must stand on ground.
+        slab('ground', [0, 0, -20 + START_LEAD / 2], 0, 40.05 + START_LEAD, 16, ground),
+        // The checkpoint node stands on the ground (the truck revives one unit above it); its trigger rises from there.
+        node('checkPoint', { position: [0, 0, -2], euler: [0, 90, 0], components: [boxCollider([3, 3, 16], { isTrigger: true, center: [0, 1.5, 0] })] }),
         solidPart('bump_1', [-3, 0.1, -14], [5, 0.4, 2], ground),
         solidPart('bump_2', [3, 0.1, -26], [5, 0.4, 2], ground),
       ],
