@@ -92,6 +92,8 @@ export function specialOrderPictures(): Map<string, Picture> {
     ['clock', clock()],
     ['video', video()],
     ['frame', frame()],
+    // A plain white square: the dim backdrop tints it.
+    ['white', new Picture(8, 8).fill(roundRect(4, 4, 5, 5, 0), '#ffffff')],
   ]);
 }
 

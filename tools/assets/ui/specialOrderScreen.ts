@@ -58,7 +58,7 @@ function text(name: string, value: string, fontSize: number, color: string, pos:
 /** The folded badge: the envelope, its seconds below. */
 function badge(): NodeData {
   return node('btnOpen', {
-    pos: [-560, -110],
+    pos: [590, 150],
     size: [110, 110],
     picture: 'plate',
     color: '#ff9f1c',
@@ -66,6 +66,14 @@ function badge(): NodeData {
     button: true,
     children: [node('tq_ts_tb4', { pos: [0, 14], size: [64, 64], picture: 'badge' }), text('lbTime', '0S', 24, '#ffffff', [0, -36], 100)],
   });
+}
+
+/** The speech bubble, standing on its lower edge; the text keeps its own size and the bubble follows it. */
+function bubble(): NodeData {
+  const n = node('bubble', { pos: [-103, 93], size: [300, 90], picture: 'bubble', sliced: true, children: [text('lbBubble', '', 24, INK, [0, 54], 260, 0)] });
+  const t = n.components![0]!;
+  t.props = { ...(t.props ?? {}), anchorPoint: { $v2: [0.5, 0] } };
+  return n;
 }
 
 /** The order window's panel. */
@@ -76,14 +84,7 @@ function panel(): NodeData {
     sliced: true,
     children: [
       node('spr', { pos: [-210, -30], size: [170, 170], color: '#ffffff', children: [node('ring', { size: [182, 182], picture: 'frame', color: '#e8892b' })] }),
-      node('bubble', {
-        pos: [-103, 93],
-        size: [300, 90],
-        picture: 'bubble',
-        sliced: true,
-        // The text is left at its own size; the bubble follows it.
-        children: [text('lbBubble', '', 24, INK, [0, 54], 260, 0)],
-      }),
+      bubble(),
       node('module', { pos: [170, 20], size: [200, 160] }),
       node('sprModule', { pos: [170, 20], size: [200, 160], color: '#ffffff' }),
       node('time', {
@@ -131,7 +132,7 @@ export function specialOrderScreen(): NodeData {
             layer: 'UI_2D',
             components: [{ type: 'UITransform', props: { contentSize: { $size: [1334, 750] } } }, STRETCH],
             active: false,
-            children: [node('mask', { size: [1334, 750], color: '#000000a0', components: [{ type: 'BlockInputEvents' }, STRETCH] }), panel()],
+            children: [node('mask', { size: [1334, 750], picture: 'white', color: '#000000', components: [{ type: 'UIOpacity', props: { opacity: 150 } }, { type: 'BlockInputEvents' }, STRETCH] }), panel()],
           },
         ],
       },
