@@ -25,6 +25,8 @@ import { lUIMgr } from '../framework/UIMgr';
 import { parseHitMeshText, parseCrashCarId } from './accidentDevInput';
 import { numberList } from './numberList';
 import { RunScreen } from './RunScreen';
+// The crash lists and result this screen opens.
+import './accident/index';
 import type { VehicleControls } from './VehicleControls';
 
 /** Gravity of a crash run and outside it. */
