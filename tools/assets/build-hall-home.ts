@@ -97,7 +97,8 @@ function roundButton(n: NodeData, color: string, iconName: string, size: number,
   }
 }
 
-function dress(root: NodeData): void {
+/** Gives the hall's buttons their pictures; dressing a dressed tree changes nothing. */
+export function dress(root: NodeData): void {
   const top = 'root/top';
   const modes = `${top}/otherMap`;
   const blue = '#2f7fd6';
