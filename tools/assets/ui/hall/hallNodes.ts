@@ -26,7 +26,8 @@ export function transform(w: number, h: number, anchor?: [number, number]): Comp
 
 export function sprite(frame: JsonValue | null, color = '#ffffff', sliced = false): ComponentData {
   const props: Record<string, JsonValue> = { color: { $color: color } };
-  if (frame) props.spriteFrame = frame;
+  // A flat colour is drawn from a white picture.
+  props.spriteFrame = frame ?? pictureRef('white');
   if (sliced) props.type = 1;
   return { type: 'Sprite', props };
 }

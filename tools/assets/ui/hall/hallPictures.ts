@@ -228,6 +228,7 @@ function swatch(main: string, second: string): Picture {
 /** The screen pictures of the `prefabs` bundle, by name inside `HALL_ICON_DIR`. */
 export function hallPictures(): Map<string, Picture> {
   return new Map<string, Picture>([
+    ['white', new Picture(8, 8).fill(() => -8, '#ffffff')],
     ['panel', panel()],
     ['button', button()],
     ['toggleBox', toggleBox()],

@@ -132,15 +132,15 @@ export function shopScreen(): NodeData {
         node('svPainting', [0, 0], [transform(150, 440), { type: 'ScrollView', props: { content: { $node: 'root/painting/svPainting/view/content' }, horizontal: false, vertical: true } }], [
           node('view', [0, 0], [transform(150, 440), { type: 'Mask', props: {} }], [paintContent]),
         ]),
-        node('btnsPaintingStatus', [-150, -270], [transform(220, 80)], [
+        node('btnsPaintingStatus', [-150, -120], [transform(220, 80)], [
           button('btnBuyPainting', '', [200, 72], [0, 0], ORANGE, [node('lo', [0, 0], [transform(180, 60)], [node('coin', [-50, 3], [transform(36, 36), sprite(pictureRef('coin'))]), text('Label', '0', 26, [20, 3], '#ffffff', 110)])], false),
           button('btnBuyPaintingVideo', '', [200, 72], [0, 0], BLUE, [videoMark([-60, 3]), text('Label', '0/3', 26, [20, 3], '#ffffff', 110)], false),
           button('btnUsePainting', '使用', [200, 72], [0, 0], GREEN, [], false),
         ], false),
-        text('adLab', '观看视频解锁更多涂装', 20, [0, -250], '#f2efe6', 240),
+        text('adLab', '观看视频解锁更多涂装', 20, [-30, -205], '#f2efe6', 240),
       ]),
       button('btnPainting', '涂装', [130, 70], [580, -240], '#b37de8'),
-      node('btnPre', [-610, -310], [transform(64, 64), sprite(pictureRef('arrow')), { type: 'Button', props: { transition: 3 } }]),
+      { ...node('btnPre', [-610, -310], [transform(64, 64), sprite(pictureRef('arrow')), { type: 'Button', props: { transition: 3 } }]), scale: [-1, 1, 1] },
       node('btnNext', [610, -310], [transform(64, 64), sprite(pictureRef('arrow')), { type: 'Button', props: { transition: 3 } }]),
       closeButton([610, 320]),
     ]),
@@ -167,10 +167,10 @@ function sector(k: number): NodeData {
   const prize = SECTOR_PRIZES[k + 1]!;
   const frame = prize.picture === 'coin' ? pictureRef('coin') : imgsRef(prize.picture);
   const size: [number, number] = prize.picture === 'coin' ? [70, 70] : prize.picture.includes('kache') ? [120, 60] : [76, 76];
-  const kids: NodeData[] = [text('lb', prize.caption, 22, [0, -54], '#3b2f22', 130)];
+  const kids: NodeData[] = [text('lb', prize.caption, 22, [0, 62], '#3b2f22', 130)];
   if (k === 2 || k === 3) kids.push(node('has', [0, 0], [transform(110, 40), sprite(pictureRef('button'), '#2fa84f', true)], [text('lb', '已拥有', 20, [0, 2], '#ffffff', 100)], false));
   const round = (v: number): number => Math.round(v * 1000) / 1000 + 0;
-  const n = node(`sector${k + 1}`, [round(-150 * Math.sin(rad)), round(150 * Math.cos(rad))], [transform(size[0], size[1]), sprite(frame)], kids);
+  const n = node(`sector${k + 1}`, [round(-115 * Math.sin(rad)), round(115 * Math.cos(rad))], [transform(size[0], size[1]), sprite(frame)], kids);
   n.euler = [0, 0, angle];
   return n;
 }
@@ -192,9 +192,9 @@ export function turntableScreen(): NodeData {
   return screen('UITurntable', {}, [
     node('root', [0, 0], [transform(1334, 750), STRETCH], [
       node('btnCloseBlack', [0, 0], [transform(1334, 750), sprite(null, '#000000b4'), { type: 'Button', props: { transition: 0 } }]),
-      node('banner', [-120, 318], [transform(460, 60), sprite(pictureRef('button'), '#e8533f', true)], [text('lb', '第四次必出重型卡车', 30, [0, 3], '#ffffff', 440)]),
-      node('bg', [-120, -20], [transform(520, 520), sprite(pictureRef('wheel'))], sectors),
-      node('arrow', [-120, 250], [transform(70, 96), sprite(pictureRef('pointer'))]),
+      node('banner', [340, 150], [transform(420, 60), sprite(pictureRef('button'), '#e8533f', true)], [text('lb', '第四次必出重型卡车', 28, [0, 3], '#ffffff', 400)]),
+      node('bg', [-120, -45], [transform(520, 520), sprite(pictureRef('wheel'))], sectors),
+      node('arrow', [-120, 225], [transform(70, 96), sprite(pictureRef('pointer'))]),
       node('btns', [340, -60], [transform(260, 90)], [button('btnLottery', '免费抽奖', [240, 84], [0, 0], GREEN), button('btnLotteryVideo', '抽奖', [240, 84], [0, 0], BLUE, [videoMark([-80, 3])], false)]),
       node('remainLotteryCount', [340, 40], [transform(240, 40)], [text('caption', '剩余次数:', 26, [-30, 0], '#ffffff', 140), text('lbRemainLotteryCount', '3', 30, [70, 0], '#ffe08a', 60)]),
       node('btnClose', [560, 300], [transform(64, 64), sprite(pictureRef('close')), { type: 'Button', props: { transition: 3 } }, { type: 'Widget', enabled: false, props: {} }]),
