@@ -19,6 +19,7 @@ import { lDataMgr } from '../../data/DataMgr';
 import { lHallWorldData } from '../../data/hall/HallWorldData';
 import { lPlayerMgr } from '../../data/PlayerMgr';
 import { OrderType } from '../../data/record/OrderType';
+import { ShopType } from '../../data/record/ShopType';
 import { CameraRayData } from '../framework/CameraRayData';
 import { CameraRayType } from '../framework/CameraRayType';
 import { lUIMgr } from '../framework/UIMgr';
@@ -387,6 +388,17 @@ describe('five-truck layout', () => {
     const owned = row.compDisplayCarCtrlArr!.find((c) => c.carId === inUse)!;
     const collider = owned.headBody!.getComponents(AnyCollider).find((c) => c.isValid)!;
     expect(collider.getGroup()).toBe(PhyGroup.HomeRay);
+
+    // A tap on a truck not owned opens its offer; one on an owned truck puts it in use.
+    const hit = (carId: number) => [{ collider: row.compDisplayCarCtrlArr!.find((c) => c.carId === carId)!.headBody!.getComponents(AnyCollider).find((c) => c.isValid)! }];
+    const openUI = vi.spyOn(lUIMgr, 'openUI').mockImplementation(() => undefined);
+    const notOwned = [1, 2, 3, 4, 5].find((id) => !lPlayerMgr.getShopData().getIsHasShop(id, ShopType.Car))!;
+    lEventMgr.emit(EventName.CameraRaycastResults, hit(notOwned));
+    expect(openUI.mock.calls.map((c) => c.slice(0, 3))).toEqual([[UIID.UIGetCar, UIID.UIHome, notOwned]]);
+    const setUse = vi.spyOn(lPlayerMgr.getShopData(), 'setCurUseShop').mockImplementation(() => undefined);
+    lEventMgr.emit(EventName.CameraRaycastResults, hit(inUse));
+    expect(setUse).toHaveBeenCalledWith(lDataMgr.getShopCfgByTypeAGoodsId(inUse, ShopType.Car)!.id);
+    openUI.mockRestore();
 
     // Selecting another truck swaps which stands forward, once the slide has ended.
     home.loadCar(3, true);
