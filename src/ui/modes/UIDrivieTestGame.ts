@@ -1,24 +1,63 @@
-import { registerComponent } from '../../engine/index';
+import { ProgressBar, registerComponent, Widget, type EventTouch, type Node, type Toggle } from '../../engine/index';
+import { lAudioMgr } from '../../core/audio/AudioMgr';
+import { AudioSourceName } from '../../core/config/AudioSourceName';
+import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
+import { GameCtrl } from '../../core/GameCtrl';
+import { Platform } from '../../core/platform/Platform';
+import { PlatformManager } from '../../core/platform/PlatformManager';
+import { LOAD_LEVEL_FAIL } from '../../core/RunLevel';
+import { lTweenMgr } from '../../core/tween/TweenMgr';
+import { UIUtils } from '../../core/ui/UIUtils';
 import type { ParkingCfg } from '../../data/cfg/index';
+import { lPlayerMgr } from '../../data/PlayerMgr';
 import { lGameWorldData } from '../../data/run/GameWorldData';
 import { GamePersonType, GameStatus } from '../../data/run/RunEnums';
+import { clickedNode } from '../framework/clickedNode';
+import { lUIMgr } from '../framework/UIMgr';
 import { RunScreen } from './RunScreen';
+import type { ResettableRunLevel } from './ResettableRunLevel';
+import type { VehicleControls } from './VehicleControls';
 
 /** The parking challenge always uses truck 1. */
 const PARKING_CAR_ID = 1;
+const PAUSE_TOP_KUAISHOU = 75;
+const TIP_FADE_IN = 0.2;
+const TIP_HOLD = 1;
+const TIP_FADE_OUT = 0.2;
+
+/** "mm:ss" of a second count, minutes counted modulo 60. */
+export function clockText(seconds: number): string {
+  const mm = Math.floor(seconds / 60) % 60;
+  const ss = seconds % 60;
+  return `${String(mm).padStart(2, '0')}:${String(ss).padStart(2, '0')}`;
+}
 
 /**
  * The in-game display of a parking level: keeps the level row and the paint
- * trial at `init`, puts map, scene and truck 1 into the run state when it
- * loads, and counts the driving time while the run is on. The level it
- * starts is the parking level registered for "UIDrivieTestGame".
+ * trial at `init`, puts the level's map and scene and truck 1 into the run
+ * state, adds the parking level and starts it (no countdown), counts the
+ * driving time while the run is on, and opens the parking result on the
+ * first game over. A new attempt costs nothing here; the result's retry
+ * pays for itself.
  */
 export class UIDrivieTestGame extends RunScreen {
+  static override transient: readonly string[] = [...RunScreen.transient, 'compCarUICtrl', 'tips', 'progStopCar', 'timeBox'];
+
   protected readonly levelKey = 'UIDrivieTestGame';
 
+  compCarUICtrl: VehicleControls | null = null;
+  tips: Node | null = null;
+  progStopCar: ProgressBar | null = null;
+  timeBox: Node | null = null;
   /** Seconds driven in this level. */
   driveTime = 0;
+  /** Times each tip was shown in this attempt. */
+  mapGameTipsCount = new Map<number, number>();
+
+  private get parkingLevel(): ResettableRunLevel | null {
+    return this.levelCtrl as ResettableRunLevel | null;
+  }
 
   override init(row?: unknown, carSkinTry?: unknown): void {
     this.isclose = false;
@@ -28,11 +67,32 @@ export class UIDrivieTestGame extends RunScreen {
 
   bindNode(): void {
     this.bindRunNodes();
-    this.btnSetting = this.ui?.getChildByName('btnSetting') ?? null;
+    const ui = this.ui;
+    this.btnSetting = ui?.getChildByName('btnSetting') ?? null;
+    this.compCarUICtrl = (ui?.getChildByName('carCtrlUI')?.getComponent('VehicleUICtrl') as VehicleControls | null) ?? null;
+    this.tips = ui?.getChildByName('tips') ?? null;
+    this.progStopCar = ui?.getChildByName('progStopCar')?.getComponent(ProgressBar) ?? null;
+    this.timeBox = ui?.getChildByName('time') ?? null;
+    if (PlatformManager.currentPlatform === Platform.KuaiShou) {
+      const w = ui?.getChildByName('btnPause')?.getComponent(Widget);
+      if (w) {
+        w.isAlignTop = true;
+        w.top = PAUSE_TOP_KUAISHOU;
+      }
+    }
+    UIUtils.addJsonBtnClickEvent(ui, this);
   }
 
   bindEvent(): void {
-    this.addEvent(EventName.TimeCallback_1000, this.onTimeCallback_1000);
+    this.addEvent(EventName.TimeCallback_1000, () => this.onTimeCallback_1000());
+    this.addEvent(EventName.ResetGame, () => this.onResetGame());
+    this.addEvent(EventName.BackHome, () => this.onBackHome());
+    this.addEvent(EventName.GameOver, (win: unknown) => this.onGameOver(win === true));
+    this.addEvent(EventName.ShowGameTips, (index: unknown) => {
+      if (typeof index === 'number') this.onShowGameTips(index);
+    });
+    this.addEvent(EventName.RefreshStopCarTime, (count: unknown) => this.onRefreshStopCarTime(typeof count === 'number' ? count : 0));
+    this.addEvent(LOAD_LEVEL_FAIL, () => this.onLoadLevelFail());
   }
 
   initData(): void {
@@ -45,25 +105,100 @@ export class UIDrivieTestGame extends RunScreen {
     }
     d.carId = PARKING_CAR_ID;
     d.curCarIsHasFirstPerson = false;
+    this.mapGameTipsCount.clear();
     this.addLevelCtrl();
   }
 
   showPanel(): void {
     this.hideUI('tips', 'progStopCar');
-    this.setDriveTime(0);
+    if (!this.levelCtrl?.getIsLoadLevel()) this.setDriveTime(0);
     this.startLevel();
   }
 
-  private onTimeCallback_1000(): void {
+  onTimeCallback_1000(): void {
     if (lGameWorldData.getGameStatus() === GameStatus.Start) this.setDriveTime(this.driveTime + 1);
   }
 
-  /** "mm:ss", minutes counted modulo 60. */
-  private setDriveTime(seconds: number): void {
+  setDriveTime(seconds: number): void {
     this.driveTime = seconds;
-    const mm = Math.floor(seconds / 60) % 60;
-    const ss = seconds % 60;
-    this.setUILabel('time/lbTime', `${String(mm).padStart(2, '0')}:${String(ss).padStart(2, '0')}`);
+    this.setUILabel('time/lbTime', clockText(seconds));
+  }
+
+  /** The first game over ends the attempt: the truck stops, a win hides the clock, and the result opens. */
+  onGameOver(win: boolean): void {
+    if (lGameWorldData.getGameStatus() === GameStatus.Over) return;
+    lGameWorldData.setGameStatus(GameStatus.Over);
+    this.sendEvent(EventName.StopCar);
+    if (win && this.timeBox) this.timeBox.active = false;
+    lUIMgr.openUI(UIID.UIDTGameResult, this.uid, win);
+  }
+
+  /** Shows the tip picture of the index once per attempt. */
+  onShowGameTips(index: number): void {
+    const tips = this.tips;
+    if (!tips || (this.mapGameTipsCount.get(index) ?? 0) > 0) return;
+    this.mapGameTipsCount.set(index, 1);
+    tips.active = true;
+    tips.children.forEach((child, i) => (child.active = i === index));
+    void lTweenMgr.playOpacityInOut(tips, TIP_FADE_IN, TIP_HOLD, TIP_FADE_OUT);
+  }
+
+  onRefreshStopCarTime(count: number): void {
+    const bar = this.progStopCar;
+    if (!bar) return;
+    bar.node.active = count > 0;
+    bar.progress = count / lGameWorldData.totalStopCarTime;
+  }
+
+  /** A new attempt: truck back to the start with the game paused around it; the clock goes on. */
+  onResetGame(): void {
+    GameCtrl.pause();
+    this.mapGameTipsCount.delete(0);
+    this.compCarUICtrl?.reset();
+    this.parkingLevel?.resetLevel();
+    lGameWorldData.isStartEndDownTime = false;
+    GameCtrl.resume();
+  }
+
+  /** Back to the parking list; the hall shows an interstitial when it next opens. */
+  onBackHome(): void {
+    lUIMgr.openUI(UIID.UIDTOrder, this.uid);
+    lPlayerMgr.isShowHomeInsert = true;
+    this.closeUI();
+  }
+
+  override onClose(): void {
+    lAudioMgr.stopEffect(AudioSourceName.effect_2);
+    super.onClose();
+  }
+
+  override onJsonBtnClickEvent(event: EventTouch | Toggle): void {
+    if (this.isclose) return;
+    lAudioMgr.playAudioButtonClicked();
+    switch (clickedNode(event)?.name) {
+      case 'btnPause':
+        GameCtrl.pause();
+        lUIMgr.openUI(UIID.UISetting, this.uid);
+        break;
+      case 'btnSetting':
+        lUIMgr.openUI(UIID.UISetting, this.uid);
+        break;
+      case 'btnResetGame':
+        this.onResetGame();
+        break;
+      case 'btnClose':
+        this.closeUI();
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** A level that could not load gives the attempt up: back to the list. */
+  private onLoadLevelFail(): void {
+    lGameWorldData.setGameStatus(GameStatus.Over);
+    lUIMgr.openUI(UIID.UIDTOrder, this.uid);
+    this.closeUI();
   }
 }
 registerComponent('UIDrivieTestGame', UIDrivieTestGame);
