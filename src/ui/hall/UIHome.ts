@@ -68,7 +68,10 @@ const OPEN_WORLD_LABEL_POS = [-52.6, 6.226, 0] as const;
  * settings. Mode buttons show only after the first order has been started;
  * locked modes ask for one rewarded video before their list opens. Opening a
  * list of its own (shop, parking, exams, crashes) closes the hall first;
- * the order screen, the turntable and the settings open over it.
+ * the order screen, the turntable and the settings open over it. Each second,
+ * once two orders have been started, it keeps a special order on offer and
+ * lets visitors with random-event orders into the garage; taps on 3D objects
+ * reach them while no hall pop-up covers the garage.
  */
 export class UIHome extends TorviBaseUI {
   static override transient: readonly string[] = [
