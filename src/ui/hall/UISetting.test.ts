@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Vector2 } from 'three';
 import { app, storage, Toggle } from '../../engine/index';
 import { GameCtrl } from '../../core/GameCtrl';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
@@ -7,7 +8,11 @@ import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
 import { Platform } from '../../core/platform/Platform';
 import { PlatformManager } from '../../core/platform/PlatformManager';
+import { lPlayerMgr } from '../../data/PlayerMgr';
 import { lGameWorldData } from '../../data/run/GameWorldData';
+import type { GuideCfg } from '../framework/GuideCfg';
+// The guide overlay is registered by the framework screens, not by the hall's.
+import '../framework/UIGuide';
 import { lUIMgr } from '../framework/UIMgr';
 import { startScreenRun, type ScreenRun } from '../../../test/fixtures/screens/screenRun';
 import { HallSettings } from './HallSettings';
@@ -131,5 +136,27 @@ describe('settings', () => {
     click(s, 'btnPrivacyPolicy');
     expect(app.calls.at(-1)).toEqual({ kind: 'openURL', url: 'https://example.com/privacy' });
     HallSettings.privacyPolicyUrl = '';
+  });
+
+  it('the first-play steering guide shows only the steering group, stores the touched choice and closes', async () => {
+    lPlayerMgr.isSettingGuide = true;
+    const guide = lPlayerMgr.getGuideData();
+    const step = guide.getCurrentId();
+    guide.setCurrentId(9);
+    const record = vi.spyOn(lPlayerMgr.getShareData(), 'startRecord').mockImplementation(() => undefined);
+    const s = await run.open<UISetting>(UIID.UISetting, UIID.UIGame);
+    const root = s.node.getChildByName('root')!;
+    expect(root.children.filter((c) => c.active).map((c) => c.name)).toEqual(['tgGroup']);
+    await run.frames(30);
+    expect([...lUIMgr.uistatck.keys()]).toContain(UIID.UIGuide);
+    expect(child(s, 'tgGroup').scale.x).toBeCloseTo(1.3);
+    const cfg = (lUIMgr.uistatck.get(UIID.UIGuide) as unknown as { cfg: GuideCfg }).cfg;
+    const buttons = child(s, 'tgGroup/2').worldPosition;
+    cfg.callBack!(true, { getUILocation: () => new Vector2(buttons.x, buttons.y) } as never);
+    expect(storage.getItem('IsSteeringWheel')).toBe('0');
+    await run.until(() => !lUIMgr.uistatck.has(UIID.UISetting));
+    expect(record).toHaveBeenCalled();
+    lPlayerMgr.isSettingGuide = false;
+    guide.setCurrentId(step);
   });
 });

@@ -1,6 +1,7 @@
-import { app, Label, registerComponent, Toggle, type EventTouch, type Node } from '../../engine/index';
+import { app, Label, registerComponent, Toggle, UITransform, type EventTouch, type Node } from '../../engine/index';
 import { GameCtrl } from '../../core/GameCtrl';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
+import { lTweenMgr } from '../../core/tween/TweenMgr';
 import { AudioId } from '../../core/config/AudioId';
 import { AudioSourceName } from '../../core/config/AudioSourceName';
 import { UIID } from '../../core/config/UIID';
@@ -13,7 +14,9 @@ import { CacheUtils } from '../../core/utils/CacheUtils';
 import { lPlayerMgr } from '../../data/PlayerMgr';
 import { lGameWorldData } from '../../data/run/GameWorldData';
 import { TrackId } from '../../data/track/TrackId';
+import { TorviUIUtils } from '../display/TorviUIUtils';
 import { clickedNode } from '../framework/clickedNode';
+import { GuideCfg } from '../framework/GuideCfg';
 import { HomeGridAds } from '../framework/HomeGridAds';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
 import { HallSettings } from './HallSettings';
@@ -22,6 +25,12 @@ import { HallSettings } from './HallSettings';
 const RUN_SCREENS: readonly number[] = [UIID.UIGame, UIID.UIDrivieTestGame, UIID.UISubjectExamGame, UIID.UIAccidentGame, UIID.UIOverTakeGame];
 /** Channels whose privacy button follows where the screen was opened from. */
 const PRIVACY_CHANNELS: readonly Platform[] = [Platform.ANDROID_233, Platform.ANDROID_DOUYIN, Platform.WEB_LINK];
+/** The steering guide: its tutorial step, where the group sits among the root's children, how it is shown, and the delay before closing. */
+const STEERING_GUIDE_STEP = 9;
+const STEERING_GROUP_INDEX = 6;
+const STEERING_GROUP_Y = 3;
+const STEERING_GROUP_SCALE = 1.3;
+const STEERING_GUIDE_CLOSE = 0.1;
 /** Caption before the contact e-mail address. */
 const CONTACT_PREFIX = '联系邮箱：';
 
@@ -90,7 +99,50 @@ export class UISetting extends TorviBaseUI {
     if (channel === Platform.WEB_LINK && this.tgCollision) this.tgCollision.node.active = true;
     lAudioMgr.pauseMusic(AudioSourceName.effect_4);
     this.refreshToggles();
+    if (this.fromId === UIID.UIGame && lPlayerMgr.isSettingGuide && TorviUIUtils.getIsCanStartGuide(STEERING_GUIDE_STEP)) this.startSteeringGuide();
     HomeGridAds.hide();
+  }
+
+  /** The first-play choice of steering: only the steering group shows, enlarged, and the player's touch picks one. */
+  private startSteeringGuide(): void {
+    const group = this.tgGroup;
+    const root = this.root;
+    if (!group || !root) return;
+    lPlayerMgr.youmengTrack(TrackId.guide5_1);
+    root.children.forEach((child, i) => (child.active = i === STEERING_GROUP_INDEX));
+    const bg = this.node.getChildByName('bg');
+    if (bg) bg.active = false;
+    group.setPosition(group.position.x, STEERING_GROUP_Y, group.position.z);
+    group.setScale(STEERING_GROUP_SCALE, STEERING_GROUP_SCALE, 1);
+    const font = group.getChildByName('font');
+    if (font) {
+      font.active = true;
+      lTweenMgr.playHeartAni(font);
+    }
+    const step = new GuideCfg();
+    step.distNode = group.getChildByName('guide');
+    step.showHand = false;
+    step.hideMask = true;
+    step.callBack = (_hit, event) => this.onSteeringGuideTouch(event);
+    TorviUIUtils.startGuide(step);
+  }
+
+  private onSteeringGuideTouch(event: EventTouch): void {
+    if (this.isclose) return;
+    const point = event.getUILocation();
+    const choices = [this.groupToggle('1'), this.groupToggle('2')];
+    const picked = choices.findIndex((t) => t?.node.getComponent(UITransform)?.hitTest(point) ?? false);
+    const toggle = choices[picked];
+    if (toggle) {
+      toggle.isChecked = true;
+      lPlayerMgr.youmengTrack(picked === 0 ? TrackId.guide5_1_a : TrackId.guide5_1_b);
+    }
+    lPlayerMgr.youmengTrack(TrackId.guide5_1_a);
+    this.scheduleOnce(() => {
+      if (this.isclose) return;
+      this.closeResuming();
+      lPlayerMgr.getShareData().startRecord();
+    }, STEERING_GUIDE_CLOSE);
   }
 
   /** Opened from the pause button of a run. */
