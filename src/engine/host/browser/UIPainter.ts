@@ -96,9 +96,12 @@ export class UIPainter {
     const childClips = t && mask && mask.enabled ? [...clips, mask] : clips;
     const kids = n.children;
     let ordered = true;
-    for (const c of kids) {
-      if (c.activeInHierarchy && (c.getComponent(UITransform)?.priority ?? 0) !== 0) {
-        ordered = false;
+    for (let i = 0; i < kids.length && ordered; i++) {
+      const c = kids[i];
+      if (!c.activeInHierarchy) continue;
+      for (const comp of c.components) {
+        if (!(comp instanceof UITransform) || comp._destroyed) continue;
+        ordered = comp.priority === 0;
         break;
       }
     }
