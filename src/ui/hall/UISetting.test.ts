@@ -120,9 +120,12 @@ describe('settings', () => {
     GameCtrl.pause();
     s = await run.open<UISetting>(UIID.UISetting, UIID.UIGame);
     expect(s.isRestart).toBe(false);
+    const resumeChannel = vi.spyOn(lAudioMgr, 'resumeMusic');
     lUIMgr.closeById(UIID.UISetting);
     await run.until(() => !lUIMgr.uistatck.has(UIID.UISetting));
     expect(GameCtrl.isPaused).toBe(true);
+    // The turn-signal channel paused on opening plays on after any close.
+    expect(resumeChannel).toHaveBeenCalledWith('effect_4');
   });
 
   it('the privacy button opens only a configured address', async () => {

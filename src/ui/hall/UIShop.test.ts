@@ -176,6 +176,18 @@ describe('shop paint jobs', () => {
     expect(s.sprCar!.getComponent(Sprite)!.spriteFrame).not.toBeNull();
   });
 
+  it('a stored truck in use the tables do not know opens the shop on its first truck, with one logged error', async () => {
+    const data = lPlayerMgr.getShopData().getData();
+    const before = data.curUseShopObj!['1'];
+    data.curUseShopObj!['1'] = 999;
+    const errors = vi.mocked(console.error);
+    errors.mockClear();
+    const s = await openShop();
+    expect(s.carId).toBe(s.showCarCfgArr[0]!.id);
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes('商店'))).toHaveLength(1);
+    data.curUseShopObj!['1'] = before!;
+  });
+
   it('the close button opens the hall and then closes the shop', async () => {
     const s = await openShop();
     const open = vi.spyOn(lUIMgr, 'openUIOfCallback');
