@@ -188,6 +188,14 @@ describe('settling the user type at start', () => {
     expect(seen).toHaveLength(listening ? 2 : 0);
   });
 
+  it('without a server address sends nothing and keeps the stored type, or C', async () => {
+    const post = vi.spyOn(HttpMgr.getInstance(), 'httpPost');
+    expect(await settle(startRecord(''))).toEqual(['C']);
+    store({ abName: 'D', dynamicAbName: 'A' });
+    expect(await settle(startRecord(''))).toEqual(['D']);
+    expect([post.mock.calls.length, seen.length]).toEqual([0, 0]);
+  });
+
   it('takes a type the server gave earlier in the run as fixed', async () => {
     random.use(() => 0.9);
     const record = startRecord();

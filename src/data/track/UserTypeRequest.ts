@@ -35,8 +35,16 @@ export class UserTypeRequest {
   /** Scheme, host and port of the switch server (the advert layer's setting). */
   serverAddress: string = SdkSettings.switchServerAddress;
 
-  /** One form POST with the application id and the channel's own value; answers exactly once. */
+  /**
+   * One form POST with the application id and the channel's own value;
+   * answers exactly once. Without a server address nothing is sent and the
+   * answer (no group) comes at once.
+   */
   ask(platform: Platform, answer: UserTypeAnswer): void {
+    if (this.serverAddress.trim() === '') {
+      answer(undefined);
+      return;
+    }
     HttpMgr.getInstance().httpPost(
       { appId: PlatformInfo.APP_ID, platform },
       (text) => answer(groupOfAnswer(text)),
