@@ -5,6 +5,8 @@ import { lEventMgr } from '../../core/event/EventMgr';
 import { lUIMgr } from '../../ui/framework/UIMgr';
 import { lGameWorldData } from '../../data/run/GameWorldData';
 import type { UIHome } from '../../ui/hall/UIHome';
+import type { UIGame } from '../../ui/modes/UIGame';
+import { EventName } from '../../core/event/EventName';
 
 /** The hall's garage camera as the browser check reads it. */
 export interface HallCameraState {
@@ -28,7 +30,19 @@ declare global {
     __nodeCenter?: (id: number, name: string) => [number, number] | null;
     /** The run's game status (0 none, 1 started, 2 no input, 3 over). */
     __gameStatus?: () => number;
+    /** World position of the running transport order's truck, or null. */
+    __truckPosition?: () => [number, number, number] | null;
+    /** Ends the running order as a win, as the end zone does (the browser checks' scripted finish). */
+    __finishRun?: () => void;
+    /** How many part meshes of the crash run's truck show a dent, and the run's score; null outside a crash run. */
+    __crashDamage?: () => { dented: number; score: number } | null;
   }
+}
+
+/** What the crash check reads of the crash run screen. */
+interface CrashScreenView {
+  score: number;
+  levelCtrl?: { compVehicleCtrl?: { compAccidentVehicle?: { torviCustomVertexArr: { meshRenderer: { mesh: unknown } | null; newMesh: unknown }[] } | null } | null } | null;
 }
 
 function findByName(root: Node, name: string, activeOnly = false): Node | null {
@@ -69,4 +83,19 @@ export function exposeHallHooks(win: Window): void {
     return [s.x / dpr, view.getFrameSize().height - s.y / dpr];
   };
   win.__gameStatus = () => lGameWorldData.gameStatus;
+  win.__truckPosition = () => {
+    const game = lUIMgr.uistatck.get(UIID.UIGame) as UIGame | undefined;
+    const level = game?.levelCtrl as { compVehicleCtrl?: { compVehicle?: { nodeHeadBody: Node | null } | null } | null } | null | undefined;
+    const head = level?.compVehicleCtrl?.compVehicle?.nodeHeadBody;
+    if (!head || !head.isValid) return null;
+    const p = head.worldPosition;
+    return [p.x, p.y, p.z];
+  };
+  win.__finishRun = () => lEventMgr.emit(EventName.GameOver, true);
+  win.__crashDamage = () => {
+    const game = lUIMgr.uistatck.get(UIID.UIAccidentGame) as unknown as CrashScreenView | undefined;
+    const parts = game?.levelCtrl?.compVehicleCtrl?.compAccidentVehicle?.torviCustomVertexArr;
+    if (!game || !parts) return null;
+    return { dented: parts.filter((p) => p.meshRenderer?.mesh === p.newMesh).length, score: game.score };
+  };
 }
