@@ -103,6 +103,8 @@ export class UIYearRedPacket extends TorviBaseUI {
     const sum = Utils.getArrRandomEle(choices);
     if (sum === undefined) return;
     this.existRollNumArr.push(sum);
+    // Once every sum was shown only the last one counts; the list stays that long.
+    if (this.existRollNumArr.length > this.rollNumArr.length) this.existRollNumArr.shift();
     if (this.lbClosePacketNum) this.lbClosePacketNum.string = packetSumText(sum);
   }
 
