@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { describeWithChromium, OUT_DIR, watchPage } from './browserHarness';
+import { clickNode } from './pageNodes';
 
 // Screen ids as the game numbers them.
 const HALL = 0;
@@ -10,13 +10,6 @@ const GAME = 5;
 const ORDER_CARD = 22;
 const RESULT = 7;
 const STARTED = 1;
-
-/** Clicks the middle of a named node of an open screen. */
-async function clickNode(page: Page, screen: number, name: string): Promise<void> {
-  await page.waitForFunction(([id, n]) => window.__screenOpen?.(id) === true && window.__nodeCenter?.(id, n) != null, [screen, name] as const, { timeout: 30_000 });
-  const at = (await page.evaluate(([id, n]) => window.__nodeCenter!(id, n), [screen, name] as const))!;
-  await page.mouse.click(at[0], at[1]);
-}
 
 describeWithChromium('a transport order in a browser', (session) => {
   it('takes an order on its card, drives the truck along the road with the keys, and signs the receipt', async () => {
