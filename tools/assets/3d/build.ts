@@ -12,6 +12,7 @@ import { flatPng } from './png';
 import { prefabFile, tagColor } from './prefab';
 import { PIECES } from './roads';
 import { buildMainScene } from './scene';
+import { buildOverTake } from './overtake';
 import { buildTruck, paintColor, truckMaterial } from './trucks';
 
 function bundleOf(id: number, kind: CustomLoadResType): string {
@@ -76,8 +77,8 @@ export function buildAll(data: GameData): { out: OutputSet; seats: SeatTable } {
   out.json(cfgBundle, 'levelMap_2.json', [ow.map]);
   out.json(cfgBundle, 'owMoveCarPoints.json', ow.points);
   out.json(cfgBundle, 'owMoveCarPointsBox.json', ow.boxes);
-  // Overtaking (maps 0 and 1), crash maps 41 and 40, the A2 ground: not laid out yet.
-  out.json(cfgBundle, 'levelMap_3.json', [[], []]);
+  // Crash maps 41 and 40, the A2 ground: not laid out yet.
+  buildOverTake(data, out, cfgBundle);
   out.json(cfgBundle, 'levelMap_4.json', [[], []]);
   out.json(cfgBundle, 'levelMap_5.json', [[]]);
   out.json(cfgBundle, 'home3DAni.json', buildHome3DAni());
