@@ -1,0 +1,114 @@
+// A bare cannon-es world holding copies of every body of the engine's world,
+// with a plain RaycastVehicle of the same wheels on the copy of a truck's
+// chassis: what a program on cannon-es alone steps for the same scene.
+import { Body, Quaternion as CQuaternion, RaycastVehicle, Vec3, World } from 'cannon-es';
+import { physics, type Node, type PhysicsRaycastVehicle } from '../src/engine/index';
+import { EngineBroadphase } from '../src/engine/physics/EngineBroadphase';
+
+export interface BareTruckWorld {
+  world: World;
+  chassis: Body;
+  /** One step: the engine truck's wheel inputs of the moment, the step, the riding bodies carried along. */
+  step(): void;
+}
+
+/**
+ * Copies the engine world's bodies as they are now. The copy's truck takes
+ * the engine truck's wheel inputs (force, brake, steering) at every step.
+ * Bodies that ride on the truck (under `chassisNode`: the bed's walls and
+ * trigger; the wheel bodies) are carried along after every step, as any
+ * program has to: the wheel bodies onto their wheels, the others by their
+ * fixed place on the chassis.
+ */
+export function bareTruckWorld(engineVehicle: PhysicsRaycastVehicle, chassisNode: Node, wheelBodySources: readonly Body[]): BareTruckWorld {
+  const src = physics.world;
+  const world = new World({ gravity: src.gravity.clone(), allowSleep: src.allowSleep });
+  world.broadphase = new EngineBroadphase(world);
+  world.defaultContactMaterial.friction = src.defaultContactMaterial.friction;
+  world.defaultContactMaterial.restitution = src.defaultContactMaterial.restitution;
+  for (const cm of src.contactmaterials) world.addContactMaterial(cm);
+  const copies = new Map<Body, Body>();
+  for (const b of src.bodies) {
+    const c = new Body({ mass: b.mass, type: b.type, position: b.position.clone(), quaternion: b.quaternion.clone() });
+    b.shapes.forEach((s, i) => {
+      c.addShape(s, b.shapeOffsets[i]!.clone(), b.shapeOrientations[i]!.clone());
+    });
+    c.collisionFilterGroup = b.collisionFilterGroup;
+    c.collisionFilterMask = b.collisionFilterMask;
+    c.collisionResponse = b.collisionResponse;
+    c.linearDamping = b.linearDamping;
+    c.angularDamping = b.angularDamping;
+    c.linearFactor.copy(b.linearFactor);
+    c.angularFactor.copy(b.angularFactor);
+    c.allowSleep = b.allowSleep;
+    c.sleepSpeedLimit = b.sleepSpeedLimit;
+    c.velocity.copy(b.velocity);
+    c.angularVelocity.copy(b.angularVelocity);
+    world.addBody(c);
+    if (b.sleepState === Body.SLEEPING) c.sleep();
+    copies.set(b, c);
+  }
+  const engineChassis = engineVehicle.chassisBody;
+  const chassis = copies.get(engineChassis)!;
+  const bare = new RaycastVehicle({ chassisBody: chassis, indexRightAxis: 2, indexForwardAxis: 0, indexUpAxis: 1 });
+  for (const w of engineVehicle.wheelInfos) {
+    bare.addWheel({
+      radius: w.radius,
+      directionLocal: w.directionLocal.clone(),
+      suspensionStiffness: w.suspensionStiffness,
+      suspensionRestLength: w.suspensionRestLength,
+      frictionSlip: w.frictionSlip,
+      dampingRelaxation: w.dampingRelaxation,
+      dampingCompression: w.dampingCompression,
+      maxSuspensionForce: w.maxSuspensionForce,
+      rollInfluence: w.rollInfluence,
+      axleLocal: w.axleLocal.clone(),
+      chassisConnectionPointLocal: w.chassisConnectionPointLocal.clone(),
+      maxSuspensionTravel: w.maxSuspensionTravel,
+      customSlidingRotationalSpeed: w.customSlidingRotationalSpeed,
+      useCustomSlidingRotationalSpeed: w.useCustomSlidingRotationalSpeed,
+    });
+  }
+  bare.addToWorld(world);
+  const wheelBodies = wheelBodySources.map((b) => {
+    const c = copies.get(b)!;
+    c.collisionResponse = false;
+    return c;
+  });
+  const riders: { body: Body; p: Vec3; q: CQuaternion }[] = [];
+  const invChassis = engineChassis.quaternion.inverse();
+  for (const [b, c] of copies) {
+    if (b === engineChassis || wheelBodies.includes(c) || b.shapes.length === 0) continue;
+    const node = physics.colliderOfShape(b.shapes[0]!)?.node;
+    if (!node || !node.isChildOf(chassisNode)) continue;
+    riders.push({ body: c, p: invChassis.vmult(b.position.vsub(engineChassis.position)), q: invChassis.mult(b.quaternion) });
+  }
+  const inputs = engineVehicle.wheelInfos;
+  return {
+    world,
+    chassis,
+    step: () => {
+      // Woken as the engine's truck is (the accelerator wakes it).
+      if (chassis.sleepState === Body.SLEEPING && engineChassis.sleepState !== Body.SLEEPING) chassis.wakeUp();
+      for (let i = 0; i < inputs.length; i++) {
+        const w = inputs[i]!;
+        bare.applyEngineForce(w.engineForce, i);
+        bare.setSteeringValue(w.steering, i);
+        bare.setBrake(w.brake, i);
+      }
+      world.step(1 / 60);
+      for (let i = 0; i < wheelBodies.length; i++) {
+        bare.updateWheelTransform(i);
+        const t = bare.wheelInfos[i]!.worldTransform;
+        wheelBodies[i]!.position.copy(t.position);
+        wheelBodies[i]!.quaternion.copy(t.quaternion);
+      }
+      for (let i = 0; i < riders.length; i++) {
+        const r = riders[i]!;
+        chassis.pointToWorldFrame(r.p, r.body.position);
+        chassis.quaternion.mult(r.q, r.body.quaternion);
+        r.body.aabbNeedsUpdate = true;
+      }
+    },
+  };
+}
