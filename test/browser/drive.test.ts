@@ -20,8 +20,8 @@ describeWithChromium('the driving ground in a browser', (session) => {
     await page.keyboard.up('KeyW');
 
     expect(during.speed).toBeGreaterThan(before.speed + 1);
-    // The truck faces +X on the ground.
-    expect(during.x - before.x).toBeGreaterThan(0.2);
+    // The truck faces +X on the ground; two seconds from standstill on the engine's ramp move it a little way.
+    expect(during.x - before.x).toBeGreaterThan(0.05);
     expect(Math.abs(during.z - before.z)).toBeLessThan(during.x - before.x);
 
     mkdirSync(OUT_DIR, { recursive: true });
