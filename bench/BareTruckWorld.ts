@@ -8,7 +8,9 @@ import { EngineBroadphase } from '../src/engine/physics/EngineBroadphase';
 export interface BareTruckWorld {
   world: World;
   chassis: Body;
-  /** One step: the engine truck's wheel inputs of the moment, the step, the riding bodies carried along. */
+  /** Notes the engine truck's wheel inputs after one engine frame; the bare steps replay them in order. */
+  record(): void;
+  /** One step: the oldest recorded wheel inputs (else those of the moment), the step, the riding bodies carried along. */
   step(): void;
 }
 
@@ -84,17 +86,43 @@ export function bareTruckWorld(engineVehicle: PhysicsRaycastVehicle, chassisNode
     riders.push({ body: c, p: invChassis.vmult(b.position.vsub(engineChassis.position)), q: invChassis.mult(b.quaternion) });
   }
   const inputs = engineVehicle.wheelInfos;
+  const wheels = inputs.length;
+  let tape = new Float64Array(wheels * 3 * 256);
+  let written = 0;
+  let read = 0;
   return {
     world,
     chassis,
+    record: () => {
+      if (written + wheels * 3 > tape.length) {
+        const bigger = new Float64Array(tape.length * 2);
+        bigger.set(tape);
+        tape = bigger;
+      }
+      for (let i = 0; i < wheels; i++) {
+        const w = inputs[i]!;
+        tape[written++] = w.engineForce;
+        tape[written++] = w.brake;
+        tape[written++] = w.steering;
+      }
+    },
     step: () => {
       // Woken as the engine's truck is (the accelerator wakes it).
       if (chassis.sleepState === Body.SLEEPING && engineChassis.sleepState !== Body.SLEEPING) chassis.wakeUp();
-      for (let i = 0; i < inputs.length; i++) {
-        const w = inputs[i]!;
-        bare.applyEngineForce(w.engineForce, i);
-        bare.setSteeringValue(w.steering, i);
-        bare.setBrake(w.brake, i);
+      if (read < written) {
+        for (let i = 0; i < wheels; i++) {
+          bare.applyEngineForce(tape[read++]!, i);
+          bare.setBrake(tape[read++]!, i);
+          bare.setSteeringValue(tape[read++]!, i);
+        }
+        if (read === written) read = written = 0;
+      } else {
+        for (let i = 0; i < wheels; i++) {
+          const w = inputs[i]!;
+          bare.applyEngineForce(w.engineForce, i);
+          bare.setBrake(w.brake, i);
+          bare.setSteeringValue(w.steering, i);
+        }
       }
       world.step(1 / 60);
       for (let i = 0; i < wheelBodies.length; i++) {

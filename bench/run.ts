@@ -16,3 +16,6 @@ if (existsSync(openWorldBench)) await import(openWorldBench.href);
 
 const vehicleBench = new URL('./vehicle.bench.ts', import.meta.url);
 if (existsSync(vehicleBench)) await import(vehicleBench.href);
+
+const transportLevelBench = new URL('./transportLevel.bench.ts', import.meta.url);
+if (existsSync(transportLevelBench)) await import(transportLevelBench.href);

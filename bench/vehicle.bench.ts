@@ -60,7 +60,10 @@ export async function runVehicleBench(rounds = 60, framesPerRound = 50): Promise
   for (let r = 0; r < rounds; r++) {
     split.start();
     const t0 = performance.now();
-    for (let i = 0; i < framesPerRound; i++) eng();
+    for (let i = 0; i < framesPerRound; i++) {
+      eng();
+      bare.record();
+    }
     const t1 = performance.now();
     split.stop();
     for (let i = 0; i < framesPerRound; i++) bare.step();
