@@ -15,6 +15,8 @@ export class AICarBornNode extends BaseNoPhyVehicle {
   canRun = false;
   ratioNum = -0.01;
 
+  override onLoad(): void {}
+
   override start(): void {
     this.angleAddNum = 1;
     this.carDir = CarDir.None;

@@ -132,9 +132,14 @@ export class BaseNoPhyVehicle extends BaseCtrl {
     screenPort.current.openUI(UIID.UIOverTakeResult, UIID.UIOverTakeGame, false);
   };
 
+  /** The car's nodes are found as soon as the component is added, so the controller can hear its triggers at once. */
+  override onLoad(): void {
+    this.findNodes();
+  }
+
   override start(): void {
     this.maxSpeed = RACE_MAX_SPEED;
-    this.findNodes();
+    if (!this.rbHead) this.findNodes();
     this.curYaw = this.node.eulerAngles.y;
     this.bindEvent();
     this.isReady = true;

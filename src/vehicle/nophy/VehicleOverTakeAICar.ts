@@ -59,6 +59,7 @@ export class VehicleOverTakeAICar extends BaseNoPhyVehicle {
   toPos = new Vector3();
   off = new Vector3();
 
+  override onLoad(): void {}
   override start(): void {}
   override bindEvent(): void {}
   loadBody(): void {}

@@ -6,6 +6,7 @@
 // lanes are z 0 … 10.7, the oncoming lanes z −10.7 … 0. Cars face local +Z
 // and are turned by 90° (with the race) or −90° (oncoming) about Y.
 import type { NodeData } from '../../../src/engine/assets/prefab/PrefabFormat';
+import { PhyGroup } from '../../../src/core/config/PhyGroup';
 import type { GameData } from '../../../src/data/cfg/GameData';
 import type { OutputSet } from './output';
 import { boxCollider, boxPart, meshRenderer, node, prefabFile, r4, type V3 } from './prefab';
@@ -211,7 +212,7 @@ function carBody(s: CarShape, bundle: string, out: OutputSet): NodeData[] {
   return parts;
 }
 
-/** The race car: root → head → headBody (cab trigger, model with four rear lights, lookAt, fixedGoods), light, four wheels; root child goods. */
+/** The race car (its cab trigger in the car group, which meets the road's triggers and the traffic): root → head → headBody (cab trigger, model with four rear lights, lookAt, fixedGoods), light, four wheels; root child goods. */
 export function buildRaceCar(out: OutputSet): NodeData {
   const b = RACE_CAR_BUNDLE;
   const s: CarShape = { len: 4.6, width: 2, height: 1.1, color: 'red' };
@@ -225,7 +226,7 @@ export function buildRaceCar(out: OutputSet): NodeData {
     ],
   });
   const headBody = node('headBody', {
-    components: [boxCollider([s.width, 1.4, s.len], { isTrigger: true, center: [0, 0.9, 0] })],
+    components: [boxCollider([s.width, 1.4, s.len], { isTrigger: true, center: [0, 0.9, 0], group: PhyGroup.Car })],
     children: [model, node('lookAt', { position: [0, 1.4, 1.5] }), node('fixedGoods', { position: [0, 1, 0] })],
   });
   const light = node('light', {
