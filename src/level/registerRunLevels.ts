@@ -5,6 +5,7 @@ import { TransportGoodsLevelCtrl } from './TransportGoodsLevelCtrl';
 import { DrivieTestLevelCtrl } from './DrivieTestLevelCtrl';
 import { OverTakeLevelCtrl } from './OverTakeLevelCtrl';
 import { AccidentLevelCtrl } from './AccidentLevelCtrl';
+import { SubjectExamLevelCtrl } from './SubjectExamLevelCtrl';
 
 /** Destroys every level already on the node, then adds a fresh one of the class. */
 export function replaceLevel<T extends BaseLevelCtrl>(levelPanel: Node, type: ComponentClass<T>): T {
@@ -21,3 +22,4 @@ registerRunLevel('UIGame', TransportGoodsLevelCtrl);
 registerRunLevel('UIAccidentGame', AccidentLevelCtrl);
 registerRunLevel('UIDrivieTestGame', DrivieTestLevelCtrl);
 registerRunLevel('UIOverTakeGame', OverTakeLevelCtrl);
+registerRunLevel('UISubjectExamGame', SubjectExamLevelCtrl);
