@@ -59,6 +59,8 @@ describeWithChromium(
       await tapNode(page, SHOP, 'btnClose');
       await waitScreen(page, HOME);
       await waitScreen(page, SHOP, false);
+      // The garage shows the truck bought and put in use.
+      await page.waitForFunction(() => (window.__hallTrucks?.() ?? []).includes(11), undefined, { timeout: 30_000 });
 
       await tapNode(page, HOME, 'btnTurntable');
       await waitScreen(page, TURNTABLE);

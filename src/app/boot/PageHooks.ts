@@ -6,6 +6,7 @@ import { lUIMgr } from '../../ui/framework/UIMgr';
 import { lGameWorldData } from '../../data/run/GameWorldData';
 import type { UIHome } from '../../ui/hall/UIHome';
 import type { UIGame } from '../../ui/modes/UIGame';
+import { DisplayCarCtrl } from '../../vehicle/display/DisplayCarCtrl';
 import { EventName } from '../../core/event/EventName';
 
 /** The hall's garage camera as the browser check reads it. */
@@ -30,6 +31,8 @@ declare global {
     __nodeCenter?: (id: number, name: string) => [number, number] | null;
     /** The run's game status (0 none, 1 started, 2 no input, 3 over). */
     __gameStatus?: () => number;
+    /** Car ids of the display trucks standing in the hall's garage. */
+    __hallTrucks?: () => number[];
     /** World position of the running transport order's truck, or null. */
     __truckPosition?: () => [number, number, number] | null;
     /** Ends the running order as a win, as the end zone does (the browser checks' scripted finish). */
@@ -92,6 +95,12 @@ export function exposeHallHooks(win: Window): void {
     return [p.x, p.y, p.z];
   };
   win.__finishRun = () => lEventMgr.emit(EventName.GameOver, true);
+  win.__hallTrucks = () => {
+    const home = lUIMgr.uistatck.get(UIID.UIHome) as UIHome | undefined;
+    const holder = home?.carParent;
+    if (!holder || !holder.isValid) return [];
+    return holder.getComponentsInChildren(DisplayCarCtrl).map((c) => c.carId);
+  };
   win.__crashDamage = () => {
     const game = lUIMgr.uistatck.get(UIID.UIAccidentGame) as unknown as CrashScreenView | undefined;
     const parts = game?.levelCtrl?.compVehicleCtrl?.compAccidentVehicle?.torviCustomVertexArr;
