@@ -122,6 +122,20 @@ describeWithChromium(
       expect(trouble.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
       await page.close();
     }, 90_000);
+
+    it('particles are drawn in the world', async () => {
+      const page = await session.browser.newPage({ viewport: { width: 1334, height: 750 } });
+      const trouble = watchPage(page);
+      await openScreen(page, session.url('/test/browser/fixtures/screens.html?screen=particles'));
+      const [centre, far] = await shownPixels(page, 'screen-particles', [
+        [CX, CY],
+        [20, 20],
+      ]);
+      expect(centre.every((v) => v > 150), `centre ${centre}`).toBe(true);
+      expect(near(far, [60, 60, 60]), `far ${far}`).toBe(true);
+      expect(trouble.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+      await page.close();
+    }, 90_000);
   },
   'dev',
 );

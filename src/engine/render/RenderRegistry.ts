@@ -3,6 +3,7 @@ import type { Camera } from './Camera';
 import type { DirectionalLight } from './DirectionalLight';
 import type { LineRenderer } from './LineRenderer';
 import type { MeshRenderer } from './MeshRenderer';
+import type { ParticleSystem } from './ParticleSystem';
 import type { RenderModel } from './RenderModel';
 import { OrderedRenderList } from './RenderScene';
 
@@ -17,6 +18,7 @@ export class RenderRegistry {
   readonly lights = new OrderedRenderList<DirectionalLight>();
   readonly lineRenderers = new OrderedRenderList<LineRenderer>();
   readonly models = new OrderedRenderList<RenderModel>();
+  readonly particles = new OrderedRenderList<ParticleSystem>();
 }
 
 export const renderRegistry = new RenderRegistry();

@@ -9,5 +9,6 @@ export * from './Primitives';
 export * from './MeshRaycast';
 export * from './DirectionalLight';
 export * from './LineRenderer';
+export * from './ParticleSystem';
 export * from './SkyboxInfo';
 export * from './Effect';

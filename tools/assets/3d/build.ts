@@ -4,6 +4,7 @@ import { CustomLoadResType } from '../../../src/core/config/CustomLoadResType';
 import { bundleNameByResType } from '../../../src/core/res/BundleChoice';
 import type { GameData } from '../../../src/data/cfg/GameData';
 import { buildDriverRigs } from './driverRigs';
+import { buildFog } from './effects';
 import { buildGoods, buildPendant } from './goods';
 import { buildCrashHitMesh, buildCrashTruck, CRASH_BUNDLE, CRASH_TRUCK_IDS, crashPaintMaterial } from './crashTrucks';
 import { buildHome3DAni, buildLevelMap, buildOpenWorld } from './maps';
@@ -93,6 +94,9 @@ export function buildAll(data: GameData): { out: OutputSet; seats: SeatTable } {
   }
 
   buildDriverRigs(out);
+
+  // Effects of the common bundle.
+  out.json(CustomBundleName.torviCommon, 'particle3D/fog.prefab.json', prefabFile(buildFog()));
 
   out.json(CustomBundleName.scenes, 'Main.scene.json', buildMainScene());
   out.finish();

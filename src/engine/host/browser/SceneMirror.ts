@@ -17,10 +17,12 @@ import type { Node } from '../../core/Node';
 import type { DirectionalLight } from '../../render/DirectionalLight';
 import type { LineRenderer } from '../../render/LineRenderer';
 import type { MeshRenderer } from '../../render/MeshRenderer';
+import type { ParticleSystem } from '../../render/ParticleSystem';
 import { PrimitiveMode, type RenderModel } from '../../render/RenderModel';
 import { renderRegistry } from '../../render/RenderRegistry';
 import type { AmbientSettings } from '../../render/RenderScene';
 import { UIMeshRenderer } from '../../render/UIMeshRenderer';
+import { ParticlePoints } from './ParticlePoints';
 import { toThreeColor, type ThreeResources } from './ThreeResources';
 
 /** A mirrored object and the node whose transform and layer it follows. */
@@ -44,6 +46,7 @@ export class SceneMirror {
   readonly world = new ThreeScene();
   readonly screen = new ThreeScene();
   private readonly objects = new Map<object, Mirrored>();
+  private readonly points = new Map<object, ParticlePoints>();
   private readonly ambient = new AmbientLight(0xffffff, 1);
   private readonly screenAmbient = new AmbientLight(0xffffff, 1);
   private readonly screenLight = new ThreeDirectionalLight(0xffffff, 1.2);
@@ -80,11 +83,14 @@ export class SceneMirror {
     for (const l of renderRegistry.lineRenderers.list) this.syncLines(l);
     for (const m of renderRegistry.models.list) this.syncModel(m);
     for (const l of renderRegistry.lights.list) this.syncLight(l);
+    for (const p of renderRegistry.particles.list) this.syncParticles(p);
     for (const [owner, m] of this.objects) {
       if (m.stamp === this.stamp) continue;
       m.object.removeFromParent();
       if (m.object instanceof ThreeDirectionalLight) m.object.target.removeFromParent();
       if (m.object instanceof Line) m.object.geometry.dispose();
+      this.points.get(owner)?.dispose();
+      this.points.delete(owner);
       this.objects.delete(owner);
     }
   }
@@ -161,6 +167,19 @@ export class SceneMirror {
     g.setAttribute('position', new Float32BufferAttribute(pos, 3));
     g.setAttribute('color', new Float32BufferAttribute(col, 3));
     obj.geometry = g;
+  }
+
+  private syncParticles(p: ParticleSystem): void {
+    let pp = this.points.get(p);
+    if (!pp) {
+      const made = new ParticlePoints();
+      this.points.set(p, made);
+      pp = made;
+    }
+    const picture = pp;
+    const obj = this.take(p, p.node, () => picture.object, this.world);
+    picture.sync(p);
+    obj.userData.shown = true;
   }
 
   private syncLight(l: DirectionalLight): void {
