@@ -103,7 +103,9 @@ async function loadLevel(): Promise<{ host: ReturnType<typeof bootOnGameAssets>[
   d.totalCarGoodsArr = Utils.getNumArrByStr(row.goodsId) ?? [];
   d.carGoodsArr = [...d.totalCarGoodsArr];
   d.curCarIsHasFirstPerson = false;
-  // The run's preparation as the run screen's start does it (the road-map list among it).
+  // The run's preparation as the run screen's start does it (the road-map list among it;
+  // the benches before this one in the process may have left other maps' lists).
+  d.gameMapArr = [];
   const prepared: { done: boolean | Error } = { done: false };
   initGameWorldData(UIID.UIGame, { row }).then(
     () => (prepared.done = true),
