@@ -117,8 +117,8 @@ describe('course exam items', () => {
     ['half out of the bay: not yet', [2.5, 0, 0], [0, 0, 0], false],
   ] as const)('reversing into a bay, %s', (_t, at, v, done) => {
     const item = rk();
-    cab.moveTo(...at);
-    cab.setSpeed(...v);
+    cab.moveTo(at[0], at[1], at[2]);
+    cab.setSpeed(v[0], v[1], v[2]);
     report(item, cab);
     expect(item.getIsFinish()).toBe(done);
     expect(s.tips).toEqual(done ? [RK_TIP] : []);
@@ -172,7 +172,7 @@ describe('course exam items', () => {
     ] as const)('a stop %s', (_t, at, deduction) => {
       const item = bp();
       enter(item, 'finishpark1', cab.collider);
-      cab.moveTo(...at);
+      cab.moveTo(at[0], at[1], at[2]);
       report(item, cab);
       expect(item.getIsFinish()).toBe(true);
       expect(scores(s)).toEqual(deduction ? [[-10, deduction]] : []);
@@ -249,7 +249,7 @@ describe('road exam items', () => {
       report(item, cab);
       expect(item.getIsFinish()).toBe(false);
       enter(item, 'park1', cab.collider);
-      cab.moveTo(...at);
+      cab.moveTo(at[0], at[1], at[2]);
       report(item, cab);
       expect(scores(s)).toEqual(deduction ? [[-10, deduction]] : []);
       expect(s.tips).toEqual(deduction ? [] : [KBTC_TIP]);
