@@ -19,3 +19,6 @@ if (existsSync(vehicleBench)) await import(vehicleBench.href);
 
 const transportLevelBench = new URL('./transportLevel.bench.ts', import.meta.url);
 if (existsSync(transportLevelBench)) await import(transportLevelBench.href);
+
+const overTakeBench = new URL('./overtake.bench.ts', import.meta.url);
+if (existsSync(overTakeBench)) await import(overTakeBench.href);
