@@ -69,7 +69,61 @@ export interface HostGridPanel {
   onStateChange(handler: (state: number) => void): void;
 }
 
+/** Launch options: the query of the link or campaign that started the game. */
+export interface HostLaunchOptions {
+  query?: Readonly<Record<string, string | undefined>>;
+  /** Campaign parameters as a JSON text (one host only). */
+  ad_params?: unknown;
+}
+
+/** Answer of a host login: a login code, and on some hosts whether the player is logged in. */
+export interface HostLoginResult {
+  code?: string;
+  isLogin?: boolean;
+  errMsg?: string;
+}
+
+export interface HostLoginRequest {
+  /** false: silent, no forced authorisation. */
+  force: boolean;
+  success(res: HostLoginResult): void;
+  fail(err: { errMsg?: string }): void;
+}
+
+/** The host's own network request. */
+export interface HostRequest {
+  url: string;
+  method: 'GET' | 'POST';
+  header: Readonly<Record<string, string>>;
+  /** POST: sent as the JSON body; GET: appended as the query. */
+  data?: unknown;
+  dataType?: 'json' | 'text';
+  responseType?: 'text';
+  success(res: HostResponse): void;
+  fail(err: { errMsg?: string }): void;
+}
+
+/** A host network answer: the status and the body as text. */
+export interface HostResponse {
+  statusCode: number;
+  data?: string;
+}
+
+export interface HostToast {
+  title: string;
+  /** Milliseconds. */
+  duration: number;
+  icon?: 'none' | 'success';
+}
+
 export interface MiniGameHost {
+  /** Launch options of this start; read once. */
+  getLaunchOptionsSync?(): HostLaunchOptions;
+  login?(request: HostLoginRequest): void;
+  request?(request: HostRequest): void;
+  showToast?(toast: HostToast): void;
+  /** A modal dialog with a title and a text. */
+  showModal?(dialog: { title: string; content: string }): void;
   createGridGamePanel?(): HostGridPanel | null;
   createRewardedVideoAd?(unitId: string): HostRewardedVideo | null;
   createInterstitialAd?(unitId: string): HostInterstitial | null;

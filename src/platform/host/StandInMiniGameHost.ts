@@ -1,9 +1,13 @@
-import { deliveries } from '../../engine/index';
+import { deliveries, pendingIO, transportPolicy, withQuery, type FormFields } from '../../engine/index';
 import type {
   HostAdError,
   HostGridPanel,
   HostInterstitial,
+  HostLaunchOptions,
+  HostLoginRequest,
   HostRecorder,
+  HostRequest,
+  HostToast,
   HostRewardedVideo,
   HostSystemInfo,
   HostSystemInfoRequest,
@@ -101,7 +105,54 @@ export class StandInMiniGameHost implements MiniGameHost {
   readonly vibrations: Array<'long' | 'short'> = [];
   readonly events: Array<{ eventKey: string; attributes?: Readonly<Record<string, string>> }> = [];
   readonly videos: StandInRewardedVideo[] = [];
+  launchOptions: HostLaunchOptions = { query: {} };
+  /** The code a login answers with; null makes the login fail. */
+  loginCode: string | null = 'stand-in-login-code';
+  readonly toasts: HostToast[] = [];
+  readonly modals: Array<{ title: string; content: string }> = [];
   private readonly recorder = new StandInRecorder();
+
+  getLaunchOptionsSync(): HostLaunchOptions {
+    return this.launchOptions;
+  }
+
+  login(request: HostLoginRequest): void {
+    const code = this.loginCode;
+    deliveries.push(() => (code === null ? request.fail({ errMsg: 'login failed' }) : request.success({ code, isLogin: true })));
+  }
+
+  /** The host's network request over the platform's fetch (encrypted transports only, loopback aside). */
+  request(req: HostRequest): void {
+    const fail = (errMsg: string): void => deliveries.push(() => req.fail({ errMsg }));
+    let url = req.url;
+    const init: RequestInit = { method: req.method, headers: { ...req.header } };
+    if (req.method === 'GET' && req.data && typeof req.data === 'object') {
+      url = withQuery(url, req.data as FormFields);
+    } else if (req.data !== undefined) {
+      init.body = typeof req.data === 'string' ? req.data : JSON.stringify(req.data);
+    }
+    if (transportPolicy.refusal(url) !== null) {
+      fail('address refused');
+      return;
+    }
+    void pendingIO.track(
+      globalThis
+        .fetch(url, init)
+        .then(async (res) => {
+          const data = await res.text();
+          deliveries.push(() => req.success({ statusCode: res.status, data }));
+        })
+        .catch(() => fail('network error')),
+    );
+  }
+
+  showToast(toast: HostToast): void {
+    this.toasts.push(toast);
+  }
+
+  showModal(dialog: { title: string; content: string }): void {
+    this.modals.push(dialog);
+  }
 
   createRewardedVideoAd(_unitId: string): HostRewardedVideo {
     const video = new StandInRewardedVideo(this);
