@@ -1,0 +1,72 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { describeWithChromium, OUT_DIR, watchPage } from './browserHarness';
+
+/** Screen ids of the hall, the crash list, the truck picker and the crash run. */
+const HOME = 0;
+const CRASH_LIST = 36;
+const CAR_SELECT = 37;
+const CRASH_GAME = 35;
+/** Started, in the game status. */
+const STATUS_START = 1;
+
+async function tapNode(page: Page, screen: number, name: string): Promise<void> {
+  await page.waitForFunction(([id, n]) => window.__nodeCenter?.(id as number, n as string) != null, [screen, name] as const, { timeout: 30_000 });
+  const [x, y] = (await page.evaluate(([id, n]) => window.__nodeCenter!(id as number, n as string), [screen, name] as const))!;
+  await page.mouse.click(x, y);
+}
+
+async function waitScreen(page: Page, id: number): Promise<void> {
+  await page.waitForFunction((s) => window.__screenOpen?.(s) ?? false, id, { timeout: 30_000 });
+}
+
+describeWithChromium('the crash simulation in a browser', (session) => {
+  it('opens crash level 3, drives into the crates with W held and shows the dented truck', async () => {
+    const context = await session.browser.newContext({ viewport: { width: 667, height: 375 } });
+    await context.addInitScript(() => {
+      if (localStorage.getItem('Durovela:guide') === null) localStorage.setItem('Durovela:guide', JSON.stringify({ currentId: 13 }));
+      // A player who has started and finished an order: the hall shows the mode buttons.
+      if (localStorage.getItem('Durovela:OrderData') === null) {
+        localStorage.setItem(
+          'Durovela:OrderData',
+          JSON.stringify({ changeCount: 3, curOrderId: 2, startOrderCount: 1, overOrderCount: 1, getOrderCount: 1, startOrderCountObj: { '1': 1 }, overOrderCountObj: { '1': 1 }, getOrderCountObj: { '1': 1 } }),
+        );
+      }
+    });
+    const page = await context.newPage();
+    const trouble = watchPage(page);
+    await page.goto(session.url('/'));
+    await page.waitForFunction(() => window.__hallReady === true, undefined, { timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    await tapNode(page, HOME, 'btnAccident');
+    await waitScreen(page, CRASH_LIST);
+    await page.waitForTimeout(800);
+    // Levels 1, 2 and 3 open one video each (the first locked item's button each time); the last one opened is selected.
+    for (let i = 0; i < 3; i++) {
+      await tapNode(page, CRASH_LIST, 'btnUnlockVideo');
+      await page.waitForTimeout(400);
+    }
+    await tapNode(page, CRASH_LIST, 'btnMainStartOrder');
+    await waitScreen(page, CAR_SELECT);
+    await page.waitForTimeout(500);
+    await tapNode(page, CAR_SELECT, 'btnMainStartOrder');
+    await waitScreen(page, CRASH_GAME);
+    // Loading, then the four-second countdown.
+    await page.waitForFunction((s) => window.__gameStatus?.() === s, STATUS_START, { timeout: 60_000 });
+    await page.keyboard.down('KeyW');
+    await page.waitForFunction(() => (window.__crashDamage?.()?.dented ?? 0) > 0, undefined, { timeout: 30_000 });
+    await page.waitForTimeout(300);
+    await page.keyboard.up('KeyW');
+    const damage = (await page.evaluate(() => window.__crashDamage!()))!;
+    expect(damage.dented).toBeGreaterThan(0);
+    expect(damage.score).toBeGreaterThan(0);
+    await page.waitForTimeout(600);
+    mkdirSync(OUT_DIR, { recursive: true });
+    await page.screenshot({ path: join(OUT_DIR, 'crash.png') });
+    expect(trouble.missing).toEqual([]);
+    expect(trouble.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    await context.close();
+  }, 180_000);
+});
