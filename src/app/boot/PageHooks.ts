@@ -48,12 +48,6 @@ interface CrashScreenView {
   levelCtrl?: { compVehicleCtrl?: { compAccidentVehicle?: { torviCustomVertexArr: { meshRenderer: { mesh: unknown } | null; newMesh: unknown }[] } | null } | null } | null;
 }
 
-/** What the crash check reads of the crash run screen. */
-interface CrashScreenView {
-  score: number;
-  levelCtrl?: { compVehicleCtrl?: { compAccidentVehicle?: { torviCustomVertexArr: { meshRenderer: { mesh: unknown } | null; newMesh: unknown }[] } | null } | null } | null;
-}
-
 function findByName(root: Node, name: string, activeOnly = false): Node | null {
   if (activeOnly && !root.activeInHierarchy) return null;
   if (root.name === name) return root;
@@ -92,12 +86,6 @@ export function exposeHallHooks(win: Window): void {
     return [s.x / dpr, view.getFrameSize().height - s.y / dpr];
   };
   win.__gameStatus = () => lGameWorldData.gameStatus;
-  win.__crashDamage = () => {
-    const game = lUIMgr.uistatck.get(UIID.UIAccidentGame) as unknown as CrashScreenView | undefined;
-    const parts = game?.levelCtrl?.compVehicleCtrl?.compAccidentVehicle?.torviCustomVertexArr;
-    if (!game || !parts) return null;
-    return { dented: parts.filter((p) => p.meshRenderer?.mesh === p.newMesh).length, score: game.score };
-  };
   win.__truckPosition = () => {
     const game = lUIMgr.uistatck.get(UIID.UIGame) as UIGame | undefined;
     const level = game?.levelCtrl as { compVehicleCtrl?: { compVehicle?: { nodeHeadBody: Node | null } | null } | null } | null | undefined;
