@@ -69,6 +69,8 @@ function setUp(canRestart = 1, n = 6, subjectNum = 3): void {
   level.loadCarCallback();
 }
 
+/** The display's answer to a reset: the level puts the truck back. */
+const onReset = (): void => level.resetLevel();
 const cur = (): QXSubjectItemCtrl => map.getCurSubjectItemCtrl() as QXSubjectItemCtrl;
 const overs = (): unknown[] => sent(s, EventName.GameOver);
 
@@ -79,10 +81,10 @@ beforeEach(() => {
   vi.spyOn(lPlayerMgr, 'youmengTrack').mockReturnValue(true);
   vi.spyOn(lDataMgr, 'getSubjectItemName').mockImplementation((_s, n) => `item ${n}`);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  lEventMgr.on(EventName.ResetGame, s, () => level.resetLevel());
+  lEventMgr.on(EventName.ResetGame, s, onReset);
 });
 afterEach(() => {
-  lEventMgr.off(EventName.ResetGame, s);
+  lEventMgr.off(EventName.ResetGame, s, onReset);
   s.dispose();
   vi.restoreAllMocks();
 });
