@@ -1,9 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Button, Label, ProgressBar, Sprite } from '../../engine/index';
+import { Quaternion, Vector3 } from 'three';
+import { assetManager, Button, Label, MeshRenderer, Prefab, ProgressBar, Sprite, type Node, type Texture2D } from '../../engine/index';
+import { VirtualCamera } from '../../camera/VirtualCamera';
+import { DisplayCarCtrl } from '../../vehicle/display/DisplayCarCtrl';
 import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
+import { CustomLoadResType } from '../../core/config/CustomLoadResType';
+import { lResourceMgr } from '../../core/res/ResourceMgr';
+import { ResCacheMgr } from '../../core/res/ResCacheMgr';
 import { lDataMgr } from '../../data/DataMgr';
 import { lPlayerMgr } from '../../data/PlayerMgr';
 import { ShopType } from '../../data/record/ShopType';
@@ -194,5 +200,100 @@ describe('shop paint jobs', () => {
     click(s, s.btnClose!);
     expect(open.mock.calls[0]![0]).toBe(UIID.UIHome);
     await run.until(() => !lUIMgr.uistatck.has(UIID.UIShop) && lUIMgr.uistatck.has(UIID.UIHome));
+  });
+});
+
+describe('shop 3D display (pictures off)', () => {
+  const stand = (s: UIShop): Node => s.node.getChildByPath('3d/car')!;
+  const model = (s: UIShop): DisplayCarCtrl | null => stand(s).children[0]?.getComponent(DisplayCarCtrl) ?? null;
+  /** The paint texture on the shown truck's head model. */
+  const paintPath = (s: UIShop): string | undefined =>
+    (model(s)?.node.getChildByPath('head/headBody/model')?.getComponentInChildren(MeshRenderer)?.getRenderMaterial(0)?.getProperty('mainTexture') as Texture2D | undefined)?.path;
+  const yawOff = (n: Node, degrees: number): number => (n.rotation.angleTo(new Quaternion().setFromAxisAngle(new Vector3(0, 1, 0), (degrees * Math.PI) / 180)) * 180) / Math.PI;
+
+  beforeEach(() => {
+    lPlayerMgr.isShopUICar = false;
+    // Earlier cases of this file bought trucks and put them in use.
+    lPlayerMgr.getShopData().setCurUseShop(1);
+  });
+  afterEach(() => {
+    lPlayerMgr.isShopUICar = true;
+  });
+
+  async function open3D(): Promise<UIShop> {
+    const s = await openShop();
+    await run.until(() => model(s)?.carId === s.carId && s.compDisplayCarCtrl !== null);
+    return s;
+  }
+
+  it('shows the truck in use as a model in its paint, framed from its shop framing, with the picture hidden', async () => {
+    const s = await open3D();
+    expect([s.sprCar!.node.active, s.sprShadow!.node.active, s.node.getChildByName('sprBg')!.active, stand(s).active]).toEqual([false, false, false, true]);
+    expect(stand(s).children).toHaveLength(1);
+    expect(model(s)!.carId).toBe(1);
+    expect(s.compDisplayCarCtrl).toBe(model(s));
+    await run.until(() => paintPath(s) !== undefined);
+    expect(paintPath(s)).toContain('car1_skin1');
+    expect(s.paintingId).toBe(1);
+    const cam = s.node.getChildByPath('3d/viu')!.getComponent(VirtualCamera)!;
+    expect(cam.body.freelook.followOffset.toArray()).toEqual([4.2, 0.88, 11.9]);
+    expect(cam.lookAt).toBe(s.node.getChildByPath('3d/lookAt'));
+    expect(s.node.getChildByPath('3d/lookAt')!.position.toArray()).toEqual([2.4, 1.12, 0]);
+  });
+
+  it('switching truck swaps the model and its framing; a truck chosen while a model loads follows once it is in', async () => {
+    const s = await open3D();
+    s.setCurCar(5);
+    s.setCurCar(2);
+    expect(run.tips).toContain('当前正在加载稍等');
+    await run.until(() => model(s)?.carId === 2 && s.compDisplayCarCtrl !== null);
+    expect(stand(s).children).toHaveLength(1);
+    expect(s.carId).toBe(2);
+    s.setCurCar(5);
+    await run.until(() => model(s)?.carId === 5 && s.compDisplayCarCtrl !== null);
+    expect(stand(s).children.map((c) => c.getComponent(DisplayCarCtrl)!.carId)).toEqual([5]);
+    const cam = s.node.getChildByPath('3d/viu')!.getComponent(VirtualCamera)!;
+    expect(cam.body.freelook.followOffset.toArray()).toEqual([4.2, 0.88, 17.9]);
+    await run.until(() => paintPath(s) !== undefined);
+    expect(paintPath(s)).toContain('car5_skin1');
+  });
+
+  it('the paint panel repaints the model; before the model is in it asks to wait', async () => {
+    const s = await open3D();
+    s.setCurCar(2);
+    s.setCurPainting(5);
+    expect(run.tips).toContain('等待车子加载完成!');
+    s.setCurCar(1);
+    await run.until(() => model(s)?.carId === 1 && s.compDisplayCarCtrl !== null && paintPath(s) !== undefined);
+    expect(paintPath(s)).toContain('car1_skin1');
+    click(s, s.node.getChildByPath('root/btnPainting')!);
+    await run.frames(40);
+    const items = s.node.getChildByPath('root/painting/svPainting/view/content')!.children.filter((c) => c.active);
+    click(s, items[2]!);
+    await run.until(() => paintPath(s)?.includes('car1_skin3') === true);
+    // A preview only: the paint job in use is unchanged.
+    expect(lPlayerMgr.getShopData().getCurUseShop(ShopType.Painting, 1)).toBe(13);
+  });
+
+  it('the stand turns by −50 degrees each second while the shop is open; closing releases the model', async () => {
+    const s = await open3D();
+    const base = stand(s).eulerAngles.y;
+    for (let k = 1; k <= 3; k++) {
+      lEventMgr.emit(EventName.TimeCallback_1000);
+      await run.frames(61);
+      expect(yawOff(stand(s), base - 50 * k)).toBeLessThan(1e-3);
+    }
+    // A truck the hall does not show, so only the shop holds its model.
+    s.setCurCar(9);
+    await run.until(() => model(s)?.carId === 9 && s.compDisplayCarCtrl !== null);
+    const truck = model(s)!.node;
+    const prefab = assetManager.getBundle(lResourceMgr.getBundleNameByResType(9, CustomLoadResType.car)!)!.get('car_9', Prefab)!;
+    expect(prefab.refCount).toBe(1);
+    click(s, s.btnClose!);
+    await run.until(() => !lUIMgr.uistatck.has(UIID.UIShop) && !truck.isValid);
+    // The shop's loads go back at the first sweep after their cache time.
+    await run.frames(11 * 60);
+    ResCacheMgr.getInstance().autoRelease();
+    expect(prefab.refCount).toBe(0);
   });
 });

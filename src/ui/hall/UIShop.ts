@@ -1,5 +1,6 @@
 import { Vector3 } from 'three';
 import { Label, Layout, ProgressBar, random, registerComponent, ScrollView, Sprite, type EventTouch, type Node, type SpriteFrame, type Toggle } from '../../engine/index';
+import { VirtualCamera } from '../../camera/VirtualCamera';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { CustomBundleName } from '../../core/config/CustomBundleName';
 import { UIID } from '../../core/config/UIID';
@@ -20,6 +21,7 @@ import { lPlayerMgr } from '../../data/PlayerMgr';
 import type { ShopData } from '../../data/record/ShopData';
 import { ShopType } from '../../data/record/ShopType';
 import { TrackId } from '../../data/track/TrackId';
+import type { DisplayCarCtrl } from '../../vehicle/display/DisplayCarCtrl';
 import { TorviUIUtils } from '../display/TorviUIUtils';
 import { clickedNode } from '../framework/clickedNode';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
@@ -40,6 +42,9 @@ const PAINT_SLIDE = 0.5;
 const PAINT_GUIDE_STEP = 12;
 /** Purchases fly their coins to the world origin. */
 const PURCHASE_POSITION = new Vector3(0, 0, 0);
+const WAIT_CAR_TIP = '等待车子加载完成!';
+/** Turntable spin of the display truck, degrees per second. */
+const DISPLAY_SPIN = -50;
 
 /**
  * The garage shop: the truck shown large with its name, class, level and
@@ -49,8 +54,10 @@ const PURCHASE_POSITION = new Vector3(0, 0, 0);
  * paint jobs, bought and put in use the same way. Every change goes through
  * the save records; the close button opens the hall again.
  *
- * Trucks are drawn as pictures; a stored item the tables do not know is
- * skipped with a logged error instead of breaking the screen.
+ * Trucks are drawn as pictures, or, with the picture setting off, as a 3D
+ * model on a turning stand in the shop's garage, framed per truck and
+ * repainted in place for paint-job previews. A stored item the tables do
+ * not know is skipped with a logged error instead of breaking the screen.
  */
 export class UIShop extends TorviBaseUI {
   static override transient: readonly string[] = [
@@ -73,6 +80,12 @@ export class UIShop extends TorviBaseUI {
     'UIShop_right',
     'UIShop_implant',
     'carInfo',
+    'sprBg',
+    'carParent',
+    'lookAt',
+    'compVirtualCamera',
+    'rotateCamera',
+    'compDisplayCarCtrl',
   ];
 
   dirName = 'shop';
@@ -99,6 +112,17 @@ export class UIShop extends TorviBaseUI {
   UIShop_implant: Node | null = null;
   adLab: Node | null = null;
   carInfo: Node | null = null;
+  /** Backdrop of the truck picture. */
+  sprBg: Node | null = null;
+  /** `3d/car`: the stand of the display truck. */
+  carParent: Node | null = null;
+  lookAt: Node | null = null;
+  compVirtualCamera: VirtualCamera | null = null;
+  rotateCamera: Node | null = null;
+  /** The display truck once loaded (none while a model loads). */
+  compDisplayCarCtrl: DisplayCarCtrl | null = null;
+  /** Trucks shown as 3D models rather than pictures (fixed at opening). */
+  isShow3D = false;
   /** The hall is being opened; the shop closes once it is there. */
   private isLeaving = false;
   /** Stored items already reported as unknown, so each is logged once. */
@@ -120,6 +144,12 @@ export class UIShop extends TorviBaseUI {
     this.sprShadow = root?.getChildByName('sprShadow')?.getComponent(Sprite) ?? null;
     this.UIShop_right = this.node.getChildByName('UIShop_right');
     this.UIShop_implant = this.node.getChildByName('UIShop_implant');
+    this.sprBg = this.node.getChildByName('sprBg');
+    const node3D = this.node.getChildByName('3d');
+    this.carParent = node3D?.getChildByName('car') ?? null;
+    this.lookAt = node3D?.getChildByName('lookAt') ?? null;
+    this.compVirtualCamera = node3D?.getChildByName('viu')?.getComponent(VirtualCamera) ?? null;
+    this.rotateCamera = root?.getChildByName('rotateCamera') ?? null;
     this.shopData = lPlayerMgr.getShopData();
   }
 
@@ -130,6 +160,7 @@ export class UIShop extends TorviBaseUI {
 
   bindEvent(): void {
     UIUtils.addJsonBtnClickEvent([this.root, listContent(this.svCar), this.painting, listContent(this.svPainting), this.btnsCarInfo, this.btnsPaintingStatus], this);
+    if (this.rotateCamera) this.compVirtualCamera?.addNodeEvent(this.rotateCamera);
   }
 
   initData(): void {
@@ -138,7 +169,11 @@ export class UIShop extends TorviBaseUI {
   }
 
   showPanel(): void {
-    if (this.sprCar) this.sprCar.node.active = lPlayerMgr.isShopUICar;
+    this.isShow3D = !lPlayerMgr.isShopUICar;
+    setActive(this.sprCar?.node, !this.isShow3D);
+    setActive(this.sprShadow?.node, !this.isShow3D);
+    setActive(this.sprBg, !this.isShow3D);
+    setActive(this.carParent, this.isShow3D);
     const inUse = lHallWorldData.getCurUseCar();
     const known = this.showCarCfgArr.find((car) => car.id === inUse);
     if (!known) this.reportUnknown('car', inUse);
@@ -176,7 +211,8 @@ export class UIShop extends TorviBaseUI {
     }
     if (carId === this.carId) return;
     this.carId = carId;
-    this.refreshCarSpr();
+    if (this.isShow3D) this.loadCar3D();
+    else this.refreshCarSpr();
     this.refreshSVCar();
     this.refreshCarInfo();
     if (this.btnPre) this.btnPre.active = this.shopCarIndex > 0;
@@ -198,6 +234,54 @@ export class UIShop extends TorviBaseUI {
     if (paintId === undefined) return;
     this.loadCarPicture(paintId);
     this.setCurPainting(paintId, true);
+  }
+
+  /**
+   * Loads the shown truck's model onto the stand. While another model loads
+   * the loader refuses (with its tip); the truck chosen meanwhile follows
+   * when that load ends, so the model always matches the selection.
+   */
+  private loadCar3D(): void {
+    const started = TorviUIUtils.loadDisplayCarABindCamera(this, this.carId, this.carParent, null, (ctrl) => this.onCar3DLoaded(ctrl));
+    // The stand's old model went with the new load.
+    if (started) this.compDisplayCarCtrl = null;
+  }
+
+  /** The model has arrived: it wears its paint job in use by itself; the shop turns it and frames it. */
+  private onCar3DLoaded(ctrl: DisplayCarCtrl): void {
+    if (this.isclose || !ctrl.isValid) return;
+    if (ctrl.carId !== this.carId) {
+      this.loadCar3D();
+      return;
+    }
+    this.compDisplayCarCtrl = ctrl;
+    ctrl.setAngleAniParam(true, DISPLAY_SPIN);
+    const paintId = this.paintingInUse();
+    if (paintId !== undefined) this.setCurPainting(paintId, true);
+    this.frameCamera(ctrl.carId);
+  }
+
+  /** Camera follow offset and look-at point from the truck's `uiShop` text ("offset,lookAt"). */
+  private frameCamera(carId: number): void {
+    const points = UIUtils.getV3ArrByStr(lDataMgr.getCarCfgById(carId)?.uiShop);
+    const offset = points?.[0];
+    const lookAtPos = points?.[1];
+    if (offset && this.compVirtualCamera) this.compVirtualCamera.body.freelook.followOffset.copy(offset);
+    if (lookAtPos && this.lookAt) this.lookAt.setPosition(lookAtPos);
+  }
+
+  /** Shows the truck in a paint job: repaints the model, or reloads the picture. */
+  private refreshCarPainting(paintId: number): void {
+    if (!this.isShow3D) {
+      this.loadCarPicture(paintId);
+      return;
+    }
+    const car = this.compDisplayCarCtrl;
+    if (!car || !car.isValid) {
+      this.showTips(WAIT_CAR_TIP);
+      return;
+    }
+    car.setCarPaintingById(paintId).catch((err: unknown) => console.error('paint job not shown', paintId, err));
   }
 
   /** The truck picture in the paint job, placed by the truck's row, then its shadow. */
@@ -495,7 +579,7 @@ export class UIShop extends TorviBaseUI {
   setCurPainting(paintId: number, skipPicture = false): void {
     if (paintId === this.paintingId) return;
     this.paintingId = paintId;
-    if (!skipPicture) this.loadCarPicture(paintId);
+    if (!skipPicture) this.refreshCarPainting(paintId);
     this.refreshSVPainting();
     this.refreshPaintingInfo();
     const guide = lPlayerMgr.getGuideData();

@@ -95,14 +95,49 @@ function stat(name: string, caption: string, y: number): NodeData {
   return node(name, [-470, y], [transform(360, 40)], [text('caption', caption, 24, [-140, 0], '#f2efe6', 80), bar(path, 200, [20, 0]), text('lbNum', '0', 22, [150, 0], '#ffe08a', 80)]);
 }
 
+/** A node of the 3D scene (drawn by the main camera, not the UI's). */
+function node3D(name: string, position?: [number, number, number], components: NodeData['components'] = [], children: NodeData[] = []): NodeData {
+  const n: NodeData = { name, layer: 'DEFAULT' };
+  if (position) n.position = position;
+  if (components.length) n.components = components;
+  if (children.length) n.children = children;
+  return n;
+}
+
+/**
+ * The shop's garage: the stand `car` for the display truck, the workshop
+ * building, the look-at point and the orbiting camera aimed at it (framed
+ * per truck from its shop framing when the truck has loaded).
+ */
+function shop3D(): NodeData {
+  const camera = {
+    type: 'VirtualCamera',
+    props: {
+      priority: 10,
+      lookAt: { $node: '3d/lookAt' },
+      follow: { $node: '3d/lookAt' },
+      lens: { fov: 45, near: 0.3, far: 1000 },
+      body: {
+        type: 1,
+        freelook: { followOffset: { $v3: [4.2, 0.88, 11.9] }, limitOffset: { $v2: [10, 22] }, limitForbidY: { $v2: [55, 88] }, forbidPan: true, rotateSpeed: 1 },
+      },
+      aim: { type: 2 },
+    },
+  };
+  return node3D('3d', undefined, [], [node3D('car'), node3D('chejian'), node3D('lookAt', [2.4, 1.12, 0]), node3D('viu', [6.6, 2, 11.9], [camera])]);
+}
+
 /** The shop: the truck picture, its information and buttons, the truck list and the paint-job panel. */
 export function shopScreen(): NodeData {
   const carContent = node('content', [-540, 0], [transform(1080, 110, [0, 0.5]), { type: 'Layout', props: { type: 1, resizeMode: 1, spacingX: 14, paddingLeft: 8 } }], [itemCar()]);
   const paintContent = node('content', [555.415, 0], [transform(130, 420), { type: 'Layout', props: { type: 2, resizeMode: 0, spacingY: 16, paddingTop: 10 } }], [itemPainting()]);
   return screen('UIShop', {}, [
-    node('bg', [0, 0], [transform(1334, 750), sprite(null, '#35465a'), STRETCH]),
-    node('floor', [0, -190], [transform(1334, 370), sprite(null, '#4a5d73')]),
-    node('3d', [0, 0], [transform(10, 10)], [node('car', [0, 0], []), node('chejian', [0, 0], []), node('lookAt', [0, 0], []), node('viu', [0, 0], [])]),
+    // The backdrop of the truck picture; the 3D display hides it to show the garage behind.
+    node('sprBg', [0, 0], [transform(1334, 750), STRETCH], [
+      node('bg', [0, 0], [transform(1334, 750), sprite(null, '#35465a'), STRETCH]),
+      node('floor', [0, -190], [transform(1334, 370), sprite(null, '#4a5d73')]),
+    ]),
+    shop3D(),
     node('root', [0, 0], [transform(1334, 750), STRETCH], [
       node('rotateCamera', [0, 0], [transform(1334, 750)]),
       node('sprShadow', [139.278, 21.826], [transform(400, 60), sprite(imgsRef('shop/tq_sd_1'))]),
