@@ -112,12 +112,17 @@ describeWithChromium(
       const paints = await page.evaluate(() => window.__fixture!.overlayPaints);
       await page.evaluate(() => window.__moveMarker!());
       await page.waitForFunction((n) => window.__fixture!.overlayPaints > n, paints, { timeout: 10_000 });
-      const [was, now, bed] = await shownPixels(page, 'screen-sprites-moved', [
+      // A cover drawn after the marker stays on top of it while the marker keeps changing.
+      const [was, now, bed, cover] = await shownPixels(page, 'screen-sprites-moved', [
         [CX - 430, CY - 220],
-        [CX - 330, CY - 220],
+        [CX - 330 + 14, CY - 220],
         [CX - 220, CY - 220],
+        [CX - 330, CY - 220],
       ]);
-      expect([near(was, [200, 200, 200]), near(now, [255, 0, 0]), near(bed, [200, 200, 200])], `${was} | ${now} | ${bed}`).toEqual([true, true, true]);
+      expect(
+        [near(was, [200, 200, 200]), near(now, [255, 0, 0]), near(bed, [200, 200, 200]), near(cover, [0, 160, 0])],
+        `${was} | ${now} | ${bed} | ${cover}`,
+      ).toEqual([true, true, true, true]);
       expect(trouble.missing).toEqual([]);
       expect(trouble.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
       await page.close();

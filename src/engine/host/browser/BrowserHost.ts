@@ -59,7 +59,7 @@ export function startBrowserHost(opts: BrowserHostOptions): BrowserHost {
   const audio = new WebAudioBackend();
   audioEngine.use(audio);
 
-  // The WebGL surface and the 2D UI surface above it, stacked over the same box.
+  // The WebGL surface, the 2D UI surface and the surface for changing UI parts, stacked over the same box.
   const stack = document.createElement('div');
   stack.style.position = 'relative';
   stack.style.width = '100%';
@@ -67,7 +67,8 @@ export function startBrowserHost(opts: BrowserHostOptions): BrowserHost {
   stack.style.background = '#000';
   const glCanvas = document.createElement('canvas');
   const canvas = document.createElement('canvas');
-  for (const c of [glCanvas, canvas]) {
+  const changing = document.createElement('canvas');
+  for (const c of [glCanvas, canvas, changing]) {
     c.style.display = 'block';
     c.style.position = 'absolute';
     c.style.left = '0';
@@ -77,8 +78,9 @@ export function startBrowserHost(opts: BrowserHostOptions): BrowserHost {
     stack.appendChild(c);
   }
   glCanvas.style.pointerEvents = 'none';
+  changing.style.pointerEvents = 'none';
   opts.container.appendChild(stack);
-  const renderer = new ThreeRenderer(canvas, glCanvas);
+  const renderer = new ThreeRenderer(canvas, glCanvas, changing);
   renderer.drawUI = opts.drawUI ?? !new URLSearchParams(win.location.search).has('noui');
   const measureCtx = document.createElement('canvas').getContext('2d');
   if (measureCtx) setTextMeasurer(canvasTextMeasurer(measureCtx));

@@ -22,8 +22,9 @@ interface CameraPair {
 const byPriority = (a: Camera, b: Camera): number => a.priority - b.priority;
 
 /**
- * Draws the running scene on two stacked surfaces of the same size that the
- * page composes: a WebGL canvas below and a transparent 2D canvas above.
+ * Draws the running scene on stacked surfaces of the same size that the
+ * page composes: a WebGL canvas below and transparent 2D canvases above (the
+ * settled UI, and over it the parts that keep changing).
  *
  * Each frame is a list of steps in draw order: for every enabled camera by
  * priority, its 3D pass, then, for cameras that see the UI 2D layer, the UI
@@ -38,6 +39,8 @@ export class ThreeRenderer {
   readonly output: HTMLCanvasElement;
   /** The WebGL surface under it. */
   readonly glCanvas: HTMLCanvasElement;
+  /** The surface above the top one for the changing parts of the UI, if any. */
+  readonly changingCanvas: HTMLCanvasElement | null;
   /** The 3D renderer; null when the page has no WebGL (the UI is still drawn). */
   readonly gl: WebGLRenderer | null;
   /** Whether the UI is drawn at all (off to measure the cost of the UI). */
@@ -57,12 +60,18 @@ export class ThreeRenderer {
   frames = 0;
   private readonly overlay: OverlaySurface;
 
-  constructor(output: HTMLCanvasElement, glCanvas: HTMLCanvasElement) {
+  /**
+   * `output` shows the settled UI; `changingCanvas`, stacked above it, the
+   * parts that changed in the last frames (without it everything is on
+   * `output`).
+   */
+  constructor(output: HTMLCanvasElement, glCanvas: HTMLCanvasElement, changingCanvas: HTMLCanvasElement | null = null) {
     this.output = output;
     this.glCanvas = glCanvas;
+    this.changingCanvas = changingCanvas;
     const ctx = output.getContext('2d');
     if (!ctx) throw new Error('no 2D canvas context');
-    this.overlay = new OverlaySurface(ctx, this.painter);
+    this.overlay = new OverlaySurface(ctx, changingCanvas?.getContext('2d') ?? null, this.painter);
     let gl: WebGLRenderer | null = null;
     try {
       gl = new WebGLRenderer({ canvas: glCanvas, antialias: true, alpha: false, preserveDrawingBuffer: false });
@@ -80,6 +89,10 @@ export class ThreeRenderer {
     this.output.height = height;
     this.glCanvas.width = width;
     this.glCanvas.height = height;
+    if (this.changingCanvas) {
+      this.changingCanvas.width = width;
+      this.changingCanvas.height = height;
+    }
     this.gl?.setSize(width, height, false);
     this.layers.setSize(width, height);
     this.overlay.invalidate();
