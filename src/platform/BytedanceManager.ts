@@ -1,4 +1,4 @@
-import { hostTimers } from '../engine/index';
+import { clock, hostTimers } from '../engine/index';
 import { PlatformSettings } from '../core/platform/PlatformSettings';
 import type {
   AdPlacement,
@@ -8,47 +8,134 @@ import type {
   VideoFailCallback,
   VideoSuccessCallback,
 } from '../core/platform/ChannelAdapter';
-import { reportGroupEvent } from './host/AnalyticsGroup';
+import { IBytedanceSDK } from './attribution/IBytedanceSDK';
+import { ChannelSettings } from './ChannelSettings';
+import { groupAttribute } from './host/AnalyticsGroup';
 import { HostRecording } from './host/HostRecording';
-import { showHostInterstitial } from './host/InterstitialRequest';
-import type { HostGridPanel, HostRewardedVideo } from './host/MiniGameHost';
+import type { HostGridPanel, HostInterstitial, HostRewardedVideo, HostSystemInfo } from './host/MiniGameHost';
 import { miniGameHost } from './host/MiniGameHost';
 import { playRewardedVideo } from './host/RewardedVideoRequest';
 import { MiniGameAdapter } from './MiniGameAdapter';
 
 /** The host app in which the follow-account action exists. */
 export const DOUYIN_APP_NAME = 'Douyin';
-/** Delay after the follow page has shown before the action counts as done. */
+/** Host apps that show interstitials. */
+const INTERSTITIAL_APPS = ['Toutiao', DOUYIN_APP_NAME];
+/** Host app without a banner. */
+const NO_BANNER_APP = 'XiGua';
+/** Whole seconds that must pass after an interstitial has shown before the next one. */
+export const INTERSTITIAL_GAP_S = 31;
+/** Delay after the follow page has opened before the action counts as done. */
 const FOLLOW_ANSWER_DELAY_MS = 3500;
+const TOAST_MS = 2000;
+/** The recorder stops by itself after this many seconds. */
+const RECORD_MAX_S = 300;
+const SHARE_TITLES = ['帮我看看哪个字错了？', '你是逃不过我的眼睛的！', '帮我看看哪一只不是企鹅'];
 
 /**
- * The ByteDance mini-game adapter, limited to the answers and callback
- * contracts the game relies on: host rewarded videos and interstitials,
- * screen recording and video sharing, vibration, host analytics, the follow
- * action inside Douyin and the game-recommendation panel. Conversion
- * reporting before a reward is not part of this build.
+ * The ByteDance mini-game adapter: host rewarded videos (a watched one also
+ * feeds the conversion reporting, guarded, before the reward), interstitials
+ * in two host apps at most every 31 s, the recommended-games panel, the
+ * screen recorder with video sharing, vibration, the follow-account action
+ * inside Douyin and the host's analytics plug-in.
  */
 export class BytedanceManager extends MiniGameAdapter {
-  private video: HostRewardedVideo | null = null;
-  private appName = '';
-  private panel: HostGridPanel | null = null;
+  systemInfo: HostSystemInfo | null = null;
+  isLogin = false;
+  videoAd: HostRewardedVideo | null = null;
+  InterstitialAd: HostInterstitial | null = null;
+  /** Whole seconds of the last interstitial that showed. */
+  showInsertTime = 0;
+  gridGame: HostGridPanel | null = null;
+  /** File path of the last finished recording. */
+  videpPath: string | null = null;
+  isLoginByte = false;
+  loginState = false;
   /** The latest panel callback; the panel's one state handler forwards to it. */
   private panelCallback: GridPanelCallback | undefined;
   private readonly recording = new HostRecording();
-  private lastVideo = '';
+
+  private get appName(): string {
+    return this.systemInfo?.appName ?? '';
+  }
 
   initSdk(): void {
     const host = miniGameHost.current;
-    this.video = this.createVideo(PlatformSettings.miniGameAdverts.bytedance.videoId);
-    host.getSystemInfo?.({ success: (info) => (this.appName = info.appName ?? ''), fail: () => {} });
+    host.login?.({
+      force: false,
+      success: (res) => {
+        this.isLogin = res.isLogin ?? Boolean(res.code);
+        console.log('login 调用成功');
+      },
+      fail: () => {
+        this.isLogin = false;
+        console.log('login 调用失败');
+      },
+    });
+    host.getSystemInfo?.({ success: (info) => (this.systemInfo = info), fail: () => {} });
+    this.videoAd = this.createVideo(PlatformSettings.miniGameAdverts.bytedance.videoId);
+    try {
+      this.gridGame = host.createGridGamePanel?.() ?? null;
+      this.gridGame?.onStateChange((state) => {
+        if (state === 'click') this.panelCallback?.(2);
+      });
+    } catch (err) {
+      console.log('创建游戏推荐组件失败', err);
+      this.gridGame = null;
+    }
   }
 
+  /** Show at once; a failed show is loaded and shown again. A watched video is reported, then rewarded. */
   showVideoAd(_tag: string, ok: VideoSuccessCallback, fail: VideoFailCallback, _adType: AdPlacement): void {
-    playRewardedVideo(this.video, () => ok(), fail, { retryShowOnce: false });
+    playRewardedVideo(this.videoAd, () => ok(), fail, {
+      retryShowOnce: true,
+      showFirst: true,
+      noResultIsWatched: false,
+      reloadAfter: true,
+      beforeOk: () => IBytedanceSDK.instance.incidentReturn(),
+      onHostError: () => miniGameHost.current.showToast?.({ title: '暂无广告', duration: TOAST_MS, icon: 'none' }),
+    });
   }
 
+  /** Only in Toutiao and Douyin and 31 s after the last one that showed; onClose once it has shown or failed. */
   showInsertAd(_adType: AdPlacement, onClose: () => void): void {
-    showHostInterstitial(miniGameHost.current, PlatformSettings.miniGameAdverts.bytedance.insertId, onClose);
+    const now = clock.seconds();
+    if (now - this.showInsertTime < INTERSTITIAL_GAP_S || !INTERSTITIAL_APPS.includes(this.appName)) {
+      onClose();
+      return;
+    }
+    this.InterstitialAd?.destroy();
+    const ad = miniGameHost.current.createInterstitialAd?.(PlatformSettings.miniGameAdverts.bytedance.insertId) ?? null;
+    this.InterstitialAd = ad;
+    if (!ad) {
+      onClose();
+      return;
+    }
+    ad.show().then(
+      () => {
+        this.showInsertTime = clock.seconds();
+        onClose();
+      },
+      (err: unknown) => {
+        console.log('-- TT 展示插屏广告失败！err =', err);
+        onClose();
+      },
+    );
+  }
+
+  /** Shows the panel, then cb with 1 when given; the one state handler reports a tap to the latest cb with 2. */
+  showGridGamePanel(cb?: GridPanelCallback): void {
+    const panel = this.gridGame;
+    if (!panel) return;
+    this.panelCallback = cb;
+    panel.show().catch((err: unknown) => console.log('展示游戏推荐组件失败', err));
+    cb?.(1);
+  }
+
+  hideGridGamePanel(): void {
+    if (!this.gridGame) return;
+    this.gridGame.hide();
+    console.log('隐藏游戏推荐组件');
   }
 
   getSystemInfo(cb: () => void): void {
@@ -63,9 +150,16 @@ export class BytedanceManager extends MiniGameAdapter {
     return this.appName === DOUYIN_APP_NAME;
   }
 
-  /** Starts the recorder; the start has no answer. */
+  /** No banner in the XiGua app; otherwise the host's banner where it has one (none is placed here). */
+  override showBanner(_tag: unknown, _cb?: DoneCallback): void {
+    if (this.appName === NO_BANNER_APP) return;
+  }
+
+  /** Starts the recorder for at most 300 s without the host's mark; the start has no answer. */
   recordVideo(_tag: unknown, _cb?: DoneCallback): void {
-    this.recording.start((video) => (this.lastVideo = video));
+    this.videpPath = null;
+    console.log('录屏开始');
+    this.recording.start((video) => (this.videpPath = video), { duration: RECORD_MAX_S, isMarkOpen: false });
   }
 
   pauseRecord(): void {
@@ -81,19 +175,54 @@ export class BytedanceManager extends MiniGameAdapter {
     this.recording.stop(cb);
   }
 
-  /** Shares the recorded video; cb only after a successful share. */
-  share(video: unknown, cb?: DoneCallback): void {
-    const path = typeof video === 'string' && video !== '' ? video : this.lastVideo;
-    miniGameHost.current.shareVideo?.(path, (ok) => {
-      if (ok) cb?.();
-    });
+  /** Shares the last recording; cb only after a successful share. */
+  share(_video: unknown, cb?: DoneCallback): void {
+    const host = miniGameHost.current;
+    const path = this.videpPath;
+    if (!path) {
+      host.showToast?.({ title: '还没有分享内容', duration: TOAST_MS, icon: 'none' });
+      return;
+    }
+    const title = ChannelSettings.gameTitle;
+    host.shareVideo?.(
+      path,
+      (shared) => {
+        if (shared) {
+          this.videpPath = null;
+          host.showToast?.({ title: '分享视频成功', duration: TOAST_MS, icon: 'none' });
+          cb?.();
+        } else {
+          host.showToast?.({ title: '分享视频失败', duration: TOAST_MS, icon: 'none' });
+        }
+      },
+      { templateId: ChannelSettings.bytedance.shareTemplateId, title, desc: title, topics: [title] },
+    );
   }
 
-  /** Inside Douyin: opens the follow page and calls back 3.5 s after it has shown. */
+  /** Inside Douyin, logged in: opens the game account's page and calls back 3.5 s later. */
   otherFun(_tag: unknown, cb?: DoneCallback): void {
-    if (!this.checkCanShowFollowBtn()) return;
-    miniGameHost.current.openFollowPage?.(() => {
-      if (cb) hostTimers.setTimeout(() => cb(), FOLLOW_ANSWER_DELAY_MS);
+    const host = miniGameHost.current;
+    const toast = (title: string): void => host.showToast?.({ title, duration: TOAST_MS, icon: 'none' });
+    if (this.appName !== DOUYIN_APP_NAME || !host.login) {
+      toast('暂不支持该功能');
+      return;
+    }
+    host.login({
+      force: false,
+      success: (res) => {
+        console.log('登录成功');
+        if (!(res.isLogin ?? Boolean(res.code))) {
+          toast('请先登录');
+          return;
+        }
+        if (!host.openFollowPage) {
+          toast('暂不支持该功能');
+          return;
+        }
+        host.openFollowPage(() => {});
+        if (cb) hostTimers.setTimeout(() => cb(), FOLLOW_ANSWER_DELAY_MS);
+      },
+      fail: () => {},
     });
   }
 
@@ -102,21 +231,44 @@ export class BytedanceManager extends MiniGameAdapter {
   }
 
   override youmengTrack(eventKey: string, group: string, value: string, _info: string): void {
-    reportGroupEvent(eventKey, group, value);
+    console.log('-----groupValue----', value);
+    const host = miniGameHost.current;
+    if (!host.reportAnalytics) return;
+    if (group && value) host.reportAnalytics(eventKey, groupAttribute(group, value));
+    else host.reportAnalytics(eventKey);
   }
 
-  /** The panel is made once with one state handler; cb is called only when given. */
-  showGridGamePanel(cb?: GridPanelCallback): void {
-    this.panelCallback = cb;
-    if (!this.panel) {
-      this.panel = miniGameHost.current.createGridGamePanel?.() ?? null;
-      this.panel?.onStateChange((state) => this.panelCallback?.(state));
+  /** Silent login once; later calls answer from the cache. */
+  login(_tag: unknown, cb?: DoneCallback): void {
+    if (this.isLoginByte) {
+      cb?.(this.loginState);
+      return;
     }
-    this.panel?.show();
+    const host = miniGameHost.current;
+    if (!host.login) {
+      cb?.(false);
+      return;
+    }
+    host.login({
+      force: false,
+      success: (res) => {
+        this.isLoginByte = true;
+        this.loginState = res.isLogin ?? Boolean(res.code);
+        cb?.(this.loginState);
+      },
+      fail: () => cb?.(false),
+    });
   }
 
-  hideGridGamePanel(): void {
-    this.panel?.hide();
+  /** Shares the game as a message with one of three titles and its picture; cb on success. */
+  shareImg(_tag: unknown, cb?: DoneCallback): void {
+    const n = Math.floor(Math.random() * SHARE_TITLES.length);
+    miniGameHost.current.shareAppMessage?.(
+      { title: SHARE_TITLES[n], imageUrl: `${ChannelSettings.shareIconBase}${n + 1}.png`, query: '' },
+      (shared) => {
+        if (shared) cb?.();
+      },
+    );
   }
 
   hideSplice(): boolean {

@@ -341,19 +341,31 @@ describe('KSManager system information', () => {
 });
 
 describe('BytedanceManager game-recommendation panel', () => {
-  it('forwards the panel state to the latest callback only, and to none when none was given', async () => {
-    miniGameHost.use(new StandInMiniGameHost());
+  it('answers 1 on each show with a callback, forwards a tap to the latest callback with 2, and keeps one state handler', () => {
+    const stand = new StandInMiniGameHost();
+    miniGameHost.use(stand);
     const adapter = new BytedanceManager();
+    adapter.initSdk();
     const first = vi.fn();
     const second = vi.fn();
     adapter.showGridGamePanel(first);
-    await host.runFrames(1);
     adapter.showGridGamePanel(second);
-    await host.runFrames(1);
-    adapter.showGridGamePanel();
-    await host.runFrames(1);
-    expect(first).toHaveBeenCalledTimes(1);
-    expect(second).toHaveBeenCalledTimes(1);
-    expect(second).toHaveBeenCalledWith(1);
+    expect(() => adapter.showGridGamePanel()).not.toThrow();
+    stand.gridPanels[0]!.tap();
+    adapter.showGridGamePanel(second);
+    stand.gridPanels[0]!.tap();
+    expect(first.mock.calls).toEqual([[1]]);
+    expect(second.mock.calls).toEqual([[1], [1], [2]]);
+    expect(stand.gridPanels).toHaveLength(1);
+    expect(stand.gridPanels[0]!.handlerCount).toBe(1);
+  });
+
+  it('without a panel on the host nothing happens and nothing is called back', () => {
+    miniGameHost.use({});
+    const adapter = new BytedanceManager();
+    adapter.initSdk();
+    const cb = vi.fn();
+    adapter.showGridGamePanel(cb);
+    expect(cb).not.toHaveBeenCalled();
   });
 });

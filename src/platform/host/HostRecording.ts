@@ -10,13 +10,13 @@ export class HostRecording {
   private pending: RecordingCallback | undefined;
 
   /** Starts the host's recorder; `onVideo` sees each finished recording before the stop callback. */
-  start(onVideo?: (video: string) => void): void {
+  start(onVideo?: (video: string) => void, options?: { duration?: number; isMarkOpen?: boolean }): void {
     miniGameHost.current.getRecorder?.()?.start((video) => {
       onVideo?.(video);
       const cb = this.pending;
       this.pending = undefined;
       cb?.(video);
-    });
+    }, options);
   }
 
   stop(cb?: RecordingCallback): void {

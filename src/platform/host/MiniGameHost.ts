@@ -56,17 +56,18 @@ export interface HostSystemInfoRequest {
 
 /** The host's screen recorder; `stop` answers through the handler given to `start`. */
 export interface HostRecorder {
-  start(onStop: (video: string) => void): void;
+  /** duration: the longest recording in seconds (the recorder stops by itself then). */
+  start(onStop: (video: string) => void, options?: { duration?: number; isMarkOpen?: boolean }): void;
   pause(): void;
   resume(): void;
   stop(): void;
 }
 
-/** The host's game-recommendation panel: state 1 when shown, 2 when the player taps a game in it. */
+/** The host's game-recommendation panel; its state handler hears "click" when the player taps a game in it. */
 export interface HostGridPanel {
-  show(): void;
+  show(): Promise<void>;
   hide(): void;
-  onStateChange(handler: (state: number) => void): void;
+  onStateChange(handler: (state: string) => void): void;
 }
 
 /** Launch options: the query of the link or campaign that started the game. */
@@ -116,6 +117,22 @@ export interface HostToast {
   icon?: 'none' | 'success';
 }
 
+/** A video share: template, texts and topics of the post. */
+export interface HostVideoShare {
+  templateId?: string;
+  title?: string;
+  desc?: string;
+  topics?: readonly string[];
+}
+
+/** A message share: title, picture and the query the receiver's start gets. */
+export interface HostShareMessage {
+  title: string;
+  imageUrl: string;
+  query?: string;
+  desc?: string;
+}
+
 export interface MiniGameHost {
   /** Launch options of this start; read once. */
   getLaunchOptionsSync?(): HostLaunchOptions;
@@ -134,9 +151,13 @@ export interface MiniGameHost {
   reportAnalytics?(eventKey: string, attributes?: Readonly<Record<string, string>>): void;
   getRecorder?(): HostRecorder | null;
   /** Shares or publishes a recorded video; done(true) after a successful share. */
-  shareVideo?(video: string, done: (ok: boolean) => void): void;
-  /** Opens the share menu for the game as a message. */
-  shareAppMessage?(): void;
+  shareVideo?(video: string, done: (ok: boolean) => void, options?: HostVideoShare): void;
+  /** Shares the game as a message; done(true) after a successful share. */
+  shareAppMessage?(message?: HostShareMessage, done?: (ok: boolean) => void): void;
+  /** Opens the share menu with share tickets and the given entries. */
+  showShareMenu?(menus: readonly string[]): void;
+  /** Registers the answer to the host's share request from its menu. */
+  onShareAppMessage?(provider: () => HostShareMessage): void;
   /** Opens the game account's page so the player can follow it; done when the page is shown. */
   openFollowPage?(done: (ok: boolean) => void): void;
   /** Adds a desktop shortcut; done(true) when it was added. */

@@ -4,6 +4,16 @@ import type { VideoFailCallback, VideoSuccessCallback } from '../../core/platfor
 export interface RewardedVideoOptions {
   /** On a show failure, load and show once more before failing (else fail at once). */
   retryShowOnce: boolean;
+  /** Ask the host to show at once (the object loads by itself); otherwise load first, then show. */
+  showFirst?: boolean;
+  /** A close without a result counts as watched (default true). */
+  noResultIsWatched?: boolean;
+  /** Load the object again once the request has ended by a close or a show failure, for the next request. */
+  reloadAfter?: boolean;
+  /** Runs, guarded, after a watched video and before ok (conversion reporting). */
+  beforeOk?: () => void;
+  /** Runs when the host reports an error for the video, before fail (a toast). */
+  onHostError?: (err: HostAdError) => void;
   /** Messages passed to fail; none shows no tip. */
   unavailableMessage?: string;
   loadFailedMessage?: string;
@@ -15,11 +25,11 @@ export interface RewardedVideoOptions {
 }
 
 /**
- * One rewarded-video request on a host video object: load, then show; a close
- * after the end, or a close without a result, calls ok; an early close, an
- * error or a failed load calls fail. Whichever comes first ends the request:
- * its handlers are removed and it is answered exactly once, so a late event
- * of the host never reaches a later request.
+ * One rewarded-video request on a host video object. A close after the end
+ * calls ok; an early close, an error, a failed load or a failed show calls
+ * fail. Whichever comes first ends the request: its handlers are removed and
+ * it is answered exactly once, so a late event of the host never reaches a
+ * later request.
  */
 export function playRewardedVideo(
   video: HostRewardedVideo | null | undefined,
@@ -33,10 +43,15 @@ export function playRewardedVideo(
   }
   let answered = false;
   const onLoad = (): void => console.log('激励视频 广告加载成功');
-  const onError = (_err: HostAdError): void => end(false, options.errorMessage);
+  const onError = (err: HostAdError): void => {
+    if (answered) return;
+    options.onHostError?.(err);
+    end(false, options.errorMessage);
+  };
   const onClose = (res?: HostVideoCloseResult): void => {
-    const watched = res === undefined || res === null || res.isEnded === true;
+    const watched = res === undefined || res === null ? options.noResultIsWatched !== false : res.isEnded === true;
     end(watched, options.earlyCloseMessage);
+    if (options.reloadAfter) video.load().catch(() => {});
   };
   const end = (watched: boolean, message?: string): void => {
     if (answered) return;
@@ -44,8 +59,16 @@ export function playRewardedVideo(
     video.offLoad(onLoad);
     video.offError(onError);
     video.offClose(onClose);
-    if (watched) ok(options.okArgument);
-    else fail(message);
+    if (watched) {
+      try {
+        options.beforeOk?.();
+      } catch (err) {
+        console.error('report before the reward failed', err);
+      }
+      ok(options.okArgument);
+    } else {
+      fail(message);
+    }
   };
   const loadFailed = (): void => {
     if (answered) return;
@@ -57,12 +80,18 @@ export function playRewardedVideo(
     video.show().catch(() => {
       if (answered) return;
       console.log('激励广告显示失败');
-      if (retriesLeft > 0) video.load().then(() => show(retriesLeft - 1), loadFailed);
-      else end(false, options.showFailedMessage);
+      if (retriesLeft > 0) {
+        video.load().then(() => show(retriesLeft - 1), loadFailed);
+        return;
+      }
+      end(false, options.showFailedMessage);
+      if (options.reloadAfter) video.load().catch(() => {});
     });
   };
   video.onLoad(onLoad);
   video.onError(onError);
   video.onClose(onClose);
-  video.load().then(() => show(options.retryShowOnce ? 1 : 0), loadFailed);
+  const retries = options.retryShowOnce ? 1 : 0;
+  if (options.showFirst) show(retries);
+  else video.load().then(() => show(retries), loadFailed);
 }

@@ -7,7 +7,9 @@ import type {
   HostLoginRequest,
   HostRecorder,
   HostRequest,
+  HostShareMessage,
   HostToast,
+  HostVideoShare,
   HostRewardedVideo,
   HostSystemInfo,
   HostSystemInfoRequest,
@@ -39,7 +41,7 @@ export class StandInRewardedVideo implements HostRewardedVideo {
   show(): Promise<void> {
     const outcome = this.host.videoOutcome;
     this.host.videoShows++;
-    if (outcome === 'showFails') return Promise.reject(new Error('show failed'));
+    if (outcome === 'showFails' || outcome === 'loadFails') return Promise.reject(new Error('show failed'));
     deliveries.push(() => {
       if (outcome === 'watched') this.close({ isEnded: true });
       else if (outcome === 'closedEarly') this.close({ isEnded: false });
@@ -73,12 +75,36 @@ export class StandInRewardedVideo implements HostRewardedVideo {
   }
 }
 
+/** A game-recommendation panel; `tap` plays the player tapping a game in it. */
+export class StandInGridPanel implements HostGridPanel {
+  shown = false;
+  private readonly handlers: Array<(state: string) => void> = [];
+  show(): Promise<void> {
+    this.shown = true;
+    return Promise.resolve();
+  }
+  hide(): void {
+    this.shown = false;
+  }
+  onStateChange(handler: (state: string) => void): void {
+    this.handlers.push(handler);
+  }
+  get handlerCount(): number {
+    return this.handlers.length;
+  }
+  tap(): void {
+    for (const h of [...this.handlers]) h('click');
+  }
+}
+
 /** A recorder that hands out a made-up reference when stopped (in the next frame). */
-class StandInRecorder implements HostRecorder {
+export class StandInRecorder implements HostRecorder {
   private onStop: ((video: string) => void) | null = null;
   private count = 0;
-  start(onStop: (video: string) => void): void {
+  lastStartOptions: { duration?: number; isMarkOpen?: boolean } | undefined;
+  start(onStop: (video: string) => void, options?: { duration?: number; isMarkOpen?: boolean }): void {
     this.onStop = onStop;
+    this.lastStartOptions = options;
   }
   pause(): void {}
   resume(): void {}
@@ -110,7 +136,7 @@ export class StandInMiniGameHost implements MiniGameHost {
   loginCode: string | null = 'stand-in-login-code';
   readonly toasts: HostToast[] = [];
   readonly modals: Array<{ title: string; content: string }> = [];
-  private readonly recorder = new StandInRecorder();
+  readonly recorder = new StandInRecorder();
 
   getLaunchOptionsSync(): HostLaunchOptions {
     return this.launchOptions;
@@ -164,13 +190,12 @@ export class StandInMiniGameHost implements MiniGameHost {
     return { show: () => Promise.resolve(), destroy: () => {} };
   }
 
+  readonly gridPanels: StandInGridPanel[] = [];
+
   createGridGamePanel(): HostGridPanel {
-    const handlers: Array<(state: number) => void> = [];
-    return {
-      show: () => deliveries.push(() => handlers.forEach((h) => h(1))),
-      hide: () => {},
-      onStateChange: (h) => void handlers.push(h),
-    };
+    const panel = new StandInGridPanel();
+    this.gridPanels.push(panel);
+    return panel;
   }
 
   getSystemInfo(request: HostSystemInfoRequest): void {
@@ -193,12 +218,29 @@ export class StandInMiniGameHost implements MiniGameHost {
     return this.recorder;
   }
 
-  shareVideo(_video: string, done: (ok: boolean) => void): void {
+  readonly shares: Array<{ video?: string; options?: HostVideoShare; message?: HostShareMessage }> = [];
+  shareMenus: readonly string[] | null = null;
+  shareProvider: (() => HostShareMessage) | null = null;
+
+  shareVideo(video: string, done: (ok: boolean) => void, options?: HostVideoShare): void {
+    this.shares.push({ video, options });
     const ok = this.shareSucceeds;
     deliveries.push(() => done(ok));
   }
 
-  shareAppMessage(): void {}
+  shareAppMessage(message?: HostShareMessage, done?: (ok: boolean) => void): void {
+    this.shares.push({ message });
+    const ok = this.shareSucceeds;
+    if (done) deliveries.push(() => done(ok));
+  }
+
+  showShareMenu(menus: readonly string[]): void {
+    this.shareMenus = menus;
+  }
+
+  onShareAppMessage(provider: () => HostShareMessage): void {
+    this.shareProvider = provider;
+  }
 
   openFollowPage(done: (ok: boolean) => void): void {
     deliveries.push(() => done(true));
