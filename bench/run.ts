@@ -22,3 +22,6 @@ if (existsSync(transportLevelBench)) await import(transportLevelBench.href);
 
 const overTakeBench = new URL('./overtake.bench.ts', import.meta.url);
 if (existsSync(overTakeBench)) await import(overTakeBench.href);
+
+const accidentBench = new URL('./accident.bench.ts', import.meta.url);
+if (existsSync(accidentBench)) await import(accidentBench.href);
