@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Label, VirtualList } from '../../../engine/index';
+import { UIID } from '../../../core/config/UIID';
+import { EventName } from '../../../core/event/EventName';
+import { lEventMgr } from '../../../core/event/EventMgr';
+import { lSdkMgr } from '../../../core/sdk/SdkMgr';
+import { lPlayerMgr } from '../../../data/PlayerMgr';
+import { lUIMgr } from '../../framework/UIMgr';
+import { startScreenRun, type ScreenRun } from '../../../../test/fixtures/screens/screenRun';
+import { LEVEL_LOCKED_TIP, UNLOCK_OK_TIP } from './accidentListTips';
+import type { UIAccidentCarSelect } from './UIAccidentCarSelect';
+import type { UIAccidentGoodsSelect } from './UIAccidentGoodsSelect';
+import type { UIAccidentOrder } from './UIAccidentOrder';
+import type { UIAccidentWCOrder } from './UIAccidentWCOrder';
+import './index';
+
+let run: ScreenRun;
+const target = {};
+let starts: unknown[][] = [];
+const onStart = (...a: unknown[]): void => void starts.push(a);
+
+beforeEach(() => {
+  run = startScreenRun();
+  starts = [];
+  lEventMgr.on(EventName.StartAccident, target, onStart);
+  // Every rewarded video is watched.
+  vi.spyOn(lSdkMgr, 'playVideo').mockImplementation((_t, ok) => ok());
+});
+afterEach(() => {
+  lEventMgr.off(EventName.StartAccident, target, onStart);
+  vi.restoreAllMocks();
+});
+
+const list = (screen: { compSVList: VirtualList | null }): VirtualList => screen.compSVList!;
+
+describe('crash level lists', () => {
+  it('shows the shown levels with their numbers, refuses a locked level and opens it by one video', async () => {
+    const screen = await run.open<UIAccidentOrder>(UIID.UIAccidentOrder, UIID.UIHome);
+    expect(screen.listItemDataArr.map((r) => r.id)).toEqual([1, 2, 3, 5, 6, 7, 8]);
+    const sv = list(screen);
+    sv.scrollTo(3, 0, 0);
+    await run.frames(3);
+    const item = sv.getItemByListId(3)!;
+    expect(item.getChildByName('lbLevel')?.getComponent(Label)?.string).toMatch(/^第4关:/);
+    sv.selectedId = 3;
+    expect(screen.btnMainStartOrder?.active).toBe(false);
+    expect(screen.getIsCanRunCallback()).toBe(false);
+    expect(run.tips).toContain(LEVEL_LOCKED_TIP);
+    screen.unlockItem(item, 3, screen.listItemDataArr[3]);
+    expect(lPlayerMgr.getAccidentData().getOrderIsUnlock(5)).toBe(true);
+    expect(run.tips).toContain(UNLOCK_OK_TIP);
+    expect(screen.btnMainStartOrder?.active).toBe(true);
+  });
+
+  it('level 6 with truck 1 goes on to the cargo picker, then starts with level, truck and cargo', async () => {
+    lPlayerMgr.getAccidentData().unlockOrder(6);
+    const screen = await run.open<UIAccidentOrder>(UIID.UIAccidentOrder, UIID.UIHome);
+    screen.startAccidentOrder(6);
+    await run.until(() => lUIMgr.getUIById(UIID.UIAccidentCarSelect) !== null);
+    const cars = lUIMgr.getUIById(UIID.UIAccidentCarSelect) as unknown as UIAccidentCarSelect;
+    expect(cars.listItemDataArr.map((c) => c.id)).toEqual([1, 4, 5, 12]);
+    cars.callback!(1);
+    await run.until(() => lUIMgr.getUIById(UIID.UIAccidentGoodsSelect) !== null);
+    const goods = lUIMgr.getUIById(UIID.UIAccidentGoodsSelect) as unknown as UIAccidentGoodsSelect;
+    expect(goods.listItemDataArr.every((g) => g.carId === 1 && g.typeGoods === 1)).toBe(true);
+    expect(starts).toEqual([]);
+    goods.callback!(goods.listItemDataArr[0]!.id);
+    expect(starts).toEqual([[6, 1, goods.listItemDataArr[0]!.id, undefined, UIID.UIAccidentOrder]]);
+  });
+
+  it('a level without cargo and every football level start straight after the truck', async () => {
+    const crash = await run.open<UIAccidentOrder>(UIID.UIAccidentOrder, UIID.UIHome);
+    expect([crash.cargoRows(3, 1), crash.cargoRows(6, 12)]).toEqual([[], []]);
+    const wc = await run.open<UIAccidentWCOrder>(UIID.UIAccidentWCOrder, UIID.UIHome);
+    expect(wc.cargoRows(2, 1)).toEqual([]);
+    wc.startAccidentOrder(2);
+    await run.until(() => lUIMgr.getUIById(UIID.UIAccidentCarSelect) !== null);
+    (lUIMgr.getUIById(UIID.UIAccidentCarSelect) as unknown as UIAccidentCarSelect).callback!(4);
+    expect(starts).toEqual([[2, 4, 0, undefined, UIID.UIAccidentWCOrder]]);
+  });
+
+  it('a truck needing several videos counts each one and opens on the last', async () => {
+    const cars = await run.open<UIAccidentCarSelect>(UIID.UIAccidentCarSelect, UIID.UIAccidentOrder, () => undefined);
+    const at = cars.getListIdByCfgId(5);
+    const row = cars.listItemDataArr[at]!;
+    expect(row.acci_adv).toBe(3);
+    const item = list(cars).getItemByListId(at) ?? list(cars).tmpNode!;
+    for (let i = 0; i < 2; i++) cars.unlockItem(item, at, row);
+    expect(lPlayerMgr.getAccidentData().getACCarIsUnlock(5)).toBe(false);
+    expect(lPlayerMgr.getAccidentData().getACCarData(5)?.videoCount).toBe(2);
+    cars.unlockItem(item, at, row);
+    expect(lPlayerMgr.getAccidentData().getACCarIsUnlock(5)).toBe(true);
+    expect(run.tips.slice(-3)).toEqual(['解锁失败!', '解锁失败!', '解锁成功!']);
+  });
+});
