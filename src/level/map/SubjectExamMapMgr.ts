@@ -5,6 +5,7 @@ import { EventName } from '../../core/event/EventName';
 import { lGameWorldData } from '../../data/run/GameWorldData';
 import { GameStatus } from '../../data/run/RunEnums';
 import { BaseSubjectItemCtrl, CAB_NODE } from '../exam/BaseSubjectItemCtrl';
+import { A2SubjectItemCtrl } from '../exam/A2SubjectItemCtrl';
 import { RoadAIMoveEventCtrl } from '../exam/RoadAIMoveEventCtrl';
 import { BaseMapMgr } from './BaseMapMgr';
 
@@ -15,6 +16,11 @@ export const SUBJECT3_PIECE = 33;
 export const SUBJECT_ITEM_COUNT = 6;
 export const OBSTACLE_FAIL = '你是在开碰碰车吗';
 export const FULL_LINE_TIP = '压实线!';
+/** The A2 ground, its course pieces (231 + level) and how many pieces load before the exam starts. */
+const A2_MAP = 44;
+const A2_PIECE_BASE = 231;
+const A2_COURSES = 8;
+const A2_FIRST_LOAD = 3;
 /** Points a solid line costs, and the pause after it during which lines are not counted. */
 const FULL_LINE_POINTS = 10;
 const FULL_LINE_PAUSE = 1;
@@ -36,9 +42,15 @@ export class SubjectExamMapMgr extends BaseMapMgr {
   isCanCheckFullLine = true;
 
   override initLoadMapData(): void {
-    const items = lGameWorldData.gameMapArr[lGameWorldData.mapId - 1] ?? [];
+    const items = (lGameWorldData.gameMapArr[lGameWorldData.mapId - 1] ?? []).slice();
+    const row = lGameWorldData.stOrderCfg;
+    if (row?.levelMap === A2_MAP) {
+      items.unshift({ id: A2_PIECE_BASE + (row.level ?? 1), pos: { x: 0, y: 0, z: 0 }, angle: { x: 0, y: 0, z: 0 }, scale: { x: 1, y: 1, z: 1 } } as NodeJsonData);
+      this.firstLoadCount = Math.min(A2_FIRST_LOAD, items.length);
+    } else {
+      this.firstLoadCount = items.length;
+    }
     this.gameMapItemDataArr = items;
-    this.firstLoadCount = items.length;
     this.rebornPointArr = [];
     this.revivarNodeArr = [];
     this.revivalIndex = 0;
@@ -50,6 +62,10 @@ export class SubjectExamMapMgr extends BaseMapMgr {
   override willAddToSceneHandel(_piece: Node, _item: NodeJsonData): void {}
 
   override willShowToSceneHandel(piece: Node, item: NodeJsonData): void {
+    if (item.id > A2_PIECE_BASE && item.id <= A2_PIECE_BASE + A2_COURSES) {
+      this.showA2Course(piece);
+      return;
+    }
     if (item.id !== SUBJECT2_PIECE && item.id !== SUBJECT3_PIECE) return;
     this.startPoint = piece.getChildByName('startPoint');
     this.obstacle = piece.getChildByName('obstacle');
@@ -71,6 +87,18 @@ export class SubjectExamMapMgr extends BaseMapMgr {
   }
 
   override reset(): void {}
+
+  /** The course piece is the exam's one item; the pieces still to load come nearest first. */
+  private showA2Course(piece: Node): void {
+    const course = piece.getComponent(BaseSubjectItemCtrl) ?? piece.addComponent(A2SubjectItemCtrl);
+    this.compSubjectItemCtrlArr = [course];
+    this.startPoint = piece.getChildByName('born');
+    const born = this.startPoint?.getPosition() ?? { x: 0, y: 0, z: 0 };
+    const rest = this.gameMapItemDataArr.slice(A2_FIRST_LOAD);
+    const dist = (i: NodeJsonData): number => Math.hypot((i.pos?.x ?? 0) - born.x, (i.pos?.y ?? 0) - born.y, (i.pos?.z ?? 0) - born.z);
+    rest.sort((a, b) => dist(a) - dist(b));
+    this.gameMapItemDataArr.splice(A2_FIRST_LOAD, rest.length, ...rest);
+  }
 
   override getCarRevivalAngle(): XYZ | undefined {
     return this.startPoint?.eulerAngles ?? undefined;
