@@ -66,7 +66,8 @@ describe('loading the run truck', () => {
     expect(cab).toBeInstanceOf(FirstPersonCtrl);
     expect(cab.node.name).toBe('firstPerson');
     expect(cab.node.parent).toBe(model);
-    expect(cab.node.position.toArray()).toEqual([0.367, 0.5, -0.085]);
+    // Car 4's seat in its model, as the truck prefab lays out its cab.
+    expect(cab.node.position.toArray()).toEqual([4.65, 1.17, 0]);
     expect(cab.node.getChildByName('neiShi')?.position.toArray()).toEqual([-0.01, -0.066, 0.097]);
     expect(model.getChildByName('fxp')!.active).toBe(false);
     expect(figure).toBeInstanceOf(ThirdPersonCtrl);

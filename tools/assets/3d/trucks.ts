@@ -199,8 +199,31 @@ function fenceVisual(center: V3, halfLength: number, halfWidth: number, fence: n
   });
 }
 
-/** Cab parts (as children of `model`, positions relative to it): cab, windscreen, steering wheel, turn lamps. */
-function cabParts(cab: Box, modelPos: V3, paint: string, bundle: string, out: OutputSet): NodeData[] {
+/**
+ * The driver's place in the cab, in the head body's frame: where the cab rig's
+ * origin (the driver's head) goes. The rig's interior reaches 0.76 m ahead of
+ * it, 0.5 m below and 0.7 m above, so the seat is set 0.8 m behind the
+ * windscreen and low enough for the roof; the driver sits on the centre line,
+ * which is where the rig's interior is centred.
+ */
+function seatIn(cab: Box): V3 {
+  const [cx, cy] = cab.center;
+  const [sx, sy] = cab.size;
+  const y = Math.min(cy + sy * 0.05, cy + sy / 2 - 0.7);
+  return v3(cx + sx / 2 - 0.8, y, 0);
+}
+
+/** Millimetre rounding, so that the seat positions can be written down exactly. */
+const mm = (p: V3): V3 => v3(Math.round(p[0] * 1000) / 1000, Math.round(p[1] * 1000) / 1000, Math.round(p[2] * 1000) / 1000);
+
+/** Where the cab rig's steering wheel stands from the rig's origin; the truck's own wheel `fxp` stands there too. */
+const RIG_WHEEL: V3 = [0.4, -0.22, 0];
+
+/**
+ * Cab parts (as children of `model`, positions relative to it): cab, windscreen,
+ * steering wheel, turn lamps. `seat` is model-local.
+ */
+function cabParts(cab: Box, modelPos: V3, seat: V3, paint: string, bundle: string, out: OutputSet): NodeData[] {
   const c = minus(cab.center, modelPos);
   const [sx, sy, sz] = cab.size;
   const front = c[0] + sx / 2;
@@ -210,7 +233,7 @@ function cabParts(cab: Box, modelPos: V3, paint: string, bundle: string, out: Ou
     boxPart('cheTou', c, cab.size, paint),
     boxPart('cheChuang', [front + 0.01, c[1] + sy * 0.2, c[2]], [0.04, sy * 0.4, sz * 0.85], glass),
     node('fxp', {
-      position: [front - 0.6, c[1] + sy * 0.05, c[2] + sz * 0.22],
+      position: [seat[0] + RIG_WHEEL[0], seat[1] + RIG_WHEEL[1], seat[2] + RIG_WHEEL[2]],
       euler: [0, 0, 60],
       components: [meshRenderer({ shape: 'cylinder', radius: 0.2, height: 0.04, segments: 12 }, out.material(bundle, 'black')), { type: 'Animation' }],
     }),
@@ -310,12 +333,12 @@ export function buildTruck(data: GameData, cfg: CarCfg, bundle: string, out: Out
       counts.head === 10
         ? [L / 2 - 1.0, L / 2 - 2.4, rearLimit + 1.0, rearLimit + 2.3, rearLimit + 3.6]
         : [L / 2 - Math.min(1.2, shape.cabLength / 2), rearLimit + Math.max(1.1, L * 0.16)];
-    const seat = v3(cab.center[0] + cab.size[0] / 2 - 0.6 - modelPos[0], cab.center[1] + cab.size[1] * 0.05 - modelPos[1], cab.size[2] * 0.22);
+    const seat = mm(minus(seatIn(cab), modelPos));
     const model = node('model', {
       position: modelPos,
       components: [meshRenderer({ shape: 'box', size: [bedHalfLen * 2, 2 * go[1], bedHalfWid * 2] }, paint)],
       children: [
-        ...cabParts(cab, modelPos, paint, bundle, out),
+        ...cabParts(cab, modelPos, seat, paint, bundle, out),
         ...(sports ? [boxPart('yinQingGai', minus((solids[0] as Box).center, modelPos), (solids[0] as Box).size, paint)] : []),
         boxPart('cheDi', minus(frame.center, modelPos), frame.size, trim),
         fenceVisual(go, bedHalfLen, bedHalfWid, shape.fence, steel),
@@ -402,9 +425,10 @@ export function buildTruck(data: GameData, cfg: CarCfg, bundle: string, out: Out
   // `model` sits over the trailer's bed so that the cargo anchor lands there.
   const anchorHead: V3 = form === 'trailer' ? v3(anchorTail[0] + T[0], anchorTail[1], anchorTail[2]) : v3(0, tractorDeck, 0);
   const headModelPos = minus(anchorHead, go);
+  const seat = mm(minus(seatIn(cab), headModelPos));
   const headColliders: ComponentData[] = [boxCollider(cab.size, { center: cab.center }), boxCollider(tractorFrame.size, { center: tractorFrame.center })];
   const modelChildren: NodeData[] = [
-    ...cabParts(cab, headModelPos, paint, bundle, out),
+    ...cabParts(cab, headModelPos, seat, paint, bundle, out),
     boxPart('cheDi', minus(tractorFrame.center, headModelPos), tractorFrame.size, trim),
   ];
   const headChildren: NodeData[] = [
@@ -422,7 +446,6 @@ export function buildTruck(data: GameData, cfg: CarCfg, bundle: string, out: Out
   ];
   const headBody = headBodyNode(cfg, { colliders: headColliders, children: headChildren }, enclosing([cab, tractorFrame]));
   const head = node('head', { children: [headBody, ...axleWheels(1, headAxles, halfTrack, radius, bundle, out, wheelExtra)] });
-  const seat = v3(Lt / 2 - 0.6 - headModelPos[0], cab.center[1] + cab.size[1] * 0.05 - headModelPos[1], cab.size[2] * 0.22);
   return { root: truckRoot(variant.name, form, [head, tail, goodsNode()]), seat };
 }
 
