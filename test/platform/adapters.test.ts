@@ -219,7 +219,7 @@ describe('mini-game adapters: flags and small actions on the stand-in host (insi
   it.each([
     ['OppoManager', () => new OppoManager(), [true, false, false, false], { otherFun: [[true]] }, ['long', 'short'], false],
     ['VivoManager', () => new VivoManager(), [true, false, false, false], { recordVideo: [[]], share: [[]], otherFun: [[]] }, ['long', 'short'], false],
-    ['WechatManager', () => new WechatManager(), [true, false, false, false], { recordVideo: [[]], stopRecorderManager: [['test.png']], otherFun: [[]], shark: [[], []], share: [[]] }, [], true],
+    ['WechatManager', () => new WechatManager(), [true, false, false, false], { recordVideo: [[]], stopRecorderManager: [['test.png']], otherFun: [[]], shark: [[], []], showBanner: [[]], share: [[]] }, [], true],
     ['KSManager', () => new KSManager(), [undefined, true, false, false], { stopRecorderManager: rec, share: [[]] }, [], false],
     ['AlipayManager', () => new AlipayManager(), [undefined, false, false, false], { recordVideo: [[]], stopRecorderManager: [[]], share: [[]], showGridGamePanel: [[]] }, [], false],
     ['BytedanceManager', () => new BytedanceManager(), [true, true, true, false], { stopRecorderManager: rec, share: [[]], showGridGamePanel: [[1]], otherFun: [[]] }, ['long', 'short'], true],
@@ -229,6 +229,8 @@ describe('mini-game adapters: flags and small actions on the stand-in host (insi
       const stand = new StandInMiniGameHost();
       stand.systemInfo = { ...stand.systemInfo, appName: 'Douyin' };
       miniGameHost.use(stand);
+      // The WeChat banner takes its block half of the time: take that half.
+      vi.spyOn(Math, 'random').mockReturnValue(0.9);
       const adapter = make();
       adapter.initSdk();
       await host.runFrames(1);

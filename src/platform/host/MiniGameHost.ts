@@ -133,7 +133,27 @@ export interface HostShareMessage {
   desc?: string;
 }
 
+/** Position and size of a custom advert, in screen points. */
+export interface HostCustomAdStyle {
+  left: number;
+  top: number;
+  width?: number;
+  fixed?: boolean;
+}
+
+/** A custom advert block or grid advert of the host. */
+export interface HostCustomAd {
+  show(): Promise<void>;
+  hide(): void;
+  onLoad(handler: () => void): void;
+  onError(handler: (err: HostAdError) => void): void;
+  onClose(handler: () => void): void;
+}
+
 export interface MiniGameHost {
+  /** System information at once (hosts that offer it). */
+  getSystemInfoSync?(): HostSystemInfo;
+  createCustomAd?(unitId: string, style: HostCustomAdStyle, adIntervals: number): HostCustomAd | null;
   /** Launch options of this start; read once. */
   getLaunchOptionsSync?(): HostLaunchOptions;
   login?(request: HostLoginRequest): void;

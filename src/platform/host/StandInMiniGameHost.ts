@@ -1,6 +1,8 @@
 import { deliveries, pendingIO, transportPolicy, withQuery, type FormFields } from '../../engine/index';
 import type {
   HostAdError,
+  HostCustomAd,
+  HostCustomAdStyle,
   HostGridPanel,
   HostInterstitial,
   HostLaunchOptions,
@@ -75,6 +77,40 @@ export class StandInRewardedVideo implements HostRewardedVideo {
   }
 }
 
+/** A custom advert: records whether it shows; `loaded` and `closeByPlayer` play the host's events. */
+export class StandInCustomAd implements HostCustomAd {
+  shown = false;
+  shows = 0;
+  private readonly loads: Array<() => void> = [];
+  private readonly closes: Array<() => void> = [];
+  constructor(
+    readonly unitId: string,
+    readonly style: HostCustomAdStyle,
+  ) {}
+  show(): Promise<void> {
+    this.shown = true;
+    this.shows++;
+    return Promise.resolve();
+  }
+  hide(): void {
+    this.shown = false;
+  }
+  onLoad(h: () => void): void {
+    this.loads.push(h);
+  }
+  onError(_h: (err: HostAdError) => void): void {}
+  onClose(h: () => void): void {
+    this.closes.push(h);
+  }
+  loaded(): void {
+    for (const h of [...this.loads]) h();
+  }
+  closeByPlayer(): void {
+    this.shown = false;
+    for (const h of [...this.closes]) h();
+  }
+}
+
 /** A game-recommendation panel; `tap` plays the player tapping a game in it. */
 export class StandInGridPanel implements HostGridPanel {
   shown = false;
@@ -123,7 +159,7 @@ export class StandInRecorder implements HostRecorder {
  * vibrations and analytics events.
  */
 export class StandInMiniGameHost implements MiniGameHost {
-  systemInfo: HostSystemInfo = { platform: 'devtools', system: 'Stand-in 1.0', appName: 'StandIn', screenWidth: 1334, screenHeight: 750 };
+  systemInfo: HostSystemInfo = { platform: 'devtools', system: 'Stand-in 1.0', appName: 'StandIn', screenWidth: 1334, screenHeight: 750, SDKVersion: '2.30.0', platformVersionCode: 1100 };
   systemInfoFails = false;
   videoOutcome: StandInVideoOutcome = 'watched';
   shareSucceeds = true;
@@ -191,6 +227,19 @@ export class StandInMiniGameHost implements MiniGameHost {
   }
 
   readonly gridPanels: StandInGridPanel[] = [];
+  readonly customAds: StandInCustomAd[] = [];
+
+  getSystemInfoSync(): HostSystemInfo {
+    return { ...this.systemInfo };
+  }
+
+  /** A custom advert that reports its load in the next frame. */
+  createCustomAd(unitId: string, style: HostCustomAdStyle, _adIntervals: number): HostCustomAd {
+    const ad = new StandInCustomAd(unitId, style);
+    this.customAds.push(ad);
+    deliveries.push(() => ad.loaded());
+    return ad;
+  }
 
   createGridGamePanel(): HostGridPanel {
     const panel = new StandInGridPanel();
