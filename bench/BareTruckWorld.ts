@@ -130,6 +130,8 @@ export function bareTruckWorld(engineVehicle: PhysicsRaycastVehicle, chassisNode
         const t = bare.wheelInfos[i]!.worldTransform;
         wheelBodies[i]!.position.copy(t.position);
         wheelBodies[i]!.quaternion.copy(t.quaternion);
+        // Moved by hand: the broad phase must see them where they are now.
+        wheelBodies[i]!.aabbNeedsUpdate = true;
       }
       for (let i = 0; i < riders.length; i++) {
         const r = riders[i]!;
