@@ -12,6 +12,7 @@ import { lPlayerMgr } from '../../data/PlayerMgr';
 import { lGameWorldData } from '../../data/run/GameWorldData';
 import { GameStatus, MapType } from '../../data/run/RunEnums';
 import { EditorManager } from '../../platform/EditorManager';
+import { showCabView } from './CabView';
 import { buildDriveGround } from './DriveGround';
 
 /** Map id the driving ground poses as; its fall limit lies 15 m below the ground. */
@@ -22,6 +23,8 @@ export interface DriveDemoState {
   carId: number;
   /** The truck stands on the ground and takes the keys. */
   ready: boolean;
+  /** Seen from the cab (`cab` in the address) rather than from behind. */
+  cab: boolean;
   /** The load failed: why. */
   error: string | null;
   /** Speed of the truck, km/h. */
@@ -71,16 +74,18 @@ function loadGameData(): Promise<void> {
 /**
  * The driving ground page (`?demo&drive=<car id>`): truck `carId` on a flat
  * ground under a chase camera, driven with W/S (ahead, back), A/D (steer)
- * and space (brake).
+ * and space (brake). With `&cab` in the address the truck carries its cab rig
+ * and the ground is seen from the driver's seat.
  */
 export function runDriveDemo(container: HTMLElement, carId: number): void {
+  const cab = new URLSearchParams(window.location.search).has('cab');
   PlatformManager.setAdapterFactory(() => new EditorManager());
   ResCacheMgr.getInstance().init();
   lAudioMgr.init(AudioCF);
   physics.reset();
   applyPhysicsSettings(physicsTarget());
 
-  const state: DriveDemoState = { carId, ready: false, error: null, speed: 0, x: 0, y: 0, z: 0 };
+  const state: DriveDemoState = { carId, ready: false, cab: false, error: null, speed: 0, x: 0, y: 0, z: 0 };
   window.__drive = state;
   window.__frames = 0;
   const ground = buildDriveGround();
@@ -106,12 +111,17 @@ export function runDriveDemo(container: HTMLElement, carId: number): void {
       d.mapId = GROUND_MAP_ID;
       d.mapType = MapType.None;
       d.mapMinYArr[GROUND_MAP_ID - 1] = -15;
+      d.curCarIsHasFirstPerson = cab;
       d.setGameStatus(GameStatus.None);
       return ground.ctrl.loadCar();
     })
     .then(() => {
       ground.ctrl.reset({ carPos: new Vector3(0, 0, 0), carAngle: { x: 0, y: 0, z: 0 } });
       ground.chase.target = ground.ctrl.compVehicle?.getNodeHeadBody() ?? null;
+      if (cab) {
+        state.cab = showCabView(ground.ctrl, ground.chase);
+        if (!state.cab) console.error('driving ground: truck', carId, 'has no cab rig; seen from behind');
+      }
       d.setGameStatus(GameStatus.Start);
       state.ready = true;
     })
