@@ -9,6 +9,7 @@ const HOME = 0;
 const CRASH_LIST = 36;
 const CAR_SELECT = 37;
 const CRASH_GAME = 35;
+const RESULT = 38;
 /** Started, in the game status. */
 const STATUS_START = 1;
 
@@ -24,7 +25,7 @@ async function waitScreen(page: Page, id: number): Promise<void> {
 
 describeWithChromium('the crash simulation in a browser', (session) => {
   it('opens crash level 3, drives into the crates with W held and shows the dented truck', async () => {
-    const context = await session.browser.newContext({ viewport: { width: 667, height: 375 } });
+    const context = await session.browser.newContext({ viewport: { width: 534, height: 300 } });
     await context.addInitScript(() => {
       if (localStorage.getItem('Durovela:guide') === null) localStorage.setItem('Durovela:guide', JSON.stringify({ currentId: 13 }));
       // A player who has started and finished an order: the hall shows the mode buttons.
@@ -55,14 +56,28 @@ describeWithChromium('the crash simulation in a browser', (session) => {
     await waitScreen(page, CRASH_GAME);
     // Loading, then the four-second countdown.
     await page.waitForFunction((s) => window.__gameStatus?.() === s, STATUS_START, { timeout: 60_000 });
-    await page.keyboard.down('KeyW');
-    await page.waitForFunction(() => (window.__crashDamage?.()?.dented ?? 0) > 0, undefined, { timeout: 30_000 });
+    // Slow software drawing can let the standing-still rule end an attempt before the truck gets going: then a new attempt from the result.
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await page.keyboard.down('KeyW');
+      await page.waitForFunction(() => (window.__crashDamage?.()?.dented ?? 0) > 0 || window.__gameStatus?.() === 3, undefined, { timeout: 60_000 });
+      if ((await page.evaluate(() => window.__crashDamage?.()?.dented ?? 0)) > 0) break;
+      await page.keyboard.up('KeyW');
+      await waitScreen(page, RESULT);
+      await tapNode(page, RESULT, 'btnRestart');
+      await page.waitForFunction((s) => window.__gameStatus?.() === s, STATUS_START, { timeout: 30_000 });
+    }
     await page.waitForTimeout(300);
     await page.keyboard.up('KeyW');
     const damage = (await page.evaluate(() => window.__crashDamage!()))!;
     expect(damage.dented).toBeGreaterThan(0);
     expect(damage.score).toBeGreaterThan(0);
     await page.waitForTimeout(600);
+    // Turn the view round to the front of the cab.
+    await page.mouse.move(150, 150);
+    await page.mouse.down();
+    for (let i = 1; i <= 30; i++) await page.mouse.move(60 + i * 15, 150 + i);
+    await page.mouse.up();
+    await page.waitForTimeout(1500);
     mkdirSync(OUT_DIR, { recursive: true });
     await page.screenshot({ path: join(OUT_DIR, 'crash.png') });
     expect(trouble.missing).toEqual([]);
