@@ -14,6 +14,12 @@ export const ChannelSettings = {
     /** Query of the game-recommendation panel (names another of the makers' games). */
     gridPanelQuery: 'durovela-other-game',
   },
+  oppo: { bannerId: 'oppo-banner', gameBannerId: 'oppo-game-banner', gamePortalId: 'oppo-game-portal' },
+  vivo: {
+    bannerId: 'vivo-banner',
+    /** The analytics application key (never sent). */
+    analyticsKey: '0123456789abcdef01234567',
+  },
   wechat: {
     bannerId: 'wechat-banner',
     /** Interstitial units 1 to 6 (none, enter shop, enter game, upgrade, buy truck, change truck). */

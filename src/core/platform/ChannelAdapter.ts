@@ -68,7 +68,7 @@ export interface ChannelAdapterOptional {
   /** Extras that nothing in the game calls. */
   login?(tag: unknown, cb?: DoneCallback): void;
   pay?(tag: unknown, cb?: DoneCallback): void;
-  setLanguage?(tag: unknown, cb?: DoneCallback): string;
+  setLanguage?(tag: unknown, cb?: DoneCallback): string | undefined;
   shareVideo?(tag: unknown, cb?: DoneCallback): void;
 }
 

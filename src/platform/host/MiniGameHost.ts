@@ -150,7 +150,29 @@ export interface HostCustomAd {
   onClose(handler: () => void): void;
 }
 
+/** Position and size of a banner in screen points; the host may change the size. */
+export interface HostBannerStyle {
+  left: number;
+  top: number;
+  width: number;
+  height?: number;
+}
+
+/** A banner advert of the host. */
+export interface HostBanner {
+  readonly style: HostBannerStyle;
+  show(): Promise<void>;
+  hide(): void;
+  destroy(): void;
+  onResize(handler: (size: { width: number; height: number }) => void): void;
+  onError(handler: (err: HostAdError) => void): void;
+  offError(handler: (err: HostAdError) => void): void;
+}
+
 export interface MiniGameHost {
+  createBannerAd?(unitId: string, style: HostBannerStyle, adIntervals?: number): HostBanner | null;
+  /** Whether the game's desktop shortcut is installed; null when the question failed. */
+  hasShortcutInstalled?(answer: (installed: boolean | null) => void): void;
   /** System information at once (hosts that offer it). */
   getSystemInfoSync?(): HostSystemInfo;
   createCustomAd?(unitId: string, style: HostCustomAdStyle, adIntervals: number): HostCustomAd | null;

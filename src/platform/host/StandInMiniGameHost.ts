@@ -1,6 +1,8 @@
 import { deliveries, pendingIO, transportPolicy, withQuery, type FormFields } from '../../engine/index';
 import type {
   HostAdError,
+  HostBanner,
+  HostBannerStyle,
   HostCustomAd,
   HostCustomAdStyle,
   HostGridPanel,
@@ -74,6 +76,38 @@ export class StandInRewardedVideo implements HostRewardedVideo {
 
   private close(res: HostVideoCloseResult | undefined): void {
     for (const h of [...this.closes]) h(res);
+  }
+}
+
+/** A banner that records whether it shows and whether it was destroyed. */
+export class StandInBanner implements HostBanner {
+  shown = false;
+  destroyed = false;
+  private readonly errors = new Set<(err: HostAdError) => void>();
+  constructor(
+    readonly unitId: string,
+    readonly style: HostBannerStyle,
+  ) {}
+  show(): Promise<void> {
+    this.shown = true;
+    return Promise.resolve();
+  }
+  hide(): void {
+    this.shown = false;
+  }
+  destroy(): void {
+    this.destroyed = true;
+    this.shown = false;
+  }
+  onResize(_h: (size: { width: number; height: number }) => void): void {}
+  onError(h: (err: HostAdError) => void): void {
+    this.errors.add(h);
+  }
+  offError(h: (err: HostAdError) => void): void {
+    this.errors.delete(h);
+  }
+  get errorHandlerCount(): number {
+    return this.errors.size;
   }
 }
 
@@ -228,6 +262,20 @@ export class StandInMiniGameHost implements MiniGameHost {
 
   readonly gridPanels: StandInGridPanel[] = [];
   readonly customAds: StandInCustomAd[] = [];
+  readonly banners: StandInBanner[] = [];
+  /** Answer to the shortcut question: installed, not installed, or null for a failed question. */
+  shortcutInstalled: boolean | null = false;
+
+  createBannerAd(unitId: string, style: HostBannerStyle): HostBanner {
+    const banner = new StandInBanner(unitId, { ...style });
+    this.banners.push(banner);
+    return banner;
+  }
+
+  hasShortcutInstalled(answer: (installed: boolean | null) => void): void {
+    const installed = this.shortcutInstalled;
+    deliveries.push(() => answer(installed));
+  }
 
   getSystemInfoSync(): HostSystemInfo {
     return { ...this.systemInfo };
