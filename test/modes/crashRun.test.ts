@@ -67,6 +67,10 @@ describe('a crash level from the hall', () => {
     const level = game.levelCtrl as unknown as AccidentLevelCtrl;
     const ctrl = level.compVehicleCtrl as unknown as AccidentVehicleCtrl;
     expect(lGameWorldData.accidentOrderCfg?.id).toBe(LEVEL_ID);
+    // Map 32: the orbit's usual offset; the truck stands on the start node.
+    const orbit = level.compViuThird!.body.torvifreelook.rotaDeltaOffset;
+    expect([orbit.x, orbit.y]).toEqual([480, -100]);
+    expect(ctrl.compVehicle!.getNodeHeadBody()!.worldPosition.distanceTo(level.compMapMgr!.getCarRevivalPos()!)).toBeLessThan(1.5);
     // The countdown: four seconds with the game paused, then the run starts.
     expect(await run.host.runUntil(() => lGameWorldData.gameStatus === GameStatus.Start, 600, 20000)).toBe(true);
 
