@@ -284,7 +284,7 @@ function enclosing(boxes: Box[], pad = 0.05): Box {
 export interface TruckBuild {
   /** Prefab root. */
   root: NodeData;
-  /** Model-local position of the driver's seat (steering wheel) for the cab rigs. */
+  /** Model-local position of the driver's seat, where the cab rig goes (the rig positions by car id hold these). */
   seat: V3;
 }
 
