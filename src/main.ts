@@ -4,6 +4,7 @@ import { runDemo } from './demo/runDemo';
 import { startBrowserHost } from './engine/index';
 import { prepareGame } from './app/boot/startGame';
 import { exposeHallHooks } from './app/boot/PageHooks';
+import { exposeModeHooks } from './app/boot/ModePageHooks';
 
 const root = document.getElementById('game');
 if (root) {
@@ -13,6 +14,7 @@ if (root) {
   } else {
     const launch = prepareGame();
     exposeHallHooks(window);
+    exposeModeHooks(window);
     const host = startBrowserHost({ container: root, scene: launch.scene, onFrame: () => (window.__frames = host.renderer.frames) });
   }
 }

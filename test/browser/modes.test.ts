@@ -1,0 +1,103 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { describeWithChromium, OUT_DIR, watchPage } from './browserHarness';
+
+/** Screen ids: the hall, the parking list and display, the race list and display. */
+const HOME = 0;
+const DT_LIST = 27;
+const DT_GAME = 26;
+const RACE_LIST = 46;
+const RACE_GAME = 44;
+const STATUS_START = 1;
+
+async function tapNode(page: Page, screen: number, name: string): Promise<void> {
+  await page.waitForFunction(([id, n]) => window.__nodeCenter?.(id as number, n as string) != null, [screen, name] as const, { timeout: 30_000 });
+  const [x, y] = (await page.evaluate(([id, n]) => window.__nodeCenter!(id as number, n as string), [screen, name] as const))!;
+  await page.mouse.click(x, y);
+}
+
+async function waitScreen(page: Page, id: number): Promise<void> {
+  await page.waitForFunction((s) => window.__screenOpen?.(s) ?? false, id, { timeout: 30_000 });
+}
+
+/** A returning player (guide done, one order played); `raceUser` makes the player one the race is offered to. */
+async function playerContext(session: { browser: import('playwright-core').Browser }, raceUser: boolean): Promise<BrowserContext> {
+  const context = await session.browser.newContext({ viewport: { width: 1334, height: 750 } });
+  await context.addInitScript((race) => {
+    if (localStorage.getItem('Durovela:guide') === null) localStorage.setItem('Durovela:guide', JSON.stringify({ currentId: 13 }));
+    if (localStorage.getItem('Durovela:OrderData') === null) {
+      localStorage.setItem(
+        'Durovela:OrderData',
+        JSON.stringify({ changeCount: 3, curOrderId: 2, startOrderCount: 1, overOrderCount: 1, getOrderCount: 1, startOrderCountObj: { '1': 1 }, overOrderCountObj: { '1': 1 }, getOrderCountObj: { '1': 1 } }),
+      );
+    }
+    if (race && localStorage.getItem('Durovela:trackdata') === null) {
+      localStorage.setItem('Durovela:trackdata', JSON.stringify({ abName: 'D', dynamicAbName: 'D', isGet: true }));
+    }
+  }, raceUser);
+  return context;
+}
+
+describeWithChromium('the parking challenge and the overtaking race in a browser', (session) => {
+  it('starts the first parking level from the hall and shows the truck on the parking ground', async () => {
+    const context = await playerContext(session, false);
+    const page = await context.newPage();
+    const trouble = watchPage(page);
+    await page.goto(session.url('/'));
+    await page.waitForFunction(() => window.__hallReady === true, undefined, { timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    await tapNode(page, HOME, 'btnDrivieTest');
+    await waitScreen(page, DT_LIST);
+    await page.waitForTimeout(800);
+    await tapNode(page, DT_LIST, 'btnMainStartOrder');
+    await waitScreen(page, DT_GAME);
+    await page.waitForFunction((s) => window.__gameStatus?.() === s, STATUS_START, { timeout: 60_000 });
+    await page.keyboard.down('KeyW');
+    await page.waitForTimeout(1200);
+    await page.keyboard.up('KeyW');
+    mkdirSync(OUT_DIR, { recursive: true });
+    await page.screenshot({ path: join(OUT_DIR, 'parking.png') });
+    expect(trouble.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    await context.close();
+  }, 150_000);
+
+  it('starts the race from the hall list, holds the accelerator button and sees speed and progress change with traffic ahead', async () => {
+    const context = await playerContext(session, true);
+    const page = await context.newPage();
+    const trouble = watchPage(page);
+    await page.goto(session.url('/'));
+    await page.waitForFunction(() => window.__hallReady === true, undefined, { timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    await tapNode(page, HOME, 'btnOverTake');
+    await waitScreen(page, RACE_LIST);
+    await page.waitForTimeout(800);
+    await tapNode(page, RACE_LIST, 'btnMainStartOrder');
+    await waitScreen(page, RACE_GAME);
+    // Loading, then the 3-2-1 countdown (slow on a loaded machine).
+    await page.waitForFunction((s) => window.__gameStatus?.() === s, STATUS_START, { timeout: 120_000 });
+    const before = (await page.evaluate(() => window.__raceView!()))!;
+    // The race's accelerator is the on-screen button, held down.
+    await page.waitForFunction(() => window.__nodeCenter?.(44, 'btnAccelerate') != null, undefined, { timeout: 10_000 });
+    const [ax, ay] = (await page.evaluate(() => window.__nodeCenter!(44, 'btnAccelerate')))!;
+    await page.mouse.move(ax, ay);
+    await page.mouse.down();
+    await page.waitForTimeout(3000);
+    await page.waitForFunction(() => (window.__raceView?.()?.trafficAhead ?? 0) > 0, undefined, { timeout: 20_000 });
+    const during = (await page.evaluate(() => window.__raceView!()))!;
+    mkdirSync(OUT_DIR, { recursive: true });
+    await page.screenshot({ path: join(OUT_DIR, 'race.png') });
+    await page.mouse.up();
+    expect(Number(during.speed)).toBeGreaterThan(Number(before.speed || '25'));
+    expect(during.progress).toBeGreaterThan(before.progress);
+    expect(during.trafficAhead).toBeGreaterThan(0);
+    // The orbit camera stays close behind the car.
+    const [cx, , cz] = during.camera;
+    const [px, , pz] = during.car;
+    expect(Math.hypot(cx - px, cz - pz)).toBeLessThan(15);
+    expect(cx).toBeLessThan(px);
+    expect(trouble.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    await context.close();
+  }, 240_000);
+});
