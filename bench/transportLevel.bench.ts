@@ -21,7 +21,7 @@ import { initGameWorldData } from '../src/app/main/GameWorldPreparation';
 import { UIID } from '../src/core/config/UIID';
 import { bootOnGameAssets, loadShippedConfig } from '../test/drive/driveAssets';
 import { bareTruckWorld } from './BareTruckWorld';
-import { FrameSplit } from './FrameSplit';
+import { pairedRounds } from './PairedRounds';
 
 /** The order played: road map 2, truck 2, four crates. */
 const ORDER_ID = 2;
@@ -145,7 +145,6 @@ export async function runTransportLevelBench(rounds = 60, framesPerRound = 50): 
   const head = truck.getNodeHeadBody()!;
   const map = level.compMapMgr!;
   const driver = new RoadDriver(map.nodeLevel?.children ?? [], map.endNode, truck, head);
-  const split = new FrameSplit();
   const eng = (): void => {
     driver.drive();
     host.step();
@@ -158,37 +157,12 @@ export async function runTransportLevelBench(rounds = 60, framesPerRound = 50): 
       console.log(`${i}: engine truck at ${head.worldPosition.toArray().map((v) => v.toFixed(1))} speed ${truck.getCurSpeed().toFixed(1)}, bare at ${bare.chassis.position.toString()}, wp ${driver.at}`);
     }
   }
-  const ratios: number[] = [];
-  let engTotal = 0;
-  let renderTotal = 0;
-  let bareTotal = 0;
-  for (let r = 0; r < rounds; r++) {
-    split.start();
-    const t0 = performance.now();
-    for (let i = 0; i < framesPerRound; i++) {
-      eng();
-      bare.record();
-    }
-    const t1 = performance.now();
-    split.stop();
-    for (let i = 0; i < framesPerRound; i++) bare.step();
-    const t2 = performance.now();
-    const engine = t1 - t0 - split.renderMs;
-    engTotal += engine;
-    renderTotal += split.renderMs;
-    bareTotal += t2 - t1;
-    ratios.push(engine / (t2 - t1));
-  }
-  const median = [...ratios].sort((a, b) => a - b)[Math.floor(ratios.length / 2)]!;
-  const n = rounds * framesPerRound;
+  const res = pairedRounds(eng, bare.step, rounds, framesPerRound);
   if (process.env.BENCH_DEBUG) {
     console.log(`engine truck at ${head.worldPosition.toArray().map((v) => v.toFixed(1))}, bare at ${bare.chassis.position.toString()}, status ${lGameWorldData.gameStatus}`);
   }
   return {
-    engineUs: (engTotal / n) * 1000,
-    renderUs: (renderTotal / n) * 1000,
-    bareUs: (bareTotal / n) * 1000,
-    ratio: median,
+    ...res,
     bodies: physics.world.bodies.length,
     pieces: map.nodeLevel?.children.length ?? 0,
     cargo: level.getHasGoodsArr().length,

@@ -6,7 +6,7 @@
 import { lAudioMgr } from '../src/core/audio/AudioMgr';
 import { drive, EventName, startDriveRun, type DriveRun } from '../test/drive/driveRun';
 import { bareTruckWorld } from './BareTruckWorld';
-import { FrameSplit } from './FrameSplit';
+import { pairedRounds } from './PairedRounds';
 
 const CAR_ID = 1;
 /** Degrees of on-screen wheel held in the turn (a steady circle). */
@@ -52,31 +52,7 @@ export async function runVehicleBench(rounds = 60, framesPerRound = 50): Promise
     eng();
     bare.step();
   }
-  const split = new FrameSplit();
-  const ratios: number[] = [];
-  let engTotal = 0;
-  let renderTotal = 0;
-  let bareTotal = 0;
-  for (let r = 0; r < rounds; r++) {
-    split.start();
-    const t0 = performance.now();
-    for (let i = 0; i < framesPerRound; i++) {
-      eng();
-      bare.record();
-    }
-    const t1 = performance.now();
-    split.stop();
-    for (let i = 0; i < framesPerRound; i++) bare.step();
-    const t2 = performance.now();
-    const engine = t1 - t0 - split.renderMs;
-    engTotal += engine;
-    renderTotal += split.renderMs;
-    bareTotal += t2 - t1;
-    ratios.push(engine / (t2 - t1));
-  }
-  const median = [...ratios].sort((a, b) => a - b)[Math.floor(ratios.length / 2)]!;
-  const n = rounds * framesPerRound;
-  return { engineUs: (engTotal / n) * 1000, renderUs: (renderTotal / n) * 1000, bareUs: (bareTotal / n) * 1000, ratio: median };
+  return pairedRounds(eng, bare.step, rounds, framesPerRound);
 }
 
 const r = await runVehicleBench();
