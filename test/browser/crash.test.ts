@@ -1,8 +1,9 @@
+import type { Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { describeWithChromium, OUT_DIR, watchPage } from './browserHarness';
+import { clickNode } from './pageNodes';
 
 /** Screen ids of the hall, the crash list, the truck picker and the crash run. */
 const HOME = 0;
@@ -13,11 +14,6 @@ const RESULT = 38;
 /** Started, in the game status. */
 const STATUS_START = 1;
 
-async function tapNode(page: Page, screen: number, name: string): Promise<void> {
-  await page.waitForFunction(([id, n]) => window.__nodeCenter?.(id as number, n as string) != null, [screen, name] as const, { timeout: 30_000 });
-  const [x, y] = (await page.evaluate(([id, n]) => window.__nodeCenter!(id as number, n as string), [screen, name] as const))!;
-  await page.mouse.click(x, y);
-}
 
 async function waitScreen(page: Page, id: number): Promise<void> {
   await page.waitForFunction((s) => window.__screenOpen?.(s) ?? false, id, { timeout: 30_000 });
@@ -41,18 +37,18 @@ describeWithChromium('the crash simulation in a browser', (session) => {
     await page.goto(session.url('/'));
     await page.waitForFunction(() => window.__hallReady === true, undefined, { timeout: 60_000 });
     await page.waitForTimeout(1000);
-    await tapNode(page, HOME, 'btnAccident');
+    await clickNode(page, HOME, 'btnAccident');
     await waitScreen(page, CRASH_LIST);
     await page.waitForTimeout(800);
     // Levels 1, 2 and 3 open one video each (the first locked item's button each time); the last one opened is selected.
     for (let i = 0; i < 3; i++) {
-      await tapNode(page, CRASH_LIST, 'btnUnlockVideo');
+      await clickNode(page, CRASH_LIST, 'btnUnlockVideo');
       await page.waitForTimeout(400);
     }
-    await tapNode(page, CRASH_LIST, 'btnMainStartOrder');
+    await clickNode(page, CRASH_LIST, 'btnMainStartOrder');
     await waitScreen(page, CAR_SELECT);
     await page.waitForTimeout(500);
-    await tapNode(page, CAR_SELECT, 'btnMainStartOrder');
+    await clickNode(page, CAR_SELECT, 'btnMainStartOrder');
     await waitScreen(page, CRASH_GAME);
     // Loading, then the four-second countdown.
     await page.waitForFunction((s) => window.__gameStatus?.() === s, STATUS_START, { timeout: 60_000 });
@@ -63,7 +59,7 @@ describeWithChromium('the crash simulation in a browser', (session) => {
       if ((await page.evaluate(() => window.__crashDamage?.()?.dented ?? 0)) > 0) break;
       await page.keyboard.up('KeyW');
       await waitScreen(page, RESULT);
-      await tapNode(page, RESULT, 'btnRestart');
+      await clickNode(page, RESULT, 'btnRestart');
       await page.waitForFunction((s) => window.__gameStatus?.() === s, STATUS_START, { timeout: 30_000 });
     }
     await page.waitForTimeout(300);
