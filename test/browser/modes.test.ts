@@ -78,6 +78,8 @@ describeWithChromium('the parking challenge and the overtaking race in a browser
     // Loading, then the 3-2-1 countdown (slow on a loaded machine).
     await page.waitForFunction((s) => window.__gameStatus?.() === s, STATUS_START, { timeout: 120_000 });
     const before = (await page.evaluate(() => window.__raceView!()))!;
+    mkdirSync(OUT_DIR, { recursive: true });
+    await page.screenshot({ path: join(OUT_DIR, 'race-start.png') });
     // The race's accelerator is the on-screen button, held down.
     await page.waitForFunction(() => window.__nodeCenter?.(44, 'btnAccelerate') != null, undefined, { timeout: 10_000 });
     const [ax, ay] = (await page.evaluate(() => window.__nodeCenter!(44, 'btnAccelerate')))!;

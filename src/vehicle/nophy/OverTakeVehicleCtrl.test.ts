@@ -77,6 +77,7 @@ beforeEach(async () => {
   lDataMgr.data.OverTakeCarsCfg = [
     { prefab: 'road_14_', bundle: 'overTakeCars', childDir: 'cars' },
     { prefab: 'road_15_', bundle: 'overTakeCars', childDir: 'cars' },
+    { prefab: 'road_98_', bundle: 'overTakeCars', childDir: 'cars' },
   ];
   lDataMgr.data.OverTake3DAudioCfg = [];
   opened.length = 0;
@@ -150,6 +151,16 @@ describe('traffic streaming', () => {
     await host.runFrames(10);
     expect(spawnedXs()).toEqual([120]);
     expect(warn.mock.calls.filter((c) => String(c[0]).includes('road_99_'))).toHaveLength(1);
+  });
+
+  it('a prefab whose file is missing is skipped with one warning and the rest still spawn', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    lGameWorldData.aiCarData = [entry(100, { prefab: 'road_98_' }), entry(110, { prefab: 'road_98_' }), entry(120)];
+    ctrl.compVehicle?.node.setPosition(0, 0, 0);
+    await host.runUntil(() => lGameWorldData.aiCarNodes.length > 0, 200);
+    await host.runFrames(10);
+    expect(spawnedXs()).toEqual([120]);
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes('road_98_'))).toHaveLength(1);
   });
 
   it('removeCars frees every spawned node and with true forgets the list', async () => {
