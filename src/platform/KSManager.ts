@@ -1,3 +1,4 @@
+import { storage } from '../engine/index';
 import { PlatformSettings } from '../core/platform/PlatformSettings';
 import type {
   AdPlacement,
@@ -6,61 +7,66 @@ import type {
   VideoFailCallback,
   VideoSuccessCallback,
 } from '../core/platform/ChannelAdapter';
-import { showHostInterstitial } from './host/InterstitialRequest';
-import type { HostRewardedVideo, HostSystemInfo } from './host/MiniGameHost';
+import { callGlobalPath } from '../core/platform/GlobalSlots';
+import { POMEK_SLOT } from './attribution/ks/pomek';
+import type { HostInterstitial, HostRecorder, HostRewardedVideo, HostSystemInfo } from './host/MiniGameHost';
 import { miniGameHost } from './host/MiniGameHost';
-import { HostRecording } from './host/HostRecording';
 import { playRewardedVideo } from './host/RewardedVideoRequest';
 import { MiniGameAdapter } from './MiniGameAdapter';
 
 /** iOS hosts of this major version or older hide the extra modes. */
 const HIDE_MODES_MAX_IOS_MAJOR = 13;
+/** Storage key of the last finished recording's id (the empty text once published). */
+export const KS_VIDEO_ID_KEY = 'vormelnvideoId';
 
-/** Major version in a system text such as "iOS 13.6"; NaN when there is none. */
+/** Major version: the part of the system text before the first ".", read as a number (NaN when it is none). */
 export function majorVersionOf(system: string | undefined): number {
-  const match = /(\d+)/.exec(system ?? '');
-  return match ? Number(match[1]) : Number.NaN;
+  const head = (system ?? '').split('.')[0].trim();
+  return head === '' ? Number.NaN : Number(head);
 }
 
 /**
- * The Kuaishou mini-game adapter, limited to the answers and callback
- * contracts the game relies on. It asks the host for its system information
- * once: an iOS host gets rewarded videos without an advert, and an iOS host of
- * major version 13 or older hides the extra modes. Conversion reporting
- * before a reward is not part of this build.
+ * The Kuaishou mini-game adapter. It asks the host for its system
+ * information once: an iOS host gets rewarded videos without an advert, and
+ * one of major version 13 or older hides the extra modes. A watched video
+ * feeds the conversion reporting (guarded) before the reward.
  */
 export class KSManager extends MiniGameAdapter {
+  rewardedVideoAd: HostRewardedVideo | null = null;
+  InterstitialAd: HostInterstitial | null = null;
+  recorder: HostRecorder | null = null;
+  isRequest = false;
   isIos = false;
-  private hideModes = false;
-  private video: HostRewardedVideo | null = null;
-  private infoState: 'unasked' | 'asking' | 'known' = 'unasked';
+  isHide = false;
+  private asking = false;
   private readonly infoWaiters: Array<() => void> = [];
-  private readonly recording = new HostRecording();
+  private stopAnswer: RecordingCallback | undefined;
 
   initSdk(): void {
-    this.video = this.createVideo(PlatformSettings.miniGameAdverts.kuaishou.videoId);
     this.getSystemInfo();
+    this.rewardedVideoAd = this.createVideo(PlatformSettings.miniGameAdverts.kuaishou.videoId);
+    this.InterstitialAd = miniGameHost.current.createInterstitialAd?.(PlatformSettings.miniGameAdverts.kuaishou.insertId) ?? null;
   }
 
   /** Asks the host the first time; the callback, when given, comes once, also on failure. */
   getSystemInfo(cb?: () => void): void {
-    if (this.infoState === 'known') {
+    if (this.isRequest) {
       cb?.();
       return;
     }
     if (cb) this.infoWaiters.push(cb);
-    if (this.infoState === 'asking') return;
+    if (this.asking) return;
     const host = miniGameHost.current;
     if (!host.getSystemInfo) {
       this.settleInfo(null);
       return;
     }
-    this.infoState = 'asking';
+    this.asking = true;
     host.getSystemInfo({ success: (info) => this.settleInfo(info), fail: () => this.settleInfo(null) });
   }
 
   hideSplice(): boolean {
-    return this.hideModes;
+    return this.isHide;
   }
 
   showVideoAd(_tag: string, ok: VideoSuccessCallback, fail: VideoFailCallback, _adType: AdPlacement): void {
@@ -68,33 +74,58 @@ export class KSManager extends MiniGameAdapter {
       ok();
       return;
     }
-    playRewardedVideo(this.video, () => ok(), fail, { retryShowOnce: false });
+    playRewardedVideo(this.rewardedVideoAd, () => ok(), fail, {
+      retryShowOnce: false,
+      showFirst: true,
+      beforeOk: () => {
+        console.log('直投回调');
+        callGlobalPath(`${POMEK_SLOT}.IKsSDK.incidentReturn`);
+      },
+    });
   }
 
-  /** Calls onClose before the interstitial shows. */
+  /** Calls onClose at once, then asks the host to show the interstitial. */
   showInsertAd(_adType: AdPlacement, onClose: () => void): void {
     onClose();
-    showHostInterstitial(miniGameHost.current, PlatformSettings.miniGameAdverts.kuaishou.insertId, () => {});
+    this.InterstitialAd?.show().then(
+      () => console.log('插屏 广告显示'),
+      (err: unknown) => console.log('插屏 广告错误', err),
+    );
   }
 
   override canShare(): boolean {
     return true;
   }
 
-  /** Starts the recorder; the start has no answer. */
+  /** Takes the host's recorder and starts it; the start has no answer. */
   recordVideo(_tag: unknown, _cb?: DoneCallback): void {
-    this.recording.start();
+    this.recorder = miniGameHost.current.getRecorder?.() ?? null;
+    this.recorder?.start((video) => {
+      if (!video) return;
+      storage.setItem(KS_VIDEO_ID_KEY, video);
+      const cb = this.stopAnswer;
+      this.stopAnswer = undefined;
+      cb?.(video);
+    });
   }
 
-  /** Answers with the recording's video id once the recorder has stopped. */
+  /** Stops the recorder; the video id is stored and handed to cb. */
   stopRecorderManager(_tag: unknown, cb?: RecordingCallback): void {
-    this.recording.stop(cb);
+    this.stopAnswer = cb;
+    this.recorder?.stop();
   }
 
-  /** Publishes the video; cb only after a successful publish. */
-  share(video: unknown, cb?: DoneCallback): void {
-    miniGameHost.current.shareVideo?.(typeof video === 'string' ? video : '', (ok) => {
-      if (ok) cb?.();
+  /** Publishes the stored recording; cb once published, or with a text when there is none. */
+  share(_video: unknown, cb?: DoneCallback): void {
+    const id = storage.getItem(KS_VIDEO_ID_KEY) ?? '';
+    if (id === '') {
+      cb?.('还没有分享的内容');
+      return;
+    }
+    this.recorder?.publishVideo?.(id, (err) => {
+      if (err) return;
+      storage.setItem(KS_VIDEO_ID_KEY, '');
+      cb?.();
     });
   }
 
@@ -103,16 +134,31 @@ export class KSManager extends MiniGameAdapter {
     return undefined;
   }
 
+  setLanguage(_tag: unknown, _cb?: DoneCallback): string {
+    return 'CN';
+  }
+
   otherFun(_tag: unknown, _cb?: DoneCallback): void {}
   shark(_kind: number, _cb?: DoneCallback): void {}
+  login(_tag: unknown, _cb?: DoneCallback): void {}
+  pay(_tag: unknown, _cb?: DoneCallback): void {}
+  showGridGamePanel(): void {}
+  hideGridGamePanel(): void {}
+  pauseRecord(): void {}
+  resumeRecord(): void {}
+  toAppStore(_cb: unknown): void {}
+  getCode(_cb: unknown): undefined {
+    return undefined;
+  }
 
   private settleInfo(info: HostSystemInfo | null): void {
     if (info) {
       this.isIos = (info.platform ?? '').toLowerCase() === 'ios';
       const major = majorVersionOf(info.system);
-      this.hideModes = this.isIos && major <= HIDE_MODES_MAX_IOS_MAJOR;
+      this.isHide = this.isIos && major <= HIDE_MODES_MAX_IOS_MAJOR;
     }
-    this.infoState = 'known';
+    this.isRequest = true;
+    this.asking = false;
     const waiters = this.infoWaiters.splice(0);
     for (const cb of waiters) cb();
   }

@@ -306,8 +306,10 @@ describe('mini-game rewarded videos (Alipay)', () => {
 
 describe('KSManager system information', () => {
   it.each([
-    [{ platform: 'ios', system: 'iOS 13.6' }, true, true],
-    [{ platform: 'ios', system: 'iOS 14.0' }, true, false],
+    [{ platform: 'ios', system: '13.7' }, true, true],
+    [{ platform: 'ios', system: '14.0' }, true, false],
+    // The part before the first "." is no number here, so it does not count as 13 or lower.
+    [{ platform: 'ios', system: 'iOS 13.6' }, true, false],
     [{ platform: 'android', system: 'Android 10' }, false, false],
   ])('%o: iOS %s, hides the extra modes %s', async (info, ios, hides) => {
     const stand = new StandInMiniGameHost();

@@ -58,7 +58,13 @@ export class IBytedanceUtils {
   }
 
   /** The host's network request with a JSON body; cb with the response, or null when it failed. */
-  static ttRequest(url: string, body: unknown, cb: (res: HostResponse | null) => void, method: 'GET' | 'POST' = 'POST'): void {
+  static ttRequest(
+    url: string,
+    body: unknown,
+    cb: (res: HostResponse | null) => void,
+    method: 'GET' | 'POST' = 'POST',
+    headers: Readonly<Record<string, string>> = {},
+  ): void {
     const host = miniGameHost.current;
     if (!host.request) {
       cb(null);
@@ -67,7 +73,7 @@ export class IBytedanceUtils {
     host.request({
       url,
       method,
-      header: { 'content-type': 'application/json' },
+      header: { 'content-type': 'application/json', ...headers },
       data: body,
       dataType: 'json',
       responseType: 'text',

@@ -47,6 +47,8 @@ export interface HostSystemInfo {
   platformVersionCode?: number;
   screenWidth?: number;
   screenHeight?: number;
+  /** The host's record of the running mini-game. */
+  host?: { appId?: string };
 }
 
 export interface HostSystemInfoRequest {
@@ -61,6 +63,8 @@ export interface HostRecorder {
   pause(): void;
   resume(): void;
   stop(): void;
+  /** Publishes a finished recording by its id; done with an error, or null on success. */
+  publishVideo?(video: string, done: (err: unknown) => void): void;
 }
 
 /** The host's game-recommendation panel; its state handler hears "click" when the player taps a game in it. */

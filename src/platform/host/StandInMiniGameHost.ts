@@ -176,8 +176,15 @@ export class StandInRecorder implements HostRecorder {
     this.onStop = onStop;
     this.lastStartOptions = options;
   }
+  readonly published: string[] = [];
+  publishSucceeds = true;
   pause(): void {}
   resume(): void {}
+  publishVideo(video: string, done: (err: unknown) => void): void {
+    const ok = this.publishSucceeds;
+    if (ok) this.published.push(video);
+    deliveries.push(() => done(ok ? null : new Error('publish failed')));
+  }
   stop(): void {
     const onStop = this.onStop;
     this.onStop = null;
