@@ -18,3 +18,8 @@ export * from './UIOrder_Old';
 export * from './UIOrder';
 export * from './UIOrder_New';
 export * from './UISupply';
+export * from './UISTOrder';
+export * from './UISTA2Order';
+export * from './UISubjectOne';
+export * from './UISubjectErrorPop';
+export * from './UISubjectResult';
