@@ -49,6 +49,10 @@ export abstract class Collider extends Component {
   _volumeStamp = -1;
   /** @internal A trigger's body moved since the trigger pass before. */
   _passMoved = true;
+  /** @internal Place in the physics system's collider list (the order trigger pairs are tested in). */
+  _listIndex = -1;
+  /** @internal Held in the at-rest index of the trigger pass (see `StillColliderIndex`). */
+  _stillIndexed = false;
   /** @internal */ _nb: NodeBody | null = null;
   /** @internal The overlap volume is built from the cached world box (meshes). */
   readonly _needsBoundsForOverlap: boolean = false;

@@ -142,6 +142,33 @@ describe('trigger events', () => {
     expect(log).toHaveLength(61);
   });
 
+  it('a trigger moving across a row of static colliders meets each one it reaches, also a wide slab and one moved by code, in creation order within a step', async () => {
+    // Created right to left: the list order differs from the x order.
+    for (let i = 9; i >= 0; i--) box(`s${i}`, [i * 4, 0, 0]);
+    box('slab', [0, -0.9, 0], { size: [400, 1, 4] });
+    const late = box('late', [200, 0, 30]);
+    const trig = box('trig', [-20, 0, 0], { type: RigidBodyType.KINEMATIC, trigger: true, size: 1.2 });
+    const log = record(trig.getComponent(BoxCollider)!, ['onTriggerEnter', 'onTriggerExit']);
+    await host.runFrames(2);
+    // Moved by code into the path after the pass has seen it at rest elsewhere.
+    late.setPosition(18, 0, 0);
+    for (let x = -8; x <= 40; x += 0.5) {
+      trig.setPosition(x, 0, 0);
+      await host.runFrames(1);
+    }
+    const enters = log.filter((e) => e.startsWith('onTriggerEnter')).map((e) => e.split(':')[1]);
+    expect(enters).toEqual(['slab', 's0', 's1', 's2', 's3', 's4', 'late', 's5', 's6', 's7', 's8', 's9']);
+    expect(log.filter((e) => e.startsWith('onTriggerExit'))).toHaveLength(11);
+    // A jump onto two boxes at once: both enter in the step, in the order they were created.
+    log.length = 0;
+    trig.setPosition(-8, 0, 0);
+    await host.runFrames(1);
+    trig.getComponent(BoxCollider)!.size = new Vector3(6, 1.2, 1.2);
+    trig.setPosition(10, 0, 0);
+    await host.runFrames(1);
+    expect(log.filter((e) => e.startsWith('onTriggerEnter'))).toEqual(['onTriggerEnter:s3', 'onTriggerEnter:s2']);
+  });
+
   it('both sides hear it, and two body-less triggers moved only by their nodes meet', async () => {
     const a = box('a', [0, 0, 0], { trigger: true });
     const b = box('b', [3, 0, 0], { trigger: true });

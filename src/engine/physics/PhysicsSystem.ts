@@ -12,6 +12,7 @@ import type { NodeBody } from './NodeBody';
 import { OverlapVolume } from './OverlapVolume';
 import { type ColliderPair, type PairEvent, PairPhase, PairTracker, UnseenPair } from './PairTracker';
 import { PhysicsMaterial } from './PhysicsMaterial';
+import { StillColliderIndex } from './StillColliderIndex';
 import { truncate } from './truncate';
 import { type PhysicsRay, PhysicsRayResult } from './PhysicsRayResult';
 import { RAY_QUERY_BIT, RigidBodyType } from './RigidBodyType';
@@ -90,6 +91,9 @@ export class PhysicsSystem implements FrameSystem {
   /** Colliders, groups and masks are as at the last trigger pass: unmoved pairs keep their result. */
   private triggerPassValid = false;
   private readonly movedColliders: Collider[] = [];
+  /** Colliders at rest by place, for the triggers that moved (built on every full trigger pass). */
+  private readonly stillIndex = new StillColliderIndex();
+  private readonly triggerCandidates: Collider[] = [];
   /** Bodies whose pose or shapes changed since the last trigger pass. */
   private readonly movedBodies: NodeBody[] = [];
   /** Every dynamic body's recorded solver change is zero. */
@@ -229,6 +233,7 @@ export class PhysicsSystem implements FrameSystem {
       } else if (t === RigidBodyType.KINEMATIC) this.kinematics.push(nb);
       else this.statics.push(nb);
       for (const c of nb.colliders) {
+        c._listIndex = this.colliders.length;
         this.colliders.push(c);
         if (c.isTrigger) this.triggers.push(c);
       }
@@ -505,9 +510,11 @@ export class PhysicsSystem implements FrameSystem {
     const moved = this.movedColliders;
     truncate(moved, 0);
     const bodies = this.movedBodies;
-    if (incremental) {
+    if (!incremental) this.stillIndex.build(all, updateBounds);
+    else {
       for (let i = 0; i < bodies.length; i++) {
         const nb = bodies[i];
+        this.stillIndex.bodyMoved(nb);
         const cs = nb.colliders;
         for (let j = 0; j < cs.length; j++) {
           const c = cs[j];
@@ -528,11 +535,12 @@ export class PhysicsSystem implements FrameSystem {
       updateBounds(t);
       // An unmoved trigger's pairs with unmoved colliders stand without a visit
       // (the pair collection keeps them); it tests only the moved ones.
-      const list = incremental && !t._passMoved ? moved : all;
-      const tGroup = tb.filterGroup;
-      const tMask = tb.filterMask;
+      // The others look up what their box can reach.
       const a0 = t._aabbMin;
       const a1 = t._aabbMax;
+      const list = incremental && !t._passMoved ? moved : this.stillIndex.candidates(a0, a1, this.triggerCandidates);
+      const tGroup = tb.filterGroup;
+      const tMask = tb.filterMask;
       for (let i = 0; i < list.length; i++) {
         const c = list[i];
         const cb = c._nb;
