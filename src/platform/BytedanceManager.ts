@@ -12,7 +12,7 @@ import { IBytedanceSDK } from './attribution/IBytedanceSDK';
 import { ChannelSettings } from './ChannelSettings';
 import { groupAttribute } from './host/AnalyticsGroup';
 import { HostRecording } from './host/HostRecording';
-import type { HostGridPanel, HostInterstitial, HostRewardedVideo, HostSystemInfo } from './host/MiniGameHost';
+import type { HostBanner, HostGridPanel, HostInterstitial, HostRewardedVideo, HostSystemInfo } from './host/MiniGameHost';
 import { miniGameHost } from './host/MiniGameHost';
 import { playRewardedVideo } from './host/RewardedVideoRequest';
 import { MiniGameAdapter } from './MiniGameAdapter';
@@ -43,6 +43,9 @@ export class BytedanceManager extends MiniGameAdapter {
   systemInfo: HostSystemInfo | null = null;
   isLogin = false;
   videoAd: HostRewardedVideo | null = null;
+  BannerAd: HostBanner | null = null;
+  BannerAdHight = 0;
+  BannerAdWight = 0;
   InterstitialAd: HostInterstitial | null = null;
   /** Whole seconds of the last interstitial that showed. */
   showInsertTime = 0;
@@ -72,8 +75,10 @@ export class BytedanceManager extends MiniGameAdapter {
         console.log('login 调用失败');
       },
     });
-    host.getSystemInfo?.({ success: (info) => (this.systemInfo = info), fail: () => {} });
+    this.systemInfo = host.getSystemInfoSync?.() ?? null;
+    if (!this.systemInfo) host.getSystemInfo?.({ success: (info) => (this.systemInfo = info), fail: () => {} });
     this.videoAd = this.createVideo(PlatformSettings.miniGameAdverts.bytedance.videoId);
+    this.createBanner();
     try {
       this.gridGame = host.createGridGamePanel?.() ?? null;
       this.gridGame?.onStateChange((state) => {
@@ -150,9 +155,30 @@ export class BytedanceManager extends MiniGameAdapter {
     return this.appName === DOUYIN_APP_NAME;
   }
 
-  /** No banner in the XiGua app; otherwise the host's banner where it has one (none is placed here). */
+  /** The bottom banner, except in the XiGua app; cb is not called. */
   override showBanner(_tag: unknown, _cb?: DoneCallback): void {
     if (this.appName === NO_BANNER_APP) return;
+    this.BannerAd?.show().catch((err: unknown) => console.log(' banner 广告错误', err));
+  }
+
+  override hideBanner(_tag: unknown, _cb?: DoneCallback): void {
+    this.BannerAd?.hide();
+  }
+
+  /** A banner 300 wide, centred; once the host reports its size it sits on the bottom edge. */
+  private createBanner(): void {
+    const w = this.systemInfo?.screenWidth ?? 0;
+    const h = this.systemInfo?.screenHeight ?? 0;
+    const banner = miniGameHost.current.createBannerAd?.(ChannelSettings.bytedance.bannerId, { width: 300, left: (w - 300) / 2, top: 0 }, 30) ?? null;
+    if (!banner) return;
+    banner.onResize((size) => {
+      this.BannerAdWight = size.width;
+      this.BannerAdHight = size.height;
+      banner.style.top = h - size.height;
+      banner.style.left = (w - size.width) / 2;
+    });
+    banner.onError((err) => console.log(' banner 广告错误', err.errCode));
+    this.BannerAd = banner;
   }
 
   /** Starts the recorder for at most 300 s without the host's mark; the start has no answer. */

@@ -10,6 +10,7 @@ export const ChannelSettings = {
   /** Where the share-icon pictures "1.png" to "3.png" live. */
   shareIconBase: 'https://cdn.durovela.invalid/share-icon/',
   bytedance: {
+    bannerId: 'bytedance-banner',
     shareTemplateId: 'bytedance-share-template',
     /** Query of the game-recommendation panel (names another of the makers' games). */
     gridPanelQuery: 'durovela-other-game',

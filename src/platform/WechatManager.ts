@@ -16,7 +16,7 @@ import { TrackId } from '../data/track/TrackId';
 import { ChannelSettings } from './ChannelSettings';
 import { groupAttribute } from './host/AnalyticsGroup';
 import { compareVersion } from './host/compareVersion';
-import type { HostCustomAd, HostRewardedVideo, HostSystemInfo } from './host/MiniGameHost';
+import type { HostBanner, HostCustomAd, HostRewardedVideo, HostSystemInfo } from './host/MiniGameHost';
 import { miniGameHost } from './host/MiniGameHost';
 import { playRewardedVideo } from './host/RewardedVideoRequest';
 import { MiniGameAdapter } from './MiniGameAdapter';
@@ -72,6 +72,8 @@ function randomIndex(n: number): number {
 export class WechatManager extends MiniGameAdapter {
   sdkVersion = '';
   videoAd: HostRewardedVideo | null = null;
+  BannerAd: HostBanner | null = null;
+  BannerAdHight = 0;
   readonly customAdMap = new Map<string, HostCustomAd>();
   readonly geziadMpa = new Map<string, GeziEntry>();
   id = 0;
@@ -95,6 +97,7 @@ export class WechatManager extends MiniGameAdapter {
       } catch (err) {
         console.log('激励视频创建失败', err);
       }
+      this.createBanner(w, h);
     }
     if (this.atLeast(WX_CUSTOM_AD_VERSION)) {
       const blocks = ChannelSettings.wechat.customBlocks;
@@ -196,19 +199,34 @@ export class WechatManager extends MiniGameAdapter {
     this.customAdMap.get(this.blockName(kind))?.hide();
   }
 
-  /**
-   * Half the time the banner, otherwise block "banner"; then cb. This build's
-   * hosts make no banner object, so the banner half returns without cb.
-   */
+  /** Half the time the banner (without one: no cb), otherwise block "banner"; then cb. */
   override showBanner(_tag: unknown, cb?: DoneCallback): void {
-    if (Math.random() < 0.5) return;
-    this.customAdMap.get('banner')?.show().catch((err: unknown) => console.log(err));
+    if (Math.random() < 0.5) {
+      if (!this.BannerAd) return;
+      this.BannerAd.show().catch((err: unknown) => console.log(err));
+    } else {
+      this.customAdMap.get('banner')?.show().catch((err: unknown) => console.log(err));
+    }
     cb?.();
   }
 
   override hideBanner(tag: unknown, _cb?: DoneCallback): void {
     if (tag === 1) return;
+    this.BannerAd?.hide();
     this.customAdMap.get('banner')?.hide();
+  }
+
+  /** A banner 320 wide at the top left; once the host reports its size it sits centred on the bottom edge. */
+  private createBanner(w: number, h: number): void {
+    const banner = miniGameHost.current.createBannerAd?.(ChannelSettings.wechat.bannerId, { left: 0, top: 0, width: 320 }, 30) ?? null;
+    if (!banner) return;
+    banner.onResize((size) => {
+      this.BannerAdHight = size.height;
+      banner.style.top = h - size.height;
+      banner.style.left = (w - 320) / 2;
+    });
+    banner.onError((err) => console.log(' banner 广告错误', err.errCode));
+    this.BannerAd = banner;
   }
 
   /** With the host's plug-in: the group attribute when group and value are given, else the key alone. */
