@@ -7,6 +7,8 @@ import type { INetworkTips, IProtocolHelper, NetData } from './NetInterfaces';
 import { NetNode } from './NetNode';
 import { NetNodeState } from './NetNodeState';
 import { WebSock } from './WebSock';
+import { NetManager } from './NetManager';
+import { WsMgr } from './WsMgr';
 
 /** Test protocol: JSON messages {cmd, body}; the heartbeat is command -1. */
 class JsonCmdProtocol implements IProtocolHelper {
@@ -212,6 +214,24 @@ describe('NetNode over a real WebSocket server', () => {
     await vi.waitFor(() => expect(texts).toEqual(['hello']));
     plain.rejectReconnect();
     plain.close();
+  });
+});
+
+describe('WsMgr', () => {
+  it('connects one text node to scheme + host + "/" + path, hands it to the manager, and sends through it', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const host = server.url.replace('ws://', '');
+    WsMgr.getInstance().startSocket('ws://', host, 'game');
+    const node = NetManager.getInstance().netNode!;
+    await vi.waitFor(() => expect(node.state).toBe(NetNodeState.Working));
+    expect(WsMgr.getInstance().send('ping')).toBe(true);
+    await vi.waitFor(() => expect(server.received[0]).toEqual(['ping']));
+    server.connections[0].send('pong');
+    await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('接收的消息：', 'pong'));
+    expect(node.isAutoReconnect()).toBe(true);
+    node.rejectReconnect();
+    WsMgr.getInstance().closeSocket();
+    await vi.waitFor(() => expect(node.state).toBe(NetNodeState.Closed));
   });
 });
 
