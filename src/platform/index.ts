@@ -16,3 +16,7 @@ export * from './host/AndroidShellBridge';
 export * from './host/IosShellBridge';
 export * from './host/MiniGameHost';
 export * from './host/StandInMiniGameHost';
+export * from './ChannelSettings';
+export * from './attribution/index';
+export * from './attribution/ks/index';
+export * from './net/index';
