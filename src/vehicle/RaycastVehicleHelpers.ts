@@ -1,4 +1,4 @@
-import { Quaternion, Vector3 } from 'three';
+import { Vector3 } from 'three';
 import {
   createRaycastVehicle,
   CylinderCollider,
@@ -14,9 +14,6 @@ export type WheelInfoOptions = VehicleWheelData<Vector3>;
 
 /** Height added to a wheel node's position to give its connection point on the chassis, m. */
 export const CONNECTION_RAISE = 0.2;
-
-const tmpPos = new Vector3();
-const tmpRot = new Quaternion();
 
 /** A new record of the wheel options every truck starts from. */
 export function getDefaultWheelInfo(): WheelInfoOptions {
@@ -103,7 +100,6 @@ export function updateWheelTransformToCCC(
     body.position.copy(t.position);
     body.quaternion.copy(t.quaternion);
     const node = obj.rbWheel.node;
-    node.setWorldPosition(tmpPos.set(t.position.x, t.position.y, t.position.z));
-    node.setWorldRotation(tmpRot.set(t.quaternion.x, t.quaternion.y, t.quaternion.z, t.quaternion.w));
+    node.setWorldPose(t.position, t.quaternion);
   }
 }

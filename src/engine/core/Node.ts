@@ -592,6 +592,15 @@ export class Node {
   }
 
   /**
+   * World position and rotation in one change (one transform event with both
+   * bits): what `setWorldPosition` then `setWorldRotation` give, for half the
+   * work.
+   */
+  setWorldPose(p: XYZ, q: { x: number; y: number; z: number; w: number }): void {
+    this._setWorldPose(p.x, p.y, p.z, q.x, q.y, q.z, q.w);
+  }
+
+  /**
    * @internal World position and rotation in one change (one transform
    * event with both bits): the physics write-back of a body's pose.
    */

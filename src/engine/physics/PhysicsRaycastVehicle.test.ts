@@ -170,6 +170,27 @@ describe('raycast vehicle on flat ground', () => {
     expect(t.chassis.node.worldPosition.x).toBeGreaterThan(0.5);
   });
 
+  it.each([
+    ['the chassis is moved', (v: PhysicsRaycastVehicle) => v.chassisBody.position.x += 0.5],
+    ['the chassis is turned', (v: PhysicsRaycastVehicle) => v.chassisBody.quaternion.setFromAxisAngle(new Vec3(0, 1, 0), 0.4)],
+    ['the steering changes', (v: PhysicsRaycastVehicle) => v.setSteeringValue(-0.2, 0)],
+    ['the wheel spins on', (v: PhysicsRaycastVehicle) => (v.wheelInfos[0].rotation += 1)],
+    ['the suspension moves', (v: PhysicsRaycastVehicle) => (v.wheelInfos[0].suspensionLength *= 0.5)],
+    ['a wheel leaves the list', (v: PhysicsRaycastVehicle) => v.removeWheelAt(0)],
+  ])('recomputes a wheel transform asked for after %s since the step', async (_what, change) => {
+    const t = buildTruck();
+    drive(t, 200);
+    await host.runFrames(20);
+    change(t.vehicle);
+    const n = t.vehicle.wheelInfos.length;
+    for (let i = 0; i < n; i++) t.vehicle.updateWheelTransform(i);
+    const ours = t.vehicle.wheelInfos.map((w) => [...w.worldTransform.position.toArray(), ...w.worldTransform.quaternion.toArray()]);
+    for (let i = 0; i < n; i++) RaycastVehicle.prototype.updateWheelTransform.call(t.vehicle, i);
+    const stock = t.vehicle.wheelInfos.map((w) => [...w.worldTransform.position.toArray(), ...w.worldTransform.quaternion.toArray()]);
+    expect(ours).toEqual(stock);
+    expect(t.vehicle.wheelInfos.every((w) => !w.isInContact)).toBe(true);
+  });
+
   it('joins the physics world it is given', () => {
     const other = new PhysicsSystem();
     const chassis = new Body({ mass: 1 });

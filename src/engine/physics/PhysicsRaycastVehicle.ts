@@ -65,6 +65,8 @@ const wheelUp = new Vec3();
 const wheelRight = new Vec3();
 const steerTurn = new CQuaternion();
 const rollTurn = new CQuaternion();
+/** Numbers kept per wheel of what its transform was placed from. */
+const PLACED_STRIDE = 10;
 const AXES = [new Vec3(1, 0, 0), new Vec3(0, 1, 0), new Vec3(0, 0, 1)];
 
 /**
@@ -96,6 +98,14 @@ export class PhysicsRaycastVehicle extends RaycastVehicle {
   private readonly savedResponse: boolean[] = [];
   /** Inside the solver's vehicle update (its wheel transform pass is skipped). */
   private updating = false;
+  /**
+   * What each wheel's transform was last placed from: chassis pose, steering,
+   * spin and suspension length (PLACED_STRIDE numbers a wheel, by position in
+   * the list), and the record placed there. A wheel asked for again with all
+   * of them unchanged keeps its transform.
+   */
+  private placedFrom = new Float64Array(PLACED_STRIDE * 8);
+  private readonly placedWheel: (WheelInfo | null)[] = [];
 
   /** `physicsWorld`: the physics world the vehicle joins (the engine's one unless given). */
   constructor(
@@ -177,7 +187,7 @@ export class PhysicsRaycastVehicle extends RaycastVehicle {
     const chassis = this.chassisBody;
     if (!chassis.world) return;
     const wheels = this.wheelInfos;
-    for (let i = 0; i < wheels.length; i++) this.placeWheel(wheels[i]);
+    for (let i = 0; i < wheels.length; i++) this.placeWheelAt(i);
     if (chassis.sleepState === 2) return;
     this.stopCreep();
   }
@@ -188,7 +198,49 @@ export class PhysicsRaycastVehicle extends RaycastVehicle {
     if (this.updating) return;
     const wheel = this.wheelInfos[wheelIndex];
     wheel.isInContact = false;
+    this.placeWheelAt(wheelIndex);
+  }
+
+  /** Places the wheel at a list position unless it is where its inputs put it last. */
+  private placeWheelAt(i: number): void {
+    const wheel = this.wheelInfos[i];
+    const c = this.chassisBody;
+    const p = c.position;
+    const q = c.quaternion;
+    let f = this.placedFrom;
+    const k = i * PLACED_STRIDE;
+    if (
+      this.placedWheel[i] === wheel &&
+      f[k] === p.x &&
+      f[k + 1] === p.y &&
+      f[k + 2] === p.z &&
+      f[k + 3] === q.x &&
+      f[k + 4] === q.y &&
+      f[k + 5] === q.z &&
+      f[k + 6] === q.w &&
+      f[k + 7] === wheel.steering &&
+      f[k + 8] === wheel.rotation &&
+      f[k + 9] === wheel.suspensionLength
+    ) {
+      return;
+    }
     this.placeWheel(wheel);
+    if (f.length < k + PLACED_STRIDE) {
+      const bigger = new Float64Array(f.length * 2);
+      bigger.set(f);
+      f = this.placedFrom = bigger;
+    }
+    f[k] = p.x;
+    f[k + 1] = p.y;
+    f[k + 2] = p.z;
+    f[k + 3] = q.x;
+    f[k + 4] = q.y;
+    f[k + 5] = q.z;
+    f[k + 6] = q.w;
+    f[k + 7] = wheel.steering;
+    f[k + 8] = wheel.rotation;
+    f[k + 9] = wheel.suspensionLength;
+    this.placedWheel[i] = wheel;
   }
 
   private placeWheel(wheel: WheelInfo): void {
