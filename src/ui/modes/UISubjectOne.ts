@@ -170,10 +170,10 @@ export class UISubjectOne extends TorviBaseUI {
       this.showTips(NOTHING_TICKED_TIP);
       return;
     }
-    lEventMgr.emit(BaseEventName.blocktouch, true);
+    lEventMgr.emit(BaseEventName.blocktouch, false); // touches stopped until the answer is handled
     lAudioMgr.playEffect(state === 'right' ? AudioId.succese : AudioId.error, AudioSourceName.effect_2);
     this.scheduleOnce(() => {
-      lEventMgr.emit(BaseEventName.blocktouch, false);
+      lEventMgr.emit(BaseEventName.blocktouch, true);
       if (state === 'right') {
         quiz.onRight();
         this.setLabel('score', String(quiz.totalScore));
