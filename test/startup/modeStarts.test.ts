@@ -180,6 +180,10 @@ describe('mode starts', () => {
   it('the race loads the race maps once into their own list and closes the select screen', async () => {
     loads = [];
     lGameWorldData.isOverTakeMode = true;
+    // The race's select screen puts the level's map index and traffic lines in the run state first.
+    const raceLevel = lDataMgr.getCrossCarCfg()[0]!;
+    lGameWorldData.overTakeCarLineCfg = lDataMgr.getCarLineCfgByMapId(raceLevel.id);
+    lGameWorldData.mapId = raceLevel.mapInd;
     lEventMgr.emit(EventName.onStartOverTakeLevel, 1);
     await started(UIID.UIOverTakeGame);
     expect(loads).toEqual(['levelMap_3']);
