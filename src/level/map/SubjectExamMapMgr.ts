@@ -4,9 +4,7 @@ import type { NodeJsonData } from '../../core/config/NodeJsonData';
 import { EventName } from '../../core/event/EventName';
 import { lGameWorldData } from '../../data/run/GameWorldData';
 import { GameStatus } from '../../data/run/RunEnums';
-import { BaseSubjectItemCtrl, CAB_NODE } from '../exam/BaseSubjectItemCtrl';
-import { A2SubjectItemCtrl } from '../exam/A2SubjectItemCtrl';
-import { RoadAIMoveEventCtrl } from '../exam/RoadAIMoveEventCtrl';
+import { A2SubjectItemCtrl, BaseSubjectItemCtrl, CAB_NODE, RoadAIMoveEventCtrl } from '../exam/index';
 import { BaseMapMgr } from './BaseMapMgr';
 
 /** Exam road pieces: the course exam and the road exam. */

@@ -7,6 +7,7 @@ import { buildDriverRigs } from './driverRigs';
 import { buildFog } from './effects';
 import { buildGoods, buildPendant } from './goods';
 import { buildCrashHitMesh, buildCrashTruck, CRASH_BUNDLE, CRASH_TRUCK_IDS, crashPaintMaterial } from './crashTrucks';
+import { subject2Map, subject2Piece, SUBJECT2_MAP_ID } from './examGround';
 import { buildHome3DAni, buildLevelMap, buildOpenWorld } from './maps';
 import { OutputSet } from './output';
 import { flatPng } from './png';
@@ -72,8 +73,13 @@ export function buildAll(data: GameData): { out: OutputSet; seats: SeatTable } {
     out.json(bundle, path, prefabFile(def.build(bundle, out)));
   }
 
+  // The examination ground of the course exam.
+  out.json(bundleOf(subject2Piece.id, CustomLoadResType.gameLevelRoad), `pfbRoad/road_${subject2Piece.id}_.prefab.json`, prefabFile(subject2Piece.build(bundleOf(subject2Piece.id, CustomLoadResType.gameLevelRoad), out)));
+
   const cfgBundle = CustomBundleName.customCfg;
-  out.json(cfgBundle, 'levelMap.json', buildLevelMap(data).levelMap);
+  const levelMap = buildLevelMap(data).levelMap;
+  levelMap[SUBJECT2_MAP_ID - 1] = subject2Map();
+  out.json(cfgBundle, 'levelMap.json', levelMap);
   const ow = buildOpenWorld();
   out.json(cfgBundle, 'levelMap_2.json', [ow.map]);
   out.json(cfgBundle, 'owMoveCarPoints.json', ow.points);
