@@ -102,6 +102,14 @@ export class Node {
    */
   private _translationOnly = true;
   /**
+   * The world matrix is translation, rotation and a scale along the node's
+   * own axes (no shear: no ancestor with an uneven scale has a rotated
+   * descendant on the way down). Children of such a node get their world
+   * position by turning and scaling, without building or multiplying
+   * matrices, and world points come back into it the same way.
+   */
+  private _trs = true;
+  /**
    * @internal Bumped whenever the world transform goes stale (any change of
    * this node's or an ancestor's transform, or of the parent): equal values
    * mean the world transform read at that value is still current.
@@ -552,7 +560,7 @@ export class Node {
       parent._updateWorld();
       // Under a pure translation the inverse is the negated offset.
       if (parent._translationOnly) p.sub(parent._wpos);
-      else p.applyMatrix4(parent._inverseWorldMatrix());
+      else if (!parent._toLocalPoint(p)) p.applyMatrix4(parent._inverseWorldMatrix());
     }
     this.setPosition(p.x, p.y, p.z);
   }
@@ -611,7 +619,7 @@ export class Node {
     if (parent) {
       parent._updateWorld();
       if (!parent._translationOnly) {
-        p.applyMatrix4(parent._inverseWorldMatrix());
+        if (!parent._toLocalPoint(p)) p.applyMatrix4(parent._inverseWorldMatrix());
         r.premultiply(tmpQ.copy(parent._wrot).invert());
       } else p.sub(parent._wpos);
     }
@@ -619,6 +627,20 @@ export class Node {
     this._lrot.copy(r);
     this._eulerDirty = true;
     this._changed(TransformBit.POSITION | TransformBit.ROTATION);
+  }
+
+  /**
+   * @internal A world point into this node's local space without the inverse
+   * matrix, for a world transform without shear and without a zero scale;
+   * false (point untouched) otherwise. The world pose is current.
+   */
+  _toLocalPoint(p: Vector3): boolean {
+    const s = this._wscale;
+    if (!this._trs || s.x === 0 || s.y === 0 || s.z === 0) return false;
+    const q = this._wrot;
+    p.sub(this._wpos).applyQuaternion(tmpQ.set(-q.x, -q.y, -q.z, q.w));
+    p.set(p.x / s.x, p.y / s.y, p.z / s.z);
+    return true;
   }
 
   /** World rotation from Euler angles in degrees. */
@@ -739,6 +761,10 @@ export class Node {
         // Parent world matrix is a translation: the product would only add it.
         this._wpos.copy(this._lpos).add(p._wpos);
         this._wmatDirty = true;
+      } else if (p._trs) {
+        // Parent world matrix is T·R·S: scale, turn and offset the local position.
+        this._wpos.copy(this._lpos).multiply(p._wscale).applyQuaternion(p._wrot).add(p._wpos);
+        this._wmatDirty = true;
       } else {
         if (p._wmatDirty) p._buildWorldMatrix();
         this._wmat.compose(this._lpos, lr, ls).premultiply(p._wmat);
@@ -748,12 +774,15 @@ export class Node {
       this._wrot.copy(p._wrot).multiply(lr);
       this._wscale.copy(p._wscale).multiply(ls);
       this._translationOnly = own && p._translationOnly;
+      const ps = p._wscale;
+      this._trs = p._trs && ((lr.x === 0 && lr.y === 0 && lr.z === 0) || (ps.x === ps.y && ps.y === ps.z));
     } else {
       this._wpos.copy(this._lpos);
       this._wrot.copy(lr);
       this._wscale.copy(ls);
       this._wmatDirty = true;
       this._translationOnly = own;
+      this._trs = true;
     }
     this._worldDirty = false;
   }

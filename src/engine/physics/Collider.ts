@@ -56,6 +56,8 @@ export abstract class Collider extends Component {
   /** @internal */ _nb: NodeBody | null = null;
   /** @internal The overlap volume is built from the cached world box (meshes). */
   readonly _needsBoundsForOverlap: boolean = false;
+  /** @internal The overlap volume lies inside the solver shape's world box (not so for a cylinder's box). */
+  readonly _volumeInBounds: boolean = true;
 
   private readonly _center = new Vector3();
   private _isTrigger = false;

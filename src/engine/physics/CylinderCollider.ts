@@ -21,6 +21,8 @@ export type CylinderDirection = (typeof CylinderDirection)[keyof typeof Cylinder
 export class CylinderCollider extends Collider {
   static override serializable: readonly string[] = [...Collider.serializable, 'radius', 'height', 'direction'];
 
+  /** @internal Its oriented box reaches past the solver's many-sided shape. */
+  override readonly _volumeInBounds = false;
   private _radius = 0.5;
   private _height = 2;
   private _direction: CylinderDirection = CylinderDirection.Y_AXIS;

@@ -32,6 +32,8 @@ const cQuatC = new CQuaternion();
 const SLEEPING = Body.SLEEPING;
 // Read once: imported bindings can cost an accessor call on every read in the per-step loops.
 const STATIC = RigidBodyType.STATIC;
+/** Metres by which world boxes must be apart before a trigger pair is passed over without its exact test. */
+const BOUNDS_SLACK = 1e-6;
 /** Groups a ray query tests when it names none: group 1 (`Default`) only. */
 const DEFAULT_RAY_MASK = 1;
 
@@ -576,6 +578,16 @@ export class PhysicsSystem implements FrameSystem {
         this.tracker.mark(known);
         return;
       }
+    }
+    if (t._volumeInBounds && c._volumeInBounds) {
+      // World boxes apart (by more than rounding): the volumes they hold are too, without the exact test.
+      updateBounds(c);
+      const t0 = t._aabbMin;
+      const t1 = t._aabbMax;
+      const c0 = c._aabbMin;
+      const c1 = c._aabbMax;
+      const e = BOUNDS_SLACK;
+      if (c0.x - e > t1.x || c1.x + e < t0.x || c0.y - e > t1.y || c1.y + e < t0.y || c0.z - e > t1.z || c1.z + e < t0.z) return;
     }
     if (!overlapVolumeOf(t).intersects(overlapVolumeOf(c))) return;
     const pair = this.tracker.touch(t, c, true);

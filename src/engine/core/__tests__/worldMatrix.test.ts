@@ -77,3 +77,49 @@ describe('world matrix under moved-only parents', () => {
     expect(new Vector3().copy(local).applyMatrix4(productOfLocals(mid)).distanceTo(p)).toBeLessThan(1e-9);
   });
 });
+
+describe('world pose under turned and scaled parents', () => {
+  /** root → a → b → c, each turned; scales per case. */
+  function turnedChain(scales: [number, number, number][]): Node[] {
+    const nodes: Node[] = [];
+    let parent: Node | null = null;
+    scales.forEach((s, i) => {
+      const n = new Node(`n${i}`);
+      n.setPosition(1 + i, -2 * i, 0.5 * i);
+      n.setRotationFromEuler(10 * (i + 1), 25 * i, -15 * i);
+      n.setScale(s[0], s[1], s[2]);
+      if (parent) parent.addChild(n);
+      parent = n;
+      nodes.push(n);
+    });
+    return nodes;
+  }
+
+  it.each([
+    ['uniform scales', [[2, 2, 2], [0.5, 0.5, 0.5], [3, 3, 3], [1, 1, 1]]],
+    ['an uneven scale above turned nodes (shear below it)', [[1, 1, 1], [2, 1, 0.5], [1, 1, 1], [1, 3, 1]]],
+    ['a mirrored node', [[1, 1, 1], [-1, 1, 1], [2, 2, 2], [1, 1, 1]]],
+    ['a flattened node', [[1, 1, 1], [1, 0, 1], [1, 1, 1], [1, 1, 1]]],
+  ] as [string, [number, number, number][]][])('with %s: world positions match the matrix product, and world setters land where asked', (_name, scales) => {
+    const nodes = turnedChain(scales);
+    for (const n of [...nodes].reverse()) {
+      const want = new Vector3().setFromMatrixPosition(productOfLocals(n));
+      expect(n.worldPosition.distanceTo(want)).toBeLessThan(1e-9);
+    }
+    for (const n of nodes) expectWorldMatches(n);
+    const target = new Vector3(-3, 4, 11);
+    const turn = new Quaternion().setFromAxisAngle(new Vector3(0, 1, 0), 0.7);
+    const leaf = nodes[3];
+    const flat = scales.some((s) => s.includes(0));
+    leaf.setWorldPosition(target);
+    // A flattened ancestor maps every point onto its plane: only the round trip through the matrix can be asked of it.
+    if (!flat) expect(leaf.worldPosition.distanceTo(target)).toBeLessThan(1e-9);
+    expectWorldMatches(leaf);
+    target.set(7, -1, 2);
+    leaf.setWorldPose(target, turn);
+    if (!flat) expect(leaf.worldPosition.distanceTo(target)).toBeLessThan(1e-9);
+    expectWorldMatches(leaf);
+    nodes[0].setRotationFromEuler(0, 90, 0);
+    for (const n of nodes) expectWorldMatches(n);
+  });
+});
