@@ -27,6 +27,8 @@ export const EXAM_BAY_SIZE: V3 = [7, 2, 14];
 export const SLOPE_MARKER: V3 = [3, 0, -20];
 const Y_90: V3 = [0, 90, 0];
 const LINE = 0.3;
+/** Height of the line and kerb triggers: they reach up to the cab's trigger, which rides above the wheels. */
+const LINE_HEIGHT = 3;
 
 /** World z of the entry of item n (1-based). */
 export const itemEntryZ = (n: number): number => -10 - (n - 1) * ITEM_LENGTH;
@@ -39,7 +41,7 @@ function trigger(name: string, center: V3, size: V3, material?: string): NodeDat
 
 /** Kerb lines along both sides of an item's stretch (fail triggers `park1`, `park2`). */
 function kerbs(line: string, halfWidth = ITEM_HALF_WIDTH - 2): NodeData[] {
-  return [trigger('park1', [-halfWidth, 0, -ITEM_LENGTH / 2], [LINE, 1, ITEM_LENGTH - 4], line), trigger('park2', [halfWidth, 0, -ITEM_LENGTH / 2], [LINE, 1, ITEM_LENGTH - 4], line)];
+  return [trigger('park1', [-halfWidth, 0, -ITEM_LENGTH / 2], [LINE, LINE_HEIGHT, ITEM_LENGTH - 4], line), trigger('park2', [halfWidth, 0, -ITEM_LENGTH / 2], [LINE, LINE_HEIGHT, ITEM_LENGTH - 4], line)];
 }
 
 /** A course item at its entry z; its triggers are given in the item's frame (entry at 0, stretch along −Z). */
@@ -48,7 +50,8 @@ function item(n: number, component: string, parkRange: NodeData[], mats: { arrow
     position: [0, 0, itemEntryZ(n)],
     components: [{ type: component, props: {} }],
     children: [
-      node('TestRange', { position: [0, 2, -ITEM_LENGTH / 2], components: [boxCollider([2 * ITEM_HALF_WIDTH, 4, ITEM_LENGTH], { isTrigger: true })] }),
+      // The area reaches 5 beyond both ends, so a truck at the last item's finish already stands in the next one.
+      node('TestRange', { position: [0, 2, -ITEM_LENGTH / 2], components: [boxCollider([2 * ITEM_HALF_WIDTH, 4, ITEM_LENGTH + 10], { isTrigger: true })] }),
       node('ReBorn', { position: [0, 0, -4], euler: Y_90 }),
       node('ParkRange', { children: parkRange }),
       node('JianTou', { position: [0, 4, -8], components: [meshRenderer({ shape: 'box', size: [1.2, 1.2, 1.2] }, mats.arrow)] }),
@@ -73,12 +76,12 @@ function buildSubject2(bundle: string, out: OutputSet): NodeData {
       node('ground', { position: [0, -0.25, -length / 2 + 10], components: solidBox([GROUND_WIDTH, 0.5, length], ground) }),
       node('startPoint', { position: [0, 0, 0], euler: Y_90 }),
       // Cones beside the course: touching one fails the current item.
-      node('obstacle', { children: [trigger('cone_1', [ITEM_HALF_WIDTH + 4, 0, itemEntryZ(2)], [0.8, 1.2, 0.8], line), trigger('cone_2', [-ITEM_HALF_WIDTH - 4, 0, itemEntryZ(4)], [0.8, 1.2, 0.8], line)] }),
+      node('obstacle', { children: [trigger('cone_1', [ITEM_HALF_WIDTH + 4, 0, itemEntryZ(2)], [0.8, LINE_HEIGHT, 0.8], line), trigger('cone_2', [-ITEM_HALF_WIDTH - 4, 0, itemEntryZ(4)], [0.8, LINE_HEIGHT, 0.8], line)] }),
       node('specialEvent'),
       item(1, 'RKSubjectItemCtrl', [
-        trigger('park1', [-(bw / 2 + LINE), 0, bayZ], [LINE, 1, bl], line),
-        trigger('park2', [bw / 2 + LINE, 0, bayZ], [LINE, 1, bl], line),
-        trigger('park3', [0, 0, bayZ - bl / 2 - LINE], [bw + 2 * LINE, 1, LINE], line),
+        trigger('park1', [-(bw / 2 + LINE), 0, bayZ], [LINE, LINE_HEIGHT, bl], line),
+        trigger('park2', [bw / 2 + LINE, 0, bayZ], [LINE, LINE_HEIGHT, bl], line),
+        trigger('park3', [0, 0, bayZ - bl / 2 - LINE], [bw + 2 * LINE, LINE_HEIGHT, LINE], line),
         trigger('bay', [0, 0, bayZ], [bw, 2, bl], bayMat),
         finishPark(),
       ], mats),
@@ -87,8 +90,8 @@ function buildSubject2(bundle: string, out: OutputSet): NodeData {
       item(4, 'ZJSubjectItemCtrl', [...kerbs(line), trigger('park9', [0, 0, -ITEM_LENGTH / 2], [2 * ITEM_HALF_WIDTH - 6, 3, 1]), finishPark()], mats),
       item(5, 'BPSubjectItemCtrl', [
         trigger('finishpark1', [SLOPE_MARKER[0], 0, SLOPE_MARKER[2] + 3], [8, 3, 8], undefined),
-        trigger('park3', [-ITEM_HALF_WIDTH + 2, 0, -ITEM_LENGTH / 2], [LINE, 1, ITEM_LENGTH - 4], line),
-        trigger('park4', [ITEM_HALF_WIDTH - 2, 0, -ITEM_LENGTH / 2], [LINE, 1, ITEM_LENGTH - 4], line),
+        trigger('park3', [-ITEM_HALF_WIDTH + 2, 0, -ITEM_LENGTH / 2], [LINE, LINE_HEIGHT, ITEM_LENGTH - 4], line),
+        trigger('park4', [ITEM_HALF_WIDTH - 2, 0, -ITEM_LENGTH / 2], [LINE, LINE_HEIGHT, ITEM_LENGTH - 4], line),
         finishPark(),
       ], mats, [node('Special', { children: [node('stop_1', { position: SLOPE_MARKER, components: [meshRenderer({ shape: 'box', size: [0.4, 0.05, 0.4] }, finish)] }), node('stop_2', { position: [-SLOPE_MARKER[0], 0, SLOPE_MARKER[2]] })] })]),
       item(6, 'QXSubjectItemCtrl', [...kerbs(line), finishPark()], mats),
