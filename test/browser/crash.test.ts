@@ -53,7 +53,7 @@ describeWithChromium('the crash simulation in a browser', (session) => {
     // Loading, then the four-second countdown.
     await page.waitForFunction((s) => window.__gameStatus?.() === s, STATUS_START, { timeout: 60_000 });
     // Slow software drawing can let the standing-still rule end an attempt before the truck gets going: then a new attempt from the result.
-    for (let attempt = 0; attempt < 3; attempt++) {
+    for (let attempt = 0; attempt < 8; attempt++) {
       await page.keyboard.down('KeyW');
       await page.waitForFunction(() => (window.__crashDamage?.()?.dented ?? 0) > 0 || window.__gameStatus?.() === 3, undefined, { timeout: 60_000 });
       if ((await page.evaluate(() => window.__crashDamage?.()?.dented ?? 0)) > 0) break;
