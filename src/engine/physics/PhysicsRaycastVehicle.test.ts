@@ -191,6 +191,30 @@ describe('raycast vehicle on flat ground', () => {
     expect(t.vehicle.wheelInfos.every((w) => !w.isInContact)).toBe(true);
   });
 
+  it('drives exactly as the solver\u2019s own vehicle update would (same numbers, step by step)', async () => {
+    const run = async (stock: boolean): Promise<number[]> => {
+      host = new HeadlessHost();
+      scene = host.boot();
+      physics.reset();
+      const t = buildTruck();
+      if (stock) {
+        const v = t.vehicle as unknown as { stepVehicle(dt: number): void; castRay: RaycastVehicle['castRay'] };
+        v.stepVehicle = (dt) => RaycastVehicle.prototype.updateVehicle.call(t.vehicle, dt);
+        v.castRay = RaycastVehicle.prototype.castRay;
+      }
+      drive(t, 300);
+      for (let i = 0; i < 2; i++) t.vehicle.setSteeringValue(0.35, i);
+      await host.runFrames(90);
+      brake(t, 20);
+      await host.runFrames(30);
+      const b = t.chassis.body;
+      return [...b.position.toArray(), ...b.quaternion.toArray(), ...b.velocity.toArray(), ...t.vehicle.wheelInfos.map((w) => w.rotation)];
+    };
+    const ours = await run(false);
+    const stock = await run(true);
+    expect(ours).toEqual(stock);
+  });
+
   it('joins the physics world it is given', () => {
     const other = new PhysicsSystem();
     const chassis = new Body({ mass: 1 });

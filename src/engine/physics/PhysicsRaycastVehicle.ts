@@ -1,4 +1,4 @@
-import { type Body, Quaternion as CQuaternion, RaycastVehicle, Vec3, type WheelInfo, type World } from 'cannon-es';
+import { type Body, Quaternion as CQuaternion, type RayOptions, RaycastVehicle, Vec3, type WheelInfo, type World } from 'cannon-es';
 import type { XYZ } from '../core/math';
 import { physics, type PhysicsSystem } from './PhysicsSystem';
 import type { RigidBody } from './RigidBody';
@@ -65,6 +65,18 @@ const wheelUp = new Vec3();
 const wheelRight = new Vec3();
 const steerTurn = new CQuaternion();
 const rollTurn = new CQuaternion();
+// Scratch of the vehicle update (one step at a time).
+const forwardWorld = new Vec3();
+const impulse = new Vec3();
+const relpos = new Vec3();
+const pointVel = new Vec3();
+const spinFwd = new Vec3();
+const normalScaled = new Vec3();
+const rayVector = new Vec3();
+const rayTarget = new Vec3();
+const contactVel = new Vec3();
+/** Options of the suspension rays (as the solver's ray test passes them), reused. */
+const rayOptions: RayOptions = { skipBackfaces: true };
 /** Numbers kept per wheel of what its transform was placed from. */
 const PLACED_STRIDE = 10;
 const AXES = [new Vec3(1, 0, 0), new Vec3(0, 1, 0), new Vec3(0, 0, 1)];
@@ -174,12 +186,109 @@ export class PhysicsRaycastVehicle extends RaycastVehicle {
     }
     this.updating = true;
     try {
-      super.updateVehicle(timeStep);
+      this.stepVehicle(timeStep);
     } finally {
       this.updating = false;
       for (let i = 0; i < ignored.length; i++) ignored[i].collisionResponse = this.savedResponse[i];
     }
     this.stopCreep();
+  }
+
+  /**
+   * The solver's vehicle update (wheel rays, suspension, friction, wheel
+   * spin), with the same arithmetic in the same order, on module scratch
+   * vectors instead of new ones every step.
+   */
+  private stepVehicle(timeStep: number): void {
+    const wheelInfos = this.wheelInfos;
+    const numWheels = wheelInfos.length;
+    const chassisBody = this.chassisBody;
+    this.currentVehicleSpeedKmHour = 3.6 * chassisBody.velocity.length();
+    chassisBody.vectorToWorldFrame(AXES[this.indexForwardAxis], forwardWorld);
+    if (forwardWorld.dot(chassisBody.velocity) < 0) this.currentVehicleSpeedKmHour *= -1;
+    for (let i = 0; i < numWheels; i++) this.castRay(wheelInfos[i]);
+    this.updateSuspension(timeStep);
+    for (let i = 0; i < numWheels; i++) {
+      const wheel = wheelInfos[i];
+      let suspensionForce = wheel.suspensionForce;
+      if (suspensionForce > wheel.maxSuspensionForce) suspensionForce = wheel.maxSuspensionForce;
+      wheel.raycastResult.hitNormalWorld.scale(suspensionForce * timeStep, impulse);
+      wheel.raycastResult.hitPointWorld.vsub(chassisBody.position, relpos);
+      chassisBody.applyImpulse(impulse, relpos);
+    }
+    this.updateFriction(timeStep);
+    // The spin's sign for a y-up vehicle.
+    const m = this.indexUpAxis === 1 ? -1 : 1;
+    for (let i = 0; i < numWheels; i++) {
+      const wheel = wheelInfos[i];
+      chassisBody.getVelocityAtWorldPoint(wheel.chassisConnectionPointWorld, pointVel);
+      if (wheel.isInContact) {
+        chassisBody.vectorToWorldFrame(AXES[this.indexForwardAxis], spinFwd);
+        const proj = spinFwd.dot(wheel.raycastResult.hitNormalWorld);
+        wheel.raycastResult.hitNormalWorld.scale(proj, normalScaled);
+        spinFwd.vsub(normalScaled, spinFwd);
+        const proj2 = spinFwd.dot(pointVel);
+        wheel.deltaRotation = (m * proj2 * timeStep) / wheel.radius;
+      }
+      if ((wheel.sliding || !wheel.isInContact) && wheel.engineForce !== 0 && wheel.useCustomSlidingRotationalSpeed) {
+        wheel.deltaRotation = (wheel.engineForce > 0 ? 1 : -1) * wheel.customSlidingRotationalSpeed * timeStep;
+      }
+      // Locked by the brake.
+      if (Math.abs(wheel.brake) > Math.abs(wheel.engineForce)) wheel.deltaRotation = 0;
+      wheel.rotation += wheel.deltaRotation;
+      wheel.deltaRotation *= 0.99;
+    }
+  }
+
+  /** The solver's suspension ray of one wheel (same arithmetic), without allocating. */
+  override castRay(wheel: WheelInfo): number {
+    this.updateWheelTransformWorld(wheel);
+    const chassisBody = this.chassisBody;
+    let depth = -1;
+    const raylen = wheel.suspensionRestLength + wheel.radius;
+    wheel.directionWorld.scale(raylen, rayVector);
+    const source = wheel.chassisConnectionPointWorld;
+    source.vadd(rayVector, rayTarget);
+    const raycastResult = wheel.raycastResult;
+    raycastResult.reset();
+    // The ray passes through the chassis.
+    const oldState = chassisBody.collisionResponse;
+    chassisBody.collisionResponse = false;
+    this.world!.raycastClosest(source, rayTarget, rayOptions, raycastResult);
+    chassisBody.collisionResponse = oldState;
+    const object = raycastResult.body;
+    raycastResult.groundObject = 0;
+    if (object) {
+      depth = raycastResult.distance;
+      wheel.isInContact = true;
+      const hitDistance = raycastResult.distance;
+      wheel.suspensionLength = hitDistance - wheel.radius;
+      const minSuspensionLength = wheel.suspensionRestLength - wheel.maxSuspensionTravel;
+      const maxSuspensionLength = wheel.suspensionRestLength + wheel.maxSuspensionTravel;
+      if (wheel.suspensionLength < minSuspensionLength) wheel.suspensionLength = minSuspensionLength;
+      if (wheel.suspensionLength > maxSuspensionLength) {
+        wheel.suspensionLength = maxSuspensionLength;
+        raycastResult.reset();
+      }
+      const denominator = raycastResult.hitNormalWorld.dot(wheel.directionWorld);
+      chassisBody.getVelocityAtWorldPoint(raycastResult.hitPointWorld, contactVel);
+      const projVel = raycastResult.hitNormalWorld.dot(contactVel);
+      if (denominator >= -0.1) {
+        wheel.suspensionRelativeVelocity = 0;
+        wheel.clippedInvContactDotSuspension = 1 / 0.1;
+      } else {
+        const inv = -1 / denominator;
+        wheel.suspensionRelativeVelocity = projVel * inv;
+        wheel.clippedInvContactDotSuspension = inv;
+      }
+    } else {
+      // At rest length.
+      wheel.suspensionLength = wheel.suspensionRestLength + 0 * wheel.maxSuspensionTravel;
+      wheel.suspensionRelativeVelocity = 0.0;
+      wheel.directionWorld.scale(-1, raycastResult.hitNormalWorld);
+      wheel.clippedInvContactDotSuspension = 1.0;
+    }
+    return depth;
   }
 
   /** @internal After integration: gravity on a tilted chassis must not bring the creep back; the wheel transforms follow the chassis. */
