@@ -517,6 +517,8 @@ export class PhysicsSystem implements FrameSystem {
       for (let i = 0; i < bodies.length; i++) {
         const nb = bodies[i];
         this.stillIndex.bodyMoved(nb);
+        // No trigger at rest: nothing to gather for.
+        if (x0 > x1) continue;
         const cs = nb.colliders;
         for (let j = 0; j < cs.length; j++) {
           const c = cs[j];
