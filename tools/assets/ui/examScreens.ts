@@ -19,6 +19,36 @@ const RED = '#c0392b';
 const BLUE = '#2d7fc1';
 const GREY = '#7f8c8d';
 
+const hallPicture = (name: string): JsonValue => ({ $asset: { path: `ui/hall/${name}`, type: 'SpriteFrame' } });
+
+/**
+ * Gives every sprite its picture: buttons the raised button face, the
+ * screen panel the framed panel (both sliced), the close button its cross,
+ * and every other flat colour the white picture it is tinted from.
+ */
+export function paint(n: NodeData, isPanel = false): NodeData {
+  for (const c of n.components ?? []) {
+    if (c.type !== 'Sprite') continue;
+    const props = (c.props ??= {}) as Record<string, JsonValue>;
+    if (props.spriteFrame) continue;
+    const isButton = (n.components ?? []).some((x) => x.type === 'Button');
+    if (n.name === 'btnClose') {
+      props.spriteFrame = hallPicture('close');
+      props.color = { $color: '#ffffff' };
+    } else if (isButton) {
+      props.spriteFrame = hallPicture('button');
+      props.type = 1;
+    } else if (isPanel) {
+      props.spriteFrame = hallPicture('panel');
+      props.type = 1;
+    } else {
+      props.spriteFrame = hallPicture('white');
+    }
+  }
+  for (const child of n.children ?? []) paint(child, child.name === 'root');
+  return n;
+}
+
 /** A click handler of the screen's component, for buttons below the screen's direct children. */
 const handler = (component: string): JsonValue => ({ $handler: { target: '', component, handler: 'onJsonBtnClickEvent', customEventData: '' } });
 
@@ -111,7 +141,7 @@ export function stOrderScreen(): NodeData {
     list('svType', 'root/svType', [0, 230], [700, 80], typeTab(), 20),
     list('sv', 'root/sv', [0, -20], [1160, 400], examItem(), 30),
     button('btnMainStartOrder', '开始考试', [0, -285], [260, 76], ORANGE),
-    button('btnClose', 'X', [580, 300], [70, 70], RED),
+    button('btnClose', '', [580, 300], [70, 70], RED),
     ui('test', { pos: [-470, 300], size: [220, 50], color: '#ffffff', active: false, components: [{ type: 'EditBox', props: { string: '', placeholder: '考试项目' } }] }),
   ]);
 }
@@ -183,7 +213,7 @@ export function stA2OrderScreen(): NodeData {
     a2Card(),
     ui('lockMask', { size: [200, 236], color: '#000000a0', active: false, children: [caption('lb', '看视频解锁', 24, [180, 32])] }),
     button('btnStartOrder', '开始考试', [0, -300], [260, 76], ORANGE),
-    button('btnClose', 'X', [600, 305], [70, 70], RED),
+    button('btnClose', '', [600, 305], [70, 70], RED),
   ]);
 }
 
@@ -220,7 +250,7 @@ export function subjectOneScreen(): NodeData {
     ui('coach', { pos: [-520, -250], size: [160, 160], color: '#9bb5cc', children: [ui('bubble', { pos: [260, 40], size: [360, 70], color: '#ffffff', children: [caption('lb', '别紧张', 22, [340, 30], [0, 0], INK)] })] }),
     button('btnExcludeOption', '排除', [300, -270], [200, 70], BLUE),
     button('btnOK', '确定', [530, -270], [200, 70], ORANGE),
-    button('btnClose', 'X', [610, 325], [60, 60], RED),
+    button('btnClose', '', [610, 325], [60, 60], RED),
   ]);
 }
 

@@ -1,0 +1,80 @@
+import type { Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, it } from 'vitest';
+import { describeWithChromium, OUT_DIR, watchPage } from './browserHarness';
+import { clickNode } from './pageNodes';
+
+/** Screen ids of the hall, the licence list, the quiz and the exam display. */
+const HOME = 0;
+const LICENCE_LIST = 31;
+const QUIZ = 30;
+const EXAM = 32;
+/** Started, in the game status. */
+const STATUS_START = 1;
+
+async function waitScreen(page: Page, id: number, open = true): Promise<void> {
+  await page.waitForFunction(([s, o]) => (window.__screenOpen?.(s as number) ?? false) === o, [id, open] as const, { timeout: 30_000 });
+}
+
+describeWithChromium('the licence exams in a browser', (session) => {
+  it('opens the licence list from the hall, answers a quiz question by tapping, then starts the course exam', async () => {
+    const context = await session.browser.newContext({ viewport: { width: 1334, height: 750 } });
+    await context.addInitScript(() => {
+      if (localStorage.getItem('Durovela:guide') === null) localStorage.setItem('Durovela:guide', JSON.stringify({ currentId: 13 }));
+      // A player who has started and finished an order (the hall shows the mode buttons) and passed the C1 theory test.
+      if (localStorage.getItem('Durovela:OrderData') === null) {
+        localStorage.setItem(
+          'Durovela:OrderData',
+          JSON.stringify({ changeCount: 3, curOrderId: 2, startOrderCount: 1, overOrderCount: 1, getOrderCount: 1, startOrderCountObj: { '1': 1 }, overOrderCountObj: { '1': 1 }, getOrderCountObj: { '1': 1 } }),
+        );
+      }
+      if (localStorage.getItem('Durovela:SubjectExamData') === null) {
+        localStorage.setItem('Durovela:SubjectExamData', JSON.stringify({ isUnlock: true, subjectUnlockArr: [true, true], subjectPassArr: [true], driverTypeArr: [], subjectA2UnlockArr: [], subjectA2PassArr: [] }));
+      }
+    });
+    const page = await context.newPage();
+    const trouble = watchPage(page);
+    await page.goto(session.url('/'));
+    await page.waitForFunction(() => window.__hallReady === true, undefined, { timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    mkdirSync(OUT_DIR, { recursive: true });
+
+    await clickNode(page, HOME, 'btnSubjectExam');
+    await waitScreen(page, LICENCE_LIST);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: join(OUT_DIR, 'licence-list.png') });
+    // The list selects the last open exam (subject 2); the theory test is the first card.
+    await clickNode(page, LICENCE_LIST, 'spr');
+    await page.waitForTimeout(300);
+    await clickNode(page, LICENCE_LIST, 'btnMainStartOrder');
+    await waitScreen(page, QUIZ);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(OUT_DIR, 'licence-quiz.png') });
+    await clickNode(page, QUIZ, 'option');
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: join(OUT_DIR, 'licence-quiz-answered.png') });
+    // A wrong answer offers a second chance: declined, the next question follows.
+    if (await page.evaluate(() => window.__screenOpen?.(33) ?? false)) {
+      await clickNode(page, 33, 'btnNO');
+      await page.waitForTimeout(400);
+    }
+    await clickNode(page, QUIZ, 'btnClose');
+    await waitScreen(page, QUIZ, false);
+
+    // Subject 2 (the second card) starts the course exam on the examination ground.
+    await page.waitForTimeout(500);
+    const cards = await page.evaluate(() => window.__nodeCenter?.(31, 'lbDesc'));
+    expect(cards).not.toBeNull();
+    await page.mouse.click(cards![0] + 330, cards![1]);
+    await page.waitForTimeout(300);
+    await clickNode(page, LICENCE_LIST, 'btnMainStartOrder');
+    await waitScreen(page, EXAM);
+    await page.waitForFunction((s) => window.__gameStatus?.() === s, STATUS_START, { timeout: 60_000 });
+    await page.waitForTimeout(2500);
+    await page.screenshot({ path: join(OUT_DIR, 'licence-exam.png') });
+    expect(trouble.missing).toEqual([]);
+    expect(trouble.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    await context.close();
+  }, 180_000);
+});
