@@ -100,7 +100,7 @@ function examItem(): NodeData {
     color: CARD,
     components: [{ type: 'ListItem' }],
     children: [
-      ui('select', { size: [312, 392], color: '#f1c40f', active: false }),
+      ui('select', { pos: [0, 196], size: [300, 12], color: '#f1c40f', active: false }),
       ui('spr', { pos: [0, 70], size: [260, 180], color: GREY }),
       caption('lbLevel', 'C1科目一', 28, [280, 36], [0, -40], INK),
       caption('lbDesc', '理论知识考试', 20, [280, 28], [0, -80], '#5a6470'),
@@ -108,7 +108,7 @@ function examItem(): NodeData {
         pos: [0, -140],
         size: [220, 50],
         children: [
-          ui('0', { pos: [90, 120], size: [90, 90], color: RED, active: false, euler: [0, 0, -20], children: [caption('lb', '已通过', 22, [80, 30])] }),
+          ui('0', { pos: [100, 250], size: [90, 90], color: RED, active: false, euler: [0, 0, -20], children: [caption('lb', '已通过', 22, [80, 30])] }),
           ui('1', { pos: [0, 0], size: [200, 44], color: GREEN, active: false, children: [caption('lb', '合格', 22, [80, 30])] }),
         ],
       }),
