@@ -212,6 +212,16 @@ function carBody(s: CarShape, bundle: string, out: OutputSet): NodeData[] {
   return parts;
 }
 
+/**
+ * Where the race's orbit camera is hung, along the car (local z, behind it).
+ * In the race the main camera stays 17.647 over the middle line, tilted down
+ * 30°, and only its x follows the orbit camera, which circles this node 8
+ * away; from this point the main camera ends about 21 behind the car, where
+ * the car sits in the lower middle of the picture. Nearer, the car would pass
+ * under the bottom edge of the view.
+ */
+const RACE_LOOK_AT_Z = -13;
+
 /** The race car (its cab trigger in the car group, which meets the road's triggers and the traffic): root → head → headBody (cab trigger, model with four rear lights, lookAt, fixedGoods), light, four wheels; root child goods. */
 export function buildRaceCar(out: OutputSet): NodeData {
   const b = RACE_CAR_BUNDLE;
@@ -227,7 +237,7 @@ export function buildRaceCar(out: OutputSet): NodeData {
   });
   const headBody = node('headBody', {
     components: [boxCollider([s.width, 1.4, s.len], { isTrigger: true, center: [0, 0.9, 0], group: PhyGroup.Car })],
-    children: [model, node('lookAt', { position: [0, 1.4, 1.5] }), node('fixedGoods', { position: [0, 1, 0] })],
+    children: [model, node('lookAt', { position: [0, 1.4, RACE_LOOK_AT_Z] }), node('fixedGoods', { position: [0, 1, 0] })],
   });
   const light = node('light', {
     position: [0, 0.8, s.len / 2 + 0.1],
