@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VirtualList } from '../../engine/index';
+import { UIID } from '../../core/config/UIID';
+import { lPlatformMgr } from '../../core/platform/PlatformManager';
+import { lSdkMgr } from '../../core/sdk/SdkMgr';
+import { lPlayerMgr } from '../../data/PlayerMgr';
+import { startScreenRun, type ScreenRun } from '../../../test/fixtures/screens/screenRun';
+import { lUIMgr } from '../framework/UIMgr';
+import { COMING_SOON_TIP, COMPLETE_EARLIER_TIP, EXAM_LOCKED_TIP, type UISTOrder } from './UISTOrder';
+
+let run: ScreenRun;
+let tips: string[];
+
+beforeEach(() => {
+  run = startScreenRun();
+  tips = [];
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function open(): Promise<UISTOrder> {
+  const s = await run.open<UISTOrder>(UIID.UISTOrder, -1);
+  vi.spyOn(s, 'showTips').mockImplementation((t) => void tips.push(t));
+  await run.frames(3);
+  return s;
+}
+const lists = (s: UISTOrder): [VirtualList, VirtualList] => [s.compSVList!, s.compSVTypeList!];
+
+describe('licence list', () => {
+  it('opens on licence 1 with subject 1 selected and only it open; a locked row does not start', async () => {
+    lPlayerMgr.getSubjectExamData().createData();
+    lPlayerMgr.getSubjectExamData().initUnlockSubject();
+    const s = await open();
+    const [sv] = lists(s);
+    expect(s.driverTestCfgArr.map((r) => r.subjectNum)).toEqual([1, 2, 3]);
+    expect(sv.selectedId).toBe(0);
+    expect(s.btnMainStartOrder?.active).toBe(true);
+    sv.selectedId = 1;
+    expect(s.btnMainStartOrder?.active).toBe(false);
+    const sent = vi.spyOn(lUIMgr, 'openUI');
+    s.startSelected();
+    expect(tips).toEqual([EXAM_LOCKED_TIP]);
+    expect(sent).not.toHaveBeenCalled();
+  });
+
+  it('without the A2 exams the A2 tab shows the coming-soon tip and the second tab stays selected', async () => {
+    lPlayerMgr.hasA2TestMode = false;
+    const s = await open();
+    const [, tabs] = lists(s);
+    const opened = vi.spyOn(lUIMgr, 'openUI');
+    tabs.selectedId = 2;
+    expect(tabs.selectedId).toBe(1);
+    expect(opened.mock.calls.filter(([id]) => id === UIID.UITips).map(([, , text]) => text)).toEqual([COMING_SOON_TIP]);
+    expect(opened.mock.calls.some(([id]) => id === UIID.UISTA2Order)).toBe(false);
+  });
+
+  it.each([
+    ['another channel: only the tip', false, false],
+    ['the editor: a video unlocks the row', true, true],
+  ] as const)('the unlock button of a locked exam on %s', async (_t, editor, unlocks) => {
+    lPlayerMgr.getSubjectExamData().createData();
+    lPlayerMgr.getSubjectExamData().initUnlockSubject();
+    vi.spyOn(lPlatformMgr, 'getIsEditor').mockReturnValue(editor);
+    vi.spyOn(lPlatformMgr, 'getIsWebLink').mockReturnValue(false);
+    const video = vi.spyOn(lSdkMgr, 'playVideo').mockImplementation((_a, ok) => ok());
+    const s = await open();
+    const item = s.compSVList!.getItemByListId(1)!;
+    const btn = item.getChildByPath('lock/btnUnlockVideo')!;
+    s.onJsonBtnClickEvent({ currentTarget: btn, target: btn } as never);
+    expect(tips[0]).toBe(COMPLETE_EARLIER_TIP);
+    expect(video).toHaveBeenCalledTimes(unlocks ? 1 : 0);
+    expect(lPlayerMgr.getSubjectExamData().getIsUnlockSubject(2)).toBe(unlocks);
+  });
+});
