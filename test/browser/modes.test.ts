@@ -1,8 +1,29 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { describeWithChromium, OUT_DIR, watchPage } from './browserHarness';
+
+/** Pixels of a page screenshot in a rectangle (top-left origin) that are the race car's red: red well above green and blue. */
+async function carRedPixels(page: Page, png: Buffer, x: number, y: number, w: number, h: number): Promise<number> {
+  return page.evaluate(
+    async ({ b64, rect }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.width;
+      c.height = img.height;
+      const ctx = c.getContext('2d') as CanvasRenderingContext2D;
+      ctx.drawImage(img, 0, 0);
+      const d = ctx.getImageData(rect[0], rect[1], rect[2], rect[3]).data;
+      let n = 0;
+      for (let i = 0; i < d.length; i += 4) if (d[i] > 110 && d[i] > 2 * d[i + 1] && d[i] > 2 * d[i + 2]) n++;
+      return n;
+    },
+    { b64: png.toString('base64'), rect: [x, y, w, h] },
+  );
+}
 
 /** Screen ids: the hall, the parking list and display, the race list and display. */
 const HOME = 0;
@@ -63,7 +84,7 @@ describeWithChromium('the parking challenge and the overtaking race in a browser
     await context.close();
   }, 150_000);
 
-  it('starts the race from the hall list, holds the accelerator button and sees speed and progress change with traffic ahead', async () => {
+  it('starts the race from the hall list, holds the accelerator button, sees speed and progress change with traffic ahead and the race car drawn, and steers with a lane key', async () => {
     const context = await playerContext(session, true);
     const page = await context.newPage();
     const trouble = watchPage(page);
@@ -89,16 +110,25 @@ describeWithChromium('the parking challenge and the overtaking race in a browser
     await page.waitForFunction(() => (window.__raceView?.()?.trafficAhead ?? 0) > 0, undefined, { timeout: 20_000 });
     const during = (await page.evaluate(() => window.__raceView!()))!;
     mkdirSync(OUT_DIR, { recursive: true });
-    await page.screenshot({ path: join(OUT_DIR, 'race.png') });
+    const shot = await page.screenshot();
+    writeFileSync(join(OUT_DIR, 'race.png'), shot);
     await page.mouse.up();
     expect(Number(during.speed)).toBeGreaterThan(Number(before.speed || '25'));
     expect(during.progress).toBeGreaterThan(before.progress);
     expect(during.trafficAhead).toBeGreaterThan(0);
-    // The orbit camera stays close behind the car.
+    // The orbit camera hangs behind the car; the main camera takes its x only.
     const [cx, , cz] = during.camera;
     const [px, , pz] = during.car;
-    expect(Math.hypot(cx - px, cz - pz)).toBeLessThan(15);
-    expect(cx).toBeLessThan(px);
+    expect(Math.hypot(cx - px, cz - pz)).toBeLessThan(30);
+    expect(cx).toBeLessThan(px - 10);
+    // The red race car is drawn in the lower middle of the picture, on the middle line.
+    expect(await carRedPixels(page, shot, 560, 380, 220, 260)).toBeGreaterThan(2000);
+    // The lane keys steer: D holds the car to the right (towards +z) until released.
+    await page.keyboard.down('KeyD');
+    await page.waitForTimeout(1500);
+    await page.keyboard.up('KeyD');
+    const steered = (await page.evaluate(() => window.__raceView!()))!;
+    expect(steered.car[2]).toBeGreaterThan(pz + 2);
     expect(trouble.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
     await context.close();
   }, 240_000);
