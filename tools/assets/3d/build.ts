@@ -7,7 +7,7 @@ import { buildDriverRigs } from './driverRigs';
 import { buildFog } from './effects';
 import { buildGoods, buildPendant } from './goods';
 import { buildCrashHitMesh, buildCrashTruck, CRASH_BUNDLE, CRASH_TRUCK_IDS, crashPaintMaterial } from './crashTrucks';
-import { subject2Map, subject2Piece, SUBJECT2_MAP_ID } from './examGround';
+import { subject2Map, subject2Piece, SUBJECT2_MAP_ID, subject3Map, subject3Piece, SUBJECT3_MAP_ID } from './examGround';
 import { buildHome3DAni, buildLevelMap, buildOpenWorld } from './maps';
 import { OutputSet } from './output';
 import { flatPng } from './png';
@@ -74,11 +74,15 @@ export function buildAll(data: GameData): { out: OutputSet; seats: SeatTable } {
   }
 
   // The examination ground of the course exam.
-  out.json(bundleOf(subject2Piece.id, CustomLoadResType.gameLevelRoad), `pfbRoad/road_${subject2Piece.id}_.prefab.json`, prefabFile(subject2Piece.build(bundleOf(subject2Piece.id, CustomLoadResType.gameLevelRoad), out)));
+  for (const exam of [subject2Piece, subject3Piece]) {
+    const bundle = bundleOf(exam.id, CustomLoadResType.gameLevelRoad);
+    out.json(bundle, `pfbRoad/road_${exam.id}_.prefab.json`, prefabFile(exam.build(bundle, out)));
+  }
 
   const cfgBundle = CustomBundleName.customCfg;
   const levelMap = buildLevelMap(data).levelMap;
   levelMap[SUBJECT2_MAP_ID - 1] = subject2Map();
+  levelMap[SUBJECT3_MAP_ID - 1] = subject3Map();
   out.json(cfgBundle, 'levelMap.json', levelMap);
   const ow = buildOpenWorld();
   out.json(cfgBundle, 'levelMap_2.json', [ow.map]);

@@ -110,3 +110,154 @@ export const subject2Piece: PieceDef = {
 export function subject2Map(): { id: number; pos: { x: number; y: number; z: number } }[] {
   return [{ id: SUBJECT2_PIECE_ID, pos: { x: 0, y: 0, z: 0 } }];
 }
+
+// ---- the road exam: piece 33, map 28 ---------------------------------------------
+
+/** Piece of the road exam and its map. */
+export const SUBJECT3_PIECE_ID = 33;
+export const SUBJECT3_MAP_ID = 28;
+/** Lane centres across the road (x; lane 1 on the left of a truck heading −Z). */
+export const LANE_X: readonly number[] = [-6, -2, 2, 6];
+const LANE_WIDTH = 3.6;
+/** The overtaking item runs along −X: its lanes are rows at these z (lane 1 on the left, +z). */
+export const CC_LANE_Z: readonly number[] = [6, 2, -2, -6];
+/** Where the overtaking item and its stretch begin (it turns off the main road). */
+export const CC_ENTRY: V3 = [-20, 0, -170];
+/** Where the pull-over item's stop point stands, in its frame. */
+export const KBTC_STOP: V3 = [7, 0, -20];
+
+/** A lane trigger strip of an item heading −Z. */
+const laneStrip = (name: string, lane: number, z0: number, z1: number, h = LINE_HEIGHT): NodeData => trigger(name, [LANE_X[lane - 1]!, 0, (z0 + z1) / 2], [LANE_WIDTH - 0.4, h, Math.abs(z1 - z0)]);
+
+/** The walk-around camera: a tracked body on a closed path round the truck at the item's retry pose, looking at it. */
+function walkAroundCamera(reBornAt: V3, piecePath: string): NodeData[] {
+  const r = 9;
+  const waypoints = [0, 1, 2, 3, 4, 5].map((i) => {
+    const a = (i / 6) * Math.PI * 2;
+    return node(`wp${i}`, { position: [Math.sin(a) * r, 3, Math.cos(a) * r] });
+  });
+  return [
+    node('viu', {
+      components: [{ type: 'VirtualCamera', props: { priority: 15, body: { type: 2, tracked: { path: { $comp: `${piecePath}/Special/path`, type: 'OrbiskSmoothPath' } } }, aim: { type: 0 } } }],
+    }),
+    node('path', { position: [reBornAt[0], 0, reBornAt[2]], components: [{ type: 'OrbiskSmoothPath', props: { looped: true } }], children: waypoints }),
+  ];
+}
+
+/** A traffic light: lamps, the two-digit countdown and the stop-line trigger across the road. */
+function trafficLight(name: string, at: V3, mats: { red: string; yellow: string; green: string; digit: string; pole: string }): NodeData {
+  const digits = [0, 1].map((d) =>
+    node(`digit${d}`, {
+      position: [-0.35 + d * 0.7, 0, 0],
+      children: Array.from({ length: 10 }, (_, v) => node(String(v), { active: v === 0, position: [0, 0, 0], components: [meshRenderer({ shape: 'box', size: [0.5, 0.2 + v * 0.06, 0.05] }, mats.digit)] })),
+    }),
+  );
+  return node(name, {
+    position: at,
+    components: [{ type: 'RoadHLDCtrl', props: {} }],
+    children: [
+      node('honglvdeng', {
+        children: [
+          node('pole', { position: [9, 3, 0], components: [meshRenderer({ shape: 'box', size: [0.3, 6, 0.3] }, mats.pole)] }),
+          node('lightParent', {
+            position: [9, 6.5, 0],
+            children: [
+              node('honglvdeng_green', { position: [0, -0.8, 0], components: [meshRenderer({ shape: 'sphere', radius: 0.35 }, mats.green)] }),
+              node('honglvdeng_yellow', { active: false, position: [0, 0, 0], components: [meshRenderer({ shape: 'sphere', radius: 0.35 }, mats.yellow)] }),
+              node('honglvdeng_red', { active: false, position: [0, 0.8, 0], components: [meshRenderer({ shape: 'sphere', radius: 0.35 }, mats.red)] }),
+            ],
+          }),
+          node('jishiParent', { position: [9, 8, 0], children: digits }),
+          trigger('park1', [0, 0, 0], [16, LINE_HEIGHT, 0.6], mats.pole),
+        ],
+      }),
+    ],
+  });
+}
+
+function buildSubject3(bundle: string, out: OutputSet): NodeData {
+  const ground = out.material(bundle, 'road');
+  const line = out.material(bundle, 'roadLine');
+  const solid = out.material(bundle, 'yellow');
+  const arrow = out.material(bundle, 'yellow');
+  const finish = out.material(bundle, 'endZone');
+  const goods = out.material(bundle, 'cone');
+  const mats = { arrow };
+  const lights = { red: out.material(bundle, 'lampRed'), yellow: out.material(bundle, 'lampAmber'), green: out.material(bundle, 'green'), digit: out.material(bundle, 'white'), pole: out.material(bundle, 'steel') };
+  const piece = `road_${SUBJECT3_PIECE_ID}_`;
+  const length = 6 * ITEM_LENGTH + 30;
+  const finishPark = (z = -ITEM_LENGTH + 3): NodeData => trigger('finishpark', [0, 0, z], [2 * ITEM_HALF_WIDTH - 4, 3, 2], finish);
+  const obstacleBox = (name: string, at: V3): NodeData =>
+    node(name, { position: at, children: [node('box', { components: [meshRenderer({ shape: 'box', size: [1, 1, 1] }, goods), boxCollider([1, 1, 1]), { type: 'RigidBody', props: { type: 1, mass: 5 } }] })] });
+  const item1 = item(1, 'RCYZSubjectItemCtrl', [], mats, [node('Special', { children: walkAroundCamera([0, 0, -4], 'subject1') })]);
+  // The obstacles of the walk-around stand behind and beside the truck, under the retry pose.
+  const reBornNode = item1.children!.find((c) => c.name === 'ReBorn')!;
+  reBornNode.children = [node('goodsParent', { children: [obstacleBox('goods_1', [-3, 0.5, 3]), obstacleBox('goods_2', [3, 0.5, -3])] })];
+  const ccItem = node('subject5', {
+    position: CC_ENTRY,
+    components: [{ type: 'CCSubjectItemCtrl', props: {} }],
+    children: [
+      node('TestRange', { position: [-ITEM_LENGTH / 2, 2, 0], components: [boxCollider([ITEM_LENGTH + 10, 4, 2 * ITEM_HALF_WIDTH], { isTrigger: true })] }),
+      node('ReBorn', { position: [-4, 0, CC_LANE_Z[2]!], euler: [0, 0, 0] }),
+      node('ParkRange', {
+        children: [
+          ...CC_LANE_Z.map((z, i) => trigger(`park${i + 1}`, [-ITEM_LENGTH / 2, 0, z], [ITEM_LENGTH - 6, LINE_HEIGHT, LANE_WIDTH - 0.4])),
+          trigger('finishpark', [-ITEM_LENGTH + 3, 0, 0], [2, 3, 2 * ITEM_HALF_WIDTH - 4], finish),
+        ],
+      }),
+      node('JianTou', { position: [-8, 4, 0], components: [meshRenderer({ shape: 'box', size: [1.2, 1.2, 1.2] }, arrow)] }),
+      node('aiCarParent', { children: [node('aiCar', { active: false, components: [meshRenderer({ shape: 'box', size: [4.2, 1.6, 2] }, out.material(bundle, 'blue')), boxCollider([4.2, 1.6, 2])] })] }),
+    ],
+  });
+  return node(piece, {
+    children: [
+      node('ground', { position: [0, -0.25, -length / 2 + 10], components: solidBox([GROUND_WIDTH + 40, 0.5, length + 40], ground) }),
+      node('startPoint', { position: [0, 0, itemEntryZ(1) - 4], euler: Y_90 }),
+      node('obstacle', { children: [trigger('barrier_1', [ITEM_HALF_WIDTH + 6, 0, itemEntryZ(3)], [0.8, LINE_HEIGHT, 20], goods)] }),
+      node('specialEvent', {
+        children: [
+          // Solid lines between lanes 2 and 3 along the lane-change and U-turn items.
+          node('fullLine', { children: [trigger('fullLine_1', [0, 0, itemEntryZ(4) - 20], [0.25, LINE_HEIGHT, 30], solid)] }),
+          node('aiMoveEvent', {
+            children: [
+              node('crossing_1', {
+                position: [0, 0, itemEntryZ(6) - 6],
+                components: [{ type: 'RoadAIMoveEventCtrl', props: {} }],
+                children: [
+                  trigger('park1', [0, 0, 4], [16, LINE_HEIGHT, 1]),
+                  node('points', { children: [node('from', { position: [-10, 0, -4] }), node('to', { position: [10, 0, -4] })] }),
+                  node('goodsParent'),
+                ],
+              }),
+            ],
+          }),
+        ],
+      }),
+      trafficLight('hld_1', [0, 0, itemEntryZ(6) - 30], lights),
+      item1,
+      item(2, 'QBSubjectItemCtrl', [], mats),
+      item(3, 'BGCDSubjectItemCtrl', [laneStrip('park1', 1, -10, -34), laneStrip('park2', 2, -10, -34), laneStrip('park3', 3, -2, -8), finishPark()], mats),
+      item(4, 'DTSubjectItemCtrl', [
+        laneStrip('park3', 2, -2, -20),
+        trigger('park1', [0, 0, -22], [2 * ITEM_HALF_WIDTH - 4, LINE_HEIGHT, 3], line),
+        trigger('park2', [LANE_X[3]!, 0, -12], [LANE_WIDTH, LINE_HEIGHT, 4]),
+        trigger('finishpark', [LANE_X[3]!, 0, -4], [LANE_WIDTH, 3, 2], finish),
+      ], mats),
+      ccItem,
+      item(6, 'KBTCSubjectItemCtrl', [laneStrip('park1', 4, -8, -30)], mats, [node('Special', { children: [node('stop', { position: KBTC_STOP, components: [meshRenderer({ shape: 'box', size: [0.4, 0.05, 0.4] }, finish)] })] })]),
+      ...[1, 2, 3].map((i) => node(`laneLine_${i}`, { position: [(LANE_X[i - 1]! + LANE_X[i]!) / 2, 0.01, -length / 2], components: [meshRenderer({ shape: 'box', size: [0.15, 0.02, length] }, line)] })),
+    ],
+  });
+}
+
+export const subject3Piece: PieceDef = {
+  id: SUBJECT3_PIECE_ID,
+  center: [0, 0, -(6 * ITEM_LENGTH) / 2],
+  radius: 6 * ITEM_LENGTH,
+  build: buildSubject3,
+};
+
+/** Map 28: the road exam's ground alone. */
+export function subject3Map(): { id: number; pos: { x: number; y: number; z: number } }[] {
+  return [{ id: SUBJECT3_PIECE_ID, pos: { x: 0, y: 0, z: 0 } }];
+}
