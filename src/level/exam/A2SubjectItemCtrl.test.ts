@@ -136,10 +136,8 @@ describe('A2 course', () => {
     expect(lGameWorldData.subjectInfo.subjectItemNum).toBe(2);
     hit(c, 'PathColl', 'pathColl2', wheel);
     expect(scores(s)).toEqual([[-10, A2_DEDUCT]]);
-    cab.moveTo(0, 0, -40);
-    report(c);
-    cab.moveTo(0, 0, -60);
-    report(c);
+    // The switched-off gate still reports the cab leaving it.
+    hit(c, 'PathColl', 'pathColl2', cab.collider, 'onTriggerExit');
     expect(lGameWorldData.subjectInfo.subjectItemNum).toBe(3);
   });
 

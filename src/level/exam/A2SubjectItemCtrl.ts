@@ -1,5 +1,5 @@
 import type { Vector3 } from 'three';
-import { BoxCollider, Collider, geometry, registerComponent, type Node, type TriggerEvent } from '../../engine/index';
+import { BoxCollider, Collider, registerComponent, type Node, type TriggerEvent } from '../../engine/index';
 import { EventName } from '../../core/event/EventName';
 import { checkAABBContains } from '../../core/physics/GroundPlaneTests';
 import { lPlayerMgr } from '../../data/PlayerMgr';
@@ -20,9 +20,6 @@ const PATH_PREFIX = 'pathColl';
 const FALL_PREFIX = 'fallColl';
 const DEDUCT_PREFIX = 'DeductColl';
 const PARK_MARK = 'park';
-
-const tmpCab = new geometry.AABB();
-const tmpGate = new geometry.AABB();
 
 /** Path trigger with its place in the path and its authored visibility. */
 interface PathTrigger {
@@ -50,12 +47,6 @@ export class A2SubjectItemCtrl extends BaseSubjectItemCtrl {
   parkCollider: BoxCollider | null = null;
   tailCollider: Collider | null = null;
   pathTriggers: PathTrigger[] = [];
-  /**
-   * Gates a wheel has switched off while the cab may still be inside: a
-   * switched-off trigger reports no exit, so the cab's leaving is watched on
-   * the position reports instead.
-   */
-  pendingGates: { box: BoxCollider; cabWasIn: boolean }[] = [];
 
   override bindNode(): void {
     this.reBorn = this.node.getChildByName('born');
@@ -80,7 +71,6 @@ export class A2SubjectItemCtrl extends BaseSubjectItemCtrl {
     this.setIsFinish(false);
     this.onResetSubject(first);
     this.pathArr = [];
-    this.pendingGates = [];
     for (const t of this.pathTriggers) t.box.node.active = t.originState;
     lGameWorldData.subjectInfo.subjectItemNum = 1;
   }
@@ -104,7 +94,6 @@ export class A2SubjectItemCtrl extends BaseSubjectItemCtrl {
 
   /** A park box counts once cab and trailer both stand inside it. */
   override updateByCar(_headPos: Vector3, headBodyNode: Node): void {
-    this.watchPendingGates();
     const park = this.parkCollider;
     const cab = this.carCollider;
     if (!park || !cab || !checkAABBContains(park, cab)) return;
@@ -139,7 +128,6 @@ export class A2SubjectItemCtrl extends BaseSubjectItemCtrl {
       }
       const points = pointsOf(first.name);
       if (points > 0 && trigger.active) this.sendEvent(EventName.ST_RefreshScore, -points, A2_DEDUCT);
-      if (trigger.active && trigger.name.startsWith(PATH_PREFIX) && self instanceof BoxCollider) this.pendingGates.push({ box: self, cabWasIn: false });
       trigger.active = false;
       return;
     }
@@ -202,22 +190,6 @@ export class A2SubjectItemCtrl extends BaseSubjectItemCtrl {
     this.sendEvent(EventName.GameOver, true);
     const next = record.canUnlockNext();
     if (next > 0) record.setA2UnlockArrById(next, true);
-  }
-
-  /** A switched-off gate counts as left once the cab, having been inside it, is clear of it. */
-  private watchPendingGates(): void {
-    const cab = this.carCollider;
-    if (!cab || this.pendingGates.length === 0) return;
-    cab.getWorldBounds(tmpCab);
-    for (let i = this.pendingGates.length - 1; i >= 0; i--) {
-      const gate = this.pendingGates[i]!;
-      const inside = geometry.intersect.aabbWithAABB(gate.box.getWorldBounds(tmpGate), tmpCab);
-      if (inside) gate.cabWasIn = true;
-      else if (gate.cabWasIn) {
-        this.pendingGates.splice(i, 1);
-        this.passPath(gate.box.node.name);
-      }
-    }
   }
 
   /** Subscribes enter and exit of a child's box (once); returns the box. */

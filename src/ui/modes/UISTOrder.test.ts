@@ -3,6 +3,7 @@ import { VirtualList } from '../../engine/index';
 import { UIID } from '../../core/config/UIID';
 import { lPlatformMgr } from '../../core/platform/PlatformManager';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
+import { lHallWorldData } from '../../data/hall/HallWorldData';
 import { lPlayerMgr } from '../../data/PlayerMgr';
 import { startScreenRun, type ScreenRun } from '../../../test/fixtures/screens/screenRun';
 import { lUIMgr } from '../framework/UIMgr';
@@ -51,6 +52,21 @@ describe('licence list', () => {
     expect(tabs.selectedId).toBe(1);
     expect(opened.mock.calls.filter(([id]) => id === UIID.UITips).map(([, , text]) => text)).toEqual([COMING_SOON_TIP]);
     expect(opened.mock.calls.some(([id]) => id === UIID.UISTA2Order)).toBe(false);
+  });
+
+  it.each([
+    ['3', 2],
+    ['6', 5],
+    ['7', 0],
+    ['0', 0],
+    ['2.5', 0],
+    ['abc', 0],
+  ] as const)('the developer box takes %s as the next start item offset %i', async (text, offset) => {
+    const s = await open();
+    lHallWorldData.startSubjectItemNum = 0;
+    s.onTestEdited({ string: text } as never);
+    expect(lHallWorldData.startSubjectItemNum).toBe(offset);
+    lHallWorldData.startSubjectItemNum = 0;
   });
 
   it.each([

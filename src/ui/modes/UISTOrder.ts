@@ -233,10 +233,11 @@ export class UISTOrder extends TorviBaseUI {
     else lEventMgr.emit(EventName.StartSubjectExam, row.id);
   }
 
-  /** Developer box: the next practical exam starts at the item typed. */
+  /** Developer box: the next practical exam starts at the item typed (a whole number 1 to 6; anything else is ignored). */
   onTestEdited(box: EditBox): void {
-    const n = Number.parseInt(box.string, 10);
-    if (Number.isFinite(n) && n >= 1) lHallWorldData.startSubjectItemNum = n - 1;
+    const text = box.string.trim();
+    if (!/^[1-6]$/.test(text)) return;
+    lHallWorldData.startSubjectItemNum = Number(text) - 1;
   }
 
   private unlockByVideo(btn: Node): void {

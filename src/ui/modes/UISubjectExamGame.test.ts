@@ -110,6 +110,17 @@ describe('exam display', () => {
     if (isMoving) expect(lGameWorldData.subjectInfo.tips).toBe(SEAT_BELT_FAIL);
   });
 
+  it('a full restart while the truck still rolls unfastens the belt without failing: the new attempt keeps 100', async () => {
+    const s = await open();
+    const belt = s.tgSeatBelt!;
+    belt.setIsCheckedWithoutNotify(true);
+    s.onJsonBtnClickEvent(belt);
+    moving = true;
+    lEventMgr.emit(EventName.ResetGame, true);
+    expect([belt.isChecked, lGameWorldData.subjectInfo.isSeatBelt, s.lbScore?.string, results]).toEqual([false, false, '100', []]);
+    expect(calls.filter((c) => c === 'restart' || c === 'reset')).toEqual(['restart', 'reset']);
+  });
+
   it('shows the walk-around buttons only in the road exam before the walk-around is done', async () => {
     const s = await open(3);
     lEventMgr.emit(EventName.ST_SetUIStatus, 5);

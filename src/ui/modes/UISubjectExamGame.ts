@@ -390,8 +390,11 @@ export class UISubjectExamGame extends RunScreen {
     if (this.isA2()) {
       lGameWorldData.subjectInfo.isSeatBelt = true;
     } else {
-      if (this.tgSeatBelt) this.tgSeatBelt.isChecked = false;
-      this.onSeatBelt(false);
+      // Unfastened without the on-the-move rule: a restart right after a loss may find the truck still rolling.
+      this.tgSeatBelt?.setIsCheckedWithoutNotify(false);
+      const look = this.tgSeatBelt?.node.children[0];
+      if (look) look.active = true;
+      lGameWorldData.subjectInfo.isSeatBelt = false;
     }
   }
 
