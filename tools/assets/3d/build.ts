@@ -3,6 +3,7 @@ import { CustomBundleName } from '../../../src/core/config/CustomBundleName';
 import { CustomLoadResType } from '../../../src/core/config/CustomLoadResType';
 import { bundleNameByResType } from '../../../src/core/res/BundleChoice';
 import type { GameData } from '../../../src/data/cfg/GameData';
+import { a2CoursePieces, a2GroundPiece, a2Map } from './a2Ground';
 import { buildDriverRigs } from './driverRigs';
 import { buildFog } from './effects';
 import { buildGoods, buildPendant } from './goods';
@@ -73,8 +74,8 @@ export function buildAll(data: GameData): { out: OutputSet; seats: SeatTable } {
     out.json(bundle, path, prefabFile(def.build(bundle, out)));
   }
 
-  // The examination ground of the course exam.
-  for (const exam of [subject2Piece, subject3Piece]) {
+  // The examination grounds and the A2 pad and courses.
+  for (const exam of [subject2Piece, subject3Piece, a2GroundPiece, ...a2CoursePieces]) {
     const bundle = bundleOf(exam.id, CustomLoadResType.gameLevelRoad);
     out.json(bundle, `pfbRoad/road_${exam.id}_.prefab.json`, prefabFile(exam.build(bundle, out)));
   }
@@ -88,10 +89,10 @@ export function buildAll(data: GameData): { out: OutputSet; seats: SeatTable } {
   out.json(cfgBundle, 'levelMap_2.json', [ow.map]);
   out.json(cfgBundle, 'owMoveCarPoints.json', ow.points);
   out.json(cfgBundle, 'owMoveCarPointsBox.json', ow.boxes);
-  // Crash maps 41 and 40, the A2 ground: not laid out yet.
+  // Crash maps 41 and 40: not laid out yet.
   buildOverTake(data, out, cfgBundle);
   out.json(cfgBundle, 'levelMap_4.json', [[], []]);
-  out.json(cfgBundle, 'levelMap_5.json', [[]]);
+  out.json(cfgBundle, 'levelMap_5.json', [a2Map()]);
   out.json(cfgBundle, 'home3DAni.json', buildHome3DAni());
   // Crash trucks with breakable part meshes, and their dent files.
   for (const carId of CRASH_TRUCK_IDS) {
