@@ -115,6 +115,11 @@ export class Node {
    * mean the world transform read at that value is still current.
    */
   _worldVersion = 0;
+  /**
+   * @internal Bumped whenever this node's own local transform or its parent
+   * changes: equal values mean its pose relative to its parent is the same.
+   */
+  _localVersion = 0;
   private _worldInverse: Matrix4 | null = null;
   private _worldInverseVersion = -1;
   private _axes: AxisCache | null = null;
@@ -222,6 +227,7 @@ export class Node {
       p._children.push(this);
       p._events?.emit(NodeEventType.CHILD_ADDED, this);
     }
+    this._localVersion++;
     this._markWorldDirty();
     if (keepWorldTransform && wp && wr && ws) {
       this.setWorldPosition(wp);
@@ -241,6 +247,7 @@ export class Node {
     }
     this._parent = p;
     if (p) p._children.push(this);
+    this._localVersion++;
     this._markWorldDirty();
   }
 
@@ -737,6 +744,7 @@ export class Node {
   }
 
   private _changed(bits: number): void {
+    this._localVersion++;
     this._markWorldDirty();
     if (this._events) this._events.emit(NodeEventType.TRANSFORM_CHANGED, bits);
   }
@@ -785,6 +793,17 @@ export class Node {
       this._trs = true;
     }
     this._worldDirty = false;
+  }
+
+  /**
+   * @internal The world transform is a similarity (translation, rotation and
+   * one scale on every axis): poses of descendants relative to each other do
+   * not change when it does.
+   */
+  _similarWorld(): boolean {
+    this._updateWorld();
+    const s = this._wscale;
+    return this._trs && s.x === s.y && s.y === s.z;
   }
 
   /** Builds the world matrix from the local transform and the parent's world matrix (the world pose is current). */

@@ -15,6 +15,17 @@ export class ColliderPair {
   /** Pose stamps of A's and B's bodies when a trigger pair's volumes were last found to overlap (−1: never). */
   overlapPoseA = -1;
   overlapPoseB = -1;
+  /**
+   * Nearest common ancestor of the two colliders' nodes when the overlap was
+   * last found with both bodies placed from their nodes (null: none kept),
+   * with the sums of the local versions from each node up to it and the
+   * shapes tested: while these hold, the pair moved as one rigid piece.
+   */
+  rigidRoot: object | null = null;
+  rigidSigA = 0;
+  rigidSigB = 0;
+  rigidShapeA: object | null = null;
+  rigidShapeB: object | null = null;
   /** Still tracked (false once dropped; the list is compacted at the next collect). */
   live = true;
   constructor(

@@ -134,3 +134,60 @@ describe('pose write-back', () => {
     expect(rb.getWorldCenterOfMass(p).distanceTo(new Vector3(-3, 4, 5 + 6 / 60))).toBeLessThan(1e-6);
   });
 });
+
+describe('trigger pairs carried together by a moving parent', () => {
+  it('stay while the parent turns and drives, and end when a local move, a size change or a reparent takes one out', async () => {
+    const carrier = new Node('carrier');
+    scene.addChild(carrier);
+    const bed = box('bed', [0, 0, 0], RigidBodyType.KINEMATIC, 4, carrier).getComponent(BoxCollider)!;
+    bed.isTrigger = true;
+    // Near the bed's edge (1.1..1.9 inside 2): any real error in the carried pose would show.
+    const load = box('load', [1.5, 0, 0], RigidBodyType.KINEMATIC, 0.8, carrier);
+    const log = triggerLog(bed);
+    await host.runFrames(1);
+    expect(log).toEqual(['Enter:load']);
+
+    log.length = 0;
+    for (let f = 0; f < 20; f++) {
+      carrier.setPosition(f * 0.7, 0.1 * f, -0.3 * f);
+      carrier.setRotationFromEuler(0, f * 17, f * 3);
+      await host.runFrames(1);
+    }
+    expect(log).toEqual(Array(20).fill('Stay:load'));
+
+    // Out along the bed's x while the carrier keeps turning.
+    log.length = 0;
+    load.setPosition(2.5, 0, 0);
+    carrier.setRotationFromEuler(0, 90, 0);
+    await host.runFrames(1);
+    expect(log).toEqual(['Exit:load']);
+
+    log.length = 0;
+    load.setPosition(1.5, 0, 0);
+    await host.runFrames(1);
+    load.getComponent(BoxCollider)!.size = new Vector3(2, 2, 2);
+    carrier.setPosition(3, 0, 0);
+    await host.runFrames(1);
+    expect(log).toEqual(['Enter:load', 'Stay:load']);
+    load.getComponent(BoxCollider)!.size = new Vector3(0.8, 0.8, 0.8);
+    bed.size = new Vector3(2, 2, 2);
+    carrier.setPosition(4, 0, 0);
+    await host.runFrames(1);
+    expect(log).toEqual(['Enter:load', 'Stay:load', 'Exit:load']);
+
+    // Moved under another parent left where the carrier was: out once the carrier drives on.
+    bed.size = new Vector3(4, 4, 4);
+    await host.runFrames(1);
+    log.length = 0;
+    const other = new Node('other');
+    scene.addChild(other);
+    other.setPosition(carrier.worldPosition);
+    other.setRotation(carrier.worldRotation);
+    load.setParent(other);
+    load.setPosition(1.5, 0, 0);
+    await host.runFrames(1);
+    carrier.setPosition(20, 0, 0);
+    await host.runFrames(1);
+    expect(log).toEqual(['Stay:load', 'Exit:load']);
+  });
+});

@@ -2,6 +2,7 @@ import { Body, ContactMaterial, type Material, Quaternion as CQuaternion, type R
 import { Quaternion, Vector3, Vector4 } from 'three';
 import { director, type FrameSystem } from '../core/Director';
 import type { XYZ } from '../core/math';
+import type { Node } from '../core/Node';
 import type { Collider } from './Collider';
 import type { ColliderEventType, CollisionEvent, TriggerEvent } from './ColliderEvents';
 import { ContactView, StayCollisionEvent, StayTriggerEvent } from './ColliderEvents';
@@ -580,6 +581,14 @@ export class PhysicsSystem implements FrameSystem {
         this.tracker.mark(known);
         return;
       }
+      // Both carried by one ancestor without a change below it (a load in a moving bed):
+      // their poses relative to each other are the ones the overlap was found at.
+      if (known.rigidRoot && rigidStands(known)) {
+        this.tracker.mark(known);
+        known.overlapPoseA = tIsA ? tPose : cPose;
+        known.overlapPoseB = tIsA ? cPose : tPose;
+        return;
+      }
     }
     if (t._volumeInBounds && c._volumeInBounds) {
       // World boxes apart (by more than rounding): the volumes they hold are too, without the exact test.
@@ -596,6 +605,7 @@ export class PhysicsSystem implements FrameSystem {
     const tIsA = pair.a === t;
     pair.overlapPoseA = tIsA ? tPose : cPose;
     pair.overlapPoseB = tIsA ? cPose : tPose;
+    noteRigid(pair);
   }
 
   private dispatch(): void {
@@ -898,6 +908,64 @@ function overlapStands(p: ColliderPair): boolean {
   const a = p.a._nb;
   const b = p.b._nb;
   return !!a && !!b && a.poseStamp === p.overlapPoseA && b.poseStamp === p.overlapPoseB;
+}
+
+/**
+ * A body placed from its node's world pose (static or kinematic), whose pose
+ * relative to another such body follows from the local transforms between
+ * their nodes alone.
+ */
+function placedFromNode(c: Collider): boolean {
+  const nb = c._nb;
+  return !!nb && nb.body.type !== RigidBodyType.DYNAMIC && c._shape !== null;
+}
+
+/** Sum of the local versions from `n` up to `root` (excluded); -1 when `root` is not above `n`. */
+function versionsBelow(n: Node, root: Node): number {
+  let sum = 0;
+  for (let x: Node | null = n; x; x = x.parent) {
+    if (x === root) return sum;
+    sum += x._localVersion;
+  }
+  return -1;
+}
+
+/** Notes how a trigger pair found overlapping hangs together, for `rigidStands`. */
+function noteRigid(p: ColliderPair): void {
+  p.rigidRoot = null;
+  if (!placedFromNode(p.a) || !placedFromNode(p.b)) return;
+  const na = p.a.node;
+  const nb = p.b.node;
+  let root: Node | null = null;
+  for (let x: Node | null = na.parent; x && !root; x = x.parent) {
+    for (let y: Node | null = nb.parent; y; y = y.parent) {
+      if (x === y) {
+        root = x;
+        break;
+      }
+    }
+  }
+  if (!root || !root._similarWorld()) return;
+  p.rigidRoot = root;
+  p.rigidSigA = versionsBelow(na, root);
+  p.rigidSigB = versionsBelow(nb, root);
+  p.rigidShapeA = p.a._shape;
+  p.rigidShapeB = p.b._shape;
+}
+
+/**
+ * The two bodies of a trigger pair found overlapping still sit where they
+ * were relative to each other: both placed from their nodes, the same shapes,
+ * no local change between either node and their common ancestor (versions
+ * only grow, so equal sums mean no change), and that ancestor's world
+ * transform a similarity, so moving it moves both alike.
+ */
+function rigidStands(p: ColliderPair): boolean {
+  const root = p.rigidRoot as Node;
+  if (!placedFromNode(p.a) || !placedFromNode(p.b)) return false;
+  if (p.a._shape !== p.rigidShapeA || p.b._shape !== p.rigidShapeB) return false;
+  if (versionsBelow(p.a.node, root) !== p.rigidSigA || versionsBelow(p.b.node, root) !== p.rigidSigB) return false;
+  return root._similarWorld();
 }
 
 /** Rebuilds a body's shapes when its node's world scale is no longer the one they were made for. */
