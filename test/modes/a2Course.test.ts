@@ -3,12 +3,14 @@
 // facing back in the left lane). A first attempt stops in the return bay
 // first and fails on the order; the full restart puts everything back and
 // the course is driven to its win, which is saved and opens the next course.
+import { readFileSync } from 'node:fs';
 import { Vector3 } from 'three';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { NodeEventType, type Node } from '../../src/engine/index';
 import { UIID } from '../../src/core/config/UIID';
 import { EventName } from '../../src/core/event/EventName';
 import { lEventMgr } from '../../src/core/event/EventMgr';
+import { A2_ITEM_NAMES } from '../../src/data/ExamItemNames';
 import { lPlayerMgr } from '../../src/data/PlayerMgr';
 import { lGameWorldData } from '../../src/data/run/GameWorldData';
 import { GameStatus } from '../../src/data/run/RunEnums';
@@ -19,6 +21,7 @@ import type { UISubjectResult } from '../../src/ui/modes/UISubjectResult';
 import type { UISubjectExamGame } from '../../src/ui/modes/UISubjectExamGame';
 import type { GameRun } from '../startup/startupHarness';
 import { bootToHall, isOpen, tap } from './transportRun';
+import { ASSETS_DIR } from '../../tools/assets/build-3d-assets';
 
 afterAll(() => vi.restoreAllMocks());
 
@@ -128,4 +131,58 @@ describe('an A2 course from the A2 list', () => {
     await tap(run, UIID.UISubjectResult, 'btnOK', 10);
     expect(await opened(run, UIID.UISTA2Order)).toBe(true);
   }, 240000);
+});
+
+/** A node of a course prefab as written. */
+interface CourseNode {
+  name: string;
+  active?: boolean;
+  position?: [number, number, number];
+  euler?: [number, number, number];
+  components?: { type: string; props: { size?: { $v3: [number, number, number] } } }[];
+  children?: CourseNode[];
+}
+
+/** Metres per unit under the ground's scaled root. */
+const GROUND_SCALE = 10;
+/** Ground rectangle of the truck at the start pose (cab trigger ahead, trailer trigger behind), metres. */
+const START_FOOTPRINT = { x0: -1.3, x1: 1.3, z0: -3.05, z1: 15.55 };
+
+/** The world ground rectangle (axis-aligned hull) of a trigger node, in metres. */
+function groundRect(n: CourseNode): { x0: number; x1: number; z0: number; z1: number } {
+  const [w, , l] = n.components!.find((c) => c.type === 'BoxCollider')!.props.size!.$v3.map((v) => v * GROUND_SCALE) as [number, number, number];
+  const [x, , z] = (n.position ?? [0, 0, 0]).map((v) => v * GROUND_SCALE) as [number, number, number];
+  const yaw = ((n.euler?.[1] ?? 0) * Math.PI) / 180;
+  const hx = (Math.abs(Math.cos(yaw)) * w + Math.abs(Math.sin(yaw)) * l) / 2;
+  const hz = (Math.abs(Math.sin(yaw)) * w + Math.abs(Math.cos(yaw)) * l) / 2;
+  return { x0: x - hx, x1: x + hx, z0: z - hz, z1: z + hz };
+}
+
+describe('the eight A2 course pieces', () => {
+  it.each(A2_ITEM_NAMES.map((names, i) => [i + 1, names.length] as const))('level %i: one path trigger per step name, hidden ones revealed by an earlier step, park boxes that hold the truck, the start clear of every trigger', (level, steps) => {
+    const text = readFileSync(`${ASSETS_DIR}gameLevel7/pfbRoad/road_${231 + level}_.prefab.json`, 'utf8');
+    const root = (JSON.parse(text) as { root: CourseNode }).root;
+    const group = (name: string): CourseNode[] => root.children!.find((c) => c.name === name)?.children ?? [];
+    expect(root.children!.map((c) => c.name)).toEqual(expect.arrayContaining(['born', 'PathColl', 'FallColl', 'DeductColl']));
+    const path = group('PathColl');
+    expect(path.map((p) => p.name)).toEqual(Array.from({ length: steps }, (_, i) => `pathColl${i + 1}`));
+    const revealers = new Set<string>();
+    path.forEach((p, i) => {
+      if (p.active !== false) return;
+      const by = p.children?.[0]?.name ?? '';
+      expect(path.slice(0, i).map((q) => q.name), `${p.name} revealed by ${by}`).toContain(by);
+      expect(revealers.has(by), `${by} reveals one trigger`).toBe(false);
+      revealers.add(by);
+    });
+    for (const box of path.filter((p) => p.children?.[0]?.name === 'park')) {
+      const r = groundRect(box);
+      const [short, long] = [r.x1 - r.x0, r.z1 - r.z0].sort((a, b) => a - b) as [number, number];
+      expect(short > START_FOOTPRINT.x1 - START_FOOTPRINT.x0 && long > START_FOOTPRINT.z1 - START_FOOTPRINT.z0, `${box.name} (${short} x ${long} m) holds cab and trailer`).toBe(true);
+    }
+    const clear = (n: CourseNode): boolean => {
+      const r = groundRect(n);
+      return r.x1 <= START_FOOTPRINT.x0 || r.x0 >= START_FOOTPRINT.x1 || r.z1 <= START_FOOTPRINT.z0 || r.z0 >= START_FOOTPRINT.z1;
+    };
+    for (const n of [...path.filter((p) => p.active !== false), ...group('FallColl'), ...group('DeductColl')]) expect(clear(n), `${n.name} at the start`).toBe(true);
+  });
 });
