@@ -4,6 +4,7 @@
 import { Body, Quaternion as CQuaternion, RaycastVehicle, Vec3, World } from 'cannon-es';
 import { physics, type Node, type PhysicsRaycastVehicle } from '../src/engine/index';
 import { EngineBroadphase } from '../src/engine/physics/EngineBroadphase';
+import { EngineCollisionMatrix } from '../src/engine/physics/EngineCollisionMatrix';
 
 export interface BareTruckWorld {
   world: World;
@@ -26,6 +27,9 @@ export function bareTruckWorld(engineVehicle: PhysicsRaycastVehicle, chassisNode
   const src = physics.world;
   const world = new World({ gravity: src.gravity.clone(), allowSleep: src.allowSleep });
   world.broadphase = new EngineBroadphase(world);
+  // The engine's contact table too: both sides clear only the entries set.
+  world.collisionMatrix = new EngineCollisionMatrix();
+  world.collisionMatrixPrevious = new EngineCollisionMatrix();
   world.defaultContactMaterial.friction = src.defaultContactMaterial.friction;
   world.defaultContactMaterial.restitution = src.defaultContactMaterial.restitution;
   for (const cm of src.contactmaterials) world.addContactMaterial(cm);

@@ -6,6 +6,7 @@ import { Body, Box, Cylinder, Quaternion as CQuaternion, RaycastVehicle, SAPBroa
 import { Vector3 } from 'three';
 import { BoxCollider, Director, director, HeadlessHost, Node, physics, RigidBody } from '../src/engine/index';
 import { EngineBroadphase } from '../src/engine/physics/EngineBroadphase';
+import { EngineCollisionMatrix } from '../src/engine/physics/EngineCollisionMatrix';
 import { buildSixWheelTruck, SIX_WHEEL_X, SIX_WHEEL_Z, truckWheelOptions, wheelFollower } from '../src/engine/physics/__fixtures__/raycastTruck';
 
 const GROUPS = { DEFAULT: 1, car: 2, goods: 4, carWheel: 16 };
@@ -73,6 +74,11 @@ function buildEngineScene(): { host: HeadlessHost; triggerEvents: () => number }
 function buildBareWorld(sameBroadphase: boolean): { step: () => void; world: World } {
   const world = new World({ gravity: new Vec3(0, -10, 0), allowSleep: true });
   world.broadphase = sameBroadphase ? new EngineBroadphase(world) : new SAPBroadphase(world);
+  if (sameBroadphase) {
+    // The engine's contact table too: both sides clear only the entries set.
+    world.collisionMatrix = new EngineCollisionMatrix();
+    world.collisionMatrixPrevious = new EngineCollisionMatrix();
+  }
   world.defaultContactMaterial.friction = 0.6;
   world.defaultContactMaterial.restitution = 0.1;
   const add = (b: Body, group: number, mask: number): Body => {

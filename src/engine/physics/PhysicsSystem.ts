@@ -8,6 +8,7 @@ import type { ColliderEventType, CollisionEvent, TriggerEvent } from './Collider
 import { ContactView, StayCollisionEvent, StayTriggerEvent } from './ColliderEvents';
 import { CollisionMatrix } from './CollisionMatrix';
 import { EngineBroadphase } from './EngineBroadphase';
+import { EngineCollisionMatrix } from './EngineCollisionMatrix';
 import type { HingeConstraint } from './HingeConstraint';
 import type { NodeBody } from './NodeBody';
 import { OverlapVolume } from './OverlapVolume';
@@ -117,6 +118,8 @@ export class PhysicsSystem implements FrameSystem {
   constructor() {
     this.world = new World({ gravity: new Vec3(0, -10, 0), allowSleep: true });
     this.world.broadphase = new EngineBroadphase(this.world);
+    this.world.collisionMatrix = new EngineCollisionMatrix();
+    this.world.collisionMatrixPrevious = new EngineCollisionMatrix();
     this.world.defaultContactMaterial.friction = 0.6;
     this.world.defaultContactMaterial.restitution = 0.1;
     this.defaultMaterial._onChange = (m) => this.onMaterialChange(m);
