@@ -124,8 +124,9 @@ describeWithChromium('the parking challenge and the overtaking race in a browser
     // The red race car is drawn in the lower middle of the picture, on the middle line.
     expect(await carRedPixels(page, shot, 560, 380, 220, 260)).toBeGreaterThan(2000);
     // The lane keys steer: D holds the car to the right (towards +z) until released.
+    // Waits on the car, not the clock: the page may draw slowly beside other browsers.
     await page.keyboard.down('KeyD');
-    await page.waitForTimeout(1500);
+    await page.waitForFunction((z0) => (window.__raceView?.()?.car[2] ?? z0) > z0 + 2, pz, { timeout: 30_000 });
     await page.keyboard.up('KeyD');
     const steered = (await page.evaluate(() => window.__raceView!()))!;
     expect(steered.car[2]).toBeGreaterThan(pz + 2);
