@@ -45,12 +45,24 @@ export class Director {
   private errors: unknown[] = [];
   /** The running frame's delta, for the update passes' shared callbacks. */
   private frameDt = 0;
+  // Each hook is guarded in place (no closure built per component per frame).
   private readonly updateOne = (c: Component): void => {
-    if (c._enabledInHierarchy) lifecycle.guard(() => c.update(this.frameDt));
+    if (!c._enabledInHierarchy) return;
+    try {
+      c.update(this.frameDt);
+    } catch (err) {
+      lifecycle.reportError(err);
+    }
   };
   private readonly lateUpdateOne = (c: Component): void => {
-    if (c._enabledInHierarchy) lifecycle.guard(() => c.lateUpdate(this.frameDt));
+    if (!c._enabledInHierarchy) return;
+    try {
+      c.lateUpdate(this.frameDt);
+    } catch (err) {
+      lifecycle.reportError(err);
+    }
   };
+  private readonly reportDeliveryError = (err: unknown): void => this.reportError(err);
 
   frameCount = 0;
   totalTime = 0;
@@ -138,7 +150,7 @@ export class Director {
     this.totalTime += dt;
     scheduler.beginFrame();
     try {
-      deliveries.drain((err) => this.reportError(err));
+      deliveries.drain(this.reportDeliveryError);
       this.runPhase('input', dt);
       lifecycle.runStartPass();
       this.emitFrameEvent(Director.EVENT_BEFORE_UPDATE, dt);

@@ -754,7 +754,9 @@ export class Node {
     if (this._worldDirty) return;
     this._worldDirty = true;
     this._worldVersion++;
-    for (const c of this._children) c._markWorldDirty();
+    // Indexed walk: this runs for every descendant of a moved node each frame.
+    const children = this._children;
+    for (let i = 0; i < children.length; i++) children[i]._markWorldDirty();
   }
 
   private _updateWorld(): void {
