@@ -17,7 +17,6 @@ import { AudioSourceName } from '../core/config/AudioSourceName';
 import { CustomBundleName } from '../core/config/CustomBundleName';
 import { EventName } from '../core/event/EventName';
 import { lTweenMgr } from '../core/tween/TweenMgr';
-import { Utils } from '../core/utils/Utils';
 import type { VirtualCamera } from '../camera/index';
 import type { CarCfg, CarUpgradeCfg } from '../data/cfg/index';
 import { lDataMgr } from '../data/DataMgr';
@@ -29,6 +28,7 @@ import { TrackId } from '../data/track/TrackId';
 import { BaseVehicle, type CarResetData } from './BaseVehicle';
 import { carAudioIdOf, CarSound } from './ctrl/CarAudio';
 import { CarEffectType } from './ctrl/CarEffectType';
+import { cfgNumbers } from './ctrl/CfgNumbers';
 import { carPrefabOf, type CarPrefabRef } from './ctrl/CarPrefabChoice';
 import { fxpPosArr, fxpPosOf } from './ctrl/FxpPositions';
 import { cabSteeringRatio, figureSteeringRatio } from './ctrl/SteeringRatio';
@@ -66,14 +66,6 @@ const LAMP_ON = new Color(255, 255, 255, 255);
 const LAMP_OFF = new Color(0, 0, 0, 255);
 const FALL_LOG = '超过最低Y重置游戏';
 const SPEED_UP_VOLUME = 0.7;
-
-/** The comma list of a configuration cell as numbers (missing values 0). */
-function numbers(text: string | number | undefined, count: number): number[] {
-  const list = Utils.getNumArrByStr(text) ?? [];
-  const out: number[] = [];
-  for (let i = 0; i < count; i++) out.push(Number.isFinite(list[i]) ? (list[i] as number) : 0);
-  return out;
-}
 
 const isFiniteXYZ = (v: XYZ | null | undefined): v is XYZ => !!v && Number.isFinite(v.x) && Number.isFinite(v.y) && Number.isFinite(v.z);
 
@@ -394,14 +386,14 @@ export class BaseVehicleCtrl extends TorviBaseCtrl {
     if (!vehicle || !cfg || !camera) return;
     const lookAt = vehicle.getLookAtNode();
     if (lookAt) {
-      const [x, y, z] = numbers(cfg.cameraPosition, 3) as [number, number, number];
+      const [x, y, z] = cfgNumbers(cfg.cameraPosition, 3) as [number, number, number];
       lookAt.setPosition(x, y, z);
     }
     camera.lookAt = lookAt;
     camera.follow = lookAt;
-    const [ox, oy, oz] = numbers(cfg.cameraOffset, 3) as [number, number, number];
+    const [ox, oy, oz] = cfgNumbers(cfg.cameraOffset, 3) as [number, number, number];
     camera.body.freelook.followOffset.set(ox, oy, oz);
-    const [l0, l1] = numbers(cfg.cameraLimit, 2) as [number, number];
+    const [l0, l1] = cfgNumbers(cfg.cameraLimit, 2) as [number, number];
     camera.body.freelook.limitOffset.set(l0, l1);
     camera.body.torvifreelook.selfAngleNode = vehicle.getCameraRotateNode();
   }

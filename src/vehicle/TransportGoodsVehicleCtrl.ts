@@ -3,7 +3,6 @@ import { instantiate, registerComponent, SkeletalAnimation, type Node, type Trig
 import type { VirtualCamera } from '../camera/index';
 import { CustomBundleName } from '../core/config/CustomBundleName';
 import { EventName } from '../core/event/EventName';
-import { Utils } from '../core/utils/Utils';
 import type { CarCfg } from '../data/cfg/index';
 import { lPlayerMgr } from '../data/PlayerMgr';
 import { lGameWorldData } from '../data/run/GameWorldData';
@@ -11,7 +10,9 @@ import { CarColliderName } from '../data/run/RunEnums';
 import { TrackId } from '../data/track/TrackId';
 import { BaseVehicleCtrl } from './BaseVehicleCtrl';
 import { CarEffectType } from './ctrl/CarEffectType';
-import { VehicleGoodsMgr } from './goods/VehicleGoodsMgr';
+import { cfgNumbers } from './ctrl/CfgNumbers';
+import type { VehicleGoodsMgr } from './goods/VehicleGoodsMgr';
+import { carGoodsMgrOf, carGoodsPosOf, fixedGoodsParentOf } from './ctrl/CarGoodsAnchors';
 import { RigNodeName } from './views/RigNodeName';
 
 /** Free-roam driving numbers, as factors of the upgrade row's. */
@@ -23,15 +24,6 @@ const OPEN_WORLD_BRAKE_TARGET = 100;
 const FOG_CAR_ID = 11;
 const FOG_POS = Object.freeze({ x: 0.679, y: 1.46, z: -0.139 });
 const FOG_EULER = Object.freeze({ x: 5.348, y: 41.896, z: 0 });
-
-const tmpPos = new Vector3();
-
-function numbers(text: string | number | undefined, count: number): number[] {
-  const list = Utils.getNumArrByStr(text) ?? [];
-  const out: number[] = [];
-  for (let i = 0; i < count; i++) out.push(Number.isFinite(list[i]) ? (list[i] as number) : 0);
-  return out;
-}
 
 const isOpenWorld = (): boolean => lGameWorldData.fromHallGameData.isOpenWorldOrder === true;
 
@@ -48,7 +40,7 @@ export class TransportGoodsVehicleCtrl extends BaseVehicleCtrl {
   override setThirdPersonCamera(camera: VirtualCamera): void {
     super.setThirdPersonCamera(camera);
     if (!isOpenWorld() || !this.carCfg || !camera) return;
-    const [l0, l1, h, p] = numbers(this.carCfg.openWorldCamera, 4) as [number, number, number, number];
+    const [l0, l1, h, p] = cfgNumbers(this.carCfg.openWorldCamera, 4) as [number, number, number, number];
     camera.body.torvifreelook.limitOffset.set(l0, l1);
     camera.body.torvifreelook.rotaDeltaOffset.set(h, p);
   }
@@ -109,20 +101,16 @@ export class TransportGoodsVehicleCtrl extends BaseVehicleCtrl {
   }
 
   getCarGoodsMgr(): VehicleGoodsMgr | null {
-    return this.compVehicle?.getNodeCarGood()?.getComponent(VehicleGoodsMgr) ?? null;
+    return carGoodsMgrOf(this.compVehicle);
   }
 
   /** World position of the cargo model plus the row's offset scaled by the model's local scale. */
   getCarGoodsPos(out: Vector3 = new Vector3()): Vector3 {
-    const model = this.compVehicle?.getCarGoodsModel();
-    if (!model) return out.set(0, 0, 0);
-    const [x, y, z] = numbers(this.carCfg?.goodsOffset, 3) as [number, number, number];
-    const s = model.scale;
-    return out.copy(model.worldPosition).add(tmpPos.set(x * s.x, y * s.y, z * s.z));
+    return carGoodsPosOf(this.compVehicle, this.carCfg, out);
   }
 
   getFixedGoodsParent(): Node | null {
-    return this.compVehicle?.getNodeFixedGoods() ?? null;
+    return fixedGoodsParentOf(this.compVehicle);
   }
 
   override phyTriggerHandelr(event: TriggerEvent): void {

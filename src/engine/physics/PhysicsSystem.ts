@@ -308,22 +308,7 @@ export class PhysicsSystem implements FrameSystem {
       l.copy(p);
       lr.copy(q);
     }
-    const movedStatics = this.movedStatics;
-    truncate(movedStatics, 0);
-    const statics = this.statics;
-    for (let i = 0; i < statics.length; i++) {
-      const nb = statics[i];
-      const n = nb.node;
-      if (n._worldVersion === nb.seenVersion) continue;
-      checkScale(nb);
-      const p = n.worldPosition;
-      const q = n.worldRotation;
-      nb.seenVersion = n._worldVersion;
-      if (p.equals(nb.lastPos) && q.equals(nb.lastRot)) continue;
-      placeBody(nb, p, q);
-      movedStatics.push(nb);
-    }
-    if (movedStatics.length > 0) this.wakeSleepersUnder(movedStatics);
+    this.placeMovedStatics();
     if (this.noGravity.length > 0) {
       const g = this.world.gravity;
       for (const nb of this.noGravity) {
@@ -407,6 +392,11 @@ export class PhysicsSystem implements FrameSystem {
       nb.seenVersion = n._worldVersion;
       if (!(p.equals(nb.lastPos) && q.equals(nb.lastRot))) placeBody(nb, p, q);
     }
+    this.placeMovedStatics();
+  }
+
+  /** Puts static bodies whose node moved back on their nodes and wakes what sleeps on them. */
+  private placeMovedStatics(): void {
     const moved = this.movedStatics;
     truncate(moved, 0);
     const statics = this.statics;

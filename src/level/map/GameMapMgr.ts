@@ -11,7 +11,7 @@ import { TrackId } from '../../data/track/TrackId';
 import { BaseMapMgr } from './BaseMapMgr';
 import { readRebornRow } from './RebornRow';
 import { RoadCarCtrl } from './RoadCarCtrl';
-import { FLOOR_REACH_RADIUS, floorCountByArr, floorIndexByPos } from './RoadProgress';
+import { advanceRevival, floorCountByArr, floorIndexByPos } from './RoadProgress';
 
 /** End pieces of the road maps: their child "end" is the end zone. */
 const END_PIECE_IDS: readonly number[] = [8, 41];
@@ -52,14 +52,8 @@ export class GameMapMgr extends BaseMapMgr {
 
   /** Progress along the road: the revival point follows the last revival piece passed. */
   override updateByCarPos(headPos: Vector3, _headBody: Node | null, _dt: number, _carLen: number, _bounds: geometry.AABB | null): void {
-    if (this.rebornPointArr.length === 0 || !this.nodeLevel || this.revivalIndex === undefined) return;
-    const c = this.rebornPointArr[this.revivalIndex] as number;
-    const at = floorIndexByPos(this.nodeLevel.children, headPos, FLOOR_REACH_RADIUS, c);
-    if (at < 0) return;
-    const p = at + 1;
-    const n = this.getFloorCountByArr(p, c, this.rebornPointArr);
-    this.setRevivalIndexNum(n === undefined ? -1 : this.rebornPointArr.indexOf(n));
-    if (lGameWorldData.isFirstOrder) this.trackFloor(p);
+    const p = advanceRevival(this, headPos);
+    if (p > 0 && lGameWorldData.isFirstOrder) this.trackFloor(p);
   }
 
   getRevivalFloorNum(index: number): number | undefined {

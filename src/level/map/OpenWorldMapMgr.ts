@@ -17,7 +17,7 @@ import { OpenWorldMapItem } from './OpenWorldMapItem';
 import { OWMapItemStatus } from './OWMapItemStatus';
 import type { OWMoveCarAniData } from './OWMoveCarAniData';
 import { readRebornRow } from './RebornRow';
-import { FLOOR_REACH_RADIUS, floorCountByArr, floorIndexByPos } from './RoadProgress';
+import { advanceRevival, floorCountByArr, floorIndexByPos } from './RoadProgress';
 
 /** Edges of the distance bands from the map origin (map-root units). */
 export const OW_BAND_EDGES: readonly number[] = [0, 50, 100, 150, 200, 250, 300, 350, 400, 700];
@@ -504,12 +504,7 @@ export class OpenWorldMapMgr extends BaseMapMgr {
 
   /** Revival progress along the map's children, as on the road maps. */
   refreshFloor(headPos: Vector3): void {
-    if (this.rebornPointArr.length === 0 || !this.nodeLevel || this.revivalIndex === undefined) return;
-    const c = this.rebornPointArr[this.revivalIndex] as number;
-    const at = floorIndexByPos(this.nodeLevel.children, headPos, FLOOR_REACH_RADIUS, c);
-    if (at < 0) return;
-    const n = floorCountByArr(at + 1, c, this.rebornPointArr);
-    this.setRevivalIndexNum(n === undefined ? -1 : this.rebornPointArr.indexOf(n));
+    advanceRevival(this, headPos);
   }
 
   getRevivalFloorNum(index: number): number | undefined {

@@ -31,3 +31,26 @@ export function floorIndexByPos(children: readonly Node[], position: XYZ, radius
   }
   return -1;
 }
+
+/** What `advanceRevival` reads and moves of a map. */
+export interface RevivalProgressMap {
+  readonly rebornPointArr: readonly number[];
+  readonly nodeLevel: Node | null;
+  readonly revivalIndex: number | undefined;
+  setRevivalIndexNum(index?: number | null): void;
+}
+
+/**
+ * Progress along the map's pieces: the revival point follows the last
+ * revival piece the truck's head has reached. Answers the reached piece's
+ * 1-based place, or -1 when the head is at none.
+ */
+export function advanceRevival(map: RevivalProgressMap, headPos: XYZ): number {
+  if (map.rebornPointArr.length === 0 || !map.nodeLevel || map.revivalIndex === undefined) return -1;
+  const c = map.rebornPointArr[map.revivalIndex] as number;
+  const at = floorIndexByPos(map.nodeLevel.children, headPos, FLOOR_REACH_RADIUS, c);
+  if (at < 0) return -1;
+  const n = floorCountByArr(at + 1, c, map.rebornPointArr);
+  map.setRevivalIndexNum(n === undefined ? -1 : map.rebornPointArr.indexOf(n));
+  return at + 1;
+}
