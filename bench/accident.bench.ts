@@ -7,6 +7,7 @@ import { Vector3 } from 'three';
 import { BoxCollider, HeadlessHost, MeshRenderer, Node, RigidBody, RigidBodyType } from '../src/engine/index';
 import { lAudioMgr } from '../src/core/audio/AudioMgr';
 import { PhyGroup } from '../src/core/config/PhyGroup';
+import { setPhyGroup } from '../src/core/physics/PhyGroupMasks';
 import { TorviCustomVertex } from '../src/vehicle/deform/TorviCustomVertex';
 import { EventName, drive } from '../test/drive/driveRun';
 import { startCrashRun } from '../test/drive/crashRun';
@@ -77,7 +78,7 @@ async function crashRunBench(rounds = 40, framesPerRound = 50): Promise<{ engine
   lAudioMgr.setLoopEffectStatus = () => undefined;
   lAudioMgr.playMusic = () => undefined;
   const run = await startCrashRun(1, 1, 400);
-  // A wall of loose crates far ahead, as the crash maps place them.
+  // A wall of loose crates far ahead, as the crash maps place them (the loose objects' group, which meets the floor).
   for (let row = 0; row < 3; row++) {
     for (let k = 0; k < 5; k++) {
       const crate = new Node('road_23_');
@@ -85,8 +86,8 @@ async function crashRunBench(rounds = 40, framesPerRound = 50): Promise<{ engine
       run.scene.addChild(crate);
       const rb = crate.addComponent(RigidBody);
       rb.type = RigidBodyType.DYNAMIC;
-      rb.mass = 20;
-      rb.setGroup(PhyGroup.Default);
+      rb.mass = 30;
+      setPhyGroup(rb, PhyGroup.Carobstacles);
       crate.addComponent(BoxCollider).size = new Vector3(1.2, 1.2, 1.2);
     }
   }

@@ -122,6 +122,21 @@ describe('loaded through the engine', () => {
     }
   });
 
+  it('puts every loose body of a map piece in a group that meets the floors (Default does not meet itself)', () => {
+    const floorsMask = collisionMasks().DEFAULT as number;
+    const loose: string[] = [];
+    for (const [rel, root] of loaded) {
+      if (!rel.includes('/pfbRoad/')) continue;
+      for (const rb of root.getComponentsInChildren(RigidBody)) {
+        if (rb.type !== RigidBodyType.DYNAMIC) continue;
+        loose.push(`${rel} ${rb.node.name}`);
+        expect(floorsMask & rb.getGroup(), `${rel} ${rb.node.name}`).not.toBe(0);
+      }
+    }
+    // Crates, spheres, the ball, pins, parking and walk-around obstacles.
+    expect(loose.length).toBeGreaterThanOrEqual(9);
+  });
+
   describe.each(data.CarCfg.map((c) => [c.id, c] as const))('truck car_%i', (id, cfg) => {
     const bundle = bundleNameByResType(id, CustomLoadResType.car) as string;
     const rel = `${bundle}/car_${id}.prefab.json`;

@@ -10,9 +10,9 @@
 // (left signal due at `park9`), 5 fixed-point stop on a slope (`Special`
 // holds one marker per stop lane), 6 on to the finish.
 import type { NodeData } from '../../../src/engine/assets/prefab/PrefabFormat';
-import { boxCollider, meshRenderer, node, solidBox, type V3 } from './prefab';
+import { BodyType, boxCollider, meshRenderer, node, rigidBody, solidBox, type V3 } from './prefab';
 import type { OutputSet } from './output';
-import type { PieceDef } from './roads';
+import { LOOSE_GROUP, type PieceDef } from './roads';
 
 /** Piece of the course exam, its map, and the length of each item's stretch. */
 export const SUBJECT2_PIECE_ID = 32;
@@ -188,7 +188,7 @@ function buildSubject3(bundle: string, out: OutputSet): NodeData {
   const length = 6 * ITEM_LENGTH + 30;
   const finishPark = (z = -ITEM_LENGTH + 3): NodeData => trigger('finishpark', [0, 0, z], [2 * ITEM_HALF_WIDTH - 4, 3, 2], finish);
   const obstacleBox = (name: string, at: V3): NodeData =>
-    node(name, { position: at, children: [node('box', { components: [meshRenderer({ shape: 'box', size: [1, 1, 1] }, goods), boxCollider([1, 1, 1]), { type: 'RigidBody', props: { type: 1, mass: 5 } }] })] });
+    node(name, { position: at, children: [node('box', { components: [meshRenderer({ shape: 'box', size: [1, 1, 1] }, goods), boxCollider([1, 1, 1]), rigidBody(BodyType.DYNAMIC, { mass: 5, group: LOOSE_GROUP })] })] });
   const item1 = item(1, 'RCYZSubjectItemCtrl', [], mats, [node('Special', { children: walkAroundCamera([0, 0, -4], 'subject1') })]);
   // The obstacles of the walk-around stand behind and beside the truck, under the retry pose.
   const reBornNode = item1.children!.find((c) => c.name === 'ReBorn')!;

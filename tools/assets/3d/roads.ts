@@ -267,6 +267,13 @@ const showcasePiece: PieceDef = {
  * root, the look in child "model". The bounding radius defaults to half the
  * box's diagonal.
  */
+/**
+ * Group of loose map objects (crates, spheres, the ball, pins). Floors and
+ * walls stay in `Default`, which does not meet itself: the obstacle group
+ * meets the floors, the truck, its tail and the other loose objects.
+ */
+export const LOOSE_GROUP = PhyGroup.Carobstacles;
+
 function looseBox(id: number, size: V3, material: string, mass: number, radius = Math.hypot(...size) / 2): PieceDef {
   const center: V3 = [0, size[1] / 2, 0];
   return {
@@ -275,7 +282,7 @@ function looseBox(id: number, size: V3, material: string, mass: number, radius =
     radius,
     build(bundle, out) {
       return node(`road_${id}_`, {
-        components: [rigidBody(BodyType.DYNAMIC, { mass }), boxCollider(size, { center })],
+        components: [rigidBody(BodyType.DYNAMIC, { mass, group: LOOSE_GROUP }), boxCollider(size, { center })],
         children: [node('model', { position: center, components: [meshRenderer({ shape: 'box', size }, out.material(bundle, material))] })],
       });
     },
@@ -407,7 +414,7 @@ const crashArena: PieceDef = {
     const wall = out.material(bundle, 'wall');
     const sphere = (name: string, material: string): NodeData =>
       node(name, {
-        components: [rigidBody(BodyType.DYNAMIC, { mass: 300 }), sphereCollider(1.5), meshRenderer({ shape: 'sphere', radius: 1.5, segments: 16 }, out.material(bundle, material))],
+        components: [rigidBody(BodyType.DYNAMIC, { mass: 300, group: LOOSE_GROUP }), sphereCollider(1.5), meshRenderer({ shape: 'sphere', radius: 1.5, segments: 16 }, out.material(bundle, material))],
       });
     return node('road_150_', {
       children: [
@@ -436,7 +443,7 @@ const footballPiece: PieceDef = {
       children: [
         node('ZuQiu', {
           position: [0, 0.8, 0],
-          components: [rigidBody(BodyType.DYNAMIC, { mass: 20, linearDamping: 0.1, angularDamping: 0.2 }), sphereCollider(0.8), meshRenderer({ shape: 'sphere', radius: 0.8, segments: 16 }, out.material(bundle, 'white'))],
+          components: [rigidBody(BodyType.DYNAMIC, { mass: 20, group: LOOSE_GROUP, linearDamping: 0.1, angularDamping: 0.2 }), sphereCollider(0.8), meshRenderer({ shape: 'sphere', radius: 0.8, segments: 16 }, out.material(bundle, 'white'))],
           children: [node('lookAt')],
         }),
       ],
@@ -451,7 +458,7 @@ const bowlingPin: PieceDef = {
   radius: 1.1,
   build(bundle, out) {
     return node('road_43_', {
-      components: [rigidBody(BodyType.DYNAMIC, { mass: 15 }), cylinderCollider(0.35, 2, CylinderAxis.Y, { center: [0, 1, 0] })],
+      components: [rigidBody(BodyType.DYNAMIC, { mass: 15, group: LOOSE_GROUP }), cylinderCollider(0.35, 2, CylinderAxis.Y, { center: [0, 1, 0] })],
       children: [node('model', { position: [0, 1, 0], components: [meshRenderer({ shape: 'cylinder', radius: 0.35, height: 2, segments: 12 }, out.material(bundle, 'white'))] })],
     });
   },
