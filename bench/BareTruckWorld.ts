@@ -9,9 +9,7 @@ import { EngineCollisionMatrix } from '../src/engine/physics/EngineCollisionMatr
 export interface BareTruckWorld {
   world: World;
   chassis: Body;
-  /** Notes the engine truck's wheel inputs after one engine frame; the bare steps replay them in order. */
-  record(): void;
-  /** One step: the oldest recorded wheel inputs (else those of the moment), the step, the riding bodies carried along. */
+  /** One step: the engine truck's wheel inputs of the moment, the step, the riding bodies carried along. */
   step(): void;
 }
 
@@ -91,42 +89,17 @@ export function bareTruckWorld(engineVehicle: PhysicsRaycastVehicle, chassisNode
   }
   const inputs = engineVehicle.wheelInfos;
   const wheels = inputs.length;
-  let tape = new Float64Array(wheels * 3 * 256);
-  let written = 0;
-  let read = 0;
   return {
     world,
     chassis,
-    record: () => {
-      if (written + wheels * 3 > tape.length) {
-        const bigger = new Float64Array(tape.length * 2);
-        bigger.set(tape);
-        tape = bigger;
-      }
-      for (let i = 0; i < wheels; i++) {
-        const w = inputs[i]!;
-        tape[written++] = w.engineForce;
-        tape[written++] = w.brake;
-        tape[written++] = w.steering;
-      }
-    },
     step: () => {
       // Woken as the engine's truck is (the accelerator wakes it).
       if (chassis.sleepState === Body.SLEEPING && engineChassis.sleepState !== Body.SLEEPING) chassis.wakeUp();
-      if (read < written) {
-        for (let i = 0; i < wheels; i++) {
-          bare.applyEngineForce(tape[read++]!, i);
-          bare.setBrake(tape[read++]!, i);
-          bare.setSteeringValue(tape[read++]!, i);
-        }
-        if (read === written) read = written = 0;
-      } else {
-        for (let i = 0; i < wheels; i++) {
-          const w = inputs[i]!;
-          bare.applyEngineForce(w.engineForce, i);
-          bare.setBrake(w.brake, i);
-          bare.setSteeringValue(w.steering, i);
-        }
+      for (let i = 0; i < wheels; i++) {
+        const w = inputs[i]!;
+        bare.applyEngineForce(w.engineForce, i);
+        bare.setBrake(w.brake, i);
+        bare.setSteeringValue(w.steering, i);
       }
       world.step(1 / 60);
       for (let i = 0; i < wheelBodies.length; i++) {

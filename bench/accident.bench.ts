@@ -12,7 +12,7 @@ import { TorviCustomVertex } from '../src/vehicle/deform/TorviCustomVertex';
 import { EventName, drive } from '../test/drive/driveRun';
 import { startCrashRun } from '../test/drive/crashRun';
 import { bareTruckWorld } from './BareTruckWorld';
-import { FrameSplit } from './FrameSplit';
+import { pairedRounds } from './PairedRounds';
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
@@ -103,28 +103,9 @@ async function crashRunBench(rounds = 40, framesPerRound = 50): Promise<{ engine
     eng();
     bare.step();
   }
-  const split = new FrameSplit();
-  const ratios: number[] = [];
-  let engTotal = 0;
-  let bareTotal = 0;
-  for (let r = 0; r < rounds; r++) {
-    split.start();
-    const t0 = performance.now();
-    for (let i = 0; i < framesPerRound; i++) {
-      eng();
-      bare.record();
-    }
-    const t1 = performance.now();
-    split.stop();
-    for (let i = 0; i < framesPerRound; i++) bare.step();
-    const t2 = performance.now();
-    const engine = t1 - t0 - split.renderMs;
-    engTotal += engine;
-    bareTotal += t2 - t1;
-    ratios.push(engine / (t2 - t1));
-  }
-  const n = rounds * framesPerRound;
-  return { engineUs: (engTotal / n) * 1000, bareUs: (bareTotal / n) * 1000, ratio: median(ratios), bodies: bare.world.bodies.length };
+  // Each engine frame is followed at once by the bare step of the same frame, as the other frame benches do.
+  const r = pairedRounds(eng, bare.step, rounds, framesPerRound);
+  return { engineUs: r.engineUs, bareUs: r.bareUs, ratio: r.ratio, bodies: bare.world.bodies.length };
 }
 
 const dent = await dentBench();

@@ -59,7 +59,7 @@ const WAKE_LIFT_SPEED = 0.1;
 /** At or below this speed the brake sound stops, m/s. */
 const BRAKE_SOUND_SPEED = 0.5;
 /** The truck moves forward while its velocity is within this angle of its heading. */
-const FORWARD_ANGLE = 150 * MathUtils.DEG2RAD;
+const COS_FORWARD_ANGLE = Math.cos(150 * MathUtils.DEG2RAD);
 /** The map whose revival places the truck at a fixed x. */
 const FIXED_REVIVAL_MAP = 43;
 const FIXED_REVIVAL_X = -320;
@@ -77,6 +77,19 @@ const tmpVel = new Vector3();
  */
 function isAwake(rb: RigidBody): boolean {
   return !rb.isSleeping;
+}
+
+/**
+ * Whether the angle between `a` and `b` is below the one whose cosine is
+ * `cosLimit` (an obtuse one, negative cosine), without a square root or an
+ * arc cosine. A zero vector counts as at a right angle (within).
+ */
+function withinAngle(a: Vector3, b: Vector3, cosLimit: number): boolean {
+  const lengths = a.lengthSq() * b.lengthSq();
+  if (lengths === 0) return true;
+  const dot = a.dot(b);
+  // cos θ > cosLimit < 0: true for dot ≥ 0, else |dot| below |cosLimit|·|a||b|.
+  return dot >= 0 || dot * dot < cosLimit * cosLimit * lengths;
 }
 
 /** Quadratic ease-in-out on [0, 1]. */
@@ -526,7 +539,7 @@ export class BaseVehicle extends TorviBaseCtrl {
     const body = this.nodeHeadBody;
     if (!body) return false;
     tmpDir.set(1, 0, 0).applyQuaternion(body.worldRotation);
-    const forward = this.lvv3RBHead.angleTo(tmpDir) < FORWARD_ANGLE;
+    const forward = withinAngle(this.lvv3RBHead, tmpDir, COS_FORWARD_ANGLE);
     const againstGear = (forward && this.gear === CarGear.D) || (!forward && this.gear === CarGear.R);
     return againstGear && this.getCurSpeed() > this.maxSpeed;
   }

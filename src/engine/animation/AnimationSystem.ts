@@ -1,5 +1,6 @@
 import { director, type FrameSystem } from '../core/Director';
 import type { AnimationState } from './AnimationState';
+import { truncate } from '../core/truncate';
 
 /** Something advanced every animation phase while it is registered (skeletal displays). */
 export interface AnimationTicker {
@@ -22,6 +23,8 @@ export interface AnimationTicker {
 export class AnimationSystem implements FrameSystem {
   private states: AnimationState[] = [];
   private tickers: AnimationTicker[] = [];
+  private readonly stateSnapshot: AnimationState[] = [];
+  private readonly tickerSnapshot: AnimationTicker[] = [];
 
   /** @internal */
   _addState(s: AnimationState): void {
@@ -46,19 +49,30 @@ export class AnimationSystem implements FrameSystem {
   }
 
   tick(dt: number): void {
-    for (const s of [...this.states]) {
-      try {
-        s._advance(dt);
-      } catch (err) {
-        director.reportError(err);
+    if (this.states.length > 0) {
+      // A reused snapshot: what a listener starts or stops runs from the next frame.
+      const states = this.stateSnapshot;
+      copyInto(this.states, states);
+      for (let i = 0; i < states.length; i++) {
+        try {
+          states[i]._advance(dt);
+        } catch (err) {
+          director.reportError(err);
+        }
       }
+      truncate(states, 0);
     }
-    for (const t of [...this.tickers]) {
-      try {
-        t._animationTick(dt);
-      } catch (err) {
-        director.reportError(err);
+    if (this.tickers.length > 0) {
+      const tickers = this.tickerSnapshot;
+      copyInto(this.tickers, tickers);
+      for (let i = 0; i < tickers.length; i++) {
+        try {
+          tickers[i]._animationTick(dt);
+        } catch (err) {
+          director.reportError(err);
+        }
       }
+      truncate(tickers, 0);
     }
   }
 
@@ -85,6 +99,11 @@ export class AnimationSystem implements FrameSystem {
     this.states = [];
     this.tickers = [];
   }
+}
+
+/** Copies `from` into the empty `to` (pushes: no length assignment). */
+function copyInto<T>(from: readonly T[], to: T[]): void {
+  for (let i = 0; i < from.length; i++) to.push(from[i]);
 }
 
 export const animationSystem = new AnimationSystem();

@@ -14,6 +14,7 @@ export type RawInput =
  */
 export class InputQueue {
   private items: RawInput[] = [];
+  private spare: RawInput[] = [];
 
   pushTouch(phase: TouchPhase, id: number, x: number, y: number): void {
     this.items.push({ kind: 'touch', phase, id, x, y });
@@ -33,10 +34,13 @@ export class InputQueue {
     return this.items.length;
   }
 
-  /** Takes everything queued so far. */
-  drain(): RawInput[] {
+  /** Takes everything queued so far: the queued inputs, oldest first; the list stays valid until the next drain (two lists take turns). */
+  drain(): readonly RawInput[] {
     const out = this.items;
-    this.items = [];
+    const next = this.spare;
+    next.length = 0;
+    this.items = next;
+    this.spare = out;
     return out;
   }
 

@@ -17,7 +17,10 @@ class InputSystem {
       input._resetState();
     }
     this.lastFrame = director.frameCount;
-    for (const r of inputQueue.drain()) {
+    if (inputQueue.length === 0) return;
+    const queued = inputQueue.drain();
+    for (let i = 0; i < queued.length; i++) {
+      const r = queued[i];
       switch (r.kind) {
         case 'touch':
           touchDispatcher.handle(r.phase, r.id, r.x, r.y);

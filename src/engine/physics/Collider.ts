@@ -8,6 +8,7 @@ import { NodeBody } from './NodeBody';
 import type { OverlapVolume } from './OverlapVolume';
 import { physics } from './PhysicsSystem';
 import type { PhysicsMaterial } from './PhysicsMaterial';
+import type { FilteredOthers } from './StillColliderIndex';
 import type { RigidBody } from './RigidBody';
 
 let nextColliderId = 1;
@@ -53,6 +54,8 @@ export abstract class Collider extends Component {
   _listIndex = -1;
   /** @internal Held in the at-rest index of the trigger pass (see `StillColliderIndex`). */
   _stillIndexed = false;
+  /** @internal A trigger's filtered share of the colliders the at-rest index always hands out. */
+  _othersSeen: FilteredOthers | null = null;
   /** @internal */ _nb: NodeBody | null = null;
   /** @internal The overlap volume is built from the cached world box (meshes). */
   readonly _needsBoundsForOverlap: boolean = false;

@@ -1,6 +1,6 @@
 import type { Collider } from './Collider';
 import { ContactData } from './ColliderEvents';
-import { truncate } from './truncate';
+import { truncate } from '../core/truncate';
 
 /** Most contact points kept per pair and step. */
 export const MAX_CONTACTS_PER_PAIR = 8;

@@ -1,11 +1,12 @@
-import { Body, ContactMaterial, type Material, Quaternion as CQuaternion, type RaycastResult, type RaycastVehicle, Vec3, World } from 'cannon-es';
-import { Quaternion, Vector3, Vector4 } from 'three';
+import { Body, type Box, ContactMaterial, Shape, type Material, Quaternion as CQuaternion, type RaycastResult, type RaycastVehicle, Vec3, World } from 'cannon-es';
+import { type Quaternion, Vector3 } from 'three';
 import { director, type FrameSystem } from '../core/Director';
 import type { XYZ } from '../core/math';
 import type { Node } from '../core/Node';
 import type { Collider } from './Collider';
 import type { ColliderEventType, CollisionEvent, TriggerEvent } from './ColliderEvents';
 import { ContactView, StayCollisionEvent, StayTriggerEvent } from './ColliderEvents';
+import { boxWorldBounds } from './boxWorldBounds';
 import { CollisionMatrix } from './CollisionMatrix';
 import { EngineBroadphase } from './EngineBroadphase';
 import { EngineCollisionMatrix } from './EngineCollisionMatrix';
@@ -14,8 +15,8 @@ import type { NodeBody } from './NodeBody';
 import { OverlapVolume } from './OverlapVolume';
 import { type ColliderPair, type PairEvent, PairPhase, PairTracker, UnseenPair } from './PairTracker';
 import { PhysicsMaterial } from './PhysicsMaterial';
-import { StillColliderIndex } from './StillColliderIndex';
-import { truncate } from './truncate';
+import { FilteredOthers, StillColliderIndex } from './StillColliderIndex';
+import { truncate } from '../core/truncate';
 import { type PhysicsRay, PhysicsRayResult } from './PhysicsRayResult';
 import { RAY_QUERY_BIT, RigidBodyType } from './RigidBodyType';
 
@@ -25,15 +26,16 @@ const EVENT_NAMES: readonly (readonly ColliderEventType[])[] = [
 ];
 
 const tv = new Vector3();
-const tq = new Quaternion();
-const tv4 = new Vector4();
 const cFrom = new Vec3();
 const cTo = new Vec3();
 const cPos = new Vec3();
 const cQuatC = new CQuaternion();
 const SLEEPING = Body.SLEEPING;
+const BOX_SHAPE = Shape.types.BOX;
 // Read once: imported bindings can cost an accessor call on every read in the per-step loops.
 const STATIC = RigidBodyType.STATIC;
+/** The contact bits of a solver body's mask (without the ray-query bit every body carries). */
+const SOLID_MASK_BITS = ~RAY_QUERY_BIT;
 /** Metres by which world boxes must be apart before a trigger pair is passed over without its exact test. */
 const BOUNDS_SLACK = 1e-6;
 /** Groups a ray query tests when it names none: group 1 (`Default`) only. */
@@ -299,10 +301,7 @@ export class PhysicsSystem implements FrameSystem {
       }
       // Follow the node with the velocity the move since the last step implies, so resting bodies are carried.
       b.velocity.set((p.x - l.x) * inv, (p.y - l.y) * inv, (p.z - l.z) * inv);
-      tq.copy(lr).invert().premultiply(q);
-      if (tq.w < 0) tq.set(-tq.x, -tq.y, -tq.z, -tq.w);
-      tv4.setAxisAngleFromQuaternion(tq);
-      b.angularVelocity.set(tv4.x * tv4.w * inv, tv4.y * tv4.w * inv, tv4.z * tv4.w * inv);
+      setTurnRate(b.angularVelocity, lr, q, inv);
       if (!(p.equals(nb.lastPos) && q.equals(nb.lastRot))) placeBody(nb, p, q);
       if (b.sleepState === SLEEPING) b.wakeUp();
       l.copy(p);
@@ -410,7 +409,8 @@ export class PhysicsSystem implements FrameSystem {
       nb.seenVersion = n._worldVersion;
       if (p.equals(nb.lastPos) && q.equals(nb.lastRot)) continue;
       placeBody(nb, p, q);
-      moved.push(nb);
+      // Only solid shapes push what sleeps under them (a body of triggers has no contact mask).
+      if ((nb.body.collisionFilterMask & SOLID_MASK_BITS) !== 0) moved.push(nb);
     }
     if (moved.length > 0) this.wakeSleepersUnder(moved);
   }
@@ -536,9 +536,9 @@ export class PhysicsSystem implements FrameSystem {
       // The others look up what their box can reach.
       const a0 = t._aabbMin;
       const a1 = t._aabbMax;
-      const list = incremental && !t._passMoved ? moved : this.stillIndex.candidates(a0, a1, this.triggerCandidates);
       const tGroup = tb.filterGroup;
       const tMask = tb.filterMask;
+      const list = incremental && !t._passMoved ? moved : this.stillIndex.candidates(a0, a1, tGroup, tMask, (t._othersSeen ??= new FilteredOthers()), this.triggerCandidates);
       for (let i = 0; i < list.length; i++) {
         const c = list[i];
         const cb = c._nb;
@@ -886,6 +886,40 @@ function untested(c: Collider): boolean {
 }
 
 /** Puts a body on a node pose and notes it as the pose last read (velocity untouched). */
+/**
+ * Angular velocity (rad/s) of the turn from `from` to `to` (unit
+ * quaternions) taken over 1 / `perSecond` seconds, the short way round.
+ */
+function setTurnRate(out: Vec3, from: Readonly<Quaternion>, to: Readonly<Quaternion>, perSecond: number): void {
+  const ax = from.x, ay = from.y, az = from.z, aw = from.w;
+  const bx = to.x, by = to.y, bz = to.z, bw = to.w;
+  // to · from⁻¹
+  let x = bx * aw - bw * ax - by * az + bz * ay;
+  let y = by * aw - bw * ay - bz * ax + bx * az;
+  let z = bz * aw - bw * az - bx * ay + by * ax;
+  let w = bw * aw + bx * ax + by * ay + bz * az;
+  if (w < 0) {
+    x = -x;
+    y = -y;
+    z = -z;
+    w = -w;
+  }
+  // The turn's angle over the sine of its half, times the rate: 2·atan(s / w) / s.
+  const s2 = x * x + y * y + z * z;
+  const w2 = w * w;
+  let k: number;
+  if (s2 < 1e-3 * w2) {
+    // A turn of a few degrees (every frame's): the atan series to well below rounding, no sqrt or atan.
+    const t = s2 / w2;
+    k = (2 / w) * (1 - t * (1 / 3 - t * (1 / 5 - t * (1 / 7 - t / 9))));
+  } else {
+    const s = Math.sqrt(s2);
+    k = (2 * Math.atan2(s, w)) / s;
+  }
+  k *= perSecond;
+  out.set(x * k, y * k, z * k);
+}
+
 function placeBody(nb: NodeBody, p: Readonly<Vector3>, q: Readonly<Quaternion>): void {
   const b = nb.body;
   b.position.set(p.x, p.y, p.z);
@@ -1002,7 +1036,8 @@ function updateBounds(c: Collider): void {
   b.quaternion.vmult(c._offset, cPos);
   cPos.vadd(b.position, cPos);
   b.quaternion.mult(c._orientation, cQuatC);
-  s.calculateWorldAABB(cPos, cQuatC, c._aabbMin, c._aabbMax);
+  if (s.type === BOX_SHAPE) boxWorldBounds((s as Box).halfExtents, cPos, cQuatC, c._aabbMin, c._aabbMax);
+  else s.calculateWorldAABB(cPos, cQuatC, c._aabbMin, c._aabbMax);
   c._aabbStamp = nb.poseStamp;
 }
 

@@ -2,7 +2,16 @@ import type { XYZ } from '../core/math';
 import type { Collider } from './Collider';
 import type { NodeBody } from './NodeBody';
 import { RigidBodyType } from './RigidBodyType';
-import { truncate } from './truncate';
+import { truncate } from '../core/truncate';
+
+/**
+ * A trigger's share of the always-handed-out colliders: those whose filters
+ * admit the trigger's, kept until that list or any filter changes.
+ */
+export class FilteredOthers {
+  version = -1;
+  readonly list: Collider[] = [];
+}
 
 /** World boxes longer than this (m) along the sort axis are not sorted in: a ground slab would make every look-up scan far. */
 const WIDE = 64;
@@ -30,9 +39,12 @@ export class StillColliderIndex {
   private longest = 0;
   /** Colliders always handed out (list order). */
   private readonly others: Collider[] = [];
+  /** Bumped whenever `others` or the filters it was sorted under change. */
+  private othersVersion = 0;
 
   /** Rebuilds from the collider list; `bounds` brings a collider's world box up to date. */
   build(colliders: readonly Collider[], bounds: (c: Collider) => void): void {
+    this.othersVersion++;
     const sorted = this.sorted;
     truncate(sorted, 0);
     truncate(this.others, 0);
@@ -85,6 +97,7 @@ export class StillColliderIndex {
       const c = cs[i];
       if (!c._stillIndexed) continue;
       c._stillIndexed = false;
+      this.othersVersion++;
       const others = this.others;
       // Kept in list order.
       let j = others.length;
@@ -97,8 +110,13 @@ export class StillColliderIndex {
     }
   }
 
-  /** Fills `out` with the colliders whose boxes may reach the box min..max, in list order; returns `out`. */
-  candidates(min: XYZ, max: XYZ, out: Collider[]): Collider[] {
+  /**
+   * Fills `out` with the colliders whose boxes may reach the box min..max and
+   * whose filters admit `group` and `mask` (a pair meets only when each
+   * group is in the other's mask), in list order; returns `out`. `seen` holds
+   * the caller's filtered share of the always-handed-out colliders.
+   */
+  candidates(min: XYZ, max: XYZ, group: number, mask: number, seen: FilteredOthers, out: Collider[]): Collider[] {
     truncate(out, 0);
     const sorted = this.sorted;
     const lo = this.lo;
@@ -120,12 +138,15 @@ export class StillColliderIndex {
       if (lo[k + ax] < floor) break;
       if (hi[k] < x0 || hi[k + 1] < y0 || hi[k + 2] < z0 || lo[k] > x1 || lo[k + 1] > y1 || lo[k + 2] > z1) continue;
       const c = sorted[i];
-      if (c._stillIndexed) out.push(c);
+      if (!c._stillIndexed) continue;
+      const nb = c._nb!;
+      if ((group & nb.filterMask) === 0 || (nb.filterGroup & mask) === 0) continue;
+      out.push(c);
     }
     // Merge with the always-handed-out ones, by list order.
     const found = out.length;
     if (found > 1) sortByListIndex(out);
-    const others = this.others;
+    const others = this.othersFor(group, mask, seen);
     if (found === 0) {
       for (let i = 0; i < others.length; i++) out.push(others[i]);
       return out;
@@ -133,6 +154,22 @@ export class StillColliderIndex {
     for (let i = 0; i < others.length; i++) out.push(others[i]);
     if (others.length > 0) mergeInPlace(out, found);
     return out;
+  }
+
+  /** The always-handed-out colliders whose filters admit `group` and `mask`, in list order. */
+  private othersFor(group: number, mask: number, seen: FilteredOthers): readonly Collider[] {
+    if (seen.version === this.othersVersion) return seen.list;
+    const list = seen.list;
+    truncate(list, 0);
+    const others = this.others;
+    for (let i = 0; i < others.length; i++) {
+      const c = others[i];
+      const nb = c._nb;
+      if (!nb || (group & nb.filterMask) === 0 || (nb.filterGroup & mask) === 0) continue;
+      list.push(c);
+    }
+    seen.version = this.othersVersion;
+    return list;
   }
 }
 
