@@ -1,4 +1,5 @@
-import { type Body, Quaternion as CQuaternion, type RayOptions, RaycastVehicle, Vec3, type WheelInfo, type World } from 'cannon-es';
+import { type Body, Quaternion as CQuaternion, Ray, type RayOptions, RaycastVehicle, Vec3, type WheelInfo, type World } from 'cannon-es';
+import { BoxFastRay } from './BoxFastRay';
 import type { XYZ } from '../core/math';
 import { physics, type PhysicsSystem } from './PhysicsSystem';
 import type { RigidBody } from './RigidBody';
@@ -75,8 +76,10 @@ const normalScaled = new Vec3();
 const rayVector = new Vec3();
 const rayTarget = new Vec3();
 const contactVel = new Vec3();
-/** Options of the suspension rays (as the solver's ray test passes them), reused. */
-const rayOptions: RayOptions = { skipBackfaces: true };
+/** Options of the suspension rays (the solver's closest-hit test, back faces skipped), reused. */
+const rayOptions: RayOptions = { mode: Ray.CLOSEST, skipBackfaces: true };
+/** The suspension rays: the solver's closest-hit ray with the quick box test (the same hits). */
+const suspensionRay = new BoxFastRay();
 /** Numbers kept per wheel of what its transform was placed from. */
 const PLACED_STRIDE = 10;
 const AXES = [new Vec3(1, 0, 0), new Vec3(0, 1, 0), new Vec3(0, 0, 1)];
@@ -254,7 +257,10 @@ export class PhysicsRaycastVehicle extends RaycastVehicle {
     // The ray passes through the chassis.
     const oldState = chassisBody.collisionResponse;
     chassisBody.collisionResponse = false;
-    this.world!.raycastClosest(source, rayTarget, rayOptions, raycastResult);
+    rayOptions.from = source;
+    rayOptions.to = rayTarget;
+    rayOptions.result = raycastResult;
+    suspensionRay.intersectWorld(this.world!, rayOptions);
     chassisBody.collisionResponse = oldState;
     const object = raycastResult.body;
     raycastResult.groundObject = 0;
