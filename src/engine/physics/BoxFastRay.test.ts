@@ -1,4 +1,4 @@
-import { Body, Box, Quaternion, Ray, RaycastResult, Sphere, Vec3, World } from 'cannon-es';
+import { AABB, Body, Box, Quaternion, Ray, RaycastResult, SAPBroadphase, Sphere, Vec3, World } from 'cannon-es';
 import { describe, expect, it } from 'vitest';
 import { BoxFastRay } from './BoxFastRay';
 
@@ -89,5 +89,31 @@ describe('the quick box ray', () => {
     const [slow, quick] = castBoth(world, new Vec3(0, 0, 0), new Vec3(0, -3, 0), false);
     expect(slow[0]).toBe(true);
     expect(quick).toEqual(slow);
+  });
+
+  it('casts each of several close rays over one look-up around all of them as over its own look-up', () => {
+    const rnd = random(11);
+    const world = new World();
+    world.broadphase = new SAPBroadphase(world);
+    for (let i = 0; i < 40; i++) staticBody(world, new Vec3(rnd() * 40 - 20, rnd() * 2 - 1, rnd() * 40 - 20), new Box(new Vec3(0.5 + rnd() * 2, 0.5, 0.5 + rnd() * 2)));
+    world.step(1 / 60);
+    for (let k = 0; k < 200; k++) {
+      // Four wheel rays of a truck somewhere over the boxes.
+      const x = rnd() * 40 - 20;
+      const z = rnd() * 40 - 20;
+      const rays = [-1, 1].flatMap((dx) => [-1, 1].map((dz) => [new Vec3(x + dx * 1.5, 3, z + dz), new Vec3(x + dx * 1.5, -2, z + dz)] as const));
+      const around = new AABB();
+      around.lowerBound.set(x - 1.5, -2, z - 1);
+      around.upperBound.set(x + 1.5, 3, z + 1);
+      const candidates: Body[] = [];
+      world.broadphase.aabbQuery(world, around, candidates);
+      for (const [from, to] of rays) {
+        const own = new RaycastResult();
+        const shared = new RaycastResult();
+        new BoxFastRay().intersectWorld(world, { mode: Ray.CLOSEST, from, to, result: own, skipBackfaces: true });
+        new BoxFastRay().intersectAmong(candidates, { mode: Ray.CLOSEST, from, to, result: shared, skipBackfaces: true });
+        expect(hitOf(shared)).toEqual(hitOf(own));
+      }
+    }
   });
 });

@@ -1,4 +1,5 @@
-import { type Body, type Box, Quaternion as CQuaternion, Ray, type Shape, Vec3 } from 'cannon-es';
+import { AABB, type Body, type Box, Quaternion as CQuaternion, Ray, type RayOptions, RaycastResult, type Shape, Vec3 } from 'cannon-es';
+import { truncate } from '../core/truncate';
 
 /** Faces of a box's polyhedron by axis (x, y, z): the face of the low side, then of the high side. */
 const LOW_FACE = [4, 2, 0];
@@ -17,6 +18,9 @@ const localDir = new Vec3();
 const vector = new Vec3();
 const normal = new Vec3();
 const hit = new Vec3();
+const noHitCallback = (): void => undefined;
+const rayBox = new AABB();
+const among: Body[] = [];
 
 type Report = (normal: Vec3, hitPointWorld: Vec3, shape: Shape, body: Body, hitFaceIndex: number) => void;
 
@@ -31,6 +35,33 @@ type Report = (normal: Vec3, hitPointWorld: Vec3, shape: Shape, body: Body, hitF
  * face-by-face test.
  */
 export class BoxFastRay extends Ray {
+  /**
+   * What `intersectWorld` does, over `candidates` instead of the broad
+   * phase's look-up: a list (in the broad phase's order) that holds every
+   * body whose box meets this ray's, as one look-up for several short rays
+   * close together gives. Bodies whose boxes miss the ray's are passed over.
+   */
+  intersectAmong(candidates: readonly Body[], options: RayOptions): boolean {
+    this.mode = options.mode ?? Ray.ANY;
+    this.result = options.result ?? new RaycastResult();
+    this.skipBackfaces = !!options.skipBackfaces;
+    this.collisionFilterMask = options.collisionFilterMask ?? -1;
+    this.collisionFilterGroup = options.collisionFilterGroup ?? -1;
+    this.checkCollisionResponse = options.checkCollisionResponse ?? true;
+    if (options.from) this.from.copy(options.from);
+    if (options.to) this.to.copy(options.to);
+    this.callback = options.callback ?? noHitCallback;
+    this.hasHit = false;
+    this.result.reset();
+    this.to.vsub(this.from, this.direction);
+    this.direction.normalize();
+    this.getAABB(rayBox);
+    for (let i = 0; i < candidates.length; i++) if (candidates[i].aabb.overlaps(rayBox)) among.push(candidates[i]);
+    this.intersectBodies(among);
+    truncate(among, 0);
+    return this.hasHit;
+  }
+
   override _intersectBox(box: Box, quat: CQuaternion, position: Vec3, body: Body, reportedShape: Shape): void {
     const face = this.skipBackfaces ? this.entryFace(box, quat, position) : UNSURE;
     if (face === MISS) return;

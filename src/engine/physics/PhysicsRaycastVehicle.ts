@@ -1,4 +1,5 @@
-import { type Body, Quaternion as CQuaternion, Ray, type RayOptions, RaycastVehicle, Vec3, type WheelInfo, type World } from 'cannon-es';
+import { AABB, type Body, Quaternion as CQuaternion, Ray, type RayOptions, RaycastVehicle, Vec3, type WheelInfo, type World } from 'cannon-es';
+import { truncate } from '../core/truncate';
 import { BoxFastRay } from './BoxFastRay';
 import type { XYZ } from '../core/math';
 import { physics, type PhysicsSystem } from './PhysicsSystem';
@@ -74,12 +75,15 @@ const pointVel = new Vec3();
 const spinFwd = new Vec3();
 const normalScaled = new Vec3();
 const rayVector = new Vec3();
-const rayTarget = new Vec3();
 const contactVel = new Vec3();
 /** Options of the suspension rays (the solver's closest-hit test, back faces skipped), reused. */
 const rayOptions: RayOptions = { mode: Ray.CLOSEST, skipBackfaces: true };
 /** The suspension rays: the solver's closest-hit ray with the quick box test (the same hits). */
 const suspensionRay = new BoxFastRay();
+/** Ends of the wheels' suspension rays, the box around all of them and the bodies it meets (one vehicle at a time). */
+const rayTargets: Vec3[] = [];
+const raysBox = new AABB();
+const rayCandidates: Body[] = [];
 /** Numbers kept per wheel of what its transform was placed from. */
 const PLACED_STRIDE = 10;
 const AXES = [new Vec3(1, 0, 0), new Vec3(0, 1, 0), new Vec3(0, 0, 1)];
@@ -209,7 +213,7 @@ export class PhysicsRaycastVehicle extends RaycastVehicle {
     this.currentVehicleSpeedKmHour = 3.6 * chassisBody.velocity.length();
     chassisBody.vectorToWorldFrame(AXES[this.indexForwardAxis], forwardWorld);
     if (forwardWorld.dot(chassisBody.velocity) < 0) this.currentVehicleSpeedKmHour *= -1;
-    for (let i = 0; i < numWheels; i++) this.castRay(wheelInfos[i]);
+    this.castRays();
     this.updateSuspension(timeStep);
     for (let i = 0; i < numWheels; i++) {
       const wheel = wheelInfos[i];
@@ -246,22 +250,75 @@ export class PhysicsRaycastVehicle extends RaycastVehicle {
   /** The solver's suspension ray of one wheel (same arithmetic), without allocating. */
   override castRay(wheel: WheelInfo): number {
     this.updateWheelTransformWorld(wheel);
+    const target = this.rayTargetOf(wheel, 0);
     const chassisBody = this.chassisBody;
-    let depth = -1;
-    const raylen = wheel.suspensionRestLength + wheel.radius;
-    wheel.directionWorld.scale(raylen, rayVector);
-    const source = wheel.chassisConnectionPointWorld;
-    source.vadd(rayVector, rayTarget);
     const raycastResult = wheel.raycastResult;
     raycastResult.reset();
     // The ray passes through the chassis.
     const oldState = chassisBody.collisionResponse;
     chassisBody.collisionResponse = false;
-    rayOptions.from = source;
-    rayOptions.to = rayTarget;
+    rayOptions.from = wheel.chassisConnectionPointWorld;
+    rayOptions.to = target;
     rayOptions.result = raycastResult;
     suspensionRay.intersectWorld(this.world!, rayOptions);
     chassisBody.collisionResponse = oldState;
+    return this.takeRayHit(wheel);
+  }
+
+  /**
+   * Every wheel's suspension ray, as `castRay` one after the other gives:
+   * the wheels' rays lie close together under the chassis, so one broad
+   * phase look-up over the box around all of them serves every ray.
+   */
+  private castRays(): void {
+    const wheels = this.wheelInfos;
+    const n = wheels.length;
+    const lo = raysBox.lowerBound;
+    const hi = raysBox.upperBound;
+    lo.set(Infinity, Infinity, Infinity);
+    hi.set(-Infinity, -Infinity, -Infinity);
+    for (let i = 0; i < n; i++) {
+      const wheel = wheels[i];
+      this.updateWheelTransformWorld(wheel);
+      const target = this.rayTargetOf(wheel, i);
+      const source = wheel.chassisConnectionPointWorld;
+      lo.set(Math.min(lo.x, source.x, target.x), Math.min(lo.y, source.y, target.y), Math.min(lo.z, source.z, target.z));
+      hi.set(Math.max(hi.x, source.x, target.x), Math.max(hi.y, source.y, target.y), Math.max(hi.z, source.z, target.z));
+    }
+    const world = this.world!;
+    truncate(rayCandidates, 0);
+    world.broadphase.aabbQuery(world, raysBox, rayCandidates);
+    const chassisBody = this.chassisBody;
+    // The rays pass through the chassis.
+    const oldState = chassisBody.collisionResponse;
+    chassisBody.collisionResponse = false;
+    for (let i = 0; i < n; i++) {
+      const wheel = wheels[i];
+      wheel.raycastResult.reset();
+      rayOptions.from = wheel.chassisConnectionPointWorld;
+      rayOptions.to = rayTargets[i];
+      rayOptions.result = wheel.raycastResult;
+      suspensionRay.intersectAmong(rayCandidates, rayOptions);
+    }
+    chassisBody.collisionResponse = oldState;
+    truncate(rayCandidates, 0);
+    for (let i = 0; i < n; i++) this.takeRayHit(wheels[i]);
+  }
+
+  /** End of the wheel's suspension ray (rest length plus radius along its direction), in the scratch slot `i`. */
+  private rayTargetOf(wheel: WheelInfo, i: number): Vec3 {
+    while (rayTargets.length <= i) rayTargets.push(new Vec3());
+    const target = rayTargets[i];
+    wheel.directionWorld.scale(wheel.suspensionRestLength + wheel.radius, rayVector);
+    wheel.chassisConnectionPointWorld.vadd(rayVector, target);
+    return target;
+  }
+
+  /** The wheel's suspension from its ray's result (the solver's arithmetic); the hit depth, −1 without a hit. */
+  private takeRayHit(wheel: WheelInfo): number {
+    const chassisBody = this.chassisBody;
+    const raycastResult = wheel.raycastResult;
+    let depth = -1;
     const object = raycastResult.body;
     raycastResult.groundObject = 0;
     if (object) {
