@@ -338,16 +338,6 @@ export class PhysicsSystem implements FrameSystem {
   }
 
   private syncAfterStep(): void {
-    const kinematics = this.kinematics;
-    for (let i = 0; i < kinematics.length; i++) {
-      const nb = kinematics[i];
-      const b = nb.body;
-      if (b.velocity.isZero() && b.angularVelocity.isZero()) continue;
-      // Integration moved it by its velocity: back onto the node.
-      b.position.set(nb.lastPos.x, nb.lastPos.y, nb.lastPos.z);
-      b.quaternion.set(nb.lastRot.x, nb.lastRot.y, nb.lastRot.z, nb.lastRot.w);
-      b.aabbNeedsUpdate = true;
-    }
     const dynamics = this.dynamics;
     for (let i = 0; i < dynamics.length; i++) {
       const nb = dynamics[i];
@@ -368,6 +358,29 @@ export class PhysicsSystem implements FrameSystem {
       // Only this write changed the node since it was checked: it stays checked.
       if (current) nb.seenVersion = n._worldVersion;
       nb.poseChanged();
+    }
+    // Kinematic bodies after the dynamic ones they may ride on: one whose node
+    // moved (its carrier was just written) goes onto the node; one moved only
+    // by integration goes back where it was placed.
+    const kinematics = this.kinematics;
+    for (let i = 0; i < kinematics.length; i++) {
+      const nb = kinematics[i];
+      const b = nb.body;
+      const n = nb.node;
+      if (n._worldVersion !== nb.seenVersion) {
+        checkScale(nb);
+        const p = n.worldPosition;
+        const q = n.worldRotation;
+        nb.seenVersion = n._worldVersion;
+        if (!(p.equals(nb.lastPos) && q.equals(nb.lastRot))) {
+          placeBody(nb, p, q);
+          continue;
+        }
+      }
+      if (b.velocity.isZero() && b.angularVelocity.isZero()) continue;
+      b.position.set(nb.lastPos.x, nb.lastPos.y, nb.lastPos.z);
+      b.quaternion.set(nb.lastRot.x, nb.lastRot.y, nb.lastRot.z, nb.lastRot.w);
+      b.aabbNeedsUpdate = true;
     }
   }
 
