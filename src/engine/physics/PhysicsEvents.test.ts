@@ -206,6 +206,31 @@ describe('trigger events', () => {
     expect(log).toEqual(['onTriggerEnter:goods']);
   });
 
+  it('a moving trigger meets a resting body as soon as a group change admits the pair, and leaves it when another takes it away', async () => {
+    physics.setCollisionMatrix(GROUPS, MATRIX);
+    // A kinematic trigger that moves a little every frame, over a body at rest.
+    const trig = box('trig', [0, 0, 0], { type: RigidBodyType.KINEMATIC, trigger: true, size: 3 });
+    setPhy(trig.getComponent(BoxCollider)!, 'goodsBox');
+    const crate = box('crate', [0.5, 0, 0], { type: RigidBodyType.KINEMATIC });
+    const crateCollider = crate.getComponent(BoxCollider)!;
+    setPhy(crateCollider, 'car');
+    const log = record(trig.getComponent(BoxCollider)!, TRIGGER_NAMES);
+    const frames = async (n: number): Promise<void> => {
+      for (let i = 0; i < n; i++) {
+        trig.setPosition(trig.position.x + 0.001, 0, 0);
+        await host.runFrames(1);
+      }
+    };
+    await frames(3);
+    expect(log).toEqual([]);
+    setPhy(crateCollider, 'goods');
+    await frames(2);
+    expect(log).toEqual(['onTriggerEnter:crate', 'onTriggerStay:crate']);
+    setPhy(crateCollider, 'carWheel');
+    await frames(2);
+    expect(log).toEqual(['onTriggerEnter:crate', 'onTriggerStay:crate', 'onTriggerExit:crate']);
+  });
+
   it.each([
     ['the collider is disabled', (n: Node) => (n.getComponent(BoxCollider)!.enabled = false)],
     ['the node is deactivated', (n: Node) => (n.active = false)],
