@@ -30,6 +30,10 @@ describeWithChromium('the game in a browser', (session) => {
       TIME_RECORD,
       { timeout: 30_000 },
     );
+    // The garage truck is on its stand, and a few frames have drawn it.
+    await page.waitForFunction(() => (window.__hallTrucks?.() ?? []).length > 0, undefined, { timeout: 30_000 });
+    const shown = await page.evaluate(() => window.__frames ?? 0);
+    await page.waitForFunction((f) => (window.__frames ?? 0) >= f + 30, shown, { timeout: 30_000 });
     await page.screenshot({ path: join(OUT_DIR, 'hall.png') });
 
 
