@@ -29,6 +29,12 @@ export interface BrowserHostOptions {
    * `noui`, which measures what the UI costs).
    */
   drawUI?: boolean;
+  /**
+   * Every engine frame takes 1/60 s, however long it really took (default:
+   * no, unless the page address has `steady`, which the browser checks use
+   * so that a busy machine slows the game down evenly).
+   */
+  steadyFrames?: boolean;
 }
 
 export interface BrowserHost {
@@ -97,7 +103,7 @@ export function startBrowserHost(opts: BrowserHostOptions): BrowserHost {
   director.runSceneImmediate(opts.scene ?? new Scene('Launch'));
   director.emit('game_inited');
 
-  const pacer = new FramePacer();
+  const pacer = new FramePacer(opts.steadyFrames ?? new URLSearchParams(win.location.search).has('steady'));
   let frames = 0;
   let handle = 0;
   let running = true;

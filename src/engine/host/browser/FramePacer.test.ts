@@ -32,4 +32,12 @@ describe('FramePacer', () => {
     expect(p.next(5005)).toBeNull();
     expect(p.next(5000 + 1000 / 60)).toBeCloseTo(1 / 60, 9);
   });
+
+  it('a steady pacer hands every frame it runs 1/60 s, however late it comes, and still caps at 60 a second', () => {
+    const p = new FramePacer(true);
+    expect(p.next(0)).toBeCloseTo(1 / 60, 9);
+    expect(p.next(5000)).toBeCloseTo(1 / 60, 9);
+    expect(p.next(5001)).toBeNull();
+    expect(p.next(5000 + 250)).toBeCloseTo(1 / 60, 9);
+  });
 });

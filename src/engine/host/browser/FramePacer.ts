@@ -10,11 +10,17 @@ const EARLY_SLACK_MS = 3;
  * second whatever the display's rate (a frame coming too soon after the
  * previous one is skipped), with the measured frame time clamped to
  * `MAX_FRAME_DT`. Due times advance by whole intervals, so a 90 Hz or 120 Hz
- * display still runs close to 60 frames a second.
+ * display still runs close to 60 frames a second. A steady pacer hands every
+ * frame it runs 1/60 s, whatever time passed: a page that cannot keep up
+ * runs slower instead of in longer steps (the timers then keep pace with the
+ * physics, which takes one step a frame), as the browser checks need on a
+ * busy machine.
  */
 export class FramePacer {
   private last: number | null = null;
   private due = 0;
+
+  constructor(private readonly steady = false) {}
 
   /** The frame time in seconds for an animation frame at `nowMs`, or null to skip it. */
   next(nowMs: number): number | null {
@@ -24,7 +30,7 @@ export class FramePacer {
       return 1 / 60;
     }
     if (nowMs < this.due - EARLY_SLACK_MS) return null;
-    const dt = Math.min(Math.max(0, (nowMs - this.last) / 1000), MAX_FRAME_DT);
+    const dt = this.steady ? 1 / 60 : Math.min(Math.max(0, (nowMs - this.last) / 1000), MAX_FRAME_DT);
     this.last = nowMs;
     this.due += FRAME_INTERVAL_MS;
     // After a stall (hidden tab, long frame) the schedule starts over from now.

@@ -21,8 +21,9 @@ function css(c: Color, alpha = 1): string {
 const EMPTY_CLIPS: readonly Mask[] = [];
 const scratchOrigin = new Vector2();
 
+/** A sprite draws its frame, or without one a plain rectangle of its colour (the screens' panels and bars). */
 function drawsSprite(s: Sprite | null): s is Sprite {
-  return !!s && s.enabledInHierarchy && !!s.spriteFrame;
+  return !!s && s.enabledInHierarchy;
 }
 
 function drawsLabel(l: Label | null): l is Label {
