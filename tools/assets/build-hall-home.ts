@@ -1,7 +1,10 @@
-// Dresses the hall screen prefabs/ui/UIHome: writes the hall's button pictures
-// (prefabs/ui/home/*.png, the plate with its slice insets) and gives the
-// buttons of the prefab their plates, colours, icons and caption places. The
-// node tree the hall code finds is left as it is; only pictures, sizes,
+// Dresses the hall screen prefabs/ui/UIHome, its top bar prefabs/ui/UITop and
+// the guide prefabs/ui/UIGuide:
+// writes the hall's pictures (prefabs/ui/home/*.png, the plate with its slice
+// insets) and gives the buttons of the hall their plates, colours, icons and
+// caption places, the top bar its panels, coin, stars and add button, and the
+// guide its hand and tip plate. The
+// node trees the code finds are left as they are; only pictures, sizes,
 // caption positions and the "icon" children are set.
 // Run: npx tsx tools/assets/build-hall-home.ts
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -14,13 +17,15 @@ import { SPECIAL_ORDER_DIR } from './ui/specialOrderPictures';
 
 const BUNDLE_DIR = fileURLToPath(new URL('../../assets/prefabs/', import.meta.url));
 const PREFAB = 'ui/UIHome.prefab.json';
+const TOP_PREFAB = 'ui/UITop.prefab.json';
+const GUIDE_PREFAB = 'ui/UIGuide.prefab.json';
 
 const ref = (name: string, dir = HOME_ICON_DIR): JsonValue => ({ $asset: { path: `${dir}/${name}`, type: 'SpriteFrame' } });
 
 function find(root: NodeData, path: string): NodeData {
   let n: NodeData | undefined = root;
   for (const part of path.split('/')) n = n?.children?.find((c) => c.name === part);
-  if (!n) throw new Error(`UIHome has no node ${path}`);
+  if (!n) throw new Error(`${root.name} has no node ${path}`);
   return n;
 }
 
@@ -161,6 +166,24 @@ export function dress(root: NodeData): void {
   setPicture(packet, ref('redPacket'), '#ffffff');
 }
 
+/** Gives the top bar its panels, the coin, the rank stars and the round add button; dressing a dressed tree changes nothing. */
+export function dressTop(root: NodeData): void {
+  const panel = '#1e2a38';
+  const gold = '#f5c518';
+  for (const name of ['info', 'gold']) setPicture(find(root, name), ref('plate'), panel, true);
+  setPicture(find(root, 'gold/sprGold'), ref('coin'), gold);
+  setPicture(find(root, 'gold/btnAddGold'), ref('round'), '#2f9e5a');
+  setPicture(find(root, 'info/loStar/star'), ref('star'), '#55606b');
+  setPicture(find(root, 'info/loStar/star/has'), ref('star'), gold);
+  for (let i = 1; i <= 8; i++) setPicture(find(root, `ani/coin${i}`), ref('coin'), gold);
+}
+
+/** Gives the guide its pointing hand and the rounded plate of its tip. */
+export function dressGuide(root: NodeData): void {
+  setPicture(find(root, 'hand'), ref('hand'), '#ffd9a8');
+  setPicture(find(root, 'tipBg'), ref('plate'), '#fff6d8', true);
+}
+
 function write(rel: string, content: string | Uint8Array): void {
   const full = join(BUNDLE_DIR, rel);
   mkdirSync(dirname(full), { recursive: true });
@@ -178,6 +201,12 @@ function main(): void {
   const prefab = JSON.parse(readFileSync(join(BUNDLE_DIR, PREFAB), 'utf8')) as PrefabFileData;
   dress(prefab.root);
   write(PREFAB, prefabText(prefab));
+  const top = JSON.parse(readFileSync(join(BUNDLE_DIR, TOP_PREFAB), 'utf8')) as PrefabFileData;
+  dressTop(top.root);
+  write(TOP_PREFAB, prefabText(top));
+  const guide = JSON.parse(readFileSync(join(BUNDLE_DIR, GUIDE_PREFAB), 'utf8')) as PrefabFileData;
+  dressGuide(guide.root);
+  write(GUIDE_PREFAB, prefabText(guide));
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();

@@ -181,6 +181,48 @@ function redPacket(): Picture {
     .fill(circle(32, 30, 7), '#ffcf40');
 }
 
+/** A five-pointed star (points up in the picture), as the union of its points and its middle. */
+function starShape(cx: number, cy: number, outer: number, inner: number): Shape {
+  const at = (k: number, r: number): [number, number] => {
+    const a = -Math.PI / 2 + (k * Math.PI) / 5;
+    return [cx + Math.cos(a) * r, cy + Math.sin(a) * r];
+  };
+  const middle: [number, number][] = [];
+  const points: Shape[] = [];
+  for (let i = 0; i < 5; i++) {
+    middle.push(at(2 * i + 1, inner));
+    points.push(polygon([at(2 * i - 1, inner), at(2 * i, outer), at(2 * i + 1, inner)]));
+  }
+  return union(polygon(middle), ...points);
+}
+
+/** A star of the driver's rank (white, tinted grey when not earned, gold when earned). */
+function star(): Picture {
+  return icon(starShape(32, 34, 30, 12));
+}
+
+/** A coin: its face, a darker rim, an embossed star and a shine. */
+function coin(): Picture {
+  return new Picture(S, S)
+    .fill(circle(32, 32, 29), '#ffffff')
+    .fill(ring(32, 32, 24, 3), '#00000038')
+    .fill(starShape(32, 33, 14, 6), '#0000002e')
+    .fill(circle(22, 20, 5), '#ffffff80');
+}
+
+/** The guide's pointing hand (index finger up), with a dark outline; the white is tinted to skin. */
+function hand(): Picture {
+  const shape = union(
+    capsule(28, 8, 28, 36, 12),
+    roundRect(34, 46, 15, 12, 7),
+    capsule(38, 30, 38, 40, 10),
+    capsule(47, 32, 47, 42, 9),
+    capsule(19, 44, 12, 34, 9),
+  );
+  const outline: Shape = (x, y) => shape(x, y) - 2.5;
+  return new Picture(S, S).fill(outline, '#5a3a2a').fill(shape, '#ffffff');
+}
+
 /** Every picture by file name (without extension). */
 export function homeIcons(): Map<string, Picture> {
   return new Map<string, Picture>([
@@ -201,5 +243,8 @@ export function homeIcons(): Map<string, Picture> {
     ['video', video()],
     ['info', info()],
     ['redPacket', redPacket()],
+    ['star', star()],
+    ['coin', coin()],
+    ['hand', hand()],
   ]);
 }
