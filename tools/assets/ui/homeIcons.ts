@@ -162,6 +162,15 @@ function video(): Picture {
   return new Picture(S, S).fill(roundRect(32, 32, 29, 23, 8), '#c62828').fill(subtract(roundRect(32, 32, 26, 20, 6), play), '#ff5252').fill(play, '#ffffff');
 }
 
+/** The play mark of a video button (a white triangle, tinted by its sprite). */
+function play(): Picture {
+  return icon(polygon([
+    [18, 10],
+    [54, 32],
+    [18, 54],
+  ]));
+}
+
 function info(): Picture {
   return icon(subtract(circle(32, 32, 26), union(roundRect(32, 38, 4, 11, 2), circle(32, 20, 4))));
 }
@@ -246,5 +255,6 @@ export function homeIcons(): Map<string, Picture> {
     ['star', star()],
     ['coin', coin()],
     ['hand', hand()],
+    ['play', play()],
   ]);
 }

@@ -7,6 +7,7 @@
 import type { ComponentData, JsonValue, NodeData, PrefabFileData } from '../../../src/engine/assets/prefab/PrefabFormat';
 import { HALL_ICON_DIR } from './hall/hallPictures';
 import { caption, ui, type UiOptions } from './uiNodes';
+import { dressPlainParts, PICTURE_DIR_OF_BUNDLE } from '../build-plain-pictures';
 
 const W = 1334;
 const H = 750;
@@ -349,7 +350,7 @@ export function carTypeLevelListPrefab(): PrefabFileData {
 
 /** Every file this module writes, by bundle-relative path. */
 export function orderScreenFiles(): Array<{ bundle: string; path: string; data: PrefabFileData }> {
-  return [
+  const files = [
     { bundle: 'prefabs', path: 'ui/UIOrder_Old.prefab.json', data: orderCardPrefab() },
     { bundle: 'prefabs', path: 'ui/UIShopGoodsTry.prefab.json', data: paintTrialPrefab() },
     { bundle: 'prefabs', path: 'ui/UIGetAdvancedCar.prefab.json', data: advancedCarPrefab() },
@@ -357,4 +358,7 @@ export function orderScreenFiles(): Array<{ bundle: string; path: string; data: 
     { bundle: 'prefabs_2', path: 'ui/UIOrder_New.prefab.json', data: carTypeLevelListPrefab() },
     { bundle: 'prefabs_2', path: 'ui/UISupply.prefab.json', data: supplyPrefab() },
   ];
+  // Their plain buttons and video and play marks get the shared pictures.
+  for (const f of files) dressPlainParts(f.data.root, PICTURE_DIR_OF_BUNDLE.get(f.bundle)!);
+  return files;
 }
