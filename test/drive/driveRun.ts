@@ -2,18 +2,15 @@
 // level's `vehicle` node with the parking challenge's vehicle controller and
 // the run's truck loaded through it, driven by the controls' bus events.
 import { Vector3 } from 'three';
-import { BoxCollider, Node, physics, RigidBody, RigidBodyType, type HeadlessHost, type Scene } from '../../src/engine/index';
-import { applyPhysicsSettings } from '../../src/core/config/PhyConfig';
-import { PhyGroup } from '../../src/core/config/PhyGroup';
+import type { HeadlessHost, Node, Scene } from '../../src/engine/index';
 import { lEventMgr } from '../../src/core/event/EventMgr';
 import { EventName } from '../../src/core/event/EventName';
 import { lGameWorldData } from '../../src/data/run/GameWorldData';
-import { CarGear, GameStatus, MapType } from '../../src/data/run/RunEnums';
+import { CarGear } from '../../src/data/run/RunEnums';
 import type { DriverTestCfg } from '../../src/data/cfg/index';
 import type { BaseVehicle } from '../../src/vehicle/BaseVehicle';
 import { DrivieTestVehicleCtrl } from '../../src/vehicle/DrivieTestVehicleCtrl';
-import { physicsSettingsTarget } from '../../src/app/boot/PhysicsSettingsAdapter';
-import { bootOnGameAssets, loadShippedConfig } from './driveAssets';
+import { bootOnFlatGround, groundRunData, loadOnGround } from './groundRun';
 
 /** Map id of the driving ground; its fall limit lies 15 m below the ground. */
 const GROUND_MAP_ID = 27;
@@ -45,45 +42,13 @@ export function drive(event: EventName, a1?: unknown, a2?: unknown): void {
 
 /** Truck `carId` loaded by the controller onto a flat ground and reset onto it, status Start. */
 export async function startDriveRun(carId: number, o: DriveOptions = {}): Promise<DriveRun> {
-  const { host, scene } = bootOnGameAssets();
-  loadShippedConfig();
-  physics.reset();
-  applyPhysicsSettings(physicsSettingsTarget());
-
-  const ground = new Node('ground');
-  ground.setPosition(0, -0.5, 0);
-  scene.addChild(ground);
-  const rb = ground.addComponent(RigidBody);
-  rb.type = RigidBodyType.STATIC;
-  ground.addComponent(BoxCollider).size = new Vector3(2000, 1, 2000);
-  rb.setGroup(PhyGroup.Default);
-
+  const { host, scene } = bootOnFlatGround();
+  groundRunData(carId, GROUND_MAP_ID);
   const d = lGameWorldData;
-  d.carId = carId;
-  d.mapId = GROUND_MAP_ID;
-  d.mapType = MapType.None;
-  d.mapMinYArr[GROUND_MAP_ID - 1] = -15;
   d.isA2Mode = o.a2 === true;
   d.stOrderCfg = o.a2 ? ({ useCar: carId } as DriverTestCfg) : null;
   d.curCarIsHasFirstPerson = o.firstPerson === true;
-  d.carSkinTry = undefined;
-  d.setGameStatus(GameStatus.None);
-
-  const holder = new Node('vehicle');
-  scene.addChild(holder);
-  const ctrl = holder.addComponent(DrivieTestVehicleCtrl);
-  const state: { loaded: boolean | Error } = { loaded: false };
-  ctrl.loadCar().then(
-    () => (state.loaded = true),
-    (e: Error) => (state.loaded = e),
-  );
-  if (!(await host.runUntil(() => state.loaded !== false, 100000, 15000))) throw new Error(`car ${carId} did not load`);
-  if (state.loaded instanceof Error) throw state.loaded;
-  const vehicle = ctrl.compVehicle as BaseVehicle;
-  const headBody = vehicle.getNodeHeadBody() as Node;
-  ctrl.reset({ carPos: new Vector3(0, 0, 0), carAngle: { x: 0, y: 0, z: 0 } });
-  d.setGameStatus(GameStatus.Start);
-  await host.runFrames(60);
+  const { ctrl, vehicle, headBody } = await loadOnGround(host, scene, DrivieTestVehicleCtrl, `car ${carId}`);
 
   const heading = (out = new Vector3()): Vector3 => out.set(1, 0, 0).applyQuaternion(headBody.worldRotation);
   const fwd = new Vector3();

@@ -10,6 +10,7 @@ import { lResourceMgr } from '../../core/res/ResourceMgr';
 import { lGameWorldData } from '../../data/run/GameWorldData';
 import { lHallWorldData } from '../../data/hall/HallWorldData';
 import { MapLoadError, type MapLoadFailure } from './MapLoadFailure';
+import { floorCountByArr, floorIndexByPos } from './RoadProgress';
 
 /** Pause between two pieces of the trickle that follows the first batch, seconds. */
 export const TRICKLE_DELAY = 0.2;
@@ -139,6 +140,27 @@ export class BaseMapMgr extends TorviBaseCtrl {
 
   /** Hook: fills the item list, `firstLoadCount` and the revival data. */
   initLoadMapData(): void {}
+
+  /** The piece place (1-based) of the revival point at the index. */
+  getRevivalFloorNum(index: number): number | undefined {
+    return this.rebornPointArr[index];
+  }
+
+  /** The revival index of a piece place, −1 when it is none. */
+  getRevivalIndex(floor: number): number {
+    return this.rebornPointArr.indexOf(floor);
+  }
+
+  /** The revival place for piece `p` from the current place `c` (see `floorCountByArr`). */
+  getFloorCountByArr(p: number, c: number, list: readonly number[]): number | undefined {
+    return floorCountByArr(p, c, list);
+  }
+
+  /** The first child from `first` on within `radius` of the point, or null. */
+  getFloorNodeByPos(children: readonly Node[], position: XYZ, radius: number, first: number): Node | null {
+    const at = floorIndexByPos(children, position, radius, first);
+    return at < 0 ? null : (children[at] as Node);
+  }
 
   /** Takes the index when it lies beyond the current one (or none is set yet) and tells the level. */
   setRevivalIndexNum(index?: number | null): void {

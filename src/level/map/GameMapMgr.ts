@@ -11,7 +11,7 @@ import { TrackId } from '../../data/track/TrackId';
 import { BaseMapMgr } from './BaseMapMgr';
 import { readRebornRow } from './RebornRow';
 import { RoadCarCtrl } from './RoadCarCtrl';
-import { advanceRevival, floorCountByArr, floorIndexByPos } from './RoadProgress';
+import { advanceRevival, floorCountByArr } from './RoadProgress';
 
 /** End pieces of the road maps: their child "end" is the end zone. */
 const END_PIECE_IDS: readonly number[] = [8, 41];
@@ -54,23 +54,6 @@ export class GameMapMgr extends BaseMapMgr {
   override updateByCarPos(headPos: Vector3, _headBody: Node | null, _dt: number, _carLen: number, _bounds: geometry.AABB | null): void {
     const p = advanceRevival(this, headPos);
     if (p > 0 && lGameWorldData.isFirstOrder) this.trackFloor(p);
-  }
-
-  getRevivalFloorNum(index: number): number | undefined {
-    return this.rebornPointArr[index];
-  }
-
-  getRevivalIndex(floor: number): number {
-    return this.rebornPointArr.indexOf(floor);
-  }
-
-  getFloorCountByArr(p: number, c: number, list: readonly number[]): number | undefined {
-    return floorCountByArr(p, c, list);
-  }
-
-  getFloorNodeByPos(children: readonly Node[], position: XYZ, radius: number, first: number): Node | null {
-    const at = floorIndexByPos(children, position, radius, first);
-    return at < 0 ? null : (children[at] as Node);
   }
 
   override willAddToSceneHandel(_piece: Node, _item: NodeJsonData): void {}

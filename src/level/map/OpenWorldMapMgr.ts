@@ -17,7 +17,7 @@ import { OpenWorldMapItem } from './OpenWorldMapItem';
 import { OWMapItemStatus } from './OWMapItemStatus';
 import type { OWMoveCarAniData } from './OWMoveCarAniData';
 import { readRebornRow } from './RebornRow';
-import { advanceRevival, floorCountByArr, floorIndexByPos } from './RoadProgress';
+import { advanceRevival } from './RoadProgress';
 
 /** Edges of the distance bands from the map origin (map-root units). */
 export const OW_BAND_EDGES: readonly number[] = [0, 50, 100, 150, 200, 250, 300, 350, 400, 700];
@@ -505,23 +505,6 @@ export class OpenWorldMapMgr extends BaseMapMgr {
   /** Revival progress along the map's children, as on the road maps. */
   refreshFloor(headPos: Vector3): void {
     advanceRevival(this, headPos);
-  }
-
-  getRevivalFloorNum(index: number): number | undefined {
-    return this.rebornPointArr[index];
-  }
-
-  getRevivalIndex(floor: number): number {
-    return this.rebornPointArr.indexOf(floor);
-  }
-
-  getFloorCountByArr(p: number, c: number, list: readonly number[]): number | undefined {
-    return floorCountByArr(p, c, list);
-  }
-
-  getFloorNodeByPos(children: readonly Node[], position: XYZ, radius: number, first: number): Node | null {
-    const at = floorIndexByPos(children, position, radius, first);
-    return at < 0 ? null : (children[at] as Node);
   }
 
   private countCarsOnRoad(road: number): number {

@@ -1,5 +1,7 @@
-import { Label, type Node } from '../../engine/index';
+import { Label, type Node, type ProgressBar } from '../../engine/index';
 import { GameCtrl } from '../../core/GameCtrl';
+import { lTweenMgr } from '../../core/tween/TweenMgr';
+import { UIUtils } from '../../core/ui/UIUtils';
 import { lGameWorldData } from '../../data/run/GameWorldData';
 import { GameStatus } from '../../data/run/RunEnums';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
@@ -7,6 +9,9 @@ import { runLevelFactories, type RunLevel } from '../../core/RunLevel';
 
 /** Tip when a level is asked to start while it still loads. */
 export const LEVEL_LOADING_TIP = '当前正在加载地图！';
+/** Seconds a run tip fades in and out, and stays between. */
+const TIP_FADE = 0.2;
+const TIP_HOLD = 1;
 
 /**
  * The base of the in-game screens: the control layer `root/ui` with its
@@ -61,6 +66,25 @@ export abstract class RunScreen extends TorviBaseUI {
   protected setUILabel(path: string, text: string): void {
     const label = this.ui?.getChildByPath(path)?.getComponent(Label);
     if (label) label.string = text;
+  }
+
+  /**
+   * Shows the tip `key` once (until `shown` forgets it): the tips node with
+   * only its child `child` on, faded in, held `hold` seconds and faded out.
+   */
+  protected showTipOnce(tips: Node | null, shown: Map<number, number>, key: number, child = key, hold = TIP_HOLD): void {
+    if (!tips || (shown.get(key) ?? 0) > 0) return;
+    shown.set(key, 1);
+    tips.active = true;
+    UIUtils.showChildByIndex(tips, child);
+    void lTweenMgr.playOpacityInOut(tips, TIP_FADE, hold, TIP_FADE);
+  }
+
+  /** The end-zone bar: visible while the truck stands in the zone, filled by the steps counted. */
+  protected showStopBar(bar: ProgressBar | null, count: number): void {
+    if (!bar) return;
+    bar.node.active = count > 0;
+    bar.progress = count / lGameWorldData.totalStopCarTime;
   }
 
   /** Hides nodes of `ui` by path. */

@@ -9,7 +9,6 @@ import { lEventMgr } from '../../core/event/EventMgr';
 import { GameCtrl } from '../../core/GameCtrl';
 import { Platform } from '../../core/platform/Platform';
 import { PlatformManager } from '../../core/platform/PlatformManager';
-import { lTweenMgr } from '../../core/tween/TweenMgr';
 import { UIUtils } from '../../core/ui/UIUtils';
 import type { AcccidentGoodsCfg, AccidentCfg, Accident_footballCfg } from '../../data/cfg/index';
 import { lDataMgr } from '../../data/DataMgr';
@@ -51,10 +50,6 @@ const LATE_TIP_DELAY = 2;
 /** Hit-target view: blend time, and when cuts come back. */
 const LOOK_BLEND = 3;
 const LOOK_BLEND_RESET = 4;
-/** Tip fade: in, hold, out (seconds). */
-const TIP_FADE_IN = 0.2;
-const TIP_HOLD = 1;
-const TIP_FADE_OUT = 0.2;
 /** Start events are reported for the first starts of a level. */
 const START_REPORTS = 15;
 const KUAISHOU_PAUSE_TOP = 75;
@@ -323,12 +318,7 @@ export class UIAccidentGame extends RunScreen {
 
   /** A tip index shows at most once per attempt, fading in and out. */
   onShowGameTips(index: number): void {
-    const tips = this.tips;
-    if (!tips || (this.mapGameTipsCount.get(index) ?? 0) > 0) return;
-    this.mapGameTipsCount.set(index, 1);
-    tips.active = true;
-    UIUtils.showChildByIndex(tips, index);
-    void lTweenMgr.playOpacityInOut(tips, TIP_FADE_IN, TIP_HOLD, TIP_FADE_OUT);
+    this.showTipOnce(this.tips, this.mapGameTipsCount, index);
   }
 
   /** A new attempt without countdown; the last attempt's pending tip and result are dropped. */

@@ -1,4 +1,4 @@
-import { Label, registerComponent, Sprite, VirtualList, type EventTouch, type Node, type Toggle } from '../../engine/index';
+import { Label, registerComponent, VirtualList, type EventTouch, type Node, type Toggle } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { CustomBundleName } from '../../core/config/CustomBundleName';
 import { UIID } from '../../core/config/UIID';
@@ -6,7 +6,6 @@ import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
 import { Platform } from '../../core/platform/Platform';
 import { lPlatformMgr, PlatformManager } from '../../core/platform/PlatformManager';
-import { lSdkMgr } from '../../core/sdk/SdkMgr';
 import { UIUtils } from '../../core/ui/UIUtils';
 import type { ParkingCfg } from '../../data/cfg/index';
 import { lDataMgr } from '../../data/DataMgr';
@@ -17,7 +16,7 @@ import { TrackId } from '../../data/track/TrackId';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
 import { lUIMgr } from '../framework/UIMgr';
 import { clickedNode } from '../framework/clickedNode';
-import { LEVEL_LOCKED_TIP, NO_LEVEL_SELECTED_TIP, UNLOCK_FAILED_TIP, UNLOCK_OK_TIP } from './UIOverTakeSelect';
+import { drawLevelCard, LEVEL_LOCKED_TIP, NO_LEVEL_SELECTED_TIP, unlockLevelByVideo } from './orderLevelList';
 
 /**
  * The level list of the parking challenge. Each start takes `DTOneSubTank`
@@ -80,17 +79,7 @@ export class UIDTOrder extends TorviBaseUI {
     const row = this.rows[index];
     if (!row || !this.record) return;
     const open = this.record.getOrderIsUnlock(row.id) === true;
-    const unlock = item.getChildByName('unlock');
-    const lock = item.getChildByName('lock');
-    if (unlock) unlock.active = open;
-    if (lock) lock.active = !open;
-    const videoBtn = lock?.getChildByName('btnUnlockVideo');
-    if (videoBtn) videoBtn.active = !lPlayerMgr.isLimitStartOrder;
-    const caption = item.getChildByName('lbLevel')?.getComponent(Label);
-    if (caption) caption.string = '第' + row.id + '关:' + row.mapName;
-    const picture = item.getChildByName('spr')?.getComponent(Sprite);
-    if (picture) this.loadSpriteFrame(CustomBundleName.imgs2, 'dtOrder/' + row.uiShow, (frame) => (picture.spriteFrame = frame), () => undefined);
-    item.torviCustomData = row.id;
+    drawLevelCard(this, item, row.id, '第' + row.id + '关:' + row.mapName, open, CustomBundleName.imgs2, 'dtOrder/' + row.uiShow);
     const mark = item.getChildByName('select');
     if (mark) mark.active = this.sv?.selectedId === index;
     if (index === this.initSelectedId && this.sv && this.sv.selectedId < 0) this.sv.selectedId = index;
@@ -146,21 +135,7 @@ export class UIDTOrder extends TorviBaseUI {
   }
 
   private unlockByVideo(btn: Node): void {
-    const record = this.record;
-    const item = btn.parent?.parent;
-    const levelId = typeof item?.torviCustomData === 'number' ? item.torviCustomData : undefined;
-    if (!record || levelId === undefined || lPlayerMgr.isLimitStartOrder || record.getOrderIsUnlock(levelId) === true) return;
-    lSdkMgr.playVideo(null, () => {
-      if (this.isclose) return;
-      lPlayerMgr.youmengTrack(TrackId.park_unclock_lv);
-      const changed = record.unlockOrder(levelId);
-      if (changed) lPlayerMgr.youmengTrack(TrackId.park_unlocklv_X, levelId);
-      this.showTips(changed ? UNLOCK_OK_TIP : UNLOCK_FAILED_TIP);
-      if (this.sv) {
-        this.sv.selectedId = levelId - 1;
-        this.sv.updateItem(levelId - 1);
-      }
-    });
+    unlockLevelByVideo(this, btn, this.record, this.sv, TrackId.park_unclock_lv, TrackId.park_unlocklv_X);
   }
 }
 registerComponent('UIDTOrder', UIDTOrder);

@@ -7,7 +7,6 @@ import { GameCtrl } from '../../core/GameCtrl';
 import { Platform } from '../../core/platform/Platform';
 import { PlatformManager } from '../../core/platform/PlatformManager';
 import { LOAD_LEVEL_FAIL } from '../../core/RunLevel';
-import { lTweenMgr } from '../../core/tween/TweenMgr';
 import { UIUtils } from '../../core/ui/UIUtils';
 import type { ParkingCfg } from '../../data/cfg/index';
 import { lPlayerMgr } from '../../data/PlayerMgr';
@@ -22,9 +21,6 @@ import type { VehicleControls } from './VehicleControls';
 /** The parking challenge always uses truck 1. */
 const PARKING_CAR_ID = 1;
 const PAUSE_TOP_KUAISHOU = 75;
-const TIP_FADE_IN = 0.2;
-const TIP_HOLD = 1;
-const TIP_FADE_OUT = 0.2;
 
 /** "mm:ss" of a second count, minutes counted modulo 60. */
 export function clockText(seconds: number): string {
@@ -135,19 +131,11 @@ export class UIDrivieTestGame extends RunScreen {
 
   /** Shows the tip picture of the index once per attempt. */
   onShowGameTips(index: number): void {
-    const tips = this.tips;
-    if (!tips || (this.mapGameTipsCount.get(index) ?? 0) > 0) return;
-    this.mapGameTipsCount.set(index, 1);
-    tips.active = true;
-    tips.children.forEach((child, i) => (child.active = i === index));
-    void lTweenMgr.playOpacityInOut(tips, TIP_FADE_IN, TIP_HOLD, TIP_FADE_OUT);
+    this.showTipOnce(this.tips, this.mapGameTipsCount, index);
   }
 
   onRefreshStopCarTime(count: number): void {
-    const bar = this.progStopCar;
-    if (!bar) return;
-    bar.node.active = count > 0;
-    bar.progress = count / lGameWorldData.totalStopCarTime;
+    this.showStopBar(this.progStopCar, count);
   }
 
   /** A new attempt: truck back to the start with the game paused around it; the clock goes on. */

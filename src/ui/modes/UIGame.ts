@@ -9,7 +9,6 @@ import { PlatformManager } from '../../core/platform/PlatformManager';
 import { AdType } from '../../core/sdk/AdType';
 import { GeziAd } from '../../core/sdk/GeziAd';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
-import { lTweenMgr } from '../../core/tween/TweenMgr';
 import { Utils } from '../../core/utils/Utils';
 import type { OrderCfg } from '../../data/cfg/index';
 import { lDataMgr } from '../../data/DataMgr';
@@ -38,10 +37,8 @@ const FIXED_MAP_REPORT_ORDERS = 3;
 const REFILL_OFFER_LOSS = 70;
 /** A reset with more than this share (percent) of loose cargo carried keeps only this share. */
 const RESET_CARGO_SHARE = 30;
-/** The tip's fade: in, hold, out (seconds). */
-const TIP_FADE_IN = 0.2;
+/** Seconds the transport run's tip stays between its fades. */
 const TIP_HOLD = 0.2 + 1;
-const TIP_FADE_OUT = 0.2;
 /** Where the cargo offer moves on the channels with grid adverts. */
 const WX_GOODS_BTN = { left: 173.0085, top: 110.9125, x: -412, y: 192.533 };
 
@@ -244,20 +241,12 @@ export class UIGame extends RunScreen {
 
   /** Shows a tip once per run (the all-cargo-lost tip again after each reset). */
   onShowGameTips(type: GameTipsType): void {
-    const tips = this.tips;
-    if ((this.mapGameTipsCount.get(type) ?? 0) > 0 || !tips) return;
-    tips.active = true;
-    this.mapGameTipsCount.set(type, 1);
-    tips.children.forEach((child, i) => (child.active = i === type));
-    void lTweenMgr.playOpacityInOut(tips, TIP_FADE_IN, TIP_HOLD, TIP_FADE_OUT);
+    this.showTipOnce(this.tips, this.mapGameTipsCount, type, type, TIP_HOLD);
   }
 
   /** The end-zone bar: visible while the truck stands in the zone, filled by the steps counted. */
   onRefreshStopCarTime(count: number): void {
-    const bar = this.progStopTime;
-    if (!bar) return;
-    bar.node.active = count > 0;
-    bar.progress = count / lGameWorldData.totalStopCarTime;
+    this.showStopBar(this.progStopTime, count);
   }
 
   /** The lost share of the load; the refill offer from 70 %, the tip when nothing is left. */

@@ -1,4 +1,4 @@
-import { Label, registerComponent, Sprite, VirtualList, type EventTouch, type Node, type Toggle } from '../../engine/index';
+import { registerComponent, VirtualList, type EventTouch, type Node, type Toggle } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { CustomBundleName } from '../../core/config/CustomBundleName';
 import { UIID } from '../../core/config/UIID';
@@ -18,11 +18,9 @@ import { TorviBaseUI } from '../framework/TorviBaseUI';
 import { lUIMgr } from '../framework/UIMgr';
 import { clickedNode } from '../framework/clickedNode';
 import { HomeGridAds } from '../framework/HomeGridAds';
+import { drawLevelCard, LEVEL_LOCKED_TIP, NO_LEVEL_SELECTED_TIP, unlockLevelByVideo } from './orderLevelList';
 
-export const NO_LEVEL_SELECTED_TIP = '没有选择订单！';
-export const LEVEL_LOCKED_TIP = '当前关卡未解锁!';
-export const UNLOCK_OK_TIP = '解锁成功!';
-export const UNLOCK_FAILED_TIP = '解锁失败!';
+export { LEVEL_LOCKED_TIP, NO_LEVEL_SELECTED_TIP, UNLOCK_FAILED_TIP, UNLOCK_OK_TIP } from './orderLevelList';
 
 /**
  * The level list of the overtaking race. Opening it puts the run state into
@@ -88,19 +86,7 @@ export class UIOverTakeSelect extends TorviBaseUI {
     const row = this.rows[index];
     if (!row || !this.record) return;
     const open = this.record.getOrderIsUnlock(row.id) === true;
-    const unlock = item.getChildByName('unlock');
-    const lock = item.getChildByName('lock');
-    if (unlock) unlock.active = open;
-    if (lock) lock.active = !open;
-    const videoBtn = lock?.getChildByName('btnUnlockVideo');
-    if (videoBtn) videoBtn.active = !lPlayerMgr.isLimitStartOrder;
-    const caption = item.getChildByName('lbLevel')?.getComponent(Label);
-    if (caption) caption.string = '第' + row.id + '关:' + row.mapName;
-    const picture = item.getChildByName('spr')?.getComponent(Sprite);
-    if (picture) {
-      this.loadSpriteFrame(CustomBundleName.imgs3, 'overTake/tq_cc_gqt' + row.id, (frame) => (picture.spriteFrame = frame), () => undefined);
-    }
-    item.torviCustomData = row.id;
+    drawLevelCard(this, item, row.id, '第' + row.id + '关:' + row.mapName, open, CustomBundleName.imgs3, 'overTake/tq_cc_gqt' + row.id);
     const mark = item.getChildByName('select');
     if (mark) mark.active = this.sv?.selectedId === index;
     if (index === this.initSelectedId && this.sv && this.sv.selectedId < 0) this.sv.selectedId = index;
@@ -156,21 +142,7 @@ export class UIOverTakeSelect extends TorviBaseUI {
 
   /** The unlock button of a locked item (its grandparent is the item). */
   private unlockByVideo(btn: Node): void {
-    const record = this.record;
-    const item = btn.parent?.parent;
-    const levelId = typeof item?.torviCustomData === 'number' ? item.torviCustomData : undefined;
-    if (!record || levelId === undefined || lPlayerMgr.isLimitStartOrder || record.getOrderIsUnlock(levelId) === true) return;
-    lSdkMgr.playVideo(null, () => {
-      if (this.isclose) return;
-      lPlayerMgr.youmengTrack(TrackId.overtaking_unlocklv);
-      const changed = record.unlockOrder(levelId);
-      if (changed) lPlayerMgr.youmengTrack(TrackId.overtaking_unlock_lv_X, levelId);
-      this.showTips(changed ? UNLOCK_OK_TIP : UNLOCK_FAILED_TIP);
-      if (this.sv) {
-        this.sv.selectedId = levelId - 1;
-        this.sv.updateItem(levelId - 1);
-      }
-    });
+    unlockLevelByVideo(this, btn, this.record, this.sv, TrackId.overtaking_unlocklv, TrackId.overtaking_unlock_lv_X);
   }
 }
 registerComponent('UIOverTakeSelect', UIOverTakeSelect);

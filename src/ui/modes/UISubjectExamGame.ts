@@ -7,7 +7,6 @@ import { GameCtrl } from '../../core/GameCtrl';
 import { Platform } from '../../core/platform/Platform';
 import { PlatformManager } from '../../core/platform/PlatformManager';
 import { LOAD_LEVEL_FAIL } from '../../core/RunLevel';
-import { lTweenMgr } from '../../core/tween/TweenMgr';
 import { UIUtils } from '../../core/ui/UIUtils';
 import type { DriverTestCfg } from '../../data/cfg/index';
 import { lDataMgr } from '../../data/DataMgr';
@@ -31,9 +30,6 @@ export const PASS_SCORE = 90;
 const A2_MAP = 44;
 export const SEAT_BELT_FAIL = '安全带很重要!';
 const PAUSE_TOP_KUAISHOU = 75;
-const TIP_FADE_IN = 0.2;
-const TIP_HOLD = 1;
-const TIP_FADE_OUT = 0.2;
 /** The item-name panel: out of view, in view, and its slide, hold and slide back. */
 const ITEM_NAME_OUT_Y = 436;
 const ITEM_NAME_IN_Y = 320;
@@ -230,12 +226,7 @@ export class UISubjectExamGame extends RunScreen {
 
   /** Each tip type once until the count is cleared: child (type − 2) of `tips` fades in and out. */
   onShowGameTips(type: number): void {
-    const tips = this.tips;
-    if (!tips || (this.mapGameTipsCount.get(type) ?? 0) > 0) return;
-    this.mapGameTipsCount.set(type, 1);
-    tips.active = true;
-    tips.children.forEach((child, i) => (child.active = i === type - 2));
-    void lTweenMgr.playOpacityInOut(tips, TIP_FADE_IN, TIP_HOLD, TIP_FADE_OUT);
+    this.showTipOnce(this.tips, this.mapGameTipsCount, type, type - 2);
   }
 
   /** Which item buttons show; outside the walk-around (or in subject 2) none, unless forced. */

@@ -1,6 +1,7 @@
 import { Vector3 } from 'three';
-import { Label, Sprite, type Node } from '../../engine/index';
+import { Label, Sprite, type Node, type VirtualList } from '../../engine/index';
 import { CustomBundleName } from '../../core/config/CustomBundleName';
+import { lSdkMgr } from '../../core/sdk/SdkMgr';
 import { lTweenMgr } from '../../core/tween/TweenMgr';
 import { Utils } from '../../core/utils/Utils';
 import type { NewOrderCfg, OrderCfg } from '../../data/cfg/index';
@@ -8,7 +9,9 @@ import { lDataMgr } from '../../data/DataMgr';
 import { lHallWorldData } from '../../data/hall/HallWorldData';
 import { lPlayerMgr } from '../../data/PlayerMgr';
 import { ShopType } from '../../data/record/ShopType';
+import type { TrackId } from '../../data/track/TrackId';
 import type { BaseUI } from '../framework/BaseUI';
+import type { TorviBaseUI } from '../framework/TorviBaseUI';
 
 /** Tip when the start is asked for with no level selected. */
 export const NO_LEVEL_SELECTED_TIP = '没有选择订单！';
@@ -38,17 +41,26 @@ export function pickLevelOrder(level: NewOrderCfg, isUnlockList: boolean): Order
 }
 
 /**
- * Draws a level item: open or locked look, the unlock button unless starts
- * are limited, the label, the picture, and (where the screen shows it) the
- * truck badge with its bobbing arrow. The item keeps the level id.
+ * What every level list draws alike on an item: the open or locked look,
+ * the unlock button unless starts are limited, the caption and the picture
+ * `bundle/picture`. The item keeps the level id.
  */
-export function drawLevelItem(screen: BaseUI, item: Node, level: NewOrderCfg, caption: string, open: boolean, showBadge: boolean): void {
+export function drawLevelCard(screen: BaseUI, item: Node, levelId: number, caption: string, open: boolean, bundle: string, picture: string): void {
   setActive(item.getChildByName('unlock'), open);
   setActive(item.getChildByName('lock'), !open);
   setActive(item.getChildByPath('lock/btnUnlockVideo'), !lPlayerMgr.isLimitStartOrder);
   const label = item.getChildByName('lbLevel')?.getComponent(Label);
   if (label) label.string = caption;
-  loadInto(screen, item.getChildByName('spr'), CustomBundleName.imgs3, 'order/' + level.orderShow);
+  loadInto(screen, item.getChildByName('spr'), bundle, picture);
+  item.torviCustomData = levelId;
+}
+
+/**
+ * Draws a level item of the order lists: the level card, and (where the
+ * screen shows it) the truck badge with its bobbing arrow.
+ */
+export function drawLevelItem(screen: BaseUI, item: Node, level: NewOrderCfg, caption: string, open: boolean, showBadge: boolean): void {
+  drawLevelCard(screen, item, level.id, caption, open, CustomBundleName.imgs3, 'order/' + level.orderShow);
   const badge = item.getChildByName('car');
   const withBadge = showBadge && level.isShow === 1;
   setActive(badge, withBadge);
@@ -67,7 +79,42 @@ export function drawLevelItem(screen: BaseUI, item: Node, level: NewOrderCfg, ca
         .start();
     }
   }
-  item.torviCustomData = level.id;
+}
+
+/** What a level list's save record offers its video unlock. */
+export interface UnlockableLevels {
+  getOrderIsUnlock(id: number): boolean | undefined;
+  unlockOrder(id: number): boolean;
+}
+
+/**
+ * The video unlock on a locked item's button (its grandparent is the item):
+ * after the watched video the level opens, the unlock and level analytics go
+ * out, the tip tells how it went, and the list selects and redraws the
+ * level's item (level ids run 1, 2, … in list order). Nothing while starts
+ * are limited or the level is open.
+ */
+export function unlockLevelByVideo(
+  screen: TorviBaseUI,
+  btn: Node,
+  record: UnlockableLevels | null,
+  list: VirtualList | null,
+  unlockTrack: TrackId,
+  levelTrack: TrackId,
+): void {
+  const levelId = levelIdOf(btn.parent?.parent);
+  if (!record || levelId === undefined || lPlayerMgr.isLimitStartOrder || record.getOrderIsUnlock(levelId) === true) return;
+  lSdkMgr.playVideo(null, () => {
+    if (screen.isclose) return;
+    lPlayerMgr.youmengTrack(unlockTrack);
+    const changed = record.unlockOrder(levelId);
+    if (changed) lPlayerMgr.youmengTrack(levelTrack, levelId);
+    screen.showTips(changed ? UNLOCK_OK_TIP : UNLOCK_FAILED_TIP);
+    if (list) {
+      list.selectedId = levelId - 1;
+      list.updateItem(levelId - 1);
+    }
+  });
 }
 
 /** The selected look of a level item: the start button and the frame show on the selected open item only. */
@@ -84,7 +131,15 @@ export function levelIdOf(item: Node | null | undefined): number | undefined {
 
 export function loadInto(screen: BaseUI, node: Node | null | undefined, bundle: string, path: string): void {
   const sprite = node?.getComponent(Sprite);
-  if (sprite) screen.loadSpriteFrame(bundle, path, (frame) => (sprite.spriteFrame = frame), () => undefined);
+  if (!sprite) return;
+  screen.loadSpriteFrame(
+    bundle,
+    path,
+    (frame) => {
+      if (sprite.isValid) sprite.spriteFrame = frame;
+    },
+    () => undefined,
+  );
 }
 
 export function setActive(node: Node | null | undefined, on: boolean): void {

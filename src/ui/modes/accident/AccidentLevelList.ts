@@ -1,4 +1,4 @@
-import { Label, Sprite, type Node } from '../../../engine/index';
+import type { Node } from '../../../engine/index';
 import { CustomBundleName } from '../../../core/config/CustomBundleName';
 import { UIID } from '../../../core/config/UIID';
 import { EventName } from '../../../core/event/EventName';
@@ -10,6 +10,7 @@ import type { AccidentData } from '../../../data/record/AccidentData';
 import type { TrackId } from '../../../data/track/TrackId';
 import { BaseTorviSV } from '../../framework/BaseTorviSV';
 import { lUIMgr } from '../../framework/UIMgr';
+import { drawLevelCard } from '../orderLevelList';
 import { LEVEL_LOCKED_TIP, UNLOCK_FAILED_TIP, UNLOCK_OK_TIP } from './accidentListTips';
 
 export type AccidentLevelRow = AccidentCfg | Accident_footballCfg;
@@ -53,22 +54,8 @@ export abstract class AccidentLevelList extends BaseTorviSV<AccidentLevelRow> {
 
   override updateItem(item: Node, _index: number, row: AccidentLevelRow | undefined): void {
     if (!row) return;
-    const open = this.isOpen(row.id);
-    const unlock = item.getChildByName('unlock');
-    const lock = item.getChildByName('lock');
-    if (unlock) unlock.active = open;
-    if (lock) lock.active = !open;
-    const video = lock?.getChildByName('btnUnlockVideo');
-    if (video) video.active = !lPlayerMgr.isLimitStartOrder;
-    const caption = item.getChildByName('lbLevel')?.getComponent(Label);
-    if (caption) caption.string = '第' + this.shownNumber(row) + '关:' + row.mapName;
-    const picture = item.getChildByName('spr')?.getComponent(Sprite);
-    if (picture) {
-      this.loadSpriteFrame(CustomBundleName.imgs2, 'accidentOrder/' + row.uiShow, (frame) => {
-        if (picture.isValid) picture.spriteFrame = frame;
-      });
-    }
-    item.torviCustomData = row.id;
+    const caption = '第' + this.shownNumber(row) + '关:' + row.mapName;
+    drawLevelCard(this, item, row.id, caption, this.isOpen(row.id), CustomBundleName.imgs2, 'accidentOrder/' + row.uiShow);
   }
 
   override getIsShowMainStartOrder(_index: number, row: AccidentLevelRow | undefined): boolean {

@@ -1,6 +1,4 @@
-/** Tips of the crash lists. */
-export const LEVEL_LOCKED_TIP = '当前关卡未解锁!';
+/** Tips of the crash lists (the level tips are those of every level list). */
+export { LEVEL_LOCKED_TIP, UNLOCK_FAILED_TIP, UNLOCK_OK_TIP } from '../orderLevelList';
 export const CAR_LOCKED_TIP = '当前车辆未解锁!';
-export const UNLOCK_OK_TIP = '解锁成功!';
-export const UNLOCK_FAILED_TIP = '解锁失败!';
 export const COMING_SOON_TIP = '敬请期待!';
