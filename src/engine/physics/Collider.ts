@@ -98,7 +98,7 @@ export abstract class Collider extends Component {
   }
   set material(m: PhysicsMaterial | null) {
     this._material = m;
-    if (this._shape) this._shape.material = physics._shapeMaterial(this);
+    if (this._shape) physics._shapeMaterialChanged(this._shape, this);
   }
 
   /** The material in force (the world's default when none is set). */

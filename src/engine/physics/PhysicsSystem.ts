@@ -92,6 +92,12 @@ export class PhysicsSystem implements FrameSystem {
   private readonly hinges = new Set<HingeConstraint>();
   private readonly materials: PhysicsMaterial[] = [];
   private readonly pairMaterials = new Map<PhysicsMaterial, ContactMaterial[]>();
+  /** Materials in the pair table by their solver-side material. */
+  private readonly materialOf = new Map<Material, PhysicsMaterial>();
+  /** Shapes in the world using each material other than the default one. */
+  private readonly materialUses = new Map<PhysicsMaterial, number>();
+  /** Materials whose last shape left; their pairs go at the next step unless a shape takes them again. */
+  private readonly unusedMaterials = new Set<PhysicsMaterial>();
   private customMaterials = false;
   private readonly rayPool: PhysicsRayResult[] = [];
   /** Colliders, groups and masks are as at the last trigger pass: unmoved pairs keep their result. */
@@ -208,6 +214,7 @@ export class PhysicsSystem implements FrameSystem {
 
   /** One step with its syncs and events (the frame's physics phase). */
   step(): void {
+    if (this.unusedMaterials.size > 0) this.dropUnusedMaterials();
     if (this._listsDirty) this.rebuildLists();
     this.syncBeforeStep();
     if (this.hinges.size > 0) for (const h of this.hinges) h._sync();
@@ -808,12 +815,23 @@ export class PhysicsSystem implements FrameSystem {
     this._listsDirty = true;
   }
   /** @internal */
-  _shapeAttached(shape: { id: number }, c: Collider): void {
+  _shapeAttached(shape: Shape, c: Collider): void {
     this.shapeOwners.set(shape.id, c);
+    this.noteMaterialUse(shape.material, 1);
   }
   /** @internal */
-  _shapeDetached(shape: { id: number }): void {
+  _shapeDetached(shape: Shape): void {
     this.shapeOwners.delete(shape.id);
+    this.noteMaterialUse(shape.material, -1);
+  }
+  /** @internal A collider's material was set while its shape is in the world. */
+  _shapeMaterialChanged(shape: Shape, c: Collider): void {
+    const next = this._shapeMaterial(c);
+    const prev = shape.material;
+    if (next === prev) return;
+    shape.material = next;
+    this.noteMaterialUse(next, 1);
+    this.noteMaterialUse(prev, -1);
   }
   /** @internal The collider's pairs end (it went away or switched kind): exits at the next dispatch. */
   _colliderPairsEnd(c: Collider): void {
@@ -857,9 +875,10 @@ export class PhysicsSystem implements FrameSystem {
 
   /** Contact materials of a new material with every known one (itself included): averaged values. */
   private ensureMaterial(m: PhysicsMaterial): void {
-    if (this.materials.includes(m)) return;
+    if (this.pairMaterials.has(m)) return;
     if (m !== this.defaultMaterial) m._onChange = (x) => this.onMaterialChange(x);
     this.materials.push(m);
+    this.materialOf.set(m._cannon, m);
     this.pairMaterials.set(m, []);
     for (const k of this.materials) {
       const cm = new ContactMaterial(m._cannon, k._cannon, pairValues(m, k));
@@ -869,6 +888,46 @@ export class PhysicsSystem implements FrameSystem {
     }
   }
 
+  /** Counts the shapes using a material other than the default one. */
+  private noteMaterialUse(cm: Material | null, delta: number): void {
+    if (!cm) return;
+    const m = this.materialOf.get(cm);
+    if (!m || m === this.defaultMaterial) return;
+    const uses = (this.materialUses.get(m) ?? 0) + delta;
+    this.materialUses.set(m, uses);
+    if (uses <= 0) this.unusedMaterials.add(m);
+    else this.unusedMaterials.delete(m);
+  }
+
+  /**
+   * Takes the materials no shape uses any more out of the pair table, with
+   * every contact material they are part of, so surfaces made and dropped
+   * over a long session (one per cargo load, say) do not pile up.
+   */
+  private dropUnusedMaterials(): void {
+    for (const m of this.unusedMaterials) {
+      if ((this.materialUses.get(m) ?? 0) > 0) continue;
+      for (const cm of this.pairMaterials.get(m) ?? []) {
+        this.world.removeContactMaterial(cm);
+        const [x, y] = cm.materials;
+        const other = this.materialOf.get(x === m._cannon ? y : x);
+        const list = other && other !== m ? this.pairMaterials.get(other) : undefined;
+        if (list) list.splice(list.indexOf(cm), 1);
+      }
+      this.pairMaterials.delete(m);
+      this.materialOf.delete(m._cannon);
+      this.materialUses.delete(m);
+      this.materials.splice(this.materials.indexOf(m), 1);
+      m._onChange = null;
+    }
+    this.unusedMaterials.clear();
+  }
+
+  /** Materials in the pair table (the default one among them once another is in use). */
+  get materialCount(): number {
+    return this.materials.length;
+  }
+
   private onMaterialChange(m: PhysicsMaterial): void {
     if (m === this.defaultMaterial) {
       this.world.defaultContactMaterial.friction = m.friction;
@@ -876,8 +935,8 @@ export class PhysicsSystem implements FrameSystem {
     }
     for (const cm of this.pairMaterials.get(m) ?? []) {
       const [x, y] = cm.materials;
-      const mx = this.materials.find((k) => k._cannon === x);
-      const my = this.materials.find((k) => k._cannon === y);
+      const mx = this.materialOf.get(x);
+      const my = this.materialOf.get(y);
       if (!mx || !my) continue;
       const v = pairValues(mx, my);
       cm.friction = v.friction;

@@ -13,20 +13,34 @@ export function goodsFriction(row: GoodsCfg): number {
   return Math.round(row.friction) / 100;
 }
 
+/** One surface per friction value, shared by every crate with that friction (materials are shared by value). */
+const goodsMaterials = new Map<number, PhysicsMaterial>();
+
+/** The cargo surface of a goods row: its friction, the common restitution, rolling and spinning friction. */
+export function goodsMaterial(row: GoodsCfg): PhysicsMaterial {
+  const friction = goodsFriction(row);
+  let m = goodsMaterials.get(friction);
+  if (!m) {
+    m = new PhysicsMaterial(friction, GOODS_RESTITUTION, GOODS_ROLLING_FRICTION, GOODS_SPINNING_FRICTION);
+    goodsMaterials.set(friction, m);
+  }
+  return m;
+}
+
 /** Loose goods are dynamic and may fall out; fixed goods (`isMove` 0) ride on the truck. */
 export function isLooseGoods(row: GoodsCfg): boolean {
   return row.isMove !== 0;
 }
 
 /**
- * Sets up the collider and rigid body on a cargo item's root: a surface of
- * its own from the row's friction, group `Goods`, the row's mass, kinematic
+ * Sets up the collider and rigid body on a cargo item's root: the shared
+ * surface of the row's friction, group `Goods`, the row's mass, kinematic
  * for fixed goods and dynamic for loose ones.
  */
 export function setUpGoodsPhysics(node: Node, row: GoodsCfg): void {
   const collider = node.getComponent(AnyCollider);
   if (collider) {
-    collider.material = new PhysicsMaterial(goodsFriction(row), GOODS_RESTITUTION, GOODS_ROLLING_FRICTION, GOODS_SPINNING_FRICTION);
+    collider.material = goodsMaterial(row);
   }
   const rb = node.getComponent(RigidBody);
   if (rb) {

@@ -65,6 +65,10 @@ describe('creation', () => {
       expect(n.getComponent(RigidBody)?.type).toBe(RigidBodyType.DYNAMIC);
       expect(n.getComponent(RBBodyGoods)?.data).toMatchObject({ isDefaultEnable: true, distance: 5 });
     });
+    // Crates of one row share one surface, so loads over a session add no materials.
+    const surfaces = items.map((n) => n.getComponent(AnyCollider)?.material);
+    expect(surfaces[0]).toBeDefined();
+    expect(surfaces[1]).toBe(surfaces[0]);
   });
 
   it('rides fixed goods on the truck, reports every one and leaves the bed unwatched', async () => {
