@@ -60,6 +60,33 @@ describe('registry', () => {
     await host.runFrames(3);
     expect(n.position.y).toBeCloseTo(5, 5);
   });
+
+  it('a tween whose target node is destroyed ends and leaves the manager, with the node of a component target', async () => {
+    // A closed screen: endless pulses on its buttons, a fade on an opacity component below it.
+    const screen = nodeOnScene('screen');
+    const buttons = [new Node('a'), new Node('b')];
+    for (const b of buttons) {
+      screen.addChild(b);
+      mgr.playHeartAni(b);
+      mgr.playHeartAni(b);
+    }
+    const label = new Node('label');
+    screen.addChild(label);
+    void mgr.playOpacityInOut(label, 1, 1, 1);
+    const other = nodeOnScene('other');
+    mgr.playHeartAni(other);
+    await host.runFrames(3);
+    expect(mgr.twenMap.size).toBe(5);
+    screen.destroy();
+    await host.runFrames(1);
+    expect([...mgr.twenMap.keys()]).toEqual([other.uuid]);
+    expect(tweenSystem.runningCount()).toBe(1);
+    // A stopped tween's node going later changes nothing.
+    mgr.stopTween(other);
+    other.destroy();
+    await host.runFrames(1);
+    expect(mgr.twenMap.size).toBe(0);
+  });
 });
 
 describe('ready-made animations', () => {

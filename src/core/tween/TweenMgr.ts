@@ -1,5 +1,5 @@
 import { MathUtils, Quaternion, Vector3 } from 'three';
-import { tween, Tween, UIOpacity, type Component, type Node } from '../../engine/index';
+import { Node, NodeEventType, tween, Tween, UIOpacity, type Component } from '../../engine/index';
 import { Utils } from '../utils/Utils';
 
 /** What a registered tween animates: a node, or a component such as an opacity component. */
@@ -38,14 +38,22 @@ export class TweenMgr {
     return TweenMgr.instance;
   }
 
-  /** Registered tweens by the target's unique id; a finished one stays until replaced or stopped. */
+  /**
+   * Registered tweens by the target's unique id; a finished one stays until
+   * replaced or stopped, or until the target's node is destroyed, which ends
+   * the tween and takes it out (so closed screens are not kept by their
+   * endless pulses).
+   */
   twenMap = new Map<string, Tween<TweenTarget>>();
+  /** The destruction listener of each registered target's node. */
+  private readonly goneWatch = new Map<string, { node: Node; listener: () => void }>();
 
   /** Stops the target's registered tween and registers a new one (not started). */
   getTween<T extends TweenTarget>(target: T): Tween<T> {
     this.stopTween(target);
     const t = tween(target);
     this.twenMap.set(target.uuid, t as unknown as Tween<TweenTarget>);
+    this.watchNode(target);
     return t;
   }
 
@@ -53,7 +61,28 @@ export class TweenMgr {
     const t = this.twenMap.get(target.uuid);
     if (!t) return;
     t.stop();
-    this.twenMap.delete(target.uuid);
+    this.forget(target.uuid);
+  }
+
+  /** Ends and drops the target's tween once its node is destroyed. */
+  private watchNode(target: TweenTarget): void {
+    const node = target instanceof Node ? target : target.node;
+    if (!node) return;
+    const uuid = target.uuid;
+    const listener = (): void => {
+      this.twenMap.get(uuid)?.stop();
+      this.forget(uuid);
+    };
+    node.once(NodeEventType.NODE_DESTROYED, listener);
+    this.goneWatch.set(uuid, { node, listener });
+  }
+
+  private forget(uuid: string): void {
+    this.twenMap.delete(uuid);
+    const watch = this.goneWatch.get(uuid);
+    if (!watch) return;
+    this.goneWatch.delete(uuid);
+    watch.node.off(NodeEventType.NODE_DESTROYED, watch.listener);
   }
 
   /** Pauses every running action of each target that has a registered tween. */
