@@ -204,6 +204,23 @@ describe('HttpClient GET against a loopback server', () => {
     expect(answers).toEqual([[ok, text]]);
   });
 
+  it('a server that never answers gives one failure without text, aborts, and nothing later', async () => {
+    const queue = new Deliveries();
+    const client = new HttpClient({ deliver: (fn) => queue.push(fn) });
+    const answers: Array<[boolean, string]> = [];
+    const jsonAnswers: Array<[boolean, unknown]> = [];
+    const abortedBefore = slowAborted;
+    client.get(base + '/slow', { a: 1 }, (ok, text) => answers.push([ok, text]), { timeoutMs: 150 });
+    client.getJson(base + '/slow', null, (ok, v) => jsonAnswers.push([ok, v]), { timeoutMs: 150 });
+    await vi.waitFor(() => expect(queue.pending).toBe(2), { timeout: 5000, interval: 5 });
+    queue.drain(() => {});
+    await sleep(300);
+    queue.drain(() => {});
+    expect(answers).toEqual([[false, '']]);
+    expect(jsonAnswers).toEqual([[false, null]]);
+    await vi.waitFor(() => expect(slowAborted - abortedBefore).toBe(2));
+  });
+
   it('getJson parses the body and reports a body that is not JSON as a failure', async () => {
     const client = new HttpClient();
     const answers: Array<[boolean, unknown]> = [];
@@ -247,6 +264,25 @@ describe('HttpClient with scripted transport', () => {
     await sleep(0);
     queue.drain(() => {});
     expect(calls).toEqual([null]);
+    expect(timers.pending).toBe(0);
+  });
+
+  it('a GET times out like the POST: one failure at 7000 ms, the request aborted, a late answer dropped', async () => {
+    const timers = new VirtualTimerBackend();
+    const queue = new Deliveries();
+    const transport = pendingFetch();
+    const client = new HttpClient({ fetch: transport.fn, timers, deliver: (fn) => queue.push(fn) });
+    const answers: Array<[boolean, string]> = [];
+    client.get('https://api.example.test/x', { a: 1 }, (ok, t) => answers.push([ok, t]));
+    timers.advance(6999);
+    await sleep(0);
+    expect(queue.pending).toBe(0);
+    timers.advance(1);
+    expect(transport.calls[0].init.signal?.aborted).toBe(true);
+    transport.calls[0].answer(new Response('late', { status: 200 }));
+    await sleep(0);
+    queue.drain(() => {});
+    expect(answers).toEqual([[false, '']]);
     expect(timers.pending).toBe(0);
   });
 

@@ -2,6 +2,7 @@ import { pendingIO } from './PendingIO';
 import { deliveries } from '../core/Deliveries';
 import { encodeFormBody, withQuery, type FormFields, type HeaderList } from './FormEncoding';
 import { hostTimers, type HostTimerBackend } from './HostTimers';
+import { withinTime } from './TimeLimit';
 import { transportPolicy, type TransportPolicy } from './TransportPolicy';
 
 /** The part of `fetch` the client uses (the platform's, or a stand-in in tests). */
@@ -23,6 +24,8 @@ export interface FormPostOptions {
 
 export interface GetOptions {
   headers?: HeaderList;
+  /** Milliseconds before the request is given up; default 7000, as for a POST. */
+  timeoutMs?: number;
 }
 
 export interface GetResult {
@@ -87,37 +90,19 @@ export class HttpClient {
     }
     const headers = this.formHeaders(options.headers);
     const body = encodeFormBody(fields);
-    const timeoutMs = options.timeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS;
-    const controller = new AbortController();
-    return new Promise<string | null>((resolve) => {
-      let settled = false;
-      const finish = (text: string | null): void => {
-        if (settled) return;
-        settled = true;
-        this.timers.clearTimeout(timer);
-        resolve(text);
-      };
-      const timer = this.timers.setTimeout(() => {
-        if (settled) return;
-        finish(null);
-        controller.abort();
-      }, timeoutMs);
-      const init: RequestInit = { method: 'POST', headers, signal: controller.signal };
-      if (body !== null) init.body = body;
-      void pendingIO.track(
-        this.send(url, init)
-          .then(async (res) => {
-            const text = await res.text();
-            finish(res.status >= 200 && res.status <= 399 ? text : null);
-          })
-          .catch(() => finish(null)),
-      );
-    });
+    const init: RequestInit = { method: 'POST', headers };
+    if (body !== null) init.body = body;
+    return this.exchange(url, init, options.timeoutMs).then(
+      (r) => (r.status >= 200 && r.status <= 399 ? r.text : null),
+      () => null,
+    );
   }
 
   /**
-   * GET with the fields as an encoded query, credentials sent, no time-out.
-   * The callback gets ok for 200-299 and the response text.
+   * GET with the fields as an encoded query, credentials sent. The callback
+   * gets ok for 200-299 and the response text; a network error, a refused
+   * address or a time-out (7000 ms unless given) answers once with a failure
+   * and empty text, and nothing comes after it.
    */
   get(url: string, fields: FormFields | null, callback: GetCallback, options: GetOptions = {}): void {
     void this.getText(url, fields, options).then((r) => this.deliver(() => callback(r.ok, r.text)));
@@ -149,12 +134,26 @@ export class HttpClient {
       credentials: 'include',
       headers: (options.headers ?? []).map(([n, v]): [string, string] => [n, v]),
     };
-    return pendingIO.track(this.send(withQuery(url, fields), init))
-      .then(async (res) => {
-        const text = await res.text();
-        return { ok: res.status >= 200 && res.status <= 299, status: res.status, text };
-      })
-      .catch(() => ({ ok: false, status: 0, text: '' }));
+    return this.exchange(withQuery(url, fields), init, options.timeoutMs).then(
+      (r) => ({ ok: r.status >= 200 && r.status <= 299, status: r.status, text: r.text }),
+      () => ({ ok: false, status: 0, text: '' }),
+    );
+  }
+
+  /**
+   * One request with its answer's text, within the time limit (the request
+   * is aborted when it runs out; a late answer is dropped).
+   */
+  private exchange(url: string, init: RequestInit, timeoutMs = DEFAULT_HTTP_TIMEOUT_MS): Promise<{ status: number; text: string }> {
+    return withinTime(
+      timeoutMs,
+      url,
+      (signal) =>
+        pendingIO.track(
+          this.send(url, { ...init, signal }).then(async (res) => ({ status: res.status, text: await res.text() })),
+        ),
+      this.timers,
+    );
   }
 
   /** The fetch as a promise even when it throws at once (a malformed header, say). */
