@@ -1,3 +1,4 @@
+import { withinTime } from '../platform/TimeLimit';
 import { transportPolicy } from '../platform/TransportPolicy';
 import type { Asset, AssetOwner } from './Asset';
 import { checkBundleName } from './AssetPath';
@@ -8,6 +9,7 @@ import { createDefaultFileSource, isBrowserEnvironment } from './files/defaultFi
 import { FetchFileSource, type FetchLike } from './files/FetchFileSource';
 import { readText, type FileSource } from './files/FileSource';
 import { NodeFileSource } from './files/NodeFileSource';
+import { TimedFileSource } from './files/TimedFileSource';
 import { ResultQueue } from './loading/ResultQueue';
 import { fillTextureFromBytes } from './media/decodeImage';
 import type { AssetRef } from './prefab/PrefabFormat';
@@ -24,7 +26,15 @@ export interface AssetManagerOptions {
   fetch?: FetchLike;
   /** Hand results over in request order (default: when not in a browser). */
   orderedDelivery?: boolean;
+  /**
+   * Milliseconds before a read (a bundle's file, an image by address) is
+   * given up and fails as an unreadable file does; default 15000.
+   */
+  readTimeoutMs?: number;
 }
+
+/** Default time limit of one asset read, ms. */
+export const DEFAULT_ASSET_READ_TIMEOUT_MS = 15000;
 
 /**
  * Bundles by name and images by address. `loadBundle` reads
@@ -33,6 +43,9 @@ export interface AssetManagerOptions {
  * first load. Loaded bundles stay loaded. Bundle and asset names must be
  * plain relative paths (see AssetPath); bundles are data only, nothing in
  * them is ever run as code. Every result is delivered in a later frame.
+ * Every read has a time limit (`readTimeoutMs`, on the host timers): one that
+ * does not answer fails the load like an unreadable file, and its late answer
+ * is ignored, so no load waits for ever.
  */
 export class AssetManager implements BundleHost, AssetOwner {
   results = new ResultQueue(!isBrowserEnvironment());
@@ -43,6 +56,8 @@ export class AssetManager implements BundleHost, AssetOwner {
   private bundleLoads = new Map<string, Promise<Bundle>>();
   private remoteImages = new Map<string, Texture2D>();
   private remoteLoads = new Map<string, Promise<Texture2D>>();
+  private readTimeoutMs = DEFAULT_ASSET_READ_TIMEOUT_MS;
+  private readonly readLimit = (): number => this.readTimeoutMs;
 
   configure(opts: AssetManagerOptions): void {
     if (opts.fileSource) this.source = opts.fileSource;
@@ -56,6 +71,12 @@ export class AssetManager implements BundleHost, AssetOwner {
       this.remoteBase = opts.remoteBaseUrl;
     }
     if (opts.orderedDelivery !== undefined) this.results.ordered = opts.orderedDelivery;
+    if (opts.readTimeoutMs !== undefined) this.readTimeoutMs = opts.readTimeoutMs;
+  }
+
+  /** Milliseconds before a read is given up. */
+  get readTimeout(): number {
+    return this.readTimeoutMs;
   }
 
   get fileSource(): FileSource {
@@ -74,6 +95,7 @@ export class AssetManager implements BundleHost, AssetOwner {
     this.bundleLoads.clear();
     this.remoteImages.clear();
     this.remoteLoads.clear();
+    this.readTimeoutMs = DEFAULT_ASSET_READ_TIMEOUT_MS;
     this.configure(opts);
   }
 
@@ -118,12 +140,12 @@ export class AssetManager implements BundleHost, AssetOwner {
   }
 
   private async readBundle(name: string): Promise<Bundle> {
-    const local = this.fileSource;
+    const local = new TimedFileSource(this.fileSource, this.readLimit);
     const config = await this.readConfig(local, name);
     let source = local;
     let effective = config;
     if (config.remote && this.remoteBase !== null) {
-      source = new FetchFileSource(this.remoteBase, this.fetchFn);
+      source = new TimedFileSource(new FetchFileSource(this.remoteBase, this.fetchFn), this.readLimit);
       const remote = await this.readConfig(source, name);
       effective = { remote: true, files: remote.files ?? config.files };
     }
@@ -186,17 +208,20 @@ export class AssetManager implements BundleHost, AssetOwner {
   }
 
   private async fetchImage(url: string): Promise<Texture2D> {
-    const fetchFn = this.fetchFn ?? ((u: string) => globalThis.fetch(u));
-    let res: Response;
+    const fetchFn = this.fetchFn ?? ((u: string, init?: RequestInit) => globalThis.fetch(u, init));
+    let bytes: Uint8Array;
     try {
-      res = await fetchFn(url);
+      bytes = await withinTime(this.readTimeoutMs, url, async (signal) => {
+        const res = await fetchFn(url, { signal });
+        if (!res.ok) throw new Error(`HTTP ${res.status}`);
+        return new Uint8Array(await res.arrayBuffer());
+      });
     } catch (err) {
       throw new Error(`image ${url} failed to load: ${(err as Error).message}`);
     }
-    if (!res.ok) throw new Error(`image ${url} failed to load: HTTP ${res.status}`);
     const tex = new Texture2D();
     try {
-      await fillTextureFromBytes(tex, new Uint8Array(await res.arrayBuffer()));
+      await fillTextureFromBytes(tex, bytes);
     } catch (err) {
       throw new Error(`image ${url}: ${(err as Error).message}`);
     }

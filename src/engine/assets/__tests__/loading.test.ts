@@ -14,6 +14,8 @@ import { SpriteFrame } from '../SpriteFrame';
 import { Texture2D } from '../Texture2D';
 import { TextureCube } from '../TextureCube';
 import { FIXTURE_ROOT, framesUntil, loaded, RecordingSource, settled } from './fixtures';
+import { StalledFileSource } from '../../../../test/fixtures/StalledFileSource';
+import { DEFAULT_ASSET_READ_TIMEOUT_MS } from '../AssetManager';
 
 let host: HeadlessHost;
 let source: RecordingSource;
@@ -106,6 +108,46 @@ describe('failures', () => {
   });
 });
 
+describe('reads that never answer', () => {
+  it('fail once at the read time-out like an unreadable file; the read is aborted and its late answer ignored', async () => {
+    const stalled = new StalledFileSource(source);
+    assetManager.reset({ fileSource: stalled });
+    const b = await bundle('basic');
+    stalled.stall((p) => p === 'basic/data/info.json');
+    const calls: Array<[Error | null, unknown]> = [];
+    b.load('data/info', JsonAsset, (err, a) => calls.push([err, a]));
+    const frames = (DEFAULT_ASSET_READ_TIMEOUT_MS / 1000) * 60;
+    await host.runFrames(frames - 2);
+    expect(calls).toEqual([]);
+    expect(stalled.stalled[0]?.signal?.aborted).toBe(false);
+    await host.runFrames(4);
+    expect(calls).toHaveLength(1);
+    expect(calls[0][0]?.message).toMatch(/cannot read data\/info\.json.*no answer within 15000 ms/);
+    expect(calls[0][1]).toBeNull();
+    expect(stalled.stalled[0]?.signal?.aborted).toBe(true);
+    // The answer that comes after all changes nothing; the next load reads again and succeeds.
+    stalled.answerLate();
+    await host.runFrames(5);
+    expect(calls).toHaveLength(1);
+    expect(b.get('data/info', JsonAsset)).toBeNull();
+    stalled.stall(null);
+    expect(((await result(b.loadAsync('data/info', JsonAsset))) as JsonAsset).json).toBeTruthy();
+  });
+
+  it('a bundle config that never answers fails the bundle load at the configured time-out', async () => {
+    const stalled = new StalledFileSource(source);
+    assetManager.reset({ fileSource: stalled, readTimeoutMs: 500 });
+    stalled.stall((p) => p.endsWith('config.json'));
+    const calls: Array<Error | null> = [];
+    assetManager.loadBundle('basic', (err) => calls.push(err));
+    await host.runFrames(28);
+    expect(calls).toEqual([]);
+    await host.runFrames(4);
+    expect(calls.map((e) => e?.message)).toEqual([expect.stringMatching(/bundle "basic" failed to load.*no answer within 500 ms/)]);
+    expect(assetManager.getBundle('basic')).toBeNull();
+  });
+});
+
 describe('typed assets', () => {
   it('reads images, sprite frames, cube maps, meshes, materials, clips and JSON', async () => {
     const b = await bundle('basic');
@@ -163,6 +205,7 @@ describe('remote bundles and images by address', () => {
   let server: Server;
   let base = '';
   const requests: string[] = [];
+  let quietClosed = 0;
   const files: Record<string, string | Buffer> = {
     '/remoteb/config.json': JSON.stringify({ remote: true, files: ['data/hello.json', 'pics/logo.png'] }),
     '/remoteb/data/hello.json': JSON.stringify({ hello: 'remote' }),
@@ -172,6 +215,11 @@ describe('remote bundles and images by address', () => {
   beforeAll(async () => {
     server = createServer((req, res) => {
       requests.push(req.url ?? '');
+      if (req.url === '/quiet.png') {
+        // Takes the request and never answers.
+        res.on('close', () => quietClosed++);
+        return;
+      }
       const body = files[req.url ?? ''];
       if (body === undefined) {
         res.writeHead(404).end();
@@ -182,7 +230,10 @@ describe('remote bundles and images by address', () => {
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   });
-  afterAll(() => new Promise<void>((r) => server.close(() => r())));
+  afterAll(() => {
+    server.closeAllConnections();
+    return new Promise<void>((r) => server.close(() => r()));
+  });
 
   it('fetches a remote bundle from the remote address on first load', async () => {
     requests.length = 0;
@@ -209,5 +260,20 @@ describe('remote bundles and images by address', () => {
     const missing = await result(new Promise((res, rej) => assetManager.loadRemote(`${base}nothing.png`, (e, t) => (e ? rej(e) : res(t)))));
     expect((missing as Error).message).toMatch(/HTTP 404/);
     expect(() => assetManager.configure({ remoteBaseUrl: 'http://cdn.example.com/' })).toThrow(/refused/);
+  });
+
+  it('an image whose server never answers fails at the read time-out and the request is dropped', async () => {
+    assetManager.configure({ readTimeoutMs: 300 });
+    const errors: string[] = [];
+    let done = false;
+    assetManager.loadRemote(`${base}quiet.png`, (e) => {
+      errors.push(e?.message ?? 'loaded');
+      done = true;
+    });
+    expect(await framesUntil(host, () => requests.includes('/quiet.png'))).toBe(true);
+    expect(await framesUntil(host, () => done)).toBe(true);
+    await host.runFrames(3);
+    expect(errors).toEqual([expect.stringMatching(/quiet\.png failed to load: .*no answer within 300 ms/)]);
+    expect(await framesUntil(host, () => quietClosed > 0)).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 import { transportPolicy } from '../../platform/TransportPolicy';
 import { AssetFileMissingError, type FileSource } from './FileSource';
 
-export type FetchLike = (input: string) => Promise<Response>;
+export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
 function encodePath(path: string): string {
   return path.split('/').map(encodeURIComponent).join('/');
@@ -15,7 +15,8 @@ function encodePath(path: string): string {
  *
  * 404 and 410 count as a missing file, and so does an HTML page answered for
  * a file that is not one (development servers answer unknown paths with the
- * app's page).
+ * app's page). An aborted signal ends the request (the asset manager's
+ * time-out).
  */
 export class FetchFileSource implements FileSource {
   readonly base: string;
@@ -23,7 +24,7 @@ export class FetchFileSource implements FileSource {
 
   constructor(base = '', fetchFn?: FetchLike) {
     this.base = base === '' || base.endsWith('/') ? base : `${base}/`;
-    this.fetchFn = fetchFn ?? ((u) => globalThis.fetch(u));
+    this.fetchFn = fetchFn ?? ((u, init) => globalThis.fetch(u, init));
     if (/^[a-z][a-z0-9+.-]*:/i.test(this.base)) {
       const why = transportPolicy.refusal(this.base);
       if (why) throw new Error(`asset address ${this.base} refused: ${why}`);
@@ -38,9 +39,9 @@ export class FetchFileSource implements FileSource {
     return `${this.base}${encodePath(path)}`;
   }
 
-  async read(path: string): Promise<Uint8Array> {
+  async read(path: string, signal?: AbortSignal): Promise<Uint8Array> {
     const url = this.url(path);
-    const res = await this.fetchFn(url);
+    const res = await this.fetchFn(url, signal ? { signal } : undefined);
     if (res.status === 404 || res.status === 410) throw new AssetFileMissingError(`file not found: ${url}`);
     if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
     const type = res.headers.get('content-type') ?? '';
