@@ -50,9 +50,9 @@ const PAGE_SPRITES: readonly string[] = ['bj', 'tq_gc_logo'];
  * asks for the server switches, runs the hot update on the native iOS shell,
  * walks the loading steps 5, 10, 20, 30, 40 and 100 with the bar at the
  * step's share, passes the registration gate where the channel asks for
- * one, and switches to the main scene. A step whose load fails shows
- * "加载失败，点击重试" and runs again on a tap on the page, or by itself
- * after a few seconds.
+ * one, and switches to the main scene. A step whose load fails, and a
+ * switch to the main scene that fails, show "加载失败，点击重试" and run
+ * again on a tap on the page, or by themselves after a few seconds.
  */
 export class Load extends Component {
   static override transient: readonly string[] = ['uiRoot', 'progressBar', 'tips', 'loadRoot', 'ndUpdata'];
@@ -77,8 +77,8 @@ export class Load extends Component {
   /** Step 100 waits for the channel's splash screen. */
   isEndLoading = false;
 
-  /** The step whose load failed and waits for a retry; null when none. */
-  _failedStep: LoadingProcess | null = null;
+  /** What runs again after a failed load (the step, or the scene switch); null when nothing failed. */
+  private _retry: (() => void) | null = null;
   /** The scene switch has been asked for and not failed. */
   _entering = false;
 
@@ -203,28 +203,34 @@ export class Load extends Component {
     this._entering = true;
     this.setTips(LoadTexts.entering);
     lResourceMgr.gotoScene(this.sceneName, null, () => {
-      // The loading page stays; a later `GoGame` may try again.
+      // The loading page stays and offers the switch again (a later `GoGame` may try too).
       this._entering = false;
+      this.offerRetry(LoadTexts.entering, () => this.goGame());
     });
     if (PlatformManager.currentPlatform === Platform.ANDROID_233) lPlatformMgr.initAdvertising();
   }
 
   /** A step's load failed: say so, and run the step again on a tap or after the wait. */
   private onStepFailed(step: LoadingProcess): void {
-    this._failedStep = step;
-    this.setTips(`${LoadTexts.steps[step] ?? ''}  ${LoadTexts.loadFailedRetry}`);
+    this.offerRetry(LoadTexts.steps[step] ?? '', () => this.setProcessLoad(step));
+  }
+
+  /** Shows the failure after the given text and keeps what to run again on a tap or after the wait. */
+  private offerRetry(text: string, again: () => void): void {
+    this._retry = again;
+    this.setTips(`${text}  ${LoadTexts.loadFailedRetry}`);
     lUIMgr.showTips(LoadTexts.loadFailedRetry);
     this.unschedule(this.retryFailedStep);
     this.scheduleOnce(this.retryFailedStep, LOAD_RETRY_DELAY_S);
   }
 
-  /** Runs the failed step again (once, whichever of the tap and the wait comes first). */
+  /** Runs the failed load again (once, whichever of the tap and the wait comes first). */
   retryFailedStep(): void {
-    const step = this._failedStep;
-    if (step === null) return;
-    this._failedStep = null;
+    const again = this._retry;
+    if (!again) return;
+    this._retry = null;
     this.unschedule(this.retryFailedStep);
-    this.setProcessLoad(step);
+    again();
   }
 
   private page(): Node | null {
