@@ -4,7 +4,7 @@
 // road's revival points into the end zone.
 import { Vector3 } from 'three';
 import { expect, vi } from 'vitest';
-import { touchInput, type Node } from '../../src/engine/index';
+import { touchInput, type FileSource, type Node } from '../../src/engine/index';
 import { UIID } from '../../src/core/config/UIID';
 import { EventName } from '../../src/core/event/EventName';
 import { lEventMgr } from '../../src/core/event/EventMgr';
@@ -21,10 +21,10 @@ export const isOpen = (id: UIID): boolean => lUIMgr.uistatck.has(id);
 const GUIDE_DONE = { key: 'Durovela:guide', value: JSON.stringify({ currentId: 13 }) };
 
 /** Boots the game and waits for the hall (as a player who finished the guide, unless told otherwise). */
-export async function bootToHall(o: { newPlayer?: boolean } = {}): Promise<GameRun> {
+export async function bootToHall(o: { newPlayer?: boolean; fileSource?: FileSource } = {}): Promise<GameRun> {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  const run = bootGame(o.newPlayer ? {} : { storage: { [GUIDE_DONE.key]: GUIDE_DONE.value } });
+  const run = bootGame({ ...(o.newPlayer ? {} : { storage: { [GUIDE_DONE.key]: GUIDE_DONE.value } }), ...(o.fileSource ? { fileSource: o.fileSource } : {}) });
   expect(await run.host.runUntil(() => isOpen(UIID.UIHome) && !lUIMgr.isopening, 3000, 20000)).toBe(true);
   return run;
 }
