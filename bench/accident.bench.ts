@@ -1,10 +1,11 @@
 // Crash simulation costs: one dent of a part mesh of a few thousand vertices
 // against a plain loop that moves the same vertices of a bare array, and one
 // frame of a crash run (the crash truck with its crash component driving
-// toward a wall of loose crates, before it reaches them) against a bare cannon-es world stepping
-// copies of the same bodies.
+// through walls of loose crates, hitting them inside the timed rounds)
+// against a bare cannon-es world stepping copies of the same bodies.
 import { Vector3 } from 'three';
-import { BoxCollider, HeadlessHost, MeshRenderer, Node, RigidBody, RigidBodyType } from '../src/engine/index';
+import type { Body } from 'cannon-es';
+import { BoxCollider, HeadlessHost, MeshRenderer, Node, physics, RigidBody, RigidBodyType } from '../src/engine/index';
 import { lAudioMgr } from '../src/core/audio/AudioMgr';
 import { PhyGroup } from '../src/core/config/PhyGroup';
 import { setPhyGroup } from '../src/core/physics/PhyGroupMasks';
@@ -71,24 +72,49 @@ async function dentBench(rounds = 40, dentsPerRound = 50): Promise<{ vertices: n
   return { vertices: part.vertexCount, dentUs: (dentTotal / n) * 1000, plainUs: (plainTotal / n) * 1000, ratio: median(ratios) };
 }
 
-async function crashRunBench(rounds = 40, framesPerRound = 50): Promise<{ engineUs: number; bareUs: number; ratio: number; bodies: number }> {
+/** Frames the truck drives before the timed rounds (it reaches x ≈ 113 m at its 5 m/s). */
+const CRASH_WARM_UP_FRAMES = 1500;
+/** Where the walls of crates stand along the truck's path: the timed rounds drive through all of them. */
+const CRATE_WALLS_X: readonly number[] = [125, 155, 185, 215, 245, 275];
+
+/** Solver contacts of the last step: all of them, and those between the truck and a crate. */
+function countContacts(crates: ReadonlySet<Body>): { all: number; truckCrate: number } {
+  const contacts = physics.world.contacts;
+  let truckCrate = 0;
+  for (const eq of contacts) {
+    const ci = crates.has(eq.bi);
+    const cj = crates.has(eq.bj);
+    // One side a crate, the other a moving body that is no crate: the truck.
+    if (ci !== cj && (ci ? eq.bj : eq.bi).type !== RigidBodyType.STATIC) truckCrate++;
+  }
+  return { all: contacts.length, truckCrate };
+}
+
+async function crashRunBench(
+  rounds = 40,
+  framesPerRound = 50,
+): Promise<{ engineUs: number; bareUs: number; ratio: number; bodies: number; contactsPerStep: number; truckCratePerStep: number }> {
   const quiet = console.log;
   console.log = () => undefined;
   lAudioMgr.playEffect = () => undefined;
   lAudioMgr.setLoopEffectStatus = () => undefined;
   lAudioMgr.playMusic = () => undefined;
   const run = await startCrashRun(1, 1, 400);
-  // A wall of loose crates far ahead, as the crash maps place them (the loose objects' group, which meets the floor).
-  for (let row = 0; row < 3; row++) {
-    for (let k = 0; k < 5; k++) {
-      const crate = new Node('road_23_');
-      crate.setPosition(300, 0.6 + row * 1.25, -2.6 + k * 1.3);
-      run.scene.addChild(crate);
-      const rb = crate.addComponent(RigidBody);
-      rb.type = RigidBodyType.DYNAMIC;
-      rb.mass = 30;
-      setPhyGroup(rb, PhyGroup.Carobstacles);
-      crate.addComponent(BoxCollider).size = new Vector3(1.2, 1.2, 1.2);
+  // Walls of loose crates along the way, as the crash maps place them (the loose objects' group, which meets the floor).
+  const crates = new Set<Body>();
+  for (const x of CRATE_WALLS_X) {
+    for (let row = 0; row < 3; row++) {
+      for (let k = 0; k < 5; k++) {
+        const crate = new Node('road_23_');
+        crate.setPosition(x, 0.6 + row * 1.25, -2.6 + k * 1.3);
+        run.scene.addChild(crate);
+        const rb = crate.addComponent(RigidBody);
+        rb.type = RigidBodyType.DYNAMIC;
+        rb.mass = 30;
+        setPhyGroup(rb, PhyGroup.Carobstacles);
+        crate.addComponent(BoxCollider).size = new Vector3(1.2, 1.2, 1.2);
+        crates.add(rb.body);
+      }
     }
   }
   await run.host.runFrames(30);
@@ -99,13 +125,33 @@ async function crashRunBench(rounds = 40, framesPerRound = 50): Promise<{ engine
     run.host.step();
   };
   const bare = bareTruckWorld(run.vehicle.vehicle!, run.headBody, run.vehicle.headWheelObjArr.map((l) => l.rbWheel.body));
-  for (let i = 0; i < 1500; i++) {
+  for (let i = 0; i < CRASH_WARM_UP_FRAMES; i++) {
     eng();
     bare.step();
   }
+  if (run.headBody.worldPosition.x > CRATE_WALLS_X[0]! - 3) throw new Error('crash run bench: the truck reached the crates before the timed rounds');
+  // Counted between the timed frames (the contacts of the step just taken).
+  let all = 0;
+  let truckCrate = 0;
+  let steps = 0;
+  const count = (): void => {
+    if (steps++ === 0) return;
+    const c = countContacts(crates);
+    all += c.all;
+    truckCrate += c.truckCrate;
+  };
   // Each engine frame is followed at once by the bare step of the same frame, as the other frame benches do.
-  const r = pairedRounds(eng, bare.step, rounds, framesPerRound);
-  return { engineUs: r.engineUs, bareUs: r.bareUs, ratio: r.ratio, bodies: bare.world.bodies.length };
+  const r = pairedRounds(eng, bare.step, rounds, framesPerRound, count);
+  const counted = Math.max(1, steps - 1);
+  if (truckCrate === 0) throw new Error('crash run bench: the truck hit no crate in the timed rounds');
+  return {
+    engineUs: r.engineUs,
+    bareUs: r.bareUs,
+    ratio: r.ratio,
+    bodies: bare.world.bodies.length,
+    contactsPerStep: all / counted,
+    truckCratePerStep: truckCrate / counted,
+  };
 }
 
 const dent = await dentBench();
@@ -115,6 +161,7 @@ console.log(
 );
 const crash = await crashRunBench();
 console.log(
-  `crash run frame (crash truck 1 with its crash component, ${crash.bodies} bodies with loose crates): engine ${crash.engineUs.toFixed(1)} us/frame, ` +
+  `crash run frame (crash truck 1 with its crash component driving through ${CRATE_WALLS_X.length} walls of loose crates, ${crash.bodies} bodies; ` +
+    `measured ${crash.contactsPerStep.toFixed(1)} contacts a step, ${crash.truckCratePerStep.toFixed(1)} of them truck on crate): engine ${crash.engineUs.toFixed(1)} us/frame, ` +
     `bare cannon-es ${crash.bareUs.toFixed(1)} us/step, ratio ${crash.ratio.toFixed(3)} (target <= 1.15)`,
 );

@@ -25,3 +25,6 @@ if (existsSync(overTakeBench)) await import(overTakeBench.href);
 
 const accidentBench = new URL('./accident.bench.ts', import.meta.url);
 if (existsSync(accidentBench)) await import(accidentBench.href);
+
+const runsBench = new URL('./runs.bench.ts', import.meta.url);
+if (existsSync(runsBench)) await import(runsBench.href);
