@@ -1,10 +1,10 @@
 // Crash simulation costs: one dent of a part mesh of a few thousand vertices
 // against a plain loop that moves the same vertices of a bare array, and one
 // frame of a crash run (the crash truck with its crash component driving
-// through walls of loose crates, hitting them inside the timed rounds)
-// against a bare cannon-es world stepping copies of the same bodies.
+// into a wall of loose crates and pushing against it, inside the timed
+// rounds) against a bare cannon-es world stepping copies of the same bodies.
 import { Vector3 } from 'three';
-import type { Body } from 'cannon-es';
+import type { Body, World } from 'cannon-es';
 import { BoxCollider, HeadlessHost, MeshRenderer, Node, physics, RigidBody, RigidBodyType } from '../src/engine/index';
 import { lAudioMgr } from '../src/core/audio/AudioMgr';
 import { PhyGroup } from '../src/core/config/PhyGroup';
@@ -74,12 +74,12 @@ async function dentBench(rounds = 40, dentsPerRound = 50): Promise<{ vertices: n
 
 /** Frames the truck drives before the timed rounds (it reaches x ≈ 113 m at its 5 m/s). */
 const CRASH_WARM_UP_FRAMES = 1500;
-/** Where the walls of crates stand along the truck's path: the timed rounds drive through all of them. */
-const CRATE_WALLS_X: readonly number[] = [125, 155, 185, 215, 245, 275];
+/** Where the wall of crates stands: the truck reaches it early in the timed rounds and pushes against it to their end. */
+const CRATE_WALL_X = 125;
 
-/** Solver contacts of the last step: all of them, and those between the truck and a crate. */
-function countContacts(crates: ReadonlySet<Body>): { all: number; truckCrate: number } {
-  const contacts = physics.world.contacts;
+/** Solver contacts of a world's last step: all of them, and those between the truck and a crate. */
+function countContacts(world: World, crates: ReadonlySet<Body>): { all: number; truckCrate: number } {
+  const contacts = world.contacts;
   let truckCrate = 0;
   for (const eq of contacts) {
     const ci = crates.has(eq.bi);
@@ -93,28 +93,26 @@ function countContacts(crates: ReadonlySet<Body>): { all: number; truckCrate: nu
 async function crashRunBench(
   rounds = 40,
   framesPerRound = 50,
-): Promise<{ engineUs: number; bareUs: number; ratio: number; bodies: number; contactsPerStep: number; truckCratePerStep: number }> {
+): Promise<{ engineUs: number; bareUs: number; ratio: number; bodies: number; contacts: ContactCounts; bareContacts: ContactCounts }> {
   const quiet = console.log;
   console.log = () => undefined;
   lAudioMgr.playEffect = () => undefined;
   lAudioMgr.setLoopEffectStatus = () => undefined;
   lAudioMgr.playMusic = () => undefined;
   const run = await startCrashRun(1, 1, 400);
-  // Walls of loose crates along the way, as the crash maps place them (the loose objects' group, which meets the floor).
+  // A wall of loose crates ahead, as the crash maps place them (the loose objects' group, which meets the floor).
   const crates = new Set<Body>();
-  for (const x of CRATE_WALLS_X) {
-    for (let row = 0; row < 3; row++) {
-      for (let k = 0; k < 5; k++) {
-        const crate = new Node('road_23_');
-        crate.setPosition(x, 0.6 + row * 1.25, -2.6 + k * 1.3);
-        run.scene.addChild(crate);
-        const rb = crate.addComponent(RigidBody);
-        rb.type = RigidBodyType.DYNAMIC;
-        rb.mass = 30;
-        setPhyGroup(rb, PhyGroup.Carobstacles);
-        crate.addComponent(BoxCollider).size = new Vector3(1.2, 1.2, 1.2);
-        crates.add(rb.body);
-      }
+  for (let row = 0; row < 3; row++) {
+    for (let k = 0; k < 5; k++) {
+      const crate = new Node('road_23_');
+      crate.setPosition(CRATE_WALL_X, 0.6 + row * 1.25, -2.6 + k * 1.3);
+      run.scene.addChild(crate);
+      const rb = crate.addComponent(RigidBody);
+      rb.type = RigidBodyType.DYNAMIC;
+      rb.mass = 30;
+      setPhyGroup(rb, PhyGroup.Carobstacles);
+      crate.addComponent(BoxCollider).size = new Vector3(1.2, 1.2, 1.2);
+      crates.add(rb.body);
     }
   }
   await run.host.runFrames(30);
@@ -129,29 +127,42 @@ async function crashRunBench(
     eng();
     bare.step();
   }
-  if (run.headBody.worldPosition.x > CRATE_WALLS_X[0]! - 3) throw new Error('crash run bench: the truck reached the crates before the timed rounds');
-  // Counted between the timed frames (the contacts of the step just taken).
-  let all = 0;
-  let truckCrate = 0;
-  let steps = 0;
+  if (run.headBody.worldPosition.x > CRATE_WALL_X - 3) throw new Error('crash run bench: the truck reached the crates before the timed rounds');
+  // Counted between the timed frames (the contacts of the steps just taken); the bare copy's
+  // crates are the bodies holding the crates' shapes.
+  const crateShapes = new Set([...crates].map((b) => b.shapes[0]));
+  const bareCrates = new Set(bare.world.bodies.filter((b) => crateShapes.has(b.shapes[0])));
+  const engineCount = new ContactCounts();
+  const bareCount = new ContactCounts();
+  let first = true;
   const count = (): void => {
-    if (steps++ === 0) return;
-    const c = countContacts(crates);
-    all += c.all;
-    truckCrate += c.truckCrate;
+    if (first) {
+      first = false;
+      return;
+    }
+    engineCount.add(countContacts(physics.world, crates));
+    bareCount.add(countContacts(bare.world, bareCrates));
   };
   // Each engine frame is followed at once by the bare step of the same frame, as the other frame benches do.
   const r = pairedRounds(eng, bare.step, rounds, framesPerRound, count);
-  const counted = Math.max(1, steps - 1);
-  if (truckCrate === 0) throw new Error('crash run bench: the truck hit no crate in the timed rounds');
-  return {
-    engineUs: r.engineUs,
-    bareUs: r.bareUs,
-    ratio: r.ratio,
-    bodies: bare.world.bodies.length,
-    contactsPerStep: all / counted,
-    truckCratePerStep: truckCrate / counted,
-  };
+  if (engineCount.truckCrate === 0) throw new Error('crash run bench: the truck hit no crate in the timed rounds');
+  return { engineUs: r.engineUs, bareUs: r.bareUs, ratio: r.ratio, bodies: bare.world.bodies.length, contacts: engineCount, bareContacts: bareCount };
+}
+
+/** Contacts summed over the counted steps. */
+class ContactCounts {
+  all = 0;
+  truckCrate = 0;
+  steps = 0;
+  add(c: { all: number; truckCrate: number }): void {
+    this.all += c.all;
+    this.truckCrate += c.truckCrate;
+    this.steps++;
+  }
+  toString(): string {
+    const n = Math.max(1, this.steps);
+    return `${(this.all / n).toFixed(1)} contacts a step, ${(this.truckCrate / n).toFixed(1)} of them truck on crate`;
+  }
 }
 
 const dent = await dentBench();
@@ -161,7 +172,7 @@ console.log(
 );
 const crash = await crashRunBench();
 console.log(
-  `crash run frame (crash truck 1 with its crash component driving through ${CRATE_WALLS_X.length} walls of loose crates, ${crash.bodies} bodies; ` +
-    `measured ${crash.contactsPerStep.toFixed(1)} contacts a step, ${crash.truckCratePerStep.toFixed(1)} of them truck on crate): engine ${crash.engineUs.toFixed(1)} us/frame, ` +
+  `crash run frame (crash truck 1 with its crash component driving into a wall of loose crates, ${crash.bodies} bodies; ` +
+    `measured ${crash.contacts} (bare world ${crash.bareContacts})): engine ${crash.engineUs.toFixed(1)} us/frame, ` +
     `bare cannon-es ${crash.bareUs.toFixed(1)} us/step, ratio ${crash.ratio.toFixed(3)} (target <= 1.15)`,
 );
