@@ -9,7 +9,7 @@ import { createDefaultFileSource, isBrowserEnvironment } from './files/defaultFi
 import { FetchFileSource, type FetchLike } from './files/FetchFileSource';
 import { readText, type FileSource } from './files/FileSource';
 import { NodeFileSource } from './files/NodeFileSource';
-import { TimedFileSource } from './files/TimedFileSource';
+import { ReadGate, TimedFileSource } from './files/TimedFileSource';
 import { ResultQueue } from './loading/ResultQueue';
 import { fillTextureFromBytes } from './media/decodeImage';
 import type { AssetRef } from './prefab/PrefabFormat';
@@ -43,9 +43,10 @@ export const DEFAULT_ASSET_READ_TIMEOUT_MS = 15000;
  * first load. Loaded bundles stay loaded. Bundle and asset names must be
  * plain relative paths (see AssetPath); bundles are data only, nothing in
  * them is ever run as code. Every result is delivered in a later frame.
- * Every read has a time limit (`readTimeoutMs`, on the host timers): one that
- * does not answer fails the load like an unreadable file, and its late answer
- * is ignored, so no load waits for ever.
+ * Every read has a time limit (`readTimeoutMs`, on the host timers, counted
+ * from when the read is sent; a few reads run at once, the rest wait their
+ * turn): one that does not answer fails the load like an unreadable file, and
+ * its late answer is ignored, so no load waits for ever.
  */
 export class AssetManager implements BundleHost, AssetOwner {
   results = new ResultQueue(!isBrowserEnvironment());
@@ -58,6 +59,8 @@ export class AssetManager implements BundleHost, AssetOwner {
   private remoteLoads = new Map<string, Promise<Texture2D>>();
   private readTimeoutMs = DEFAULT_ASSET_READ_TIMEOUT_MS;
   private readonly readLimit = (): number => this.readTimeoutMs;
+  /** Every read of the bundles and images goes through it (a few at a time). */
+  private readGate = new ReadGate();
 
   configure(opts: AssetManagerOptions): void {
     if (opts.fileSource) this.source = opts.fileSource;
@@ -96,6 +99,7 @@ export class AssetManager implements BundleHost, AssetOwner {
     this.remoteImages.clear();
     this.remoteLoads.clear();
     this.readTimeoutMs = DEFAULT_ASSET_READ_TIMEOUT_MS;
+    this.readGate = new ReadGate();
     this.configure(opts);
   }
 
@@ -140,12 +144,12 @@ export class AssetManager implements BundleHost, AssetOwner {
   }
 
   private async readBundle(name: string): Promise<Bundle> {
-    const local = new TimedFileSource(this.fileSource, this.readLimit);
+    const local = new TimedFileSource(this.fileSource, this.readLimit, this.readGate);
     const config = await this.readConfig(local, name);
     let source = local;
     let effective = config;
     if (config.remote && this.remoteBase !== null) {
-      source = new TimedFileSource(new FetchFileSource(this.remoteBase, this.fetchFn), this.readLimit);
+      source = new TimedFileSource(new FetchFileSource(this.remoteBase, this.fetchFn), this.readLimit, this.readGate);
       const remote = await this.readConfig(source, name);
       effective = { remote: true, files: remote.files ?? config.files };
     }
@@ -211,11 +215,13 @@ export class AssetManager implements BundleHost, AssetOwner {
     const fetchFn = this.fetchFn ?? ((u: string, init?: RequestInit) => globalThis.fetch(u, init));
     let bytes: Uint8Array;
     try {
-      bytes = await withinTime(this.readTimeoutMs, url, async (signal) => {
-        const res = await fetchFn(url, { signal });
-        if (!res.ok) throw new Error(`HTTP ${res.status}`);
-        return new Uint8Array(await res.arrayBuffer());
-      });
+      bytes = await this.readGate.run(() =>
+        withinTime(this.readTimeoutMs, url, async (signal) => {
+          const res = await fetchFn(url, { signal });
+          if (!res.ok) throw new Error(`HTTP ${res.status}`);
+          return new Uint8Array(await res.arrayBuffer());
+        }),
+      );
     } catch (err) {
       throw new Error(`image ${url} failed to load: ${(err as Error).message}`);
     }

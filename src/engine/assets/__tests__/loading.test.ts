@@ -134,6 +134,30 @@ describe('reads that never answer', () => {
     expect(((await result(b.loadAsync('data/info', JsonAsset))) as JsonAsset).json).toBeTruthy();
   });
 
+  it('a few reads run at once; one waiting behind silent reads counts its time-out from when it is sent', async () => {
+    const stalled = new StalledFileSource(source);
+    assetManager.reset({ fileSource: stalled, readTimeoutMs: 500 });
+    const b = await bundle('basic');
+    stalled.stall((p) => !p.endsWith('info.json'));
+    const failed: string[] = [];
+    const note = (name: string) => (err: Error | null) => void (err && failed.push(name));
+    b.load('data/bad', JsonAsset, note('bad'));
+    b.load('img/red', Texture2D, note('red'));
+    b.load('mat/red', Material, note('mat'));
+    b.load('mesh/tri', Mesh, note('mesh'));
+    b.load('sfx/beep', AudioClip, note('beep'));
+    b.load('sfx/long', AudioClip, note('long'));
+    let info: JsonAsset | Error | null = null;
+    b.load('data/info', JsonAsset, (err, a) => (info = err ?? a));
+    await host.runFrames(10);
+    expect(stalled.stalled).toHaveLength(6);
+    expect(info).toBeNull();
+    // The six silent reads give up at 500 ms; the seventh is sent then and answers.
+    await host.runFrames(30);
+    expect(failed.sort()).toEqual(['bad', 'beep', 'long', 'mat', 'mesh', 'red']);
+    expect(info).toBeInstanceOf(JsonAsset);
+  });
+
   it('a bundle config that never answers fails the bundle load at the configured time-out', async () => {
     const stalled = new StalledFileSource(source);
     assetManager.reset({ fileSource: stalled, readTimeoutMs: 500 });
