@@ -9,7 +9,7 @@ import { PENDANT_CAR_ID, PENDANT_GOODS_ID } from '../data/cfg/index';
 import { lGameWorldData } from '../data/run/GameWorldData';
 import { GameStatus, MapType } from '../data/run/RunEnums';
 import type { VehicleGoodsMgr } from '../vehicle/goods/index';
-import { TransportGoodsVehicleCtrl } from '../vehicle/TransportGoodsVehicleCtrl';
+import { TransportGoodsVehicleCtrl } from '../vehicle/index';
 import { BaseLevelCtrl, type MapMgrClass } from './BaseLevelCtrl';
 import { GameMapMgr } from './map/GameMapMgr';
 import { OpenWorldMapMgr } from './map/OpenWorldMapMgr';
