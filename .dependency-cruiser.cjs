@@ -78,8 +78,8 @@ module.exports = {
       name: 'fixtures-only-in-tests',
       comment: 'test fixtures are for tests; shipped code never imports them',
       severity: 'error',
-      from: { path: '^src/', pathNot: '(\\.test\\.ts$|/__fixtures__/|/__tests__/)' },
-      to: { path: '/__fixtures__/' },
+      from: { path: '^src/', pathNot: '(\\.test\\.ts$|/__fixtures__/)' },
+      to: { path: '(/__fixtures__/|^test/)' },
     },
     {
       name: 'engine-view-below-input-and-render',
@@ -108,7 +108,7 @@ module.exports = {
       name: 'feature-through-index',
       comment: 'a feature folder is reached from another feature through its index.ts',
       severity: 'error',
-      from: { path: '^src/(camera|vehicle|level|ui/modes|ui/hall)/', pathNot: '(\\.test\\.ts$|/__fixtures__/|/__tests__/)' },
+      from: { path: '^src/(camera|vehicle|level|ui/modes|ui/hall)/', pathNot: '(\\.test\\.ts$|/__fixtures__/)' },
       to: { path: '^src/(camera|vehicle|level|ui/modes|ui/hall)/', pathNot: ['^src/$1/', '/index\\.ts$'] },
     },
     {
