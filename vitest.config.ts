@@ -9,5 +9,8 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 20000,
     pool: 'threads',
+    // A passing test's console output (the game's own logs, the errors a test
+    // provokes on purpose) is dropped; a failing test's is printed with it.
+    silent: 'passed-only',
   },
 });

@@ -16,7 +16,7 @@ import { lRecoverMgr } from '../data/record/RecoverManager';
 import { OrderModelType, OrderType, RefreshShopType, ShopType } from '../data/record/index';
 import { lHallWorldData } from '../data/hall/HallWorldData';
 import { lGameWorldData } from '../data/run/GameWorldData';
-import type { OrderCfg } from '../data/cfg/index';
+import { OPEN_WORLD_MAP_ID, SMALL_OPEN_WORLD_MAP_ID, type OrderCfg } from '../data/cfg/index';
 import { TrackId } from '../data/track/TrackId';
 import { LOADING_PAGE_NAME } from './LaunchScene';
 import { initGameWorldData, setOpenWorldMapId, type GameWorldPrepareRecord } from './main/GameWorldPreparation';
@@ -31,9 +31,6 @@ export const MainTexts = {
 
 /** Seconds between a failed gold payment's tip and the gold offer. */
 const GOLD_POP_DELAY_S = 0.5;
-/** Free-roam orders on map 43 play there; every other free-roam order on map 42. */
-const OPEN_WORLD_MAP = 42;
-const OPEN_WORLD_MAP_ALT = 43;
 /** Start counts above this are no longer reported. */
 const START_COUNT_REPORT_LIMIT = 10;
 /** Level-list entries unlocked for a bought truck when the new order list is in use. */
@@ -329,7 +326,8 @@ export class Main extends Component {
     if (row.orderType === OrderType.Terrain) lPlayerMgr.isGuideMapId = false;
     const orders = lPlayerMgr.getOrderData();
     if (isOpenWorld) {
-      setOpenWorldMapId(row.levelMap === OPEN_WORLD_MAP_ALT ? OPEN_WORLD_MAP_ALT : OPEN_WORLD_MAP);
+      // Free-roam orders laid on the small map play there; every other one on the open-world map.
+      setOpenWorldMapId(row.levelMap === SMALL_OPEN_WORLD_MAP_ID ? SMALL_OPEN_WORLD_MAP_ID : OPEN_WORLD_MAP_ID);
       const count = orders.addStartOrderCount(`${row.orderType}_${row.modleType}`);
       if (count <= START_COUNT_REPORT_LIMIT) lPlayerMgr.youmengTrack(TrackId.free_task_time_X, count);
     } else {

@@ -3,7 +3,7 @@ import { clock, HeadlessHost } from '../engine/index';
 import { UIID } from '../core/config/UIID';
 import { WCNGameEnd } from '../core/event/BaseEventName';
 import { lEventMgr } from '../core/event/EventMgr';
-import { LoopbackServer } from '../core/hotupdate/loopbackServer.fixture';
+import { LoopbackServer } from '../core/hotupdate/__fixtures__/loopbackServer';
 import { CardMgr } from './CardMgr';
 import { REAL_NAME_MINOR_KEY, REAL_NAME_VERIFIED_KEY } from './realname/RealNameSettings';
 import type { RealNameUI } from './realname/RealNameUI';

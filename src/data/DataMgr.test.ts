@@ -5,7 +5,7 @@ import { BaseEventName } from '../core/event/BaseEventName';
 import { lEventMgr } from '../core/event/EventMgr';
 import { Platform } from '../core/platform/Platform';
 import { PlatformManager } from '../core/platform/PlatformManager';
-import { MemoryFileSource } from '../core/res/__fixtures__/memoryAssets';
+import { MemoryFileSource } from '../../test/fixtures/memoryAssets';
 import { ResCacheMgr } from '../core/res/ResCacheMgr';
 import { HeadlessHost, JsonAsset, assetManager } from '../engine/index';
 import type { GameData } from './cfg/index';

@@ -7,9 +7,9 @@ import type { TaskManager } from '../core/task/TaskManager';
 import type { AccidenPartDataObj, AccidentHitMeshColliderData } from '../data/run/AccidentRecords';
 import { lGameWorldData } from '../data/run/GameWorldData';
 import { GameStatus, MapType } from '../data/run/RunEnums';
-import { AccidentVehicleCtrl } from '../vehicle/AccidentVehicleCtrl';
-import { TorviColliderVertex } from '../vehicle/deform/TorviColliderVertex';
-import type { VehicleGoodsMgr } from '../vehicle/goods/VehicleGoodsMgr';
+import { AccidentVehicleCtrl } from '../vehicle/index';
+import { TorviColliderVertex } from '../vehicle/index';
+import type { VehicleGoodsMgr } from '../vehicle/index';
 import { BaseLevelCtrl, type MapMgrClass } from './BaseLevelCtrl';
 import { AccidentMapMgr } from './map/AccidentMapMgr';
 

@@ -10,7 +10,7 @@ import { LOAD_LEVEL_FAIL, type RunLevel } from '../core/RunLevel';
 import { TaskManager } from '../core/task/TaskManager';
 import type { Task } from '../core/task/Task';
 import { screenPort } from '../core/ui/ScreenPort';
-import { VirtualCamera } from '../camera/VirtualCamera';
+import { VirtualCamera } from '../camera/index';
 import { lPlayerMgr } from '../data/PlayerMgr';
 import { lGameWorldData } from '../data/run/GameWorldData';
 import { GamePersonType, GameStatus } from '../data/run/RunEnums';

@@ -1,7 +1,7 @@
 import { registerComponent } from '../engine/index';
 import { lGameWorldData } from '../data/run/GameWorldData';
 import { GameStatus } from '../data/run/RunEnums';
-import { DrivieTestVehicleCtrl } from '../vehicle/DrivieTestVehicleCtrl';
+import { DrivieTestVehicleCtrl } from '../vehicle/index';
 import { BaseLevelCtrl, type MapMgrClass } from './BaseLevelCtrl';
 import type { LevelVehicleCtrl } from './LevelVehicleCtrl';
 import { DrivieTestMapMgr } from './map/DrivieTestMapMgr';

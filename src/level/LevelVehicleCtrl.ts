@@ -1,6 +1,6 @@
 import type { Vector3 } from 'three';
 import type { XYZ } from '../engine/index';
-import type { VirtualCamera } from '../camera/VirtualCamera';
+import type { VirtualCamera } from '../camera/index';
 import type { GamePersonType } from '../data/run/RunEnums';
 
 /** Where a reset puts the truck: the position (raised by one unit by the controller) and Euler angles in degrees. */

@@ -3,7 +3,7 @@ import { lGameWorldData } from '../data/run/GameWorldData';
 import { BaseLevelCtrl, type MapMgrClass } from './BaseLevelCtrl';
 import { cargoMapMgrType } from './TransportGoodsLevelCtrl';
 import type { LevelVehicleCtrl } from './LevelVehicleCtrl';
-import { TransportGoodsVehicleCtrl } from '../vehicle/TransportGoodsVehicleCtrl';
+import { TransportGoodsVehicleCtrl } from '../vehicle/index';
 
 /** A road or mountain level without cargo (the transport truck on the map alone). */
 export class OnlyRunLevelCtrl extends BaseLevelCtrl {

@@ -12,7 +12,7 @@ import { lPlayerMgr } from '../data/PlayerMgr';
 import { lGameWorldData } from '../data/run/GameWorldData';
 import { GameStatus, GameTipsType } from '../data/run/RunEnums';
 import { TrackId } from '../data/track/TrackId';
-import { SubjectExamVehicleCtrl } from '../vehicle/SubjectExamVehicleCtrl';
+import { SubjectExamVehicleCtrl } from '../vehicle/index';
 import { BaseLevelCtrl, type MapMgrClass } from './BaseLevelCtrl';
 import type { BaseSubjectItemCtrl } from './exam/BaseSubjectItemCtrl';
 import type { LevelVehicleCtrl } from './LevelVehicleCtrl';

@@ -5,10 +5,11 @@ import { lAudioMgr } from '../core/audio/AudioMgr';
 import { GameCtrl } from '../core/GameCtrl';
 import type { TaskManager } from '../core/task/TaskManager';
 import { Utils } from '../core/utils/Utils';
+import { PENDANT_CAR_ID, PENDANT_GOODS_ID } from '../data/cfg/index';
 import { lGameWorldData } from '../data/run/GameWorldData';
 import { GameStatus, MapType } from '../data/run/RunEnums';
 import type { VehicleGoodsMgr } from '../vehicle/goods/index';
-import { TransportGoodsVehicleCtrl } from '../vehicle/TransportGoodsVehicleCtrl';
+import { TransportGoodsVehicleCtrl } from '../vehicle/index';
 import { BaseLevelCtrl, type MapMgrClass } from './BaseLevelCtrl';
 import { GameMapMgr } from './map/GameMapMgr';
 import { OpenWorldMapMgr } from './map/OpenWorldMapMgr';
@@ -17,9 +18,6 @@ import type { TransportVehicleCtrl } from './TransportVehicleCtrl';
 
 /** The terrain (mountain) map. */
 export const TERRAIN_MAP_ID = 9;
-/** Truck and cargo that carry the driver's pendant. */
-const PENDANT_CAR_ID = 11;
-const PENDANT_GOODS_ID = 72;
 const PENDANT_PREFAB = 'guajian';
 /** Seconds between a cargo reset's destruction and its re-creation. */
 const GOODS_RESET_DELAY = 0.1;

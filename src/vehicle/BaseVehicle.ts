@@ -23,7 +23,7 @@ import { AnyCollider } from '../core/physics/ColliderClass';
 import { setPhyCollisionEvent, setPhyTriggerEvent } from '../core/physics/PhyEventSubscriptions';
 import { setPhyGroup } from '../core/physics/PhyGroupMasks';
 import { Utils } from '../core/utils/Utils';
-import type { CarCfg, CarUpgradeCfg } from '../data/cfg/index';
+import { SMALL_OPEN_WORLD_MAP_ID, type CarCfg, type CarUpgradeCfg } from '../data/cfg/index';
 import { lDataMgr } from '../data/DataMgr';
 import { lPlayerMgr } from '../data/PlayerMgr';
 import { lGameWorldData } from '../data/run/GameWorldData';
@@ -60,8 +60,7 @@ const WAKE_LIFT_SPEED = 0.1;
 const BRAKE_SOUND_SPEED = 0.5;
 /** The truck moves forward while its velocity is within this angle of its heading. */
 const COS_FORWARD_ANGLE = Math.cos(150 * MathUtils.DEG2RAD);
-/** The map whose revival places the truck at a fixed x. */
-const FIXED_REVIVAL_MAP = 43;
+/** The x at which a revival on the small free-roam map places the truck. */
 const FIXED_REVIVAL_X = -320;
 
 const PARKED_LOG = '已经刹停 进入p档';
@@ -299,7 +298,7 @@ export class BaseVehicle extends TorviBaseCtrl {
     body.eulerAngles = data.carAngle;
     this.updateEngineForce(0);
     this.rbHead?.sleep();
-    if (lGameWorldData.mapId === FIXED_REVIVAL_MAP) data.carPos.x = FIXED_REVIVAL_X;
+    if (lGameWorldData.mapId === SMALL_OPEN_WORLD_MAP_ID) data.carPos.x = FIXED_REVIVAL_X;
     body.setWorldPosition(data.carPos);
   }
 

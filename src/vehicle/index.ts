@@ -29,3 +29,7 @@ export {
   VehicleAccidentTrailer,
   VehicleAccidentTricycle,
 } from './deform/index';
+export { TransportGoodsVehicleCtrl } from './TransportGoodsVehicleCtrl';
+export { DrivieTestVehicleCtrl } from './DrivieTestVehicleCtrl';
+export { DisplayCarCtrl } from './display/DisplayCarCtrl';
+export { DisplayGoodsCtrl } from './display/DisplayGoodsCtrl';

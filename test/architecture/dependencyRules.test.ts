@@ -61,11 +61,27 @@ describe('import rules', () => {
     expect(r.out).toContain(`${rule}: ${file}`);
   });
 
-  it('allow type-only back references, also in a circle', () => {
+  it.each([
+    ['a type named up a floor', { 'src/data/Typed.ts': "import type { screen } from '../ui/framework/Screen';\nexport type T = typeof screen;\n" }, 'data-types-not-up', 'src/data/Typed.ts'],
+    ['a feature reached past its index.ts', {
+      'src/vehicle/index.ts': "export { Truck } from './Truck';\n",
+      'src/vehicle/Truck.ts': "export class Truck {}\n",
+      'src/level/Level.ts': "import { Truck } from '../vehicle/Truck';\nexport const truck = new Truck();\n",
+    }, 'feature-through-index', 'src/level/Level.ts'],
+  ])('refuse %s, naming the offending file', (_name, extra, rule, file) => {
+    const r = cruise(extra);
+    expect(r.ok).toBe(false);
+    expect(r.out).toContain(`${rule}: ${file}`);
+  });
+
+  it('allow a type-only circle inside a floor, a listed back reference and a feature reached through its index.ts', () => {
     const r = cruise({
-      'src/data/Typed.ts': "import type { screen } from '../ui/framework/Screen';\nexport type T = typeof screen;\n",
       'src/ui/framework/A.ts': "import type { B } from './B';\nexport class A { b?: B }\n",
       'src/ui/framework/B.ts': "import { A } from './A';\nexport class B { a = new A() }\n",
+      'src/vehicle/index.ts': "export { RBBodyGoods } from './goods/RBBodyGoods';\n",
+      'src/vehicle/goods/RBBodyGoods.ts': "export class RBBodyGoods {}\n",
+      'src/data/run/GameWorldData.ts': "import type { RBBodyGoods } from '../../vehicle/goods/RBBodyGoods';\nexport type Goods = RBBodyGoods;\n",
+      'src/level/Level.ts': "import { RBBodyGoods } from '../vehicle/index';\nexport const goods = new RBBodyGoods();\n",
     });
     expect(r.out).toContain('no dependency violations');
   });

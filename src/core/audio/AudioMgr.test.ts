@@ -4,7 +4,7 @@ import { silentWav } from '../../../tools/assets/wav';
 import { AudioCF } from '../config/AudioCF';
 import { AudioId } from '../config/AudioId';
 import { AudioSourceName } from '../config/AudioSourceName';
-import { startRun } from '../res/__fixtures__/memoryAssets';
+import { startRun } from '../../../test/fixtures/memoryAssets';
 import { CacheUtils } from '../utils/CacheUtils';
 import { AudioMgr, lAudioMgr } from './AudioMgr';
 import { Obj3DAudioCtrl } from './Obj3DAudioCtrl';

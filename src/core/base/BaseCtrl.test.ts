@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, Prefab, registerComponent, type HeadlessHost, type SpriteFrame, type Texture2D } from '../../engine/index';
 import { lEventMgr } from '../event/EventMgr';
-import { nowSecond, runToSecond, startRun, TEST_FILES } from '../res/__fixtures__/memoryAssets';
+import { nowSecond, runToSecond, startRun, TEST_FILES } from '../../../test/fixtures/memoryAssets';
 import { ResCacheMgr } from '../res/ResCacheMgr';
 import { BaseCtrl, texturePath } from './BaseCtrl';
 import { TorviBaseCtrl } from './TorviBaseCtrl';

@@ -6,7 +6,7 @@ import { MemoryHotUpdateFiles } from './HotUpdateFileStore';
 import { isSafeUpdatePath, parseManifest } from './HotUpdateManifest';
 import { createHttpsHotUpdateShell, createStandInHotUpdateShell } from './HotUpdateShells';
 import { fileAddress } from './HttpsHotUpdateManager';
-import { LoopbackServer } from './loopbackServer.fixture';
+import { LoopbackServer } from './__fixtures__/loopbackServer';
 import { md5Text } from './md5';
 import { updateAddressRefusal } from './updateAddress';
 import { compareVersions } from './versionCompare';

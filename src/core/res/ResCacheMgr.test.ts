@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Prefab, Texture2D, type Asset, type AssetClass, type HeadlessHost } from '../../engine/index';
-import { nowSecond, runToSecond, startRun, TEST_FILES } from './__fixtures__/memoryAssets';
+import { nowSecond, runToSecond, startRun, TEST_FILES } from '../../../test/fixtures/memoryAssets';
 import { ResCacheKey } from './ResCacheKey';
 import { ResCacheMgr } from './ResCacheMgr';
 import { lResourceMgr } from './ResourceMgr';

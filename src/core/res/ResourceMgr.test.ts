@@ -5,7 +5,7 @@ import { CustomLoadResType } from '../config/CustomLoadResType';
 import { BaseEventName } from '../event/BaseEventName';
 import { lEventMgr } from '../event/EventMgr';
 import { PoolMgr } from '../pool/PoolMgr';
-import { startRun, TEST_FILES } from './__fixtures__/memoryAssets';
+import { startRun, TEST_FILES } from '../../../test/fixtures/memoryAssets';
 import { ArgsParseUtils } from './ArgsParseUtils';
 import { ResCacheMgr } from './ResCacheMgr';
 import { lResourceMgr } from './ResourceMgr';

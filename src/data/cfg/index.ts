@@ -25,3 +25,4 @@ export type { TeacherTalkCfg } from "./TeacherTalkCfg";
 export type { TurntableCfg } from "./TurntableCfg";
 export { GAME_DATA_TABLES, type GameData, type GameDataTableName } from "./GameData";
 export { validateGameData } from "./validateGameData";
+export { OPEN_WORLD_MAP_ID, OpenWorldPieceId, PENDANT_CAR_ID, PENDANT_GOODS_ID, SMALL_OPEN_WORLD_MAP_ID } from "./KnownIds";

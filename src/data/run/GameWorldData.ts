@@ -4,6 +4,7 @@ import type { NodeJsonData } from '../../core/config/NodeJsonData';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
 import { Utils } from '../../core/utils/Utils';
+import { OPEN_WORLD_MAP_ID } from '../cfg/KnownIds';
 import type {
   AccidentCfg,
   Accident_footballCfg,
@@ -74,7 +75,7 @@ export class GameWorldData {
   /** Default activation distance of loose bodies. */
   readonly carRangeM = CAR_RANGE_M;
   /** Map id of free roam (43 is set for an order whose map is 43). */
-  OpenWorldMapId = 42;
+  OpenWorldMapId = OPEN_WORLD_MAP_ID;
   /** m/s × 3.6 = km/h. */
   readonly KPHMult = 3.6;
 

@@ -20,7 +20,7 @@ import { screenPort } from '../../core/ui/ScreenPort';
 import { lGameWorldData } from '../../data/run/GameWorldData';
 import { RBBodyGoodsData } from '../../data/run/RBBodyGoodsData';
 import { GameStatus } from '../../data/run/RunEnums';
-import type { RBBodyGoods } from '../../vehicle/goods/RBBodyGoods';
+import type { RBBodyGoods } from '../../vehicle/index';
 import { BaseMapMgr } from './BaseMapMgr';
 
 /** Loose physics object pieces. */

@@ -5,6 +5,7 @@ import { lPlatformMgr } from '../../core/platform/PlatformManager';
 import { getLocalPosByParent } from '../../core/physics/SpaceConversions';
 import { lTweenMgr } from '../../core/tween/TweenMgr';
 import { Utils } from '../../core/utils/Utils';
+import { OpenWorldPieceId, SMALL_OPEN_WORLD_MAP_ID } from '../../data/cfg/index';
 import { lDataMgr } from '../../data/DataMgr';
 import { lPlayerMgr } from '../../data/PlayerMgr';
 import { lGameWorldData } from '../../data/run/GameWorldData';
@@ -21,19 +22,12 @@ import { advanceRevival } from './RoadProgress';
 
 /** Edges of the distance bands from the map origin (map-root units). */
 export const OW_BAND_EDGES: readonly number[] = [0, 50, 100, 150, 200, 250, 300, 350, 400, 700];
-/** The always-present ground piece. */
-const GROUND_PIECE_ID = 112;
 /** Traffic truck pieces and their speed ratios. */
 export const moveCarIdArr: readonly number[] = [113, 114, 115, 120];
 export const moveCarSpeedRatio: readonly number[] = [2, 2, 2, 1.5];
-/** The piece whose bounding radius is taken 1.2 times. */
-const WIDE_PIECE_ID = 77;
+/** How much wider the wide piece's bounding radius is taken. */
 const WIDE_PIECE_FACTOR = 1.2;
-/** Pieces with named children this map switches on. */
-const END_PIECE_ID = 107;
-const ARROW_PIECE_ID = 124;
-/** The small free-roam map keeps scale 1; its piece "road_33_" has solid obstacles and an end zone. */
-const SMALL_MAP_ID = 43;
+/** The small free-roam map's piece "road_33_" has solid obstacles and an end zone. */
 const SMALL_MAP_PIECE_NAME = 'road_33_';
 const WORLD_SCALE = 8;
 const FIRST_BATCH = 5;
@@ -134,7 +128,7 @@ export class OpenWorldMapMgr extends BaseMapMgr {
     const reborn = readRebornRow(lDataMgr.getLevelsRebornCfgById(mapId));
     this.rebornPointArr = reborn.points;
     this.rebornAngleArr = reborn.angles;
-    this.levelScale = mapId === SMALL_MAP_ID ? 1 : WORLD_SCALE;
+    this.levelScale = mapId === SMALL_OPEN_WORLD_MAP_ID ? 1 : WORLD_SCALE;
     if (this.rebornPointArr.length > 0) this.setRevivalIndexNum(Utils.randomRang(0, this.rebornPointArr.length));
     this.addMapItemOtherData();
     this.rangeMapItemArr = [];
@@ -186,14 +180,14 @@ export class OpenWorldMapMgr extends BaseMapMgr {
   }
 
   override willShowToSceneHandel(piece: Node, item: NodeJsonData): void {
-    if (item.id === END_PIECE_ID) {
+    if (item.id === OpenWorldPieceId.end) {
       const end = piece.getChildByName('end');
       if (end) {
         this.endNode = end;
         end.active = true;
       }
     }
-    if (item.id === ARROW_PIECE_ID) {
+    if (item.id === OpenWorldPieceId.arrow) {
       const arrow = piece.getChildByName('JianTou');
       if (arrow) lTweenMgr.playUpDownAni(arrow, { x: 0, y: -0.1 }, 0.5);
     }
@@ -409,7 +403,7 @@ export class OpenWorldMapMgr extends BaseMapMgr {
       this.loadPiecePrefab(bundle, 'pfbRoad/road_' + item.id + '_', item, (prefab) => {
         if (item.isRange && parent.isValid) {
           const piece = this.placePiece(prefab, item, parent);
-          if (lGameWorldData.mapId === SMALL_MAP_ID && piece.name === SMALL_MAP_PIECE_NAME) this.openSmallMapPiece(piece);
+          if (lGameWorldData.mapId === SMALL_OPEN_WORLD_MAP_ID && piece.name === SMALL_MAP_PIECE_NAME) this.openSmallMapPiece(piece);
         }
         finish(null);
       }, finish);
@@ -477,7 +471,7 @@ export class OpenWorldMapMgr extends BaseMapMgr {
       if (prepare) {
         item.uiId = i + 1;
         if (item.centerPos) item.distance = Math.hypot(item.centerPos.x, item.centerPos.y, item.centerPos.z);
-        if (item.id === WIDE_PIECE_ID && item.selfMaxLen !== undefined) item.selfMaxLen *= WIDE_PIECE_FACTOR;
+        if (item.id === OpenWorldPieceId.wide && item.selfMaxLen !== undefined) item.selfMaxLen *= WIDE_PIECE_FACTOR;
         if (item.selfMaxLen !== undefined && item.distance !== undefined) {
           item.newMinDistance = item.distance - item.selfMaxLen;
           item.newMaxDistance = item.distance + item.selfMaxLen;
@@ -536,7 +530,7 @@ export class OpenWorldMapMgr extends BaseMapMgr {
 
   /** Items that stay in the scene whatever the distance. */
   protected isFixedItem(item: NodeJsonData): boolean {
-    return item.id === GROUND_PIECE_ID || moveCarIdArr.includes(item.id);
+    return item.id === OpenWorldPieceId.ground || moveCarIdArr.includes(item.id);
   }
 
   /** The posed point nodes of a traffic road, made on first use. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BoxCollider, director, Node, type Collider } from '../../engine/index';
 import { CBStatus } from '../../core/config/CBStatus';
 import { PhyGroup } from '../../core/config/PhyGroup';
-import { startRun } from '../../core/res/__fixtures__/memoryAssets';
+import { startRun } from '../../../test/fixtures/memoryAssets';
 import { lPlayerMgr } from '../../data/PlayerMgr';
 import { TrackId } from '../../data/track/TrackId';
 import { RoadCarCtrl } from './RoadCarCtrl';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Canvas, Node } from '../../engine/index';
-import { startRun, prefabFile } from '../../core/res/__fixtures__/memoryAssets';
+import { startRun, prefabFile } from '../../../test/fixtures/memoryAssets';
 import { UICF } from '../../core/config/UICF';
 import { UIID } from '../../core/config/UIID';
 import { lUIMgr } from './UIMgr';

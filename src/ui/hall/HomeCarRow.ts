@@ -8,7 +8,7 @@ import { lHallWorldData } from '../../data/hall/HallWorldData';
 import { lPlayerMgr } from '../../data/PlayerMgr';
 import { ShopType } from '../../data/record/ShopType';
 import { TrackId } from '../../data/track/TrackId';
-import type { DisplayCarCtrl } from '../../vehicle/display/DisplayCarCtrl';
+import type { DisplayCarCtrl } from '../../vehicle/index';
 import { TorviUIUtils } from '../display/TorviUIUtils';
 import type { CameraRaycastResults } from '../framework/CameraRaycastResults';
 

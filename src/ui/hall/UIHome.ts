@@ -10,7 +10,7 @@ import {
   type Node,
   type Toggle,
 } from '../../engine/index';
-import { VirtualCamera } from '../../camera/VirtualCamera';
+import { VirtualCamera } from '../../camera/index';
 import { AudioId } from '../../core/config/AudioId';
 import { PhyGroup } from '../../core/config/PhyGroup';
 import { BaseEventName } from '../../core/event/BaseEventName';

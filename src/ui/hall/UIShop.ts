@@ -1,6 +1,6 @@
 import { Vector3 } from 'three';
 import { Label, Layout, ProgressBar, random, registerComponent, ScrollView, Sprite, type EventTouch, type Node, type SpriteFrame, type Toggle } from '../../engine/index';
-import { VirtualCamera } from '../../camera/VirtualCamera';
+import { VirtualCamera } from '../../camera/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { CustomBundleName } from '../../core/config/CustomBundleName';
 import { UIID } from '../../core/config/UIID';
@@ -21,7 +21,7 @@ import { lPlayerMgr } from '../../data/PlayerMgr';
 import type { ShopData } from '../../data/record/ShopData';
 import { ShopType } from '../../data/record/ShopType';
 import { TrackId } from '../../data/track/TrackId';
-import type { DisplayCarCtrl } from '../../vehicle/display/DisplayCarCtrl';
+import type { DisplayCarCtrl } from '../../vehicle/index';
 import { TorviUIUtils } from '../display/TorviUIUtils';
 import { clickedNode } from '../framework/clickedNode';
 import { TorviBaseUI } from '../framework/TorviBaseUI';

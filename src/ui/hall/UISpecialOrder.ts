@@ -16,7 +16,7 @@ import { lPlayerMgr } from '../../data/PlayerMgr';
 import type { OrderData } from '../../data/record/OrderData';
 import { OrderType } from '../../data/record/OrderType';
 import { TrackId } from '../../data/track/TrackId';
-import type { DisplayGoodsCtrl } from '../../vehicle/display/DisplayGoodsCtrl';
+import type { DisplayGoodsCtrl } from '../../vehicle/index';
 import { TorviUIUtils } from '../display/TorviUIUtils';
 import { clickedNode } from '../framework/clickedNode';
 import { HomeGridAds } from '../framework/HomeGridAds';

@@ -5,7 +5,7 @@ import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
 import { UIID } from '../../core/config/UIID';
 import { screenPort } from '../../core/ui/ScreenPort';
-import { startRun } from '../../core/res/__fixtures__/memoryAssets';
+import { startRun } from '../../../test/fixtures/memoryAssets';
 import { lGameWorldData } from '../../data/run/GameWorldData';
 import { CarDir, GameStatus } from '../../data/run/RunEnums';
 import { raceCarNode } from './__fixtures__/raceCarNodes';

@@ -4,7 +4,7 @@ import { director, Node, type HeadlessHost, type TriggerEvent } from '../../engi
 import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
-import { startRun } from '../../core/res/__fixtures__/memoryAssets';
+import { startRun } from '../../../test/fixtures/memoryAssets';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
 import { screenPort } from '../../core/ui/ScreenPort';
 import { lDataMgr } from '../../data/DataMgr';

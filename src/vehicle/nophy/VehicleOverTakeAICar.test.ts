@@ -1,7 +1,7 @@
 import { Vector3 } from 'three';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director, Node, type HeadlessHost } from '../../engine/index';
-import { startRun } from '../../core/res/__fixtures__/memoryAssets';
+import { startRun } from '../../../test/fixtures/memoryAssets';
 import { OverTakeAiCarData } from '../../data/run/OverTakeAiCarData';
 import { lGameWorldData } from '../../data/run/GameWorldData';
 import { GameStatus } from '../../data/run/RunEnums';

@@ -3,7 +3,7 @@ import { director, geometry, Node, type ComponentClass, type HeadlessHost } from
 import type { NodeJsonData } from '../../../core/config/NodeJsonData';
 import { EventName } from '../../../core/event/EventName';
 import { lEventMgr } from '../../../core/event/EventMgr';
-import { startRun } from '../../../core/res/__fixtures__/memoryAssets';
+import { startRun } from '../../../../test/fixtures/memoryAssets';
 import { lDataMgr } from '../../../data/DataMgr';
 import { lHallWorldData } from '../../../data/hall/HallWorldData';
 import { lGameWorldData } from '../../../data/run/GameWorldData';

@@ -8,7 +8,7 @@ import type { OrderCfg } from '../../../data/cfg/index';
 import { lHallWorldData } from '../../../data/hall/HallWorldData';
 import { lPlayerMgr } from '../../../data/PlayerMgr';
 import { TrackId } from '../../../data/track/TrackId';
-import type { DisplayGoodsCtrl } from '../../../vehicle/display/DisplayGoodsCtrl';
+import type { DisplayGoodsCtrl } from '../../../vehicle/index';
 import type { CameraRaycastResults } from '../../framework/CameraRaycastResults';
 import { lUIMgr } from '../../framework/UIMgr';
 import { TorviUIUtils } from '../../display/TorviUIUtils';
