@@ -21,8 +21,10 @@ export const DEFAULT_LIT_EFFECT: string = BuiltinEffect.STANDARD;
  *
  * The render model exists from the first time the renderer is enabled with a
  * mesh. World bounds are those of the mesh's bounds under the node's world
- * matrix, refreshed every frame while enabled and on demand by
- * `updateWorldBounds()`, also for a renderer never shown.
+ * matrix: computed at the first read, then refreshed at the end of every
+ * frame while enabled (a renderer whose bounds are never read costs nothing
+ * per frame), and on demand by `updateWorldBounds()`, also for a renderer
+ * never shown.
  */
 export class MeshRenderer extends Component {
   static override serializable = ['mesh', 'sharedMaterials', 'primitive'];
@@ -35,14 +37,18 @@ export class MeshRenderer extends Component {
   private _model: RenderModel | null = null;
   private readonly _worldBounds = new Box3();
   private _boundsValid = false;
+  /** The world bounds have been read: the render phase refreshes them while enabled. */
+  private _boundsRead = false;
 
   override onEnable(): void {
     renderRegistry.meshRenderers.add(this);
+    if (this._boundsRead) renderRegistry.boundsReaders.add(this);
     this.ensureModel();
   }
 
   override onDisable(): void {
     renderRegistry.meshRenderers.remove(this);
+    if (this._boundsRead) renderRegistry.boundsReaders.remove(this);
   }
 
   // ---- mesh ---------------------------------------------------------------
@@ -152,6 +158,10 @@ export class MeshRenderer extends Component {
   // ---- bounds -------------------------------------------------------------
   /** World bounds as last refreshed (computed at the first read when never refreshed). */
   get worldBounds(): Readonly<Box3> {
+    if (!this._boundsRead) {
+      this._boundsRead = true;
+      if (this.enabledInHierarchy) renderRegistry.boundsReaders.add(this);
+    }
     if (!this._boundsValid) this.updateWorldBounds();
     return this._worldBounds;
   }
