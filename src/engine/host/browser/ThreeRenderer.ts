@@ -10,6 +10,7 @@ import { DrawKind, FrameDrawList } from './FrameDrawList';
 import { OverlaySurface } from './OverlaySurface';
 import { SceneMirror } from './SceneMirror';
 import { ScreenModelPass } from './ScreenModelPass';
+import { SkyDome } from './SkyDome';
 import { ThreeResources, toThreeColor } from './ThreeResources';
 import { UIPainter } from './UIPainter';
 import { UITextureLayers } from './UITextureLayers';
@@ -50,6 +51,7 @@ export class ThreeRenderer {
   private readonly painter = new UIPainter();
   private readonly layers = new UITextureLayers(this.painter);
   private readonly models = new ScreenModelPass(this.mirror);
+  private readonly sky = new SkyDome();
   private readonly list = new FrameDrawList();
   private readonly cams = new WeakMap<Camera, CameraPair>();
   private readonly sorted: Camera[] = [];
@@ -81,6 +83,7 @@ export class ThreeRenderer {
       console.warn('WebGL is not available: only the UI is drawn', err);
     }
     this.gl = gl;
+    this.mirror.world.add(this.sky.object);
   }
 
   /** Sizes both surfaces, in device pixels. */
@@ -218,11 +221,16 @@ export class ThreeRenderer {
     gl.setScissor(x, y, w, h);
     gl.setScissorTest(true);
     const sky = sceneRenderSettings(scene).skybox;
-    const cube = cam.clearFlags === CameraClearFlag.SKYBOX && sky.enabled && sky.envmap ? this.res.cube(sky.envmap) : null;
+    const envmap = cam.clearFlags === CameraClearFlag.SKYBOX && sky.enabled ? sky.envmap : null;
+    const dome = envmap !== null && SkyDome.fits(envmap);
+    const cube = envmap && !dome ? this.res.cube(envmap) : null;
     this.mirror.world.background = cube;
+    const camera = this.threeCamera(cam);
+    if (dome) this.sky.show(envmap, camera, cam.near, cam.far);
+    else this.sky.hide();
     if (cam.clearFlags === CameraClearFlag.SOLID_COLOR || cam.clearFlags === CameraClearFlag.SKYBOX) {
       const c = cam.clearColor;
-      if (c.a >= 255 || cube) {
+      if (c.a >= 255 || cube || dome) {
         toThreeColor(c, this.clear);
         gl.setClearColor(this.clear, 1);
         gl.clear(true, true, true);
@@ -234,7 +242,7 @@ export class ThreeRenderer {
       }
     } else if (cam.clearFlags === CameraClearFlag.DEPTH_ONLY) gl.clear(false, true, true);
     this.mirror.showLayers(cam.visibility);
-    gl.render(this.mirror.world, this.threeCamera(cam));
+    gl.render(this.mirror.world, camera);
     gl.setScissorTest(false);
   }
 }
