@@ -9,6 +9,14 @@ import { renderRegistry } from './RenderRegistry';
 import { RenderModel } from './RenderModel';
 import { BuiltinEffect } from './Effect';
 
+/** What a renderer joined into a static batch knows of it. */
+export interface MeshBatch {
+  /** Takes the renderer out: it is drawn by itself again. */
+  release(r: MeshRenderer): void;
+  /** The batch is off with its node (its renderers going off with it stay joined). */
+  isOff(): boolean;
+}
+
 /** The effect drawn when a renderer has no material: lit, its colour from `mainColor`. */
 export const DEFAULT_LIT_EFFECT: string = BuiltinEffect.STANDARD;
 
@@ -39,6 +47,8 @@ export class MeshRenderer extends Component {
   private _boundsValid = false;
   /** The world bounds have been read: the render phase refreshes them while enabled. */
   private _boundsRead = false;
+  /** @internal The static batch that draws this renderer, if any. */
+  _batch: MeshBatch | null = null;
 
   override onEnable(): void {
     renderRegistry.meshRenderers.add(this);
@@ -49,6 +59,17 @@ export class MeshRenderer extends Component {
   override onDisable(): void {
     renderRegistry.meshRenderers.remove(this);
     if (this._boundsRead) renderRegistry.boundsReaders.remove(this);
+    if (this._batch && !this._batch.isOff()) this.leaveBatch();
+  }
+
+  /** Drawn as part of a static batch (see `StaticBatch`), not by itself. */
+  get batched(): boolean {
+    return this._batch !== null;
+  }
+
+  /** What is drawn changes: a batch that joined this renderer no longer draws it. */
+  private leaveBatch(): void {
+    this._batch?.release(this);
   }
 
   // ---- mesh ---------------------------------------------------------------
@@ -57,6 +78,7 @@ export class MeshRenderer extends Component {
   }
 
   set mesh(m: Mesh | null) {
+    this.leaveBatch();
     this._mesh = m ?? null;
     this._boundsValid = false;
     if (this.enabledInHierarchy) this.ensureModel();
@@ -83,6 +105,7 @@ export class MeshRenderer extends Component {
   }
 
   set sharedMaterials(list: (Material | null)[]) {
+    this.leaveBatch();
     this._shared = [...(list ?? [])];
     this._instances = [];
   }
@@ -101,6 +124,7 @@ export class MeshRenderer extends Component {
 
   /** Sets a shared material; a copy made of the previous one for this slot is dropped. */
   setSharedMaterial(m: Material | null, index = 0): void {
+    this.leaveBatch();
     this._shared[index] = m;
     this._instances[index] = null;
   }
@@ -116,6 +140,7 @@ export class MeshRenderer extends Component {
   getMaterialInstance(index = 0): Material | null {
     let inst = this._instances[index];
     if (inst) return inst;
+    this.leaveBatch();
     const shared = this._shared[index] ?? null;
     inst = shared ? shared.clone() : Material.create(DEFAULT_LIT_EFFECT);
     if (!shared) this._shared[index] = null;
@@ -126,6 +151,7 @@ export class MeshRenderer extends Component {
   /** Makes `m` the material drawn in slot `index` for this renderer only. */
   setMaterialInstance(m: Material | null, index = 0): void {
     if (this._instances[index] === m) return;
+    this.leaveBatch();
     this._instances[index] = m;
   }
 

@@ -1,4 +1,4 @@
-import { Color as ThreeColor, OrthographicCamera, PerspectiveCamera, WebGLRenderer, type Camera as ThreeCamera } from 'three';
+import { Color as ThreeColor, OrthographicCamera, PerspectiveCamera, WebGLRenderer, type Camera as ThreeCamera, type Scene as ThreeScene } from 'three';
 import { director } from '../../core/Director';
 import { Layers } from '../../core/Layers';
 import type { Scene } from '../../core/Scene';
@@ -18,6 +18,15 @@ import { UITextureLayers } from './UITextureLayers';
 interface CameraPair {
   perspective: PerspectiveCamera;
   ortho: OrthographicCamera;
+}
+
+/** One 3D pass of a drawn frame: the three camera and its viewport in device pixels. */
+export interface WorldPass {
+  camera: ThreeCamera;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
 }
 
 const byPriority = (a: Camera, b: Camera): number => a.priority - b.priority;
@@ -60,6 +69,12 @@ export class ThreeRenderer {
   private readonly overBoxes: Box2[] = [];
   /** Frames drawn so far. */
   frames = 0;
+  /** WebGL draw calls of the last frame drawn. */
+  drawCalls = 0;
+  /** WebGL draw calls of all frames drawn so far. */
+  drawCallsTotal = 0;
+  private readonly passes: WorldPass[] = [];
+  private passCount = 0;
   private readonly overlay: OverlaySurface;
 
   /**
@@ -79,6 +94,8 @@ export class ThreeRenderer {
       gl = new WebGLRenderer({ canvas: glCanvas, antialias: true, alpha: false, preserveDrawingBuffer: false });
       gl.setPixelRatio(1);
       gl.autoClear = false;
+      // The counts cover every pass of a frame (reset when a frame starts).
+      gl.info.autoReset = false;
     } catch (err) {
       console.warn('WebGL is not available: only the UI is drawn', err);
     }
@@ -111,6 +128,16 @@ export class ThreeRenderer {
     return this.layers.uploads;
   }
 
+  /** The three scene of the world passes (the mirrored world objects and the sky). */
+  get world(): ThreeScene {
+    return this.mirror.world;
+  }
+
+  /** The 3D passes of the last frame drawn, in draw order. */
+  get worldPasses(): readonly WorldPass[] {
+    return this.passes.slice(0, this.passCount);
+  }
+
   /** The engine's render phase: draws one frame. */
   readonly system = { tick: (): void => this.draw() };
 
@@ -121,7 +148,9 @@ export class ThreeRenderer {
     const gl = this.gl;
     const list = this.list;
     list.reset();
+    this.passCount = 0;
     if (gl) {
+      gl.info.reset();
       gl.setViewport(0, 0, W, H);
       gl.setScissorTest(false);
       gl.setClearColor(0x000000, 1);
@@ -152,6 +181,10 @@ export class ThreeRenderer {
     }
     this.overlay.update(list);
     this.frames++;
+    if (gl) {
+      this.drawCalls = gl.info.render.calls;
+      this.drawCallsTotal += this.drawCalls;
+    }
   }
 
   /** Lists the frame's steps: each camera's 3D pass and the UI it sees. */
@@ -244,5 +277,12 @@ export class ThreeRenderer {
     this.mirror.showLayers(cam.visibility);
     gl.render(this.mirror.world, camera);
     gl.setScissorTest(false);
+    const pass = this.passes[this.passCount] ?? (this.passes[this.passCount] = { camera, x: 0, y: 0, width: 0, height: 0 });
+    pass.camera = camera;
+    pass.x = x;
+    pass.y = y;
+    pass.width = w;
+    pass.height = h;
+    this.passCount++;
   }
 }
