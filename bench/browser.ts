@@ -8,7 +8,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { ensureBuild, findChromium, launchChromium, serveDist } from '../test/browser/chromium';
-import { clickNode } from '../test/browser/pageNodes';
+import { takeOrder } from '../test/browser/pageNodes';
 
 interface PageFigures {
   /**
@@ -97,11 +97,6 @@ const picked = (name: string): boolean => !process.env.BENCH_ONLY || name.includ
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-// Screen ids and the game status as the game numbers them.
-const HALL = 0;
-const GAME = 5;
-const ORDER_CARD = 22;
-const STARTED = 1;
 const TRANSPORT_ROUNDS = 3;
 const TRANSPORT_TARGET = 1.1;
 
@@ -126,14 +121,7 @@ async function measureTransport(browser: Browser, base: string): Promise<Transpo
   const page = await context.newPage();
   await page.goto(base + '/');
   await page.waitForFunction(() => window.__hallReady === true, undefined, { timeout: 60_000 });
-  await clickNode(page, HALL, 'btnOrder');
-  await page.waitForFunction((id) => window.__screenOpen?.(id) === true, ORDER_CARD, { timeout: 30_000 });
-  // The card slides in before it takes taps.
-  await page.waitForTimeout(1200);
-  await clickNode(page, ORDER_CARD, 'btnGetOrder');
-  await page.waitForFunction(([id, started]) => window.__screenOpen?.(id) === true && window.__gameStatus?.() === started, [GAME, STARTED] as const, {
-    timeout: 90_000,
-  });
+  await takeOrder(page);
   await page.keyboard.down('KeyW');
   await page.waitForTimeout(WARM_UP_MS);
   const game = await page.evaluate(async (ms) => {
