@@ -252,20 +252,25 @@ export class UIPainter {
     ctx.restore();
   }
 
-  /** Draws a node through its kept picture, made again when its sprite or label changed or it grew. */
+  /** Draws a node through its kept picture (see `NodePictures`), or straight when it has none. */
   private drawNodePicture(e: DrawEntry): void {
     const ctx = this.ctx as CanvasRenderingContext2D;
     const node = e.node as Node;
     const t = e.transform as UITransform;
-    ctx.save();
-    this.applyClips(ctx, e.clips);
-    this.setNodeTransform(ctx, node.worldMatrix);
-    const m = ctx.getTransform();
-    const pixelsPerUnit = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+    const me = node.worldMatrix.elements;
+    const units = view.getScaleX() * view.getScaleY() * view.getDevicePixelRatio() ** 2;
+    const pixelsPerUnit = Math.sqrt(Math.abs((me[0] * me[5] - me[1] * me[4]) * units));
     const sig = this.pictures.signature.begin();
     if (e.sprite) this.sprites.sign(sig, e.sprite, t);
     if (e.label) this.signLabel(sig, e.label, t);
     const pic = this.pictures.get(node, sig.value, pixelsPerUnit, (pctx) => this.localBox(pctx, e), (pctx) => this.drawParts(pctx, e));
+    if (!pic) {
+      this.drawNode(e);
+      return;
+    }
+    ctx.save();
+    this.applyClips(ctx, e.clips);
+    this.setNodeTransform(ctx, node.worldMatrix);
     ctx.globalAlpha = e.opacity;
     // The picture's rows run top down; local y is up.
     ctx.transform(1, 0, 0, -1, 0, 0);
