@@ -1,6 +1,6 @@
 // Times the render part of each engine frame apart from the rest, so a bench
-// can set the frame's simulation work against a bare physics step: the render
-// refresh (cameras, mesh bounds for drawing) has no counterpart there.
+// can show what the render refresh (cameras, the mesh bounds that are read)
+// adds to the frame's simulation work.
 import { Director, director } from '../src/engine/index';
 
 export class FrameSplit {

@@ -11,8 +11,10 @@ export interface PairedResult {
   /** The render refresh, timed apart, us. */
   renderUs: number;
   bareUs: number;
-  /** Median over the rounds of engine time over bare time. */
+  /** Median over the rounds of engine time (without its render refresh) over bare time. */
   ratio: number;
+  /** Median over the rounds of the whole engine frame, render refresh included, over bare time. */
+  frameRatio: number;
 }
 
 /** `rounds` rounds of `framesPerRound` paired frames; `beforeFrame` runs untimed before each. */
@@ -25,6 +27,7 @@ export function pairedRounds(
 ): PairedResult {
   const split = new FrameSplit();
   const ratios: number[] = [];
+  const frameRatios: number[] = [];
   let engTotal = 0;
   let renderTotal = 0;
   let bareTotal = 0;
@@ -43,13 +46,20 @@ export function pairedRounds(
       bare += t2 - t1;
     }
     split.stop();
+    frameRatios.push(eng / bare);
     eng -= split.renderMs;
     engTotal += eng;
     renderTotal += split.renderMs;
     bareTotal += bare;
     ratios.push(eng / bare);
   }
-  const median = [...ratios].sort((a, b) => a - b)[Math.floor(ratios.length / 2)]!;
+  const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
   const n = rounds * framesPerRound;
-  return { engineUs: (engTotal / n) * 1000, renderUs: (renderTotal / n) * 1000, bareUs: (bareTotal / n) * 1000, ratio: median };
+  return {
+    engineUs: (engTotal / n) * 1000,
+    renderUs: (renderTotal / n) * 1000,
+    bareUs: (bareTotal / n) * 1000,
+    ratio: median(ratios),
+    frameRatio: median(frameRatios),
+  };
 }

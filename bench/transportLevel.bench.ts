@@ -75,10 +75,11 @@ class RoadDriver {
 export interface TransportLevelBenchResult {
   /** Engine frame without its render refresh. */
   engineUs: number;
-  /** The render refresh (cameras and mesh bounds for drawing), timed apart. */
+  /** The render refresh (cameras and the mesh bounds that are read), timed apart. */
   renderUs: number;
   bareUs: number;
-  ratio: number;
+  /** Whole engine frame (render refresh included) over the bare step. */
+  frameRatio: number;
   bodies: number;
   pieces: number;
   cargo: number;
@@ -172,6 +173,6 @@ export async function runTransportLevelBench(rounds = 60, framesPerRound = 50): 
 const r = await runTransportLevelBench();
 console.log(
   `transport level frame (order ${ORDER_ID}: road map, ${r.pieces} pieces, truck with ${r.cargo} crates in the bed, ${r.bodies} bodies, driven along the road): ` +
-    `engine ${r.engineUs.toFixed(1)} us/frame, bare cannon-es ${r.bareUs.toFixed(1)} us/step, ratio ${r.ratio.toFixed(3)} (target <= 1.15); ` +
-    `render refresh ${r.renderUs.toFixed(1)} us/frame more, not in the ratio`,
+    `engine ${(r.engineUs + r.renderUs).toFixed(1)} us/frame (render refresh ${r.renderUs.toFixed(1)} of it), ` +
+    `bare cannon-es ${r.bareUs.toFixed(1)} us/step, ratio ${r.frameRatio.toFixed(3)} (target <= 1.15)`,
 );

@@ -30,10 +30,11 @@ function engineStepper(run: DriveRun): () => void {
 export interface VehicleBenchResult {
   /** Engine frame without its render refresh. */
   engineUs: number;
-  /** The render refresh (cameras and mesh bounds for drawing), timed apart. */
+  /** The render refresh (cameras and the mesh bounds that are read), timed apart. */
   renderUs: number;
   bareUs: number;
-  ratio: number;
+  /** Whole engine frame (render refresh included) over the bare step. */
+  frameRatio: number;
 }
 
 export async function runVehicleBench(rounds = 60, framesPerRound = 50): Promise<VehicleBenchResult> {
@@ -57,7 +58,7 @@ export async function runVehicleBench(rounds = 60, framesPerRound = 50): Promise
 
 const r = await runVehicleBench();
 console.log(
-  `vehicle frame (truck ${CAR_ID} driving through controls, controller, raycast truck and wheel sync): engine ${r.engineUs.toFixed(1)} us/frame, ` +
-    `bare cannon-es ${r.bareUs.toFixed(1)} us/step, ratio ${r.ratio.toFixed(3)} (target <= 1.15); ` +
-    `render refresh ${r.renderUs.toFixed(1)} us/frame more, not in the ratio`,
+  `vehicle frame (truck ${CAR_ID} driving through controls, controller, raycast truck and wheel sync): ` +
+    `engine ${(r.engineUs + r.renderUs).toFixed(1)} us/frame (render refresh ${r.renderUs.toFixed(1)} of it), ` +
+    `bare cannon-es ${r.bareUs.toFixed(1)} us/step, ratio ${r.frameRatio.toFixed(3)} (target <= 1.15)`,
 );

@@ -16,5 +16,6 @@ if (root) {
     exposeHallHooks(window);
     exposeModeHooks(window);
     const host = startBrowserHost({ container: root, scene: launch.scene, onFrame: () => (window.__frames = host.renderer.frames) });
+    window.__host = host;
   }
 }

@@ -2,14 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
 import { describeWithChromium, OUT_DIR, watchPage } from './browserHarness';
-import { clickNode } from './pageNodes';
-
-// Screen ids as the game numbers them.
-const HALL = 0;
-const GAME = 5;
-const ORDER_CARD = 22;
-const RESULT = 7;
-const STARTED = 1;
+import { clickNode, GAME, HALL, RESULT, STARTED, takeOrder } from './pageNodes';
 
 describeWithChromium('a transport order in a browser', (session) => {
   it('takes an order on its card, drives the truck along the road with the keys, and signs the receipt', async () => {
@@ -21,13 +14,10 @@ describeWithChromium('a transport order in a browser', (session) => {
     await page.goto(session.url('/'));
     await page.waitForFunction(() => window.__hallReady === true, undefined, { timeout: 60_000 });
 
-    await clickNode(page, HALL, 'btnOrder');
-    await page.waitForFunction((id) => window.__screenOpen?.(id) === true, ORDER_CARD, { timeout: 30_000 });
-    await page.waitForTimeout(1200);
-    mkdirSync(OUT_DIR, { recursive: true });
-    await page.screenshot({ path: join(OUT_DIR, 'transport-card.png') });
-    await clickNode(page, ORDER_CARD, 'btnGetOrder');
-    await page.waitForFunction(([id, started]) => window.__screenOpen?.(id) === true && window.__gameStatus?.() === started, [GAME, STARTED] as const, { timeout: 90_000 });
+    await takeOrder(page, async () => {
+      mkdirSync(OUT_DIR, { recursive: true });
+      await page.screenshot({ path: join(OUT_DIR, 'transport-card.png') });
+    });
 
     // The accelerator held with the keys until the truck is well along the road.
     const start = (await page.evaluate(() => window.__truckPosition?.()))!;

@@ -1,4 +1,4 @@
-import { view, type Node } from '../../engine/index';
+import { view, type BrowserHost, type Node } from '../../engine/index';
 import { UIID } from '../../core/config/UIID';
 import { BaseEventName } from '../../core/event/BaseEventName';
 import { lEventMgr } from '../../core/event/EventMgr';
@@ -19,6 +19,8 @@ export interface HallCameraState {
 
 declare global {
   interface Window {
+    /** The page's engine host (the browser bench reads its renderer's figures and draws its scene bare). */
+    __host?: BrowserHost;
     /** Set once the hall screen has opened (read by the browser test). */
     __hallReady?: boolean;
     /** Names of the hall's nodes among the asked ones that exist in the open hall. */

@@ -10,6 +10,8 @@ const rectA = new Box2();
 const rectB = new Box2();
 const rectSize = new Vector2();
 const groundCentre = new Vector2();
+/** The indices handed to the callbacks below: one list, refilled at every call. */
+const hits: number[] = [];
 
 /** Distance of two points on the ground plane (x, z). */
 export function getV2DistanceByV3(a: Vector3, b: Vector3): number {
@@ -30,17 +32,18 @@ export function setGeometrySphere(sphere: Sphere, centre: Vector3, radius: numbe
  * The last box of the (non-empty) list is the target. Only when `box`
  * overlaps the target and their centres are at most `maxDistance` apart on
  * the ground plane is the callback called, with the indices of the other
- * boxes `box` overlaps, from the second-last down to the first.
+ * boxes `box` overlaps, from the second-last down to the first. The list
+ * is valid during the callback only (it is refilled at the next call).
  */
-export function checkAABBAndMaxDistance(box: AABB, boxes: readonly AABB[], maxDistance: number, callback: (indices: number[]) => void): void {
+export function checkAABBAndMaxDistance(box: AABB, boxes: readonly AABB[], maxDistance: number, callback: (indices: readonly number[]) => void): void {
   const last = boxes.length - 1;
   const target = boxes[last];
   if (!target) return;
   if (!geometry.intersect.aabbWithAABB(box, target)) return;
   if (getV2DistanceByV3(box.center, target.center) > maxDistance) return;
-  const hit: number[] = [];
-  for (let i = last - 1; i >= 0; i--) if (geometry.intersect.aabbWithAABB(box, boxes[i]!)) hit.push(i);
-  callback(hit);
+  hits.length = 0;
+  for (let i = last - 1; i >= 0; i--) if (geometry.intersect.aabbWithAABB(box, boxes[i]!)) hits.push(i);
+  callback(hits);
 }
 
 /** The ground rectangle of a collider: centred on its node's world position, as wide and deep as its world bounds. */
@@ -61,17 +64,17 @@ export function checkAABBContains(a: Collider, b: Collider): boolean {
  * The last collider of the list is the target. Only when the target's ground
  * rectangle contains the collider's is the callback called, with the indices
  * of the other colliders whose world bounds overlap the collider's, from the
- * second-last down to the first.
+ * second-last down to the first (valid during the callback only).
  */
-export function checkStopCar_2(collider: Collider, colliders: readonly Collider[], callback: (indices: number[]) => void): void {
+export function checkStopCar_2(collider: Collider, colliders: readonly Collider[], callback: (indices: readonly number[]) => void): void {
   const last = colliders.length - 1;
   const target = colliders[last];
   if (!target || !checkAABBContains(target, collider)) return;
   collider.getWorldBounds(boundsA);
-  const hit: number[] = [];
+  hits.length = 0;
   for (let i = last - 1; i >= 0; i--) {
     colliders[i]!.getWorldBounds(boundsB);
-    if (geometry.intersect.aabbWithAABB(boundsA, boundsB)) hit.push(i);
+    if (geometry.intersect.aabbWithAABB(boundsA, boundsB)) hits.push(i);
   }
-  callback(hit);
+  callback(hits);
 }

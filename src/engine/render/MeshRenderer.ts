@@ -9,6 +9,14 @@ import { renderRegistry } from './RenderRegistry';
 import { RenderModel } from './RenderModel';
 import { BuiltinEffect } from './Effect';
 
+/** What a renderer joined into a static batch knows of it. */
+export interface MeshBatch {
+  /** Takes the renderer out: it is drawn by itself again. */
+  release(r: MeshRenderer): void;
+  /** The batch is off with its node (its renderers going off with it stay joined). */
+  isOff(): boolean;
+}
+
 /** The effect drawn when a renderer has no material: lit, its colour from `mainColor`. */
 export const DEFAULT_LIT_EFFECT: string = BuiltinEffect.STANDARD;
 
@@ -21,8 +29,10 @@ export const DEFAULT_LIT_EFFECT: string = BuiltinEffect.STANDARD;
  *
  * The render model exists from the first time the renderer is enabled with a
  * mesh. World bounds are those of the mesh's bounds under the node's world
- * matrix, refreshed every frame while enabled and on demand by
- * `updateWorldBounds()`, also for a renderer never shown.
+ * matrix: computed at the first read, then refreshed at the end of every
+ * frame while enabled (a renderer whose bounds are never read costs nothing
+ * per frame), and on demand by `updateWorldBounds()`, also for a renderer
+ * never shown.
  */
 export class MeshRenderer extends Component {
   static override serializable = ['mesh', 'sharedMaterials', 'primitive'];
@@ -35,14 +45,31 @@ export class MeshRenderer extends Component {
   private _model: RenderModel | null = null;
   private readonly _worldBounds = new Box3();
   private _boundsValid = false;
+  /** The world bounds have been read: the render phase refreshes them while enabled. */
+  private _boundsRead = false;
+  /** @internal The static batch that draws this renderer, if any. */
+  _batch: MeshBatch | null = null;
 
   override onEnable(): void {
     renderRegistry.meshRenderers.add(this);
+    if (this._boundsRead) renderRegistry.boundsReaders.add(this);
     this.ensureModel();
   }
 
   override onDisable(): void {
     renderRegistry.meshRenderers.remove(this);
+    if (this._boundsRead) renderRegistry.boundsReaders.remove(this);
+    if (this._batch && !this._batch.isOff()) this.leaveBatch();
+  }
+
+  /** Drawn as part of a static batch (see `StaticBatch`), not by itself. */
+  get batched(): boolean {
+    return this._batch !== null;
+  }
+
+  /** What is drawn changes: a batch that joined this renderer no longer draws it. */
+  private leaveBatch(): void {
+    this._batch?.release(this);
   }
 
   // ---- mesh ---------------------------------------------------------------
@@ -51,6 +78,7 @@ export class MeshRenderer extends Component {
   }
 
   set mesh(m: Mesh | null) {
+    this.leaveBatch();
     this._mesh = m ?? null;
     this._boundsValid = false;
     if (this.enabledInHierarchy) this.ensureModel();
@@ -77,6 +105,7 @@ export class MeshRenderer extends Component {
   }
 
   set sharedMaterials(list: (Material | null)[]) {
+    this.leaveBatch();
     this._shared = [...(list ?? [])];
     this._instances = [];
   }
@@ -95,6 +124,7 @@ export class MeshRenderer extends Component {
 
   /** Sets a shared material; a copy made of the previous one for this slot is dropped. */
   setSharedMaterial(m: Material | null, index = 0): void {
+    this.leaveBatch();
     this._shared[index] = m;
     this._instances[index] = null;
   }
@@ -110,6 +140,7 @@ export class MeshRenderer extends Component {
   getMaterialInstance(index = 0): Material | null {
     let inst = this._instances[index];
     if (inst) return inst;
+    this.leaveBatch();
     const shared = this._shared[index] ?? null;
     inst = shared ? shared.clone() : Material.create(DEFAULT_LIT_EFFECT);
     if (!shared) this._shared[index] = null;
@@ -120,6 +151,7 @@ export class MeshRenderer extends Component {
   /** Makes `m` the material drawn in slot `index` for this renderer only. */
   setMaterialInstance(m: Material | null, index = 0): void {
     if (this._instances[index] === m) return;
+    this.leaveBatch();
     this._instances[index] = m;
   }
 
@@ -152,6 +184,10 @@ export class MeshRenderer extends Component {
   // ---- bounds -------------------------------------------------------------
   /** World bounds as last refreshed (computed at the first read when never refreshed). */
   get worldBounds(): Readonly<Box3> {
+    if (!this._boundsRead) {
+      this._boundsRead = true;
+      if (this.enabledInHierarchy) renderRegistry.boundsReaders.add(this);
+    }
     if (!this._boundsValid) this.updateWorldBounds();
     return this._worldBounds;
   }

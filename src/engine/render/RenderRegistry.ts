@@ -15,6 +15,8 @@ import { OrderedRenderList } from './RenderScene';
 export class RenderRegistry {
   readonly cameras = new OrderedRenderList<Camera>();
   readonly meshRenderers = new OrderedRenderList<MeshRenderer>();
+  /** The enabled mesh renderers whose world bounds have been read: the render phase keeps theirs fresh. */
+  readonly boundsReaders = new OrderedRenderList<MeshRenderer>();
   readonly lights = new OrderedRenderList<DirectionalLight>();
   readonly lineRenderers = new OrderedRenderList<LineRenderer>();
   readonly models = new OrderedRenderList<RenderModel>();
@@ -25,14 +27,17 @@ export const renderRegistry = new RenderRegistry();
 
 /**
  * The render phase of every frame, headless or not: the cameras' matrices
- * and the mesh renderers' world bounds are refreshed from their nodes, so
- * "as last drawn" values are those of the end of the last frame. The browser
- * renderer draws after this.
+ * and the world bounds of the mesh renderers whose bounds are read are
+ * refreshed from their nodes, so "as last drawn" values are those of the end
+ * of the last frame. Bounds nobody reads are not kept (drawing does not use
+ * them). The browser renderer draws after this.
  */
 const renderRefresh = {
   tick(): void {
-    for (const cam of renderRegistry.cameras.list) cam.refresh();
-    for (const r of renderRegistry.meshRenderers.list) r.updateWorldBounds();
+    const cams = renderRegistry.cameras.list;
+    for (let i = 0; i < cams.length; i++) cams[i]!.refresh();
+    const readers = renderRegistry.boundsReaders.list;
+    for (let i = 0; i < readers.length; i++) readers[i]!.updateWorldBounds();
   },
 };
 director.registerSystem('render', renderRefresh);

@@ -52,7 +52,8 @@ export interface RenderRefresh {
 
 /**
  * Environment settings of one scene: the skybox cube map. The value is the
- * cube texture asset; the browser renderer draws it as the scene background.
+ * cube texture asset; the browser renderer draws it behind the world (a cube
+ * of flat colours as a colour-graded dome, which is far cheaper to fill).
  */
 export class SkyboxSettings {
   enabled = true;

@@ -3,6 +3,7 @@ export * from './RenderScene';
 export * from './RenderRegistry';
 export * from './Camera';
 export * from './MeshRenderer';
+export * from './StaticBatch';
 export * from './UIMeshRenderer';
 export * from './RenderModel';
 export * from './Primitives';

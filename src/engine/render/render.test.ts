@@ -143,6 +143,25 @@ describe('MeshRenderer bounds and mesh data', () => {
     expect(r.worldBounds.max.y).toBe(7);
   });
 
+  it('keeps read bounds as last drawn: a move shows after the frame, also after the renderer was off for a while', async () => {
+    const n = new Node('moving');
+    scene.addChild(n);
+    const r = n.addComponent(MeshRenderer);
+    r.mesh = Mesh.fromData(boxData(1, 1, 1));
+    expect(r.worldBounds.min.x).toBe(-0.5);
+    n.setPosition(4, 0, 0);
+    expect(r.worldBounds.min.x).toBe(-0.5);
+    await host.runFrames(1);
+    expect(r.worldBounds.min.x).toBe(3.5);
+    r.enabled = false;
+    n.setPosition(8, 0, 0);
+    await host.runFrames(1);
+    expect(r.worldBounds.min.x).toBe(3.5);
+    r.enabled = true;
+    await host.runFrames(1);
+    expect(r.worldBounds.min.x).toBe(7.5);
+  });
+
   it('has a render model once enabled with a mesh', () => {
     const n = new Node('shown');
     scene.addChild(n);

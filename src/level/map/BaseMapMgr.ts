@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import { instantiate, registerComponent, type geometry, type Node, type Prefab, type XYZ } from '../../engine/index';
+import { instantiate, registerComponent, StaticBatch, type geometry, type Node, type Prefab, type XYZ } from '../../engine/index';
 import { TorviBaseCtrl } from '../../core/base/TorviBaseCtrl';
 import { CustomBundleName } from '../../core/config/CustomBundleName';
 import { CustomLoadResType } from '../../core/config/CustomLoadResType';
@@ -242,7 +242,11 @@ export class BaseMapMgr extends TorviBaseCtrl {
     return lResourceMgr.getBundleNameByResType(id, CustomLoadResType.gameLevelRoad);
   }
 
-  /** Instantiates a piece, runs both hooks around giving it its parent and pose, and activates it. */
+  /**
+   * Instantiates a piece, runs both hooks around giving it its parent and
+   * pose, and activates it; its still parts that share a material are then
+   * drawn as one mesh each.
+   */
   protected placePiece(prefab: Prefab, item: NodeJsonData, parent: Node): Node {
     const piece = instantiate(prefab);
     piece.active = false;
@@ -253,6 +257,7 @@ export class BaseMapMgr extends TorviBaseCtrl {
     if (item.scale) piece.setScale(item.scale.x, item.scale.y, item.scale.z);
     this.willShowToSceneHandel(piece, item);
     piece.active = true;
+    StaticBatch.build(piece);
     return piece;
   }
 

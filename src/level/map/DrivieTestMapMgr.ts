@@ -123,18 +123,25 @@ export class DrivieTestMapMgr extends BaseMapMgr {
     const collider = this.carCollider;
     if (!collider) return;
     collider.getWorldBounds(tmpBounds);
-    checkAABBAndMaxDistance(tmpBounds, boxes, BAY_CENTRE_DISTANCE, (lines) => {
-      const n = lines.length;
-      this.setParkingSpaceStatus(n);
-      if (n !== 0) return;
-      const body = headBody.getComponent(RigidBody);
-      const v = body ? body.getLinearVelocity(tmpVel) : tmpVel.set(0, 0, 0);
-      if (Math.abs(v.x) <= STAND_SPEED && Math.abs(v.y) <= STAND_SPEED && Math.abs(v.z) <= STAND_SPEED) {
-        console.log(PARKED_LOG);
-        this.sendEvent(EventName.GameOver, true);
-      }
-    });
+    this.judgedHead = headBody;
+    checkAABBAndMaxDistance(tmpBounds, boxes, BAY_CENTRE_DISTANCE, this.judgeBay);
   }
+
+  /** The truck's head body of the report being judged. */
+  private judgedHead: Node | null = null;
+
+  /** The parking test's verdict on the lines the truck over the bay touches (made once, called on every report). */
+  private readonly judgeBay = (lines: readonly number[]): void => {
+    const n = lines.length;
+    this.setParkingSpaceStatus(n);
+    if (n !== 0) return;
+    const body = this.judgedHead?.getComponent(RigidBody);
+    const v = body ? body.getLinearVelocity(tmpVel) : tmpVel.set(0, 0, 0);
+    if (Math.abs(v.x) <= STAND_SPEED && Math.abs(v.y) <= STAND_SPEED && Math.abs(v.z) <= STAND_SPEED) {
+      console.log(PARKED_LOG);
+      this.sendEvent(EventName.GameOver, true);
+    }
+  };
 
   override reset(): void {
     this.setParkingSpaceStatus(RESET_LINES);

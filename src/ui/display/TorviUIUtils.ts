@@ -157,11 +157,11 @@ export class TorviUIUtils {
     setGeometrySphere(sphere, centre, radius);
   }
 
-  static checkAABBAndMaxDistance(box: geometry.AABB, boxes: readonly geometry.AABB[], maxDistance: number | undefined, callback: (indices: number[]) => void): void {
+  static checkAABBAndMaxDistance(box: geometry.AABB, boxes: readonly geometry.AABB[], maxDistance: number | undefined, callback: (indices: readonly number[]) => void): void {
     checkAABBAndMaxDistance(box, boxes, maxDistance ?? 1, callback);
   }
 
-  static checkStopCar_2(collider: Collider, colliders: readonly Collider[], callback: (indices: number[]) => void): void {
+  static checkStopCar_2(collider: Collider, colliders: readonly Collider[], callback: (indices: readonly number[]) => void): void {
     checkStopCar_2(collider, colliders, callback);
   }
 

@@ -2,6 +2,19 @@ const f64 = new Float64Array(1);
 const u32 = new Uint32Array(f64.buffer);
 const ids = new WeakMap<object, number>();
 let nextId = 1;
+/** Hashes of the texts signed lately (texts repeat from frame to frame; a counter's new texts push the old out). */
+const textHashes = new Map<string, number>();
+const TEXTS_KEPT = 4096;
+
+function textHash(s: string): number {
+  let h = textHashes.get(s);
+  if (h !== undefined) return h;
+  h = 0x811c9dc5;
+  for (let i = 0; i < s.length; i++) h = Math.imul(h ^ s.charCodeAt(i), 0x01000193) >>> 0;
+  if (textHashes.size >= TEXTS_KEPT) textHashes.clear();
+  textHashes.set(s, h);
+  return h;
+}
 
 /**
  * A 53-bit running hash over what a stretch of the UI draws (numbers, texts
@@ -38,7 +51,7 @@ export class DrawSignature {
 
   str(s: string): this {
     this.mix(s.length);
-    for (let i = 0; i < s.length; i++) this.mix(s.charCodeAt(i));
+    this.mix(textHash(s));
     return this;
   }
 

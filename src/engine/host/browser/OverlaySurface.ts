@@ -30,7 +30,9 @@ class Layer {
  * a later settled step overlaps stays on the settled layer, keeping the draw
  * order. Each layer is repainted, whole, only when the signature of what it
  * shows changed (whole: the browser's canvas then drops the old drawing
- * instead of keeping it to paint over).
+ * instead of keeping it to paint over); the changing layer draws its nodes
+ * from pictures kept while their sprites and labels stay the same, so a
+ * pulsing button costs one image a frame.
  */
 export class OverlaySurface {
   private readonly sig = new DrawSignature();
@@ -39,6 +41,8 @@ export class OverlaySurface {
   private readonly history = new Map<Node, StepHistory>();
   /** Per overlay step this frame: whether it goes on the changing layer. */
   private readonly onChanging: boolean[] = [];
+  /** Per overlay step this frame: the signature of what it paints (signed once a frame). */
+  private readonly stepSigs: number[] = [];
   private readonly box: Box2 = [0, 0, 0, 0];
   private readonly settledBoxes: Box2[] = [];
   private frame = 0;
@@ -63,10 +67,23 @@ export class OverlaySurface {
   /** Brings the surfaces up to the 2D steps of `list` that are not drawn in WebGL. */
   update(list: FrameDrawList): void {
     this.frame++;
+    this.signSteps(list);
     if (this.changing) this.sortSteps(list);
     const a = this.refresh(this.settled, list, false);
     const b = this.changing ? this.refresh(this.changing, list, true) : false;
     if (a || b) this.paints++;
+  }
+
+  /** Signs each overlay step once for the frame. */
+  private signSteps(list: FrameDrawList): void {
+    const sigs = this.stepSigs;
+    sigs.length = 0;
+    for (let i = 0; i < list.length; i++) {
+      const e = list.at(i);
+      if (!isOverlayStep(e.kind, e.inGL)) continue;
+      this.painter.signStep(this.sig.begin(), e);
+      sigs.push(this.sig.value);
+    }
   }
 
   /** Marks each overlay step for the changing or the settled layer. */
@@ -74,13 +91,12 @@ export class OverlaySurface {
     const flags = this.onChanging;
     flags.length = 0;
     const frame = this.frame;
-    for (let i = 0; i < list.length; i++) {
+    for (let i = 0, k = 0; i < list.length; i++) {
       const e = list.at(i);
       if (!isOverlayStep(e.kind, e.inGL)) continue;
+      const value = this.stepSigs[k++]!;
       let hot = false;
       if (e.kind === DrawKind.NODE && e.node) {
-        this.painter.sign(this.sig.begin(), list, i, i + 1, false);
-        const value = this.sig.value;
         let h = this.history.get(e.node);
         if (!h) {
           h = { signature: value, changed: -HOT_FRAMES, seen: frame };
@@ -124,11 +140,9 @@ export class OverlaySurface {
     const W = ctx.canvas.width;
     const H = ctx.canvas.height;
     const sig = this.sig.begin().num(W).num(H);
-    for (let i = 0, k = 0; i < list.length; i++) {
-      const e = list.at(i);
-      if (!isOverlayStep(e.kind, e.inGL)) continue;
-      if (this.isChanging(k++) === changing) this.painter.sign(sig, list, i, i + 1, false);
-    }
+    this.painter.signView(sig);
+    const sigs = this.stepSigs;
+    for (let k = 0; k < sigs.length; k++) if (this.isChanging(k) === changing) sig.num(sigs[k]!);
     const value = sig.value;
     if (value === layer.shown) return false;
     layer.shown = value;
@@ -138,8 +152,9 @@ export class OverlaySurface {
     for (let i = 0, k = 0; i < list.length; i++) {
       const e = list.at(i);
       if (!isOverlayStep(e.kind, e.inGL)) continue;
-      if (this.isChanging(k++) === changing) this.painter.paint(ctx, list, i, i + 1, false);
+      if (this.isChanging(k++) === changing) this.painter.paintStep(ctx, e, changing);
     }
+    this.painter.endPaint(ctx);
     return true;
   }
 

@@ -120,7 +120,8 @@ export class SceneMirror {
 
   private syncMeshRenderer(r: MeshRenderer): void {
     const mesh = r.mesh;
-    if (!mesh) return;
+    // A batched renderer is drawn by its batch's render model.
+    if (!mesh || r.batched) return;
     const onScreen = !!r.node.getComponent(UIMeshRenderer);
     const obj = this.take(r, r.node, () => new ThreeMesh(), onScreen ? this.screen : this.world);
     obj.geometry = this.res.geometry(mesh);

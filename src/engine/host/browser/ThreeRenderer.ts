@@ -1,4 +1,4 @@
-import { Color as ThreeColor, OrthographicCamera, PerspectiveCamera, WebGLRenderer, type Camera as ThreeCamera } from 'three';
+import { Color as ThreeColor, OrthographicCamera, PerspectiveCamera, WebGLRenderer, type Camera as ThreeCamera, type Scene as ThreeScene } from 'three';
 import { director } from '../../core/Director';
 import { Layers } from '../../core/Layers';
 import type { Scene } from '../../core/Scene';
@@ -10,6 +10,7 @@ import { DrawKind, FrameDrawList } from './FrameDrawList';
 import { OverlaySurface } from './OverlaySurface';
 import { SceneMirror } from './SceneMirror';
 import { ScreenModelPass } from './ScreenModelPass';
+import { SkyDome } from './SkyDome';
 import { ThreeResources, toThreeColor } from './ThreeResources';
 import { UIPainter } from './UIPainter';
 import { UITextureLayers } from './UITextureLayers';
@@ -17,6 +18,15 @@ import { UITextureLayers } from './UITextureLayers';
 interface CameraPair {
   perspective: PerspectiveCamera;
   ortho: OrthographicCamera;
+}
+
+/** One 3D pass of a drawn frame: the three camera and its viewport in device pixels. */
+export interface WorldPass {
+  camera: ThreeCamera;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
 }
 
 const byPriority = (a: Camera, b: Camera): number => a.priority - b.priority;
@@ -50,6 +60,7 @@ export class ThreeRenderer {
   private readonly painter = new UIPainter();
   private readonly layers = new UITextureLayers(this.painter);
   private readonly models = new ScreenModelPass(this.mirror);
+  private readonly sky = new SkyDome();
   private readonly list = new FrameDrawList();
   private readonly cams = new WeakMap<Camera, CameraPair>();
   private readonly sorted: Camera[] = [];
@@ -58,6 +69,12 @@ export class ThreeRenderer {
   private readonly overBoxes: Box2[] = [];
   /** Frames drawn so far. */
   frames = 0;
+  /** WebGL draw calls of the last frame drawn. */
+  drawCalls = 0;
+  /** WebGL draw calls of all frames drawn so far. */
+  drawCallsTotal = 0;
+  private readonly passes: WorldPass[] = [];
+  private passCount = 0;
   private readonly overlay: OverlaySurface;
 
   /**
@@ -77,10 +94,13 @@ export class ThreeRenderer {
       gl = new WebGLRenderer({ canvas: glCanvas, antialias: true, alpha: false, preserveDrawingBuffer: false });
       gl.setPixelRatio(1);
       gl.autoClear = false;
+      // The counts cover every pass of a frame (reset when a frame starts).
+      gl.info.autoReset = false;
     } catch (err) {
       console.warn('WebGL is not available: only the UI is drawn', err);
     }
     this.gl = gl;
+    this.mirror.world.add(this.sky.object);
   }
 
   /** Sizes both surfaces, in device pixels. */
@@ -108,6 +128,16 @@ export class ThreeRenderer {
     return this.layers.uploads;
   }
 
+  /** The three scene of the world passes (the mirrored world objects and the sky). */
+  get world(): ThreeScene {
+    return this.mirror.world;
+  }
+
+  /** The 3D passes of the last frame drawn, in draw order. */
+  get worldPasses(): readonly WorldPass[] {
+    return this.passes.slice(0, this.passCount);
+  }
+
   /** The engine's render phase: draws one frame. */
   readonly system = { tick: (): void => this.draw() };
 
@@ -118,7 +148,9 @@ export class ThreeRenderer {
     const gl = this.gl;
     const list = this.list;
     list.reset();
+    this.passCount = 0;
     if (gl) {
+      gl.info.reset();
       gl.setViewport(0, 0, W, H);
       gl.setScissorTest(false);
       gl.setClearColor(0x000000, 1);
@@ -149,6 +181,10 @@ export class ThreeRenderer {
     }
     this.overlay.update(list);
     this.frames++;
+    if (gl) {
+      this.drawCalls = gl.info.render.calls;
+      this.drawCallsTotal += this.drawCalls;
+    }
   }
 
   /** Lists the frame's steps: each camera's 3D pass and the UI it sees. */
@@ -218,11 +254,16 @@ export class ThreeRenderer {
     gl.setScissor(x, y, w, h);
     gl.setScissorTest(true);
     const sky = sceneRenderSettings(scene).skybox;
-    const cube = cam.clearFlags === CameraClearFlag.SKYBOX && sky.enabled && sky.envmap ? this.res.cube(sky.envmap) : null;
+    const envmap = cam.clearFlags === CameraClearFlag.SKYBOX && sky.enabled ? sky.envmap : null;
+    const dome = envmap !== null && SkyDome.fits(envmap);
+    const cube = envmap && !dome ? this.res.cube(envmap) : null;
     this.mirror.world.background = cube;
+    const camera = this.threeCamera(cam);
+    if (dome) this.sky.show(envmap, camera, cam.near, cam.far);
+    else this.sky.hide();
     if (cam.clearFlags === CameraClearFlag.SOLID_COLOR || cam.clearFlags === CameraClearFlag.SKYBOX) {
       const c = cam.clearColor;
-      if (c.a >= 255 || cube) {
+      if (c.a >= 255 || cube || dome) {
         toThreeColor(c, this.clear);
         gl.setClearColor(this.clear, 1);
         gl.clear(true, true, true);
@@ -234,7 +275,14 @@ export class ThreeRenderer {
       }
     } else if (cam.clearFlags === CameraClearFlag.DEPTH_ONLY) gl.clear(false, true, true);
     this.mirror.showLayers(cam.visibility);
-    gl.render(this.mirror.world, this.threeCamera(cam));
+    gl.render(this.mirror.world, camera);
     gl.setScissorTest(false);
+    const pass = this.passes[this.passCount] ?? (this.passes[this.passCount] = { camera, x: 0, y: 0, width: 0, height: 0 });
+    pass.camera = camera;
+    pass.x = x;
+    pass.y = y;
+    pass.width = w;
+    pass.height = h;
+    this.passCount++;
   }
 }

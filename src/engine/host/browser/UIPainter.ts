@@ -12,6 +12,7 @@ import { UIOpacity } from '../../ui/UIOpacity';
 import { UITransform } from '../../ui/UITransform';
 import type { DrawSignature } from './DrawSignature';
 import { type DrawEntry, DrawKind, type FrameDrawList } from './FrameDrawList';
+import { NodePictures } from './NodePictures';
 import { SpritePainter } from './SpritePainter';
 
 function css(c: Color, alpha = 1): string {
@@ -41,6 +42,7 @@ function drawsLabel(l: Label | null): l is Label {
 export class UIPainter {
   private ctx: CanvasRenderingContext2D | null = null;
   private readonly sprites = new SpritePainter();
+  private readonly pictures = new NodePictures();
 
   /** Appends every UI node under `root` on the given layers to the list. */
   collect(root: Node, layers: number, list: FrameDrawList): void {
@@ -118,17 +120,35 @@ export class UIPainter {
    * models are not its part).
    */
   paint(ctx: CanvasRenderingContext2D, list: FrameDrawList, from: number, to: number, inGL: boolean): void {
-    this.ctx = ctx;
     for (let i = from; i < to; i++) {
       const e = list.at(i);
-      if (e.inGL !== inGL) continue;
-      if (e.kind === DrawKind.FILL && e.color) {
-        ctx.setTransform(1, 0, 0, 1, 0, 0);
-        ctx.globalAlpha = 1;
-        ctx.fillStyle = `rgb(${e.color.r},${e.color.g},${e.color.b})`;
-        ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
-      } else if (e.kind === DrawKind.NODE && e.node && e.transform) this.drawNode(e);
+      if (e.inGL === inGL) this.paintStep(ctx, e);
     }
+    this.endPaint(ctx);
+  }
+
+  /**
+   * Paints one 2D step (a fill or a node); `endPaint` after the last one. A
+   * node painted `fromPicture` is drawn from a picture of its sprite and
+   * label kept while they stay the same (steps that keep moving: one image
+   * drawn under its new transform instead of every part of it again).
+   */
+  paintStep(ctx: CanvasRenderingContext2D, e: DrawEntry, fromPicture = false): void {
+    this.ctx = ctx;
+    if (e.kind === DrawKind.FILL && e.color) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalAlpha = 1;
+      ctx.fillStyle = `rgb(${e.color.r},${e.color.g},${e.color.b})`;
+      ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+    } else if (e.kind === DrawKind.NODE && e.node && e.transform) {
+      // Parts faded together would blend differently from parts faded one by one.
+      if (fromPicture && (e.opacity >= 1 || !e.sprite || !e.label)) this.drawNodePicture(e);
+      else this.drawNode(e);
+    }
+  }
+
+  /** Leaves the canvas with the plain transform and full alpha. */
+  endPaint(ctx: CanvasRenderingContext2D): void {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     this.ctx = null;
@@ -136,27 +156,37 @@ export class UIPainter {
 
   /** Adds to a signature everything `paint` reads for the same stretch, so equal signatures mean equal pictures. */
   sign(sig: DrawSignature, list: FrameDrawList, from: number, to: number, inGL: boolean): void {
-    const origin = view.uiToScreen(0, 0, scratchOrigin);
-    sig.num(view.getScaleX()).num(view.getScaleY()).num(view.getDevicePixelRatio()).num(origin.x).num(origin.y);
+    this.signView(sig);
     for (let i = from; i < to; i++) {
       const e = list.at(i);
-      if (e.inGL !== inGL || e.kind === DrawKind.WORLD || e.kind === DrawKind.MODELS) continue;
-      sig.num(e.kind);
-      if (e.kind === DrawKind.FILL) sig.color(e.color);
-      if (e.kind !== DrawKind.NODE || !e.node || !e.transform) continue;
-      sig.num(e.opacity);
-      this.signMatrix(sig, e.node.worldMatrix);
-      sig.num(e.clips.length);
-      for (const m of e.clips) {
-        const mt = m.node.getComponent(UITransform);
-        sig.obj(m).num(m.type).bool(m.inverted);
-        if (!mt) continue;
-        this.signMatrix(sig, m.node.worldMatrix);
-        sig.num(mt.width).num(mt.height).num(mt.anchorX).num(mt.anchorY);
-      }
-      if (e.sprite) this.sprites.sign(sig, e.sprite, e.transform);
-      if (e.label) this.signLabel(sig, e.label, e.transform);
+      if (e.inGL === inGL) this.signStep(sig, e);
     }
+  }
+
+  /** Adds the view's mapping of UI units to device pixels (every step is painted through it). */
+  signView(sig: DrawSignature): void {
+    const origin = view.uiToScreen(0, 0, scratchOrigin);
+    sig.num(view.getScaleX()).num(view.getScaleY()).num(view.getDevicePixelRatio()).num(origin.x).num(origin.y);
+  }
+
+  /** Adds everything `paintStep` reads of one step under a given view (`signView`). */
+  signStep(sig: DrawSignature, e: DrawEntry): void {
+    if (e.kind === DrawKind.WORLD || e.kind === DrawKind.MODELS) return;
+    sig.num(e.kind);
+    if (e.kind === DrawKind.FILL) sig.color(e.color);
+    if (e.kind !== DrawKind.NODE || !e.node || !e.transform) return;
+    sig.num(e.opacity);
+    this.signMatrix(sig, e.node.worldMatrix);
+    sig.num(e.clips.length);
+    for (const m of e.clips) {
+      const mt = m.node.getComponent(UITransform);
+      sig.obj(m).num(m.type).bool(m.inverted);
+      if (!mt) continue;
+      this.signMatrix(sig, m.node.worldMatrix);
+      sig.num(mt.width).num(mt.height).num(mt.anchorX).num(mt.anchorY);
+    }
+    if (e.sprite) this.sprites.sign(sig, e.sprite, e.transform);
+    if (e.label) this.signLabel(sig, e.label, e.transform);
   }
 
   private signMatrix(sig: DrawSignature, m: Readonly<Matrix4>): void {
@@ -222,6 +252,69 @@ export class UIPainter {
     ctx.restore();
   }
 
+  /** Draws a node through its kept picture (see `NodePictures`), or straight when it has none. */
+  private drawNodePicture(e: DrawEntry): void {
+    const ctx = this.ctx as CanvasRenderingContext2D;
+    const node = e.node as Node;
+    const t = e.transform as UITransform;
+    const me = node.worldMatrix.elements;
+    const units = view.getScaleX() * view.getScaleY() * view.getDevicePixelRatio() ** 2;
+    const pixelsPerUnit = Math.sqrt(Math.abs((me[0] * me[5] - me[1] * me[4]) * units));
+    const sig = this.pictures.signature.begin();
+    if (e.sprite) this.sprites.sign(sig, e.sprite, t);
+    if (e.label) this.signLabel(sig, e.label, t);
+    const pic = this.pictures.get(node, sig.value, pixelsPerUnit, (pctx) => this.localBox(pctx, e), (pctx) => this.drawParts(pctx, e));
+    if (!pic) {
+      this.drawNode(e);
+      return;
+    }
+    ctx.save();
+    this.applyClips(ctx, e.clips);
+    this.setNodeTransform(ctx, node.worldMatrix);
+    ctx.globalAlpha = e.opacity;
+    // The picture's rows run top down; local y is up.
+    ctx.transform(1, 0, 0, -1, 0, 0);
+    ctx.drawImage(pic.canvas, pic.x, -(pic.y + pic.height), pic.width, pic.height);
+    ctx.restore();
+  }
+
+  /** The sprite and the label of a node, on a canvas whose transform is the node's. */
+  private drawParts(ctx: CanvasRenderingContext2D, e: DrawEntry): void {
+    const t = e.transform as UITransform;
+    if (e.sprite) {
+      ctx.save();
+      this.sprites.draw(ctx, e.sprite, t);
+      ctx.restore();
+    }
+    if (e.label) this.drawLabel(ctx, e.label, t);
+  }
+
+  /** What a node paints in its own units (y up): its rectangle, and its text where it reaches beyond. */
+  private localBox(ctx: CanvasRenderingContext2D, e: DrawEntry): [number, number, number, number] {
+    const t = e.transform as UITransform;
+    const x0 = -t.anchorX * t.width;
+    const y0 = -t.anchorY * t.height;
+    const box: [number, number, number, number] = [Math.min(x0, x0 + t.width), Math.min(y0, y0 + t.height), Math.max(x0, x0 + t.width), Math.max(y0, y0 + t.height)];
+    const l = e.label;
+    if (!l) return box;
+    const size = l.actualFontSize || l.fontSize;
+    const lines = l.renderLines.length > 0 ? l.renderLines : l.string.split('\n');
+    const lh = l.lineHeightAt(size);
+    ctx.font = labelFont(l, size);
+    let widest = 0;
+    for (const line of lines) widest = Math.max(widest, ctx.measureText(line).width);
+    const align = l.horizontalAlign;
+    const left = align === HorizontalTextAlignment.LEFT ? x0 : align === HorizontalTextAlignment.RIGHT ? x0 + t.width - widest : x0 + (t.width - widest) / 2;
+    const total = lines.length * lh;
+    const va = l.verticalAlign;
+    const top = y0 + t.height - (va === VerticalTextAlignment.TOP ? 0 : va === VerticalTextAlignment.BOTTOM ? t.height - total : (t.height - total) / 2);
+    box[0] = Math.min(box[0], left);
+    box[2] = Math.max(box[2], left + widest);
+    box[1] = Math.min(box[1], top - total);
+    box[3] = Math.max(box[3], top);
+    return box;
+  }
+
   private signLabel(sig: DrawSignature, l: Label, t: UITransform): void {
     const size = l.actualFontSize || l.fontSize;
     sig.num(size).num(l.lineHeightAt(size)).bool(l.isBold).str(l.fontFamily).color(l.color);
@@ -242,7 +335,7 @@ export class UIPainter {
     const x0 = -t.anchorX * w;
     const yTop = -t.anchorY * h + h;
     ctx.transform(1, 0, 0, -1, 0, 0);
-    ctx.font = `${l.isBold ? 'bold ' : ''}${size}px ${l.fontFamily || 'sans-serif'}`;
+    ctx.font = labelFont(l, size);
     ctx.fillStyle = css(l.color);
     ctx.textBaseline = 'middle';
     const align = l.horizontalAlign;
@@ -254,6 +347,10 @@ export class UIPainter {
     const top = va === VerticalTextAlignment.TOP ? 0 : va === VerticalTextAlignment.BOTTOM ? h - total : (h - total) / 2;
     for (let i = 0; i < lines.length; i++) ctx.fillText(lines[i], x, -yTop + top + lh * (i + 0.5));
   }
+}
+
+function labelFont(l: Label, size: number): string {
+  return `${l.isBold ? 'bold ' : ''}${size}px ${l.fontFamily || 'sans-serif'}`;
 }
 
 /** Text widths measured by the canvas (design units = font pixels). */
