@@ -101,7 +101,7 @@ export function buildAll(data: GameData): { out: OutputSet; seats: SeatTable } {
     out.json(CRASH_BUNDLE, `mat/car_${carId}.mtl.json`, crashPaintMaterial(carId));
     const root = buildCrashTruck(data, cfg, out);
     out.json(CRASH_BUNDLE, `car_${carId}_1.prefab.json`, prefabFile(root));
-    out.json(cfgBundle, `accidentHitMesh_${carId}.json`, buildCrashHitMesh(root));
+    out.json(cfgBundle, `accidentHitMesh_${carId}.json`, buildCrashHitMesh(root, carId));
   }
 
   buildDriverRigs(out);
