@@ -36,10 +36,13 @@ describe('every crash and football level', () => {
       const name = `${level.from === UIID.UIAccidentOrder ? 'crash' : 'football'} level ${level.id} (map ${level.map})`;
       let loaded = false;
       const target = {};
-      lEventMgr.on(EventName.LoadLevelOver, target, () => (loaded = true));
+      const onLoaded = (): void => {
+        loaded = true;
+      };
+      lEventMgr.on(EventName.LoadLevelOver, target, onLoaded);
       lEventMgr.emit(EventName.StartAccident, level.id, CRASH_TRUCK, 0, undefined, level.from);
       expect(await run.host.runUntil(() => loaded && isOpen(UIID.UIAccidentGame), 6000, 60000), name).toBe(true);
-      lEventMgr.off(EventName.LoadLevelOver, target);
+      lEventMgr.off(EventName.LoadLevelOver, target, onLoaded);
       const game = lUIMgr.uistatck.get(UIID.UIAccidentGame) as unknown as UIAccidentGame;
       const ctrl = game.levelCtrl as unknown as AccidentLevelCtrl;
       const truck = ctrl.compVehicleCtrl as unknown as AccidentVehicleCtrl;
