@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { prefabText } from './build-ui-controls';
+import { cargoShapePicture } from './ui/cargoShapes';
 import { specialOrderScreen } from './ui/specialOrderScreen';
 import {
   BUBBLE_INSET,
@@ -43,7 +44,7 @@ function main(): void {
   sliced('plate', PLATE_INSET);
   for (const [id, colour] of CARGO_COLOURS) {
     const name = `${CARGO_PICTURE_DIR}/tq_tsdd_hw_${id}`;
-    write(`imgs/${name}.png`, cargoPicture(colour).png());
+    write(`imgs/${name}.png`, (cargoShapePicture(id) ?? cargoPicture(colour)).png());
     write(`imgs/${name}.frame.json`, `${JSON.stringify({ texture: name })}\n`);
   }
   write('prefabs/ui/UISpecialOrder.prefab.json', prefabText({ format: 'prefab/1', root: specialOrderScreen() }));
