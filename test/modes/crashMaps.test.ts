@@ -17,13 +17,15 @@ import { bootToHall, isOpen } from './transportRun';
 afterAll(() => vi.restoreAllMocks());
 
 const CRASH_TRUCK = 1;
+/** The crash screen's buttons that do something. */
+const ACTING_BUTTONS = ['btnPause', 'btnSetting', 'btnResetGame', 'btnClose', 'btnResetMesh', 'btnChangeViuHitMesh'];
 const under = (n: Node | null, root: Node): boolean => {
   for (let x = n; x; x = x.parent) if (x === root) return true;
   return false;
 };
 
 describe('every crash and football level', () => {
-  it('starts headless, stands its truck on the ground after 2 s, and driving straight ahead meets an obstacle', async () => {
+  it('starts headless with no idle button shown, stands its truck on the ground after 2 s, and driving straight ahead meets an obstacle', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const run = await bootToHall();
     const levels = [
@@ -48,6 +50,9 @@ describe('every crash and football level', () => {
       const truck = ctrl.compVehicleCtrl as unknown as AccidentVehicleCtrl;
       const root = ctrl.compMapMgr!.nodeLevel!;
       const head = truck.compVehicle!.getNodeHeadBody()!;
+      // No button is shown that does nothing.
+      const shownButtons = game.node.getChildByPath('root/ui')!.children.filter((c) => c.active && c.name.startsWith('btn')).map((c) => c.name);
+      expect(shownButtons.filter((b) => !ACTING_BUTTONS.includes(b)), name).toEqual([]);
 
       // Two seconds on: the truck rests on a piece of the map.
       await run.host.runFrames(120);
