@@ -3,6 +3,7 @@
 // tyres (21) of the crash cargo picker, which would otherwise look alike
 // beside the cartons.
 import { circle, Picture, ring, roundRect } from './raster';
+import { cargoPicture } from './specialOrderPictures';
 
 const W = 160;
 const H = 128;
@@ -65,4 +66,9 @@ const SHAPES: ReadonlyMap<number, () => Picture> = new Map([
 /** The picture of its own shape for a cargo id, when it has one. */
 export function cargoShapePicture(id: number): Picture | null {
   return SHAPES.get(id)?.() ?? null;
+}
+
+/** The picture a cargo is shipped with: its own shape, else the crate stack in its colour. */
+export function cargoPictureFor(id: number, colour: string): Picture {
+  return cargoShapePicture(id) ?? cargoPicture(colour);
 }
