@@ -1,3 +1,4 @@
+import { Vector3 } from 'three';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lAudioMgr } from '../core/audio/AudioMgr';
 import { EventName } from '../core/event/EventName';
@@ -7,6 +8,8 @@ import { GameStatus } from '../data/run/RunEnums';
 import { VehicleAccidentCar } from './deform/VehicleAccidentCar';
 import { VehicleAccidentTrailer } from './deform/VehicleAccidentTrailer';
 import { startCrashRun, type CrashRun } from '../../test/drive/crashRun';
+import { staticBox } from '../../test/drive/groundRun';
+import { AnyCollider } from '../core/physics/ColliderClass';
 
 const target = {};
 let events: { name: string; args: unknown[] }[] = [];
@@ -109,3 +112,40 @@ describe('crash truck controller', () => {
     expect(reset).toHaveBeenCalledTimes(1);
   });
 });
+
+/** The crash trucks and their hit groups (mapping order). */
+const HIT_GROUPS: [number, number][] = [1, 4, 5, 11, 12].flatMap((car) => {
+  const groups = { 1: 2, 4: 2, 5: 2, 11: 3, 12: 3 }[car] as number;
+  return Array.from({ length: groups }, (_, g) => [car, g] as [number, number]);
+});
+
+describe('every hit group of every crash truck', () => {
+  it.each(HIT_GROUPS)('truck %s, group index %s: thrown sideways against a post beside one of its colliders, the collision dents its parts and scores', async (carId, g) => {
+    const run = await startCrashRun(carId);
+    const acc = run.ctrl.compAccidentVehicle!;
+    const mapping = acc.compMapingArr[g]!;
+    const id = mapping.colliderIdArr[0]!;
+    const collider = acc.colliderArr[id - 1]!;
+    // A narrow post as high as that collider, just beside it.
+    const b = collider.worldBounds;
+    const at = new Vector3(b.center.x, b.center.y, b.center.z + b.halfExtents.z + 1.3);
+    const post = staticBox(run.scene, 'post', at, new Vector3(0.6, b.halfExtents.y * 1.8, 2));
+    const hits: number[] = [];
+    post.getComponent(AnyCollider)!.on('onCollisionEnter', (e) => hits.push(acc.colliderArr.indexOf(e.otherCollider) + 1));
+    const before = acc.torviCustomVertexArr.map((p) => p.meshRenderer?.mesh);
+    for (const rb of acc.getMainRBArr()) {
+      rb.wakeUp();
+      rb.setLinearVelocity({ x: 0, y: 0, z: 50 });
+    }
+    for (let f = 0; f < 20 && !events.some((e) => e.name === EventName.ACCIDENT_RefreshScore); f++) await run.host.runFrames(1);
+    expect(hits.some((h) => mapping.colliderIdArr.includes(h))).toBe(true);
+    const points = events.filter((e) => e.name === EventName.ACCIDENT_RefreshScore).map((e) => e.args[0] as number);
+    expect(points.length).toBeGreaterThan(0);
+    const dented = acc.torviCustomVertexArr.filter((p, i) => p.meshRenderer?.mesh === p.newMesh && before[i] !== p.newMesh).map((p) => acc.torviCustomVertexArr.indexOf(p));
+    expect(dented.length).toBeGreaterThan(0);
+    expect(dented.every((i) => mapping.partCompIndexArr.includes(i))).toBe(true);
+    // Each dented part scores 10 per collider id of the group, and more.
+    expect(points.every((p) => p > 10 * id)).toBe(true);
+  });
+});
+

@@ -60,6 +60,8 @@ describe('the overtaking race through the main camera', () => {
       views[name] = screenBox(cam, car.node);
       across[name] = car.node.position.z;
     };
+    // Only the framing is looked at here: the traffic is let through (the settings' collision switch).
+    lGameWorldData.isCollisionOn = false;
     await run.host.runFrames(30);
     look('start');
     lEventMgr.emit(EventName.Car_Accelerate2, false);

@@ -6,12 +6,12 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { prefabText } from './build-ui-controls';
+import { cargoPictureFor } from './ui/cargoShapes';
 import { specialOrderScreen } from './ui/specialOrderScreen';
 import {
   BUBBLE_INSET,
   CARGO_COLOURS,
   CARGO_PICTURE_DIR,
-  cargoPicture,
   PANEL_INSET,
   PLATE_INSET,
   SPECIAL_ORDER_DIR,
@@ -43,7 +43,7 @@ function main(): void {
   sliced('plate', PLATE_INSET);
   for (const [id, colour] of CARGO_COLOURS) {
     const name = `${CARGO_PICTURE_DIR}/tq_tsdd_hw_${id}`;
-    write(`imgs/${name}.png`, cargoPicture(colour).png());
+    write(`imgs/${name}.png`, cargoPictureFor(id, colour).png());
     write(`imgs/${name}.frame.json`, `${JSON.stringify({ texture: name })}\n`);
   }
   write('prefabs/ui/UISpecialOrder.prefab.json', prefabText({ format: 'prefab/1', root: specialOrderScreen() }));

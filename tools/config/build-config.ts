@@ -216,8 +216,18 @@ function rebornRows(): GameData["LevelsRebornCfg"] {
   });
 }
 
-/** Race traffic: groups every ~100 m along the road, cycling through five group forms. */
+/**
+ * Race traffic: groups every ~100 m along the road, cycling through five group
+ * forms. Each side of the middle line has three lanes (z 1.6, 5.6 and 9.3 with
+ * the race; the oncoming ones mirrored); the player starts on the middle line,
+ * which the inner lanes' cars overlap, so a race needs steering, and every
+ * group leaves one lane of the race's side free, changing from group to group.
+ * Standing objects keep off the lanes the moving cars use (a moving car stops
+ * for good behind a standing one of its lane).
+ */
+const RACE_LANES = [1.6, 5.6, 9.3] as const;
 function carLineRows(): CarLineCfg[] {
+  const [inner, middle, outer] = RACE_LANES;
   const rows: CarLineCfg[] = [];
   const counts = [33, 37, 33];
   for (const [l, n] of counts.entries()) {
@@ -226,11 +236,16 @@ function carLineRows(): CarLineCfg[] {
       const x = 120 + i * step;
       const kind = (i + l) % 5;
       const base = { roadid: rows.length + 1, mapid: l + 1, bornPosition: "road_136_" };
-      if (kind === 0) rows.push({ ...base, combPos: `${x},0,3;${x + 12},0,7.5`, carPrefab: "road_14_,road_15_", carDirection: 0, ismove: 1 });
-      else if (kind === 1) rows.push({ ...base, combPos: `${x},0,-3;${x + 20},0,-3`, carPrefab: "road_113_,road_115_", carDirection: 1, ismove: 1 });
-      else if (kind === 2) rows.push({ ...base, combPos: `${x},0,3;${x + 10},0,7.5;${x + 20},0,7.5;${x + 30},0,3`, carPrefab: "road_133_,road_114,road_134_,road_14_", moveRoad: ";3;3;", carSpeed: 1.1, carDirection: 0, ismove: 1 });
-      else if (kind === 3) rows.push({ ...base, combPos: `${x},0,7.5,90`, carPrefab: i % 2 === 0 ? "road_141_" : "road_143_", carDirection: 0, ismove: 0 });
-      else rows.push({ ...base, combPos: `${x},0,3;${x + 15},0,-3`, carPrefab: "road_115_,road_113_", moveRoad: "9;", carSpeed: 1.1, carDirection: 0, ismove: 1 });
+      // With the race, inner and outer lanes taken: the middle lane is free.
+      if (kind === 0) rows.push({ ...base, combPos: `${x},0,${inner};${x + 12},0,${outer}`, carPrefab: "road_14_,road_15_", carDirection: 0, ismove: 1 });
+      // Oncoming in the inner and middle lanes of their side: the race's side is free.
+      else if (kind === 1) rows.push({ ...base, combPos: `${x},0,${-inner};${x + 20},0,${-middle}`, carPrefab: "road_113_,road_115_", carDirection: 1, ismove: 1 });
+      // A convoy in the inner and middle lanes (the middle ones may move over): the outer lane is free.
+      else if (kind === 2) rows.push({ ...base, combPos: `${x},0,${inner};${x + 10},0,${middle};${x + 20},0,${middle};${x + 30},0,${inner}`, carPrefab: "road_133_,road_114,road_134_,road_14_", moveRoad: ";3;3;", carSpeed: 1.1, carDirection: 0, ismove: 1 });
+      // A standing road block or dog on the far lane of the oncoming side, clear of the moving traffic's lanes.
+      else if (kind === 3) rows.push({ ...base, combPos: `${x},0,${-outer},90`, carPrefab: i % 2 === 0 ? "road_141_" : "road_143_", carDirection: 0, ismove: 0 });
+      // Inner lane (may move out) and middle lane taken: the outer lane is free.
+      else rows.push({ ...base, combPos: `${x},0,${inner};${x + 15},0,${middle}`, carPrefab: "road_115_,road_113_", moveRoad: "9;", carSpeed: 1.1, carDirection: 0, ismove: 1 });
     }
   }
   return rows;

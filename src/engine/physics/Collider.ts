@@ -1,6 +1,7 @@
 import { Quaternion as CQuaternion, Vec3, type Shape } from 'cannon-es';
 import { Box3, Matrix4, Quaternion, Vector3 } from 'three';
 import { Component } from '../core/Component';
+import type { Node } from '../core/Node';
 import { EventTarget, type Listener } from '../core/EventTarget';
 import type { ColliderEventType, CollisionHandler, TriggerHandler } from './ColliderEvents';
 import { AABB } from './geometry';
@@ -22,12 +23,15 @@ const tmpQ3 = new CQuaternion();
 /**
  * Base of the collider components. A collider is a shape of its node's body:
  * of the node's rigid body while that is enabled, otherwise of a static body
- * that follows the node. `isTrigger` colliders make no contacts; they raise
+ * that follows the node. With `inParentBody` it is a shape of the parent
+ * node's body instead, placed by its node's local transform (taken when the
+ * shape is built): several colliders of one body can so sit on nodes of their
+ * own, each with its own events. `isTrigger` colliders make no contacts; they raise
  * trigger events with every collider they overlap whose group and mask admit
  * the pair. Events are per collider.
  */
 export abstract class Collider extends Component {
-  static override serializable: readonly string[] = ['center', 'isTrigger', 'material', 'group', 'mask'];
+  static override serializable: readonly string[] = ['center', 'isTrigger', 'material', 'group', 'mask', 'inParentBody'];
 
   /** @internal Numeric id for pair keys. */
   readonly _id = nextColliderId++;
@@ -64,6 +68,7 @@ export abstract class Collider extends Component {
 
   private readonly _center = new Vector3();
   private _isTrigger = false;
+  private _inParentBody = false;
   private _material: PhysicsMaterial | null = null;
   private readonly _events = new EventTarget<ColliderEventType>();
   private _pendingGroup: number | null = null;
@@ -77,6 +82,25 @@ export abstract class Collider extends Component {
   set center(v: { x: number; y: number; z: number }) {
     this._center.set(v.x, v.y, v.z);
     this._shapeChanged();
+  }
+
+  /** The shape belongs to the parent node's body (group, mask and rigid body are the parent's). */
+  get inParentBody(): boolean {
+    return this._inParentBody;
+  }
+  set inParentBody(v: boolean) {
+    v = !!v;
+    if (v === this._inParentBody) return;
+    const attached = this._nb !== null;
+    if (attached) this.onDisable();
+    this._inParentBody = v;
+    if (attached) this.onEnable();
+  }
+
+  /** @internal The node whose body holds the shape. */
+  get _bodyNode(): Node {
+    const own = this.node;
+    return this._inParentBody && own.parent ? own.parent : own;
   }
 
   get isTrigger(): boolean {
@@ -108,7 +132,7 @@ export abstract class Collider extends Component {
 
   /** The node's rigid body while it is enabled (else the collider is static). */
   get attachedRigidBody(): RigidBody | null {
-    const nb = NodeBody.peek(this.node);
+    const nb = NodeBody.peek(this._bodyNode);
     return nb?.rigidBody ?? null;
   }
 
@@ -127,11 +151,11 @@ export abstract class Collider extends Component {
   }
 
   getGroup(): number {
-    if (this._node) return NodeBody.of(this._node).getGroup();
+    if (this._node) return NodeBody.of(this._bodyNode).getGroup();
     return this._pendingGroup ?? 1;
   }
   setGroup(g: number): void {
-    if (this._node) NodeBody.of(this._node).setGroup(g);
+    if (this._node) NodeBody.of(this._bodyNode).setGroup(g);
     else this._pendingGroup = g >>> 0;
   }
   addGroup(g: number): void {
@@ -141,11 +165,11 @@ export abstract class Collider extends Component {
     this.setGroup(this.getGroup() & ~g);
   }
   getMask(): number {
-    if (this._node) return NodeBody.of(this._node).getMask();
+    if (this._node) return NodeBody.of(this._bodyNode).getMask();
     return this._pendingMask ?? physics.matrix.maskForGroup(this.getGroup());
   }
   setMask(m: number): void {
-    if (this._node) NodeBody.of(this._node).setMask(m);
+    if (this._node) NodeBody.of(this._bodyNode).setMask(m);
     else this._pendingMask = m >>> 0;
   }
   addMask(m: number): void {
@@ -213,14 +237,14 @@ export abstract class Collider extends Component {
 
   // ---- lifecycle -------------------------------------------------------------
   override onLoad(): void {
-    const nb = NodeBody.of(this.node);
+    const nb = NodeBody.of(this._bodyNode);
     if (this._pendingGroup !== null) nb.setGroup(this._pendingGroup);
     if (this._pendingMask !== null) nb.setMask(this._pendingMask);
     this._pendingGroup = this._pendingMask = null;
   }
 
   override onEnable(): void {
-    const nb = NodeBody.of(this.node);
+    const nb = NodeBody.of(this._bodyNode);
     this._nb = nb;
     nb.addCollider(this);
     physics._listsDirty = true;

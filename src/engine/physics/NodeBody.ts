@@ -1,4 +1,4 @@
-import { Body, Quaternion as CQuaternion, Vec3 } from 'cannon-es';
+import { Body, Quaternion as CQuaternion, Vec3, type Shape } from 'cannon-es';
 import { Quaternion, Vector3 } from 'three';
 import type { Node } from '../core/Node';
 import type { Collider } from './Collider';
@@ -8,6 +8,8 @@ import { RAY_QUERY_BIT, RigidBodyType } from './RigidBodyType';
 
 const byNode = new WeakMap<Node, NodeBody>();
 const tmpScale = new Vector3();
+const tmpOffset = new Vector3();
+const tmpShapeQ = new CQuaternion();
 
 /**
  * The one solver body of a node. The colliders on the node are its shapes;
@@ -173,9 +175,22 @@ export class NodeBody {
   private attachShape(c: Collider): void {
     const s = this.node.worldScale;
     this.shapeScale.set(Math.abs(s.x), Math.abs(s.y), Math.abs(s.z));
-    const shape = c._createShape(this.shapeScale);
-    c._offset.set(c.center.x * this.shapeScale.x, c.center.y * this.shapeScale.y, c.center.z * this.shapeScale.z);
-    c._shapeOrientation(c._orientation);
+    const own = c.node;
+    let shape: Shape;
+    if (own === this.node) {
+      shape = c._createShape(this.shapeScale);
+      c._offset.set(c.center.x * this.shapeScale.x, c.center.y * this.shapeScale.y, c.center.z * this.shapeScale.z);
+      c._shapeOrientation(c._orientation);
+    } else {
+      // A child's collider: its centre through the child's local transform, into the body frame.
+      const cs = own.worldScale;
+      tmpScale.set(Math.abs(cs.x), Math.abs(cs.y), Math.abs(cs.z));
+      shape = c._createShape(tmpScale);
+      tmpOffset.copy(c.center).multiply(own.scale).applyQuaternion(own.rotation).add(own.position).multiply(this.shapeScale);
+      c._offset.set(tmpOffset.x, tmpOffset.y, tmpOffset.z);
+      c._shapeOrientation(tmpShapeQ);
+      toCQuat(c._orientation, own.rotation).mult(tmpShapeQ, c._orientation);
+    }
     shape.material = physics._shapeMaterial(c);
     this.body.addShape(shape, c._offset, c._orientation);
     c._shape = shape;

@@ -360,4 +360,30 @@ describe('collision events', () => {
     }
     expect(hits).toBe(1);
   });
+
+  it('a collider in its parent\u2019s body moves with that body, lands it and hears its own contacts', async () => {
+    box('ground', [0, -0.5, 0], { size: [20, 1, 20] });
+    const body = box('body', [0, 3, 0], { type: RigidBodyType.DYNAMIC, size: [1, 1, 1] });
+    body.getComponent(RigidBody)!.group = G.car;
+    const part = new Node('part');
+    part.setPosition(0, -1, 0);
+    part.setRotationFromEuler(0, 90, 0);
+    body.addChild(part);
+    const own = part.addComponent(BoxCollider);
+    own.inParentBody = true;
+    own.size = new Vector3(1, 1, 3);
+    const log: string[] = [];
+    own.on('onCollisionEnter', (e: CollisionEvent) => log.push(`part:${e.selfCollider === own}:${e.otherCollider.node.name}`));
+    body.getComponent(BoxCollider)!.on('onCollisionEnter', (e: CollisionEvent) => log.push(`body:${e.otherCollider.node.name}`));
+    expect(own.attachedRigidBody).toBe(body.getComponent(RigidBody));
+    expect(own.group).toBe(G.car);
+    await host.runFrames(120);
+    // The part, one metre below, lands alone and carries the body: it rests 1.5 m up, level.
+    expect(log).toEqual(['part:true:ground']);
+    expect(body.worldPosition.y).toBeCloseTo(1.5, 1);
+    expect(Math.abs(body.eulerAngles.x) + Math.abs(body.eulerAngles.z)).toBeLessThan(1);
+    // Turned a quarter about y, the part's 3 m side lies along x: a ray down 1.4 m aside still meets it.
+    expect(physics.raycastClosest({ origin: { x: 1.4, y: 5, z: 0 }, direction: { x: 0, y: -1, z: 0 } }, G.car, 10)).toBe(true);
+    expect(physics.raycastClosestResult.collider).toBe(own);
+  });
 });

@@ -71,10 +71,17 @@ export class BaseVehicleAccident extends TorviColliderVertex {
     this.initHitADropData();
   }
 
-  /** Registers every solid collider of each main body in order: head ids first, then tail. */
+  /**
+   * Registers every solid collider of each main body in order, head ids first,
+   * then tail: those on the body's node, then those of its children that are
+   * shapes of the body (a hit group of its own on a node of its own).
+   */
   override showPanel(): void {
     for (const rb of this.getMainRBArr()) {
       for (const collider of rb.node.getComponents(AnyCollider)) this.addColliderToVertex(collider);
+      for (const part of rb.node.children) {
+        for (const collider of part.getComponents(AnyCollider)) if (collider.attachedRigidBody === rb) this.addColliderToVertex(collider);
+      }
     }
   }
 

@@ -4,6 +4,7 @@ import { CustomLoadResType } from '../../../src/core/config/CustomLoadResType';
 import { bundleNameByResType } from '../../../src/core/res/BundleChoice';
 import type { GameData } from '../../../src/data/cfg/GameData';
 import { a2CoursePieces, a2GroundPiece, a2Map } from './a2Ground';
+import { buildBigCrashMaps } from './bigCrash';
 import { buildDriverRigs } from './driverRigs';
 import { buildFog } from './effects';
 import { buildGoods, buildPendant } from './goods';
@@ -89,9 +90,8 @@ export function buildAll(data: GameData): { out: OutputSet; seats: SeatTable } {
   out.json(cfgBundle, 'levelMap_2.json', [ow.map]);
   out.json(cfgBundle, 'owMoveCarPoints.json', ow.points);
   out.json(cfgBundle, 'owMoveCarPointsBox.json', ow.boxes);
-  // Crash maps 41 and 40: not laid out yet.
   buildOverTake(data, out, cfgBundle);
-  out.json(cfgBundle, 'levelMap_4.json', [[], []]);
+  out.json(cfgBundle, 'levelMap_4.json', buildBigCrashMaps(out, bundleOf(45, CustomLoadResType.gameLevelRoad)));
   out.json(cfgBundle, 'levelMap_5.json', [a2Map()]);
   out.json(cfgBundle, 'home3DAni.json', buildHome3DAni());
   // Crash trucks with breakable part meshes, and their dent files.
@@ -101,7 +101,7 @@ export function buildAll(data: GameData): { out: OutputSet; seats: SeatTable } {
     out.json(CRASH_BUNDLE, `mat/car_${carId}.mtl.json`, crashPaintMaterial(carId));
     const root = buildCrashTruck(data, cfg, out);
     out.json(CRASH_BUNDLE, `car_${carId}_1.prefab.json`, prefabFile(root));
-    out.json(cfgBundle, `accidentHitMesh_${carId}.json`, buildCrashHitMesh(root));
+    out.json(cfgBundle, `accidentHitMesh_${carId}.json`, buildCrashHitMesh(root, carId));
   }
 
   buildDriverRigs(out);

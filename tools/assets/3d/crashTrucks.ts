@@ -202,6 +202,39 @@ function partsByModel(carId: number): { head: string[]; tail: string[]; drops: s
   return { head: all.filter((n) => !tail.includes(n)), tail, drops: data.dropNameArr };
 }
 
+const isSolidBox = (c: ComponentData): boolean => c.type === 'BoxCollider' && c.props?.isTrigger !== true;
+
+/**
+ * Gives every hit group after a body's first its own node: the group's solid
+ * colliders move from the body node onto a child "hitBox_<group>" at the body
+ * origin, as shapes of the same body. Only one collider of a node hears
+ * collisions, so groups sharing a node would never be hit. Collider ids (head
+ * body's colliders, then its hit boxes, then the tail body's likewise) stay
+ * as they were.
+ */
+function splitHitGroups(bodies: (NodeData | undefined)[], colliderGroups: readonly (readonly number[])[]): void {
+  const groupOf = (id: number): number => colliderGroups.findIndex((ids) => ids.includes(id)) + 1;
+  let id = 0;
+  for (const body of bodies) {
+    if (!body) continue;
+    const comps = body.components ?? [];
+    const groupOfComp = new Map<ComponentData, number>();
+    for (const c of comps) if (isSolidBox(c)) groupOfComp.set(c, groupOf(++id));
+    const order = [...groupOfComp.values()];
+    const first = order[0];
+    // Ids stay put only while each group's colliders follow on from the one before.
+    if (order.some((g, i) => i > 0 && g < (order[i - 1] as number))) throw new Error(`crash truck ${body.name}: hit groups out of collider order`);
+    const moved = new Map<number, ComponentData[]>();
+    for (const [c, g] of groupOfComp) {
+      if (g === first) continue;
+      moved.set(g, [...(moved.get(g) ?? []), { ...c, props: { ...c.props, inParentBody: true } }]);
+    }
+    if (moved.size === 0) continue;
+    body.components = comps.filter((c) => (groupOfComp.get(c) ?? first) === first);
+    body.children = [...(body.children ?? []), ...[...moved].map(([g, list]) => node(`hitBox_${g}`, { components: list }))];
+  }
+}
+
 /** The crash prefab of a truck. */
 export function buildCrashTruck(data: GameData, cfg: CarCfg, out: OutputSet): NodeData {
   const bundle = CRASH_BUNDLE;
@@ -219,6 +252,8 @@ export function buildCrashTruck(data: GameData, cfg: CarCfg, out: OutputSet): No
     if (!tailModel) throw new Error(`car ${cfg.id}: no tail model`);
     breakModel(tailModel, parts.tail, parts.drops, paint, trim, glass, true);
   }
+  const partData = accidenVehiclePartData(cfg.id);
+  splitHitGroups([child(child(root, 'head'), 'headBody'), child(child(root, 'tail'), 'tailBody')], partData?.hitMeshColliderIdArr ?? []);
   return root;
 }
 
@@ -229,61 +264,72 @@ export function crashPaintMaterial(carId: number): unknown {
 
 // ---- dent files ------------------------------------------------------------------
 
-interface Collider {
-  center: V3;
-  size: V3;
+/** The box of a part mesh in its model's frame (part nodes sit at the model origin). */
+function partBox(n: NodeData): Box | null {
+  const mr = n.components?.find((c) => c.type === 'MeshRenderer');
+  const prim = mr?.props?.primitive as { size?: number[]; center?: number[] } | undefined;
+  if (!prim?.size) return null;
+  const c = prim.center ?? [0, 0, 0];
+  return { center: v3(c[0] ?? 0, c[1] ?? 0, c[2] ?? 0), size: v3(prim.size[0] ?? 1, prim.size[1] ?? 1, prim.size[2] ?? 1) };
 }
 
-/** The solid box colliders of a body node, in order. */
-function solidColliders(body: NodeData | undefined): Collider[] {
-  const out: Collider[] = [];
-  for (const c of body?.components ?? []) {
-    if (c.type !== 'BoxCollider' || c.props?.isTrigger === true) continue;
-    const size = (c.props?.size as { $v3?: number[] } | undefined)?.$v3 ?? [1, 1, 1];
-    const center = (c.props?.center as { $v3?: number[] } | undefined)?.$v3 ?? [0, 0, 0];
-    out.push({ center: v3(center[0] ?? 0, center[1] ?? 0, center[2] ?? 0), size: v3(size[0] ?? 1, size[1] ?? 1, size[2] ?? 1) });
-  }
-  return out;
+/** The number of solid box colliders of a body: on its node and on its hit boxes. */
+function solidColliderCount(body: NodeData | undefined): number {
+  const hitBoxes = (body?.children ?? []).filter((c) => c.name.startsWith('hitBox_'));
+  return [body, ...hitBoxes].flatMap((n) => n?.components ?? []).filter(isSolidBox).length;
 }
 
-const sub = (a: V3, b: V3): V3 => v3(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
+/** Outward faces a group is dented on: front, both sides, top, back (axis, sign). */
+const FACES: readonly [number, number][] = [
+  [0, 1],
+  [2, 1],
+  [2, -1],
+  [1, 1],
+  [0, -1],
+];
 
 /**
- * Dents of one collider box, in its model's frame: a group on the front, one on
- * each side, one on the top and one at the back, each with two dents pushing
- * inwards (a deep wide one and a shallow narrow one).
+ * Dents of one hit group, in its model's frame: on each face direction the
+ * group's outermost part is dented at the middle of that face, pushing
+ * inwards (a deep wide dent and a shallow narrow one), so every dent lands on
+ * the parts that the group's colliders stand for.
  */
-function colliderGroups(box: Collider, modelPos: V3): unknown[] {
-  const c = sub(box.center, modelPos);
-  const [hx, hy, hz] = [box.size[0] / 2, box.size[1] / 2, box.size[2] / 2];
-  const faces: { pos: V3; dir: V3 }[] = [
-    { pos: v3(c[0] + hx, c[1], c[2]), dir: v3(-1, 0, 0) },
-    { pos: v3(c[0], c[1], c[2] + hz), dir: v3(0, 0, -1) },
-    { pos: v3(c[0], c[1], c[2] - hz), dir: v3(0, 0, 1) },
-    { pos: v3(c[0], c[1] + hy, c[2]), dir: v3(0, -1, 0) },
-    { pos: v3(c[0] - hx, c[1], c[2]), dir: v3(1, 0, 0) },
-  ];
-  return faces.map((f, i) => ({
-    groupId: i + 1,
-    groupPos: f.pos.map(r4),
-    hitMeshArr: [
-      { localPos: f.pos.map(r4), offsetDir: f.dir, outLen: 0.25, distance: 0.7, ratio: 0.7 },
-      { localPos: v3(f.pos[0], f.pos[1] + hy * 0.3, f.pos[2]).map(r4), offsetDir: f.dir, outLen: 0.15, distance: 0.45, ratio: 0.6 },
-    ],
-  }));
+function groupDents(parts: readonly Box[]): unknown[] {
+  return FACES.map(([axis, sign], i) => {
+    const reach = (b: Box): number => b.center[axis]! + (sign * b.size[axis]!) / 2;
+    const part = parts.reduce((best, b) => (sign * reach(b) > sign * reach(best) ? b : best));
+    const pos: V3 = [...part.center];
+    pos[axis] = reach(part);
+    const dir = v3(0, 0, 0);
+    dir[axis] = -sign;
+    const up: V3 = [pos[0], pos[1] + (axis === 1 ? 0 : part.size[1] * 0.15), pos[2]];
+    return {
+      groupId: i + 1,
+      groupPos: pos.map(r4),
+      hitMeshArr: [
+        { localPos: pos.map(r4), offsetDir: dir, outLen: 0.25, distance: 0.7, ratio: 0.7 },
+        { localPos: up.map(r4), offsetDir: dir, outLen: 0.15, distance: 0.45, ratio: 0.6 },
+      ],
+    };
+  });
 }
 
-/** The dent file of a crash truck built from its colliders: one record per collider id, head then tail. */
-export function buildCrashHitMesh(root: NodeData): unknown[] {
-  const headBody = child(child(root, 'head'), 'headBody');
-  const tailBody = child(child(root, 'tail'), 'tailBody');
-  const headModel = child(headBody, 'model');
-  const tailModel = child(tailBody, 'model');
-  const headPos = (headModel?.position ?? [0, 0, 0]) as V3;
-  const tailPos = (tailModel?.position ?? [0, 0, 0]) as V3;
+/** The dent file of a crash truck: one record per collider id (head body, then tail), dents on its group's parts. */
+export function buildCrashHitMesh(root: NodeData, carId: number): unknown[] {
+  const data = accidenVehiclePartData(carId);
+  if (!data) throw new Error(`no crash parts for car ${carId}`);
   const records: unknown[] = [];
-  let id = 1;
-  for (const box of solidColliders(headBody)) records.push({ colliderIdArr: [id++], hitMeshGroupArr: colliderGroups(box, headPos) });
-  for (const box of solidColliders(tailBody)) records.push({ colliderIdArr: [id++], hitMeshGroupArr: colliderGroups(box, tailPos) });
+  let id = 0;
+  for (const side of ['head', 'tail']) {
+    const body = child(child(root, side), `${side}Body`);
+    const model = child(body, 'model');
+    for (let k = solidColliderCount(body); k > 0; k--) {
+      id++;
+      const names = data.hitMeshNameArr[data.hitMeshColliderIdArr.findIndex((ids) => ids.includes(id))] ?? [];
+      const parts = (model?.children ?? []).filter((c) => names.includes(c.name)).map(partBox).filter((b): b is Box => b !== null);
+      if (parts.length === 0) throw new Error(`car ${carId}: collider ${id} has no parts on its model`);
+      records.push({ colliderIdArr: [id], hitMeshGroupArr: groupDents(parts) });
+    }
+  }
   return records;
 }

@@ -97,6 +97,8 @@ export class UIAccidentCarSelect extends BaseTorviSV<CarCfg> {
       lPlayerMgr.youmengTrack(this.fromWorldCup ? TrackId.football_unclockcar : TrackId.emulator_unclockcar);
       if (open) lPlayerMgr.youmengTrack(this.fromWorldCup ? TrackId.football_car_X : TrackId.emulator_car_X, row.id);
       this.showTips(open ? UNLOCK_OK_TIP : UNLOCK_FAILED_TIP);
+      // The opened truck is the one in use, also when its item was already the selected one.
+      if (open) this.record.setUseACCar(row.id);
       const list = this.compSVList;
       if (!list) return;
       list.selectedId = index;

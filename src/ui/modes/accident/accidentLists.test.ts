@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Label, VirtualList } from '../../../engine/index';
+import { Label, VirtualList, type Node } from '../../../engine/index';
 import { UIID } from '../../../core/config/UIID';
 import { EventName } from '../../../core/event/EventName';
 import { lEventMgr } from '../../../core/event/EventMgr';
 import { lSdkMgr } from '../../../core/sdk/SdkMgr';
+import { lDataMgr } from '../../../data/DataMgr';
 import { lPlayerMgr } from '../../../data/PlayerMgr';
 import { lUIMgr } from '../../framework/UIMgr';
 import { startScreenRun, type ScreenRun } from '../../../../test/fixtures/screens/screenRun';
@@ -92,4 +93,47 @@ describe('crash level lists', () => {
     expect(lPlayerMgr.getAccidentData().getACCarIsUnlock(5)).toBe(true);
     expect(run.tips.slice(-3)).toEqual(['解锁失败!', '解锁失败!', '解锁成功!']);
   });
+
+  it('a truck opened by video, its item already selected, becomes the selected truck in use with its marks', async () => {
+    const cars = await run.open<UIAccidentCarSelect>(UIID.UIAccidentCarSelect, UIID.UIAccidentOrder, () => undefined);
+    const sv = list(cars);
+    const at = cars.getListIdByCfgId(4);
+    sv.scrollTo(at, 0, 0);
+    await run.frames(3);
+    // Tapping the locked truck's video button selects its item first.
+    sv.selectedId = at;
+    const item = sv.getItemByListId(at)!;
+    cars.unlockItem(item, at, cars.listItemDataArr[at]);
+    cars.unlockItem(item, at, cars.listItemDataArr[at]);
+    expect(lPlayerMgr.getAccidentData().getACCarIsUnlock(4)).toBe(true);
+    expect(lPlayerMgr.getAccidentData().getUseACCar()).toBe(4);
+    expect(sv.selectedId).toBe(at);
+    const marks = item.getChildByName('unlock')!.children.slice(0, 2);
+    expect(marks.map((m) => m.active)).toEqual([true, true]);
+    expect(cars.btnMainStartOrder?.active).toBe(true);
+  });
+
+  it('truck and cargo cards carry no level caption', async () => {
+    const shownLabels = (root: Node): string[] => {
+      const out: string[] = [];
+      const walk = (n: Node): void => {
+        if (!n.active) return;
+        const label = n.getComponent(Label);
+        if (label) out.push(label.string);
+        n.children.forEach(walk);
+      };
+      walk(root);
+      return out;
+    };
+    const cars = await run.open<UIAccidentCarSelect>(UIID.UIAccidentCarSelect, UIID.UIAccidentOrder, () => undefined);
+    await run.frames(3);
+    const carItem = list(cars).getItemByListId(0)!;
+    expect(shownLabels(carItem)).toContain('轻型厢货');
+    const goods = await run.open<UIAccidentGoodsSelect>(UIID.UIAccidentGoodsSelect, UIID.UIAccidentOrder, () => undefined, lDataMgr.getAcccidentGoodsCfgArrByOrderId(6, 1));
+    await run.frames(3);
+    const goodsItem = list(goods).getItemByListId(0)!;
+    expect(shownLabels(goodsItem)).toContain('纸箱');
+    for (const text of [...shownLabels(carItem), ...shownLabels(goodsItem)]) expect(text).not.toMatch(/关/);
+  });
 });
+
