@@ -16,6 +16,7 @@ import { AudioId } from '../core/config/AudioId';
 import { AudioSourceName } from '../core/config/AudioSourceName';
 import { CustomBundleName } from '../core/config/CustomBundleName';
 import { EventName } from '../core/event/EventName';
+import { DEFAULT_CACHE_TIME } from '../core/res/ArgsParseUtils';
 import { lTweenMgr } from '../core/tween/TweenMgr';
 import type { VirtualCamera } from '../camera/index';
 import type { CarCfg, CarUpgradeCfg } from '../data/cfg/index';
@@ -290,8 +291,8 @@ export class BaseVehicleCtrl extends TorviBaseCtrl {
   loadThirdPerson(carId: number): Promise<void> | void {
     if (carId !== TRICYCLE_ID && !lGameWorldData.curCarIsHasFirstPerson) return;
     const path = carId === TRICYCLE_ID ? 'thirdPerson_1' : 'thirdPerson';
-    return new Promise((resolve) => {
-      this.loadPrefab(CustomBundleName.carDecorate, path, (prefab) => {
+    return new Promise((resolve, reject) => {
+      this.loadRig(path, reject, (prefab) => {
         const parent = this.compVehicle?.getCameraRotateNode();
         if (!parent || !parent.isValid) return resolve();
         const rig = instantiate(prefab);
@@ -310,11 +311,19 @@ export class BaseVehicleCtrl extends TorviBaseCtrl {
     });
   }
 
+  /** Loads a driver rig prefab of `carDecorate`; a rig that cannot load fails the truck's loading. */
+  private loadRig(path: string, reject: (err: Error) => void, callback: (prefab: Prefab) => void): void {
+    this.loadPrefab(CustomBundleName.carDecorate, path, callback, true, DEFAULT_CACHE_TIME, (err) => {
+      console.error(`BaseVehicleCtrl: driver rig ${path} not loaded:`, err.message);
+      reject(err);
+    });
+  }
+
   /** The cab rig, only in runs with the cab view; resolves once its interior is in place. */
   loadFirstPerson(carId: number): Promise<void> | void {
     if (!lGameWorldData.curCarIsHasFirstPerson) return;
-    return new Promise((resolve) => {
-      this.loadPrefab(CustomBundleName.carDecorate, 'firstPerson_1', (prefab) => {
+    return new Promise((resolve, reject) => {
+      this.loadRig('firstPerson_1', reject, (prefab) => {
         const model = this.compVehicle?.getCarModel();
         if (!model || !model.isValid) return resolve();
         const rig = instantiate(prefab);
@@ -328,7 +337,7 @@ export class BaseVehicleCtrl extends TorviBaseCtrl {
         this.compFirstPersonCtrl = ctrl;
         if (!ctrl) return resolve();
         ctrl.init(carId);
-        void ctrl.loadNeishi(CAB_INTERIOR, CAB_INTERIOR_POS).then(() => resolve());
+        ctrl.loadNeishi(CAB_INTERIOR, CAB_INTERIOR_POS).then(() => resolve(), reject);
       });
     });
   }
