@@ -122,6 +122,26 @@ describe('loaded through the engine', () => {
     }
   });
 
+  it('paints the exam grounds\' lines, bays and zones on the ground, so no marking hides the truck\'s lower half', () => {
+    for (const id of [32, 33]) {
+      const root = get(piecePath(id));
+      const marks: string[] = [];
+      for (const box of root.getComponentsInChildren(BoxCollider)) {
+        if (!box.isTrigger) continue;
+        for (const mr of box.node.getComponentsInChildren(MeshRenderer)) {
+          const b = mr.worldBounds;
+          marks.push(`${box.node.name} ${b.min.y >= 0 && b.max.y <= 0.05 ? 'on the ground' : `from ${b.min.y.toFixed(2)} to ${b.max.y.toFixed(2)} m`}`);
+        }
+      }
+      expect(marks.length, `road_${id}_`).toBeGreaterThan(3);
+      expect(marks.filter((m) => !m.endsWith('on the ground')), `road_${id}_`).toEqual([]);
+    }
+    // The reversing bay is the ground between its three painted lines.
+    const bayRange = get(piecePath(32)).getChildByPath('subject1/ParkRange')!;
+    expect(bayRange.getChildByName('bay')!.getComponentsInChildren(MeshRenderer)).toEqual([]);
+    expect(['park1', 'park2', 'park3'].map((n) => bayRange.getChildByName(n)!.getComponentsInChildren(MeshRenderer).length)).toEqual([1, 1, 1]);
+  });
+
   it('puts every loose body of a map piece in a group that meets the floors (Default does not meet itself)', () => {
     const floorsMask = collisionMasks().DEFAULT as number;
     const loose: string[] = [];

@@ -1,5 +1,6 @@
 import { startBrowserHost } from '../engine/index';
 import { buildDemoScene } from './DemoScene';
+import { driveCarIdOf } from './drive/DrivePageNote';
 import { runDriveDemo } from './drive/runDriveDemo';
 
 declare global {
@@ -17,7 +18,8 @@ declare global {
 export function runDemo(container: HTMLElement): void {
   const drive = new URLSearchParams(window.location.search).get('drive');
   if (drive !== null) {
-    runDriveDemo(container, Number(drive) || 1);
+    const { carId, note } = driveCarIdOf(drive);
+    runDriveDemo(container, carId, note);
     return;
   }
   const demo = buildDemoScene();

@@ -6,7 +6,7 @@ import { changeSkyBox } from '../core/display/SkyBoxLoader';
 import { EventName } from '../core/event/EventName';
 import { lAudioMgr } from '../core/audio/AudioMgr';
 import { lPlatformMgr } from '../core/platform/PlatformManager';
-import { LOAD_LEVEL_FAIL, type RunLevel } from '../core/RunLevel';
+import type { RunLevel } from '../core/RunLevel';
 import { TaskManager } from '../core/task/TaskManager';
 import type { Task } from '../core/task/Task';
 import { screenPort } from '../core/ui/ScreenPort';
@@ -16,10 +16,10 @@ import { lGameWorldData } from '../data/run/GameWorldData';
 import { GamePersonType, GameStatus } from '../data/run/RunEnums';
 import { TrackId } from '../data/track/TrackId';
 import type { BaseMapMgr } from './map/BaseMapMgr';
+import { reportLevelLoadFailure } from './LevelLoadFailure';
 import type { LevelVehicleCtrl } from './LevelVehicleCtrl';
 
-/** Tip when one of the level's loads fails. */
-export const LEVEL_LOAD_FAILED_TIP = '加载失败，请重试!';
+export { LEVEL_LOAD_FAILED_TIP } from './LevelLoadFailure';
 
 /** Per-frame factor of the cab camera's turn toward its look target. */
 const LOOK_SLERP = 0.2;
@@ -296,11 +296,8 @@ export class BaseLevelCtrl extends TorviBaseCtrl implements RunLevel {
 
   private onLoadFailed(err: unknown, task: Task): void {
     this.taskMgr = null;
-    console.error(`level load failed at ${task.name}:`, err instanceof Error ? err.message : String(err));
-    this.sendEvent(EventName.HideUILoad);
     this.isLoadLevel = false;
-    screenPort.current.showTips(LEVEL_LOAD_FAILED_TIP);
-    this.sendEvent(LOAD_LEVEL_FAIL);
+    reportLevelLoadFailure(task.name, err);
   }
 }
 

@@ -3,10 +3,11 @@ import type { XYZ } from '../engine/index';
 import type { VirtualCamera } from '../camera/index';
 import type { GamePersonType } from '../data/run/RunEnums';
 
-/** Where a reset puts the truck: the position (raised by one unit by the controller) and Euler angles in degrees. */
+/** Where a reset puts the truck: the position (raised by one unit by the controller, or by `lift`) and Euler angles in degrees. */
 export interface CarResetRecord {
   carPos: Vector3;
   carAngle: XYZ;
+  lift?: number;
 }
 
 /** What a level uses of its vehicle controller. */

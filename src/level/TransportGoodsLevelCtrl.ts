@@ -1,4 +1,4 @@
-import { instantiate, registerComponent, type Node, type Prefab } from '../engine/index';
+import { instantiate, registerComponent, RigidBody, type Node, type Prefab } from '../engine/index';
 import { AudioId } from '../core/config/AudioId';
 import { CustomBundleName } from '../core/config/CustomBundleName';
 import { lAudioMgr } from '../core/audio/AudioMgr';
@@ -22,6 +22,10 @@ const PENDANT_PREFAB = 'guajian';
 /** Seconds between a cargo reset's destruction and its re-creation. */
 const GOODS_RESET_DELAY = 0.1;
 const TIME_EPSILON = 1e-6;
+/** The load has settled once the truck moves slower than this (m/s) for this long (s); it waits this long at most (s). */
+const SETTLED_SPEED = 0.05;
+const SETTLED_TIME = 0.3;
+const SETTLE_MAX_TIME = 3;
 
 /** The map manager class of a cargo order's map; also sets the run's map type. */
 export function cargoMapMgrType(mapId: number, withOpenWorld: boolean): MapMgrClass {
@@ -68,6 +72,7 @@ export class TransportGoodsLevelCtrl extends BaseLevelCtrl {
       try {
         await this.initCarGoods();
         await this.addPendantWhenCarried();
+        await this.settleLoad();
       } finally {
         // Nothing a screen paused while loading stays paused.
         GameCtrl.resume(true);
@@ -80,8 +85,9 @@ export class TransportGoodsLevelCtrl extends BaseLevelCtrl {
     super.loadCarCallback();
     const ctrl = this.transportCtrl;
     ctrl?.getFixedGoodsParent()?.setWorldPosition(ctrl.getCarGoodsPos());
-    // The truck starts on the map's start point, facing along the road.
-    this.resetCarToRevival();
+    // Free roam starts on the map's revival point, as a reset does; a road order stands the truck on the road's start.
+    if (lGameWorldData.fromHallGameData.isOpenWorldOrder) this.resetCarToRevival();
+    else this.standCarOnStart();
   }
 
   override onTimeCallback(dt: number): void {
@@ -121,7 +127,41 @@ export class TransportGoodsLevelCtrl extends BaseLevelCtrl {
   }
 
   resetGoods(): void {
-    void this.compGoodsMgr?.createGoodsToScene();
+    const creation = this.compGoodsMgr?.createGoodsToScene();
+    if (creation) void creation.then(() => this.settleLoad());
+  }
+
+  /** The truck on the road's start (revival point 0) at its prefab's height above the road. */
+  private standCarOnStart(): void {
+    const map = this.compMapMgr;
+    const pos = map?.getCarRevivalPos();
+    if (!map || !pos) return;
+    this.transportCtrl?.standAt({ carPos: pos, carAngle: map.getCarRevivalAngle() ?? { x: 0, y: 0, z: 0 } });
+  }
+
+  /**
+   * The truck was put down asleep above the road and its cargo laid in the
+   * bed: both are woken and come down together, and the promise resolves once
+   * the truck has stood still for a moment (or after a few seconds at most),
+   * so the cargo rests in the bed before the truck can be driven.
+   */
+  settleLoad(): Promise<void> {
+    const ctrl = this.transportCtrl;
+    if (!ctrl) return Promise.resolve();
+    ctrl.wakeTruck();
+    for (const rb of this.compGoodsMgr?.node.getComponentsInChildren(RigidBody) ?? []) rb.wakeUp();
+    return new Promise((resolve) => {
+      let still = 0;
+      let waited = 0;
+      const check = (dt: number): void => {
+        waited += dt;
+        still = ctrl.isTruckAtRest(SETTLED_SPEED) ? still + dt : 0;
+        if (still < SETTLED_TIME && waited < SETTLE_MAX_TIME && this.node.isValid) return;
+        this.unschedule(check);
+        resolve();
+      };
+      this.schedule(check, 0);
+    });
   }
 
   getHasGoodsArr(): number[] {

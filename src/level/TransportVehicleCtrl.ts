@@ -1,7 +1,7 @@
 import type { Vector3 } from 'three';
 import type { Node } from '../engine/index';
 import type { VehicleGoodsMgr } from '../vehicle/goods/index';
-import type { LevelVehicleCtrl } from './LevelVehicleCtrl';
+import type { CarResetRecord, LevelVehicleCtrl } from './LevelVehicleCtrl';
 
 /** What the cargo levels use of their vehicle controller, besides the level's common needs. */
 export interface TransportVehicleCtrl extends LevelVehicleCtrl {
@@ -18,4 +18,10 @@ export interface TransportVehicleCtrl extends LevelVehicleCtrl {
   /** Hangs a pendant node on the driver figure. */
   addPersonPendant(node: Node): void;
   setMiniMapCamera(node: Node | null): void;
+  /** Puts the freshly loaded truck on a place as its prefab stands it, without the reset's lift. */
+  standAt(record: CarResetRecord): void;
+  /** Wakes the truck's bodies, so that it comes down onto its wheels. */
+  wakeTruck(): void;
+  /** Whether the truck's bodies move slower than `maxSpeed` (m/s). */
+  isTruckAtRest(maxSpeed: number): boolean;
 }

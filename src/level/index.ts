@@ -12,3 +12,4 @@ export { roadCarOffer, type RoadCarOfferScreens, type RoadCarOfferDone } from '.
 export { MapLoadError, type MapLoadFailure } from './map/MapLoadFailure';
 export { AccidentMapMgr, ALL_PINS_DOWN_TIP } from './map/AccidentMapMgr';
 export { AccidentLevelCtrl, type AccidentGoodsInitData } from './AccidentLevelCtrl';
+export { LEVEL_LOAD_FAILED_TIP, reportLevelLoadFailure } from './LevelLoadFailure';

@@ -31,6 +31,7 @@ export interface ArticulatedWheelCfg {
 const tmpH = new Vector3();
 const tmpT = new Vector3();
 const tmpLink = new Vector3();
+const tailVel = new Vector3();
 
 /**
  * A truck with a second body behind the head (`tail/tailBody`), joined to
@@ -143,6 +144,15 @@ export abstract class ArticulatedVehicle extends BaseVehicle {
   protected wakeTail(): void {
     this.rbTail?.wakeUp();
     for (const link of this.tailWheelObjArr) if (!link.wheelInfo.isNotUpdateToScene) link.rbWheel.wakeUp();
+  }
+
+  override wakeBodies(): void {
+    super.wakeBodies();
+    this.wakeTail();
+  }
+
+  override isAtRest(maxSpeed: number): boolean {
+    return super.isAtRest(maxSpeed) && (!this.rbTail || this.rbTail.getLinearVelocity(tailVel).length() < maxSpeed);
   }
 
   /** After the head: the tail asleep at `tailPoint`, with the head body's angles. */

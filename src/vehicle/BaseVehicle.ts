@@ -43,6 +43,8 @@ import { copyWheelInfo, restoreWheelInfo, type WheelInfoCopy } from './WheelInfo
 export interface CarResetData {
   carPos: Vector3;
   carAngle: XYZ;
+  /** Metres above the given place (the controller's reset lift when absent). */
+  lift?: number;
 }
 
 /** Brake target while the pedal is held. */
@@ -300,6 +302,16 @@ export class BaseVehicle extends TorviBaseCtrl {
     this.rbHead?.sleep();
     if (lGameWorldData.mapId === SMALL_OPEN_WORLD_MAP_ID) data.carPos.x = FIXED_REVIVAL_X;
     body.setWorldPosition(data.carPos);
+  }
+
+  /** Wakes the truck's bodies, so that a truck placed above the ground comes down onto its wheels. */
+  wakeBodies(): void {
+    this.rbHead?.wakeUp();
+  }
+
+  /** Whether every body of the truck moves slower than `maxSpeed` (m/s). */
+  isAtRest(maxSpeed: number): boolean {
+    return !this.rbHead || this.rbHead.getLinearVelocity(tmpVel).length() < maxSpeed;
   }
 
   /** Node whose heading the orbit camera follows. */

@@ -16,6 +16,7 @@ import { AudioId } from '../core/config/AudioId';
 import { AudioSourceName } from '../core/config/AudioSourceName';
 import { CustomBundleName } from '../core/config/CustomBundleName';
 import { EventName } from '../core/event/EventName';
+import { DEFAULT_CACHE_TIME } from '../core/res/ArgsParseUtils';
 import { lTweenMgr } from '../core/tween/TweenMgr';
 import type { VirtualCamera } from '../camera/index';
 import type { CarCfg, CarUpgradeCfg } from '../data/cfg/index';
@@ -52,6 +53,8 @@ const TRICYCLE_ID = 11;
 const TRICYCLE_FIGURE_SCALE = 7.6;
 /** Interior of the cab rig and where it sits. */
 const CAB_INTERIOR = 3;
+/** Near clip plane of the cab camera, metres. */
+const CAB_NEAR_CLIP = 0.05;
 const CAB_INTERIOR_POS = Object.freeze({ x: -0.01, y: -0.066, z: 0.097 });
 /** The orbit camera's first turn, one second after the truck is placed. */
 const FIRST_TURN_DELAY = 1;
@@ -133,15 +136,30 @@ export class BaseVehicleCtrl extends TorviBaseCtrl {
 
   showPanel(): void {}
 
-  /** Puts the truck one unit above the given place with the given heading; the caller's vector is left alone. */
+  /** Puts the truck one unit (or the record's lift) above the given place with the given heading; the caller's vector is left alone. */
   reset(data: CarResetData): void {
     if (!isFiniteXYZ(data?.carPos) || !isFiniteXYZ(data?.carAngle)) {
       console.error('BaseVehicleCtrl: reset to a place that is not a number ignored', data);
       return;
     }
     this.collisionCountMap.clear();
-    data.carPos = new Vector3(data.carPos.x, data.carPos.y + RESET_LIFT, data.carPos.z);
+    data.carPos = new Vector3(data.carPos.x, data.carPos.y + (data.lift ?? RESET_LIFT), data.carPos.z);
     this.compVehicle?.reset(data);
+  }
+
+  /** Puts the freshly loaded truck on a place at the height its prefab stands it above the ground, without the reset's lift. */
+  standAt(data: CarResetData): void {
+    this.reset({ carPos: data.carPos, carAngle: data.carAngle, lift: this.compVehicle?.nodeHeadBody?.position.y ?? RESET_LIFT });
+  }
+
+  /** Wakes the truck's bodies: one placed above the ground comes down onto its wheels. */
+  wakeTruck(): void {
+    this.compVehicle?.wakeBodies();
+  }
+
+  /** Whether the truck's bodies move slower than `maxSpeed` (m/s); true without a truck. */
+  isTruckAtRest(maxSpeed: number): boolean {
+    return this.compVehicle?.isAtRest(maxSpeed) ?? true;
   }
 
   getCarCfg(): CarCfg | null {
@@ -273,8 +291,8 @@ export class BaseVehicleCtrl extends TorviBaseCtrl {
   loadThirdPerson(carId: number): Promise<void> | void {
     if (carId !== TRICYCLE_ID && !lGameWorldData.curCarIsHasFirstPerson) return;
     const path = carId === TRICYCLE_ID ? 'thirdPerson_1' : 'thirdPerson';
-    return new Promise((resolve) => {
-      this.loadPrefab(CustomBundleName.carDecorate, path, (prefab) => {
+    return new Promise((resolve, reject) => {
+      this.loadRig(path, reject, (prefab) => {
         const parent = this.compVehicle?.getCameraRotateNode();
         if (!parent || !parent.isValid) return resolve();
         const rig = instantiate(prefab);
@@ -293,11 +311,19 @@ export class BaseVehicleCtrl extends TorviBaseCtrl {
     });
   }
 
+  /** Loads a driver rig prefab of `carDecorate`; a rig that cannot load fails the truck's loading. */
+  private loadRig(path: string, reject: (err: Error) => void, callback: (prefab: Prefab) => void): void {
+    this.loadPrefab(CustomBundleName.carDecorate, path, callback, true, DEFAULT_CACHE_TIME, (err) => {
+      console.error(`BaseVehicleCtrl: driver rig ${path} not loaded:`, err.message);
+      reject(err);
+    });
+  }
+
   /** The cab rig, only in runs with the cab view; resolves once its interior is in place. */
   loadFirstPerson(carId: number): Promise<void> | void {
     if (!lGameWorldData.curCarIsHasFirstPerson) return;
-    return new Promise((resolve) => {
-      this.loadPrefab(CustomBundleName.carDecorate, 'firstPerson_1', (prefab) => {
+    return new Promise((resolve, reject) => {
+      this.loadRig('firstPerson_1', reject, (prefab) => {
         const model = this.compVehicle?.getCarModel();
         if (!model || !model.isValid) return resolve();
         const rig = instantiate(prefab);
@@ -311,7 +337,7 @@ export class BaseVehicleCtrl extends TorviBaseCtrl {
         this.compFirstPersonCtrl = ctrl;
         if (!ctrl) return resolve();
         ctrl.init(carId);
-        void ctrl.loadNeishi(CAB_INTERIOR, CAB_INTERIOR_POS).then(() => resolve());
+        ctrl.loadNeishi(CAB_INTERIOR, CAB_INTERIOR_POS).then(() => resolve(), reject);
       });
     });
   }
@@ -406,6 +432,8 @@ export class BaseVehicleCtrl extends TorviBaseCtrl {
     camera.node.setParent(mount);
     camera.node.setPosition(0, 0, 0);
     if (this.carCfg) camera.lens.fov = this.carCfg.fovCar;
+    // The wheel, the hands and the dashboard stand within a metre of the driver's eyes.
+    camera.lens.near = CAB_NEAR_CLIP;
   }
 
   getCarCompType(carId: number): VehicleClass {

@@ -1,6 +1,7 @@
 import { Animation, type AnimationState, instantiate, type Node, type Prefab, registerComponent } from '../engine/index';
 import { TorviBaseCtrl } from '../core/base/TorviBaseCtrl';
 import { CustomBundleName } from '../core/config/CustomBundleName';
+import { DEFAULT_CACHE_TIME } from '../core/res/ArgsParseUtils';
 import type { CarCfg } from '../data/cfg/CarCfg';
 import { lDataMgr } from '../data/DataMgr';
 import { cabCameraMount } from './views/CabCameraMount';
@@ -64,16 +65,27 @@ export class FirstPersonCtrl extends TorviBaseCtrl {
     return this.cameraParentNode;
   }
 
-  /** Loads interior `NeiShi_<num>` as child `neiShi` at the position; resolves once it is in place. */
+  /** Loads interior `NeiShi_<num>` as child `neiShi` at the position; resolves once it is in place, rejects when it cannot load. */
   loadNeishi(num: number, position: { x: number; y: number; z: number }): Promise<void> {
-    return new Promise((resolve) => {
-      this.loadPrefab(CustomBundleName.carDecorate, `${INTERIOR_PREFIX}${num}`, (prefab: Prefab) => {
-        const inner = instantiate(prefab);
-        inner.name = RigNodeName.neiShi;
-        this.node.addChild(inner);
-        inner.setPosition(position.x, position.y, position.z);
-        resolve();
-      });
+    const path = `${INTERIOR_PREFIX}${num}`;
+    return new Promise((resolve, reject) => {
+      this.loadPrefab(
+        CustomBundleName.carDecorate,
+        path,
+        (prefab: Prefab) => {
+          const inner = instantiate(prefab);
+          inner.name = RigNodeName.neiShi;
+          this.node.addChild(inner);
+          inner.setPosition(position.x, position.y, position.z);
+          resolve();
+        },
+        true,
+        DEFAULT_CACHE_TIME,
+        (err) => {
+          console.error(`FirstPersonCtrl: cab interior ${path} not loaded:`, err.message);
+          reject(err);
+        },
+      );
     });
   }
 

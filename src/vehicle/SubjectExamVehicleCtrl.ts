@@ -11,8 +11,6 @@ const EXAM_MAX_SPEED = 8;
 const EXAM_BRAKE_FACTOR = 50;
 /** The exam truck whose orbit takes the row's free-roam camera numbers. */
 const ORBIT_CAR = 5;
-/** Exam levels whose orbit heading is mirrored. */
-const MIRRORED_LEVELS: readonly number[] = [1, 2];
 export const EXAM_START_TIP = '开车前记得干嘛?';
 
 /**
@@ -34,9 +32,9 @@ export class SubjectExamVehicleCtrl extends BaseVehicleCtrl {
     if (!camera || !this.carCfg || lGameWorldData.stOrderCfg?.useCar !== ORBIT_CAR) return;
     const list = Utils.getNumArrByStr(this.carCfg.openWorldCamera) ?? [];
     const at = (i: number): number => (Number.isFinite(list[i]) ? (list[i] as number) : 0);
-    const mirrored = MIRRORED_LEVELS.includes(lGameWorldData.stOrderCfg?.level ?? 0);
+    // Every course starts driving ahead, so the orbit stays behind the cab on all of them.
     camera.body.torvifreelook.limitOffset.set(at(0), at(1));
-    camera.body.torvifreelook.rotaDeltaOffset.set(mirrored ? -at(2) : at(2), at(3));
+    camera.body.torvifreelook.rotaDeltaOffset.set(at(2), at(3));
   }
 
   /** A new vector with the head body's linear velocity. */

@@ -36,4 +36,27 @@ describeWithChromium('the driving ground in a browser', (session) => {
     expect(trouble.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
     await page.close();
   }, 120_000);
+
+  it('an address naming no truck says so on the page: 999 shows the load error, abc drives truck 1 with a note', async () => {
+    const page = await session.browser.newPage({ viewport: { width: 1334, height: 750 } });
+    const trouble = watchPage(page);
+    await page.goto(session.url('/?demo&drive=999'));
+    await page.waitForFunction(() => window.__drive?.ready === true || !!window.__drive?.error, undefined, { timeout: 45_000 });
+    expect(await page.evaluate(() => window.__drive?.ready)).toBe(false);
+    const error = await page.textContent('#drive-note .drive-error', { timeout: 5_000 });
+    expect(error).toContain('999');
+    expect(error).toContain((await page.evaluate(() => window.__drive!.error))!);
+    expect(trouble.errors.some((e) => e.includes('could not be loaded'))).toBe(true);
+    mkdirSync(OUT_DIR, { recursive: true });
+    await page.screenshot({ path: join(OUT_DIR, 'drive-999.png') });
+
+    await page.goto(session.url('/?demo&drive=abc'));
+    await page.waitForFunction(() => window.__drive?.ready === true || !!window.__drive?.error, undefined, { timeout: 45_000 });
+    expect(await page.evaluate(() => ({ carId: window.__drive!.carId, error: window.__drive!.error }))).toEqual({ carId: 1, error: null });
+    const note = await page.textContent('#drive-note .drive-note', { timeout: 5_000 });
+    expect(note).toContain('drive=abc');
+    expect(note).toContain('truck 1');
+    await page.screenshot({ path: join(OUT_DIR, 'drive-abc.png') });
+    await page.close();
+  }, 120_000);
 });

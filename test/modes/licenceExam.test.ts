@@ -1,46 +1,21 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { Toggle, touchInput, VirtualList, type Node } from '../../src/engine/index';
+import { Toggle, VirtualList } from '../../src/engine/index';
 import { UIID } from '../../src/core/config/UIID';
 import { lSdkMgr } from '../../src/core/sdk/SdkMgr';
 import { lPlayerMgr } from '../../src/data/PlayerMgr';
 import { lUIMgr } from '../../src/ui/framework/UIMgr';
 import type { UISubjectOne } from '../../src/ui/modes/UISubjectOne';
 import type { UISubjectResult } from '../../src/ui/modes/UISubjectResult';
-import type { GameRun } from '../startup/startupHarness';
+import { answer, openLicenceList, opened } from './quizRun';
 import { bootToHall, isOpen, tap } from './transportRun';
 
 afterAll(() => vi.restoreAllMocks());
-
-const opened = (run: GameRun, id: UIID): Promise<boolean> => run.host.runUntil(() => isOpen(id) && !lUIMgr.isopening, 3000, 30000);
-
-/** Taps option `n` (1-based) of the quiz on screen. */
-async function tapOption(run: GameRun, n: number): Promise<void> {
-  const options = lUIMgr.uistatck.get(UIID.UISubjectOne)!.node!.getChildByPath('root/options')!;
-  const item = options.children[n - 1] as Node;
-  touchInput.tap(item.worldPosition.x, item.worldPosition.y);
-  await run.host.runFrames(2);
-}
-
-/** Answers the current question: right ticks every correct option, wrong ticks wrong ones first (up to as many ticks as correct options). */
-async function answer(run: GameRun, quiz: UISubjectOne, right: boolean): Promise<void> {
-  const q = quiz.quiz!.current!;
-  const all = [...Array(q.options.length).keys()].map((i) => i + 1);
-  const wrongFirst = [...all.filter((i) => !q.correct.includes(i) && !quiz.quiz!.excludeOptionArr.includes(i)), ...q.correct];
-  const picks = right ? q.correct : wrongFirst.slice(0, q.correct.length);
-  for (const n of picks) await tapOption(run, n);
-  await run.host.runFrames(70); // the 1 s between the answer and its handling
-}
 
 describe('licence exams from the hall', () => {
   it('opens the licence list on C1 with subject 1 open, answers a quiz to a fail and to a pass, and the pass opens subject 2', async () => {
     const run = await bootToHall();
     vi.spyOn(lSdkMgr, 'playVideo').mockImplementation((_type, ok) => ok());
-    lPlayerMgr.isSubjectExam = true;
-    lUIMgr.openUI(UIID.UIHome, -1);
-    const btn = lUIMgr.uistatck.get(UIID.UIHome)?.node?.getChildByPath('root/top/otherMap/btnSubjectExam');
-    if (btn) btn.active = true;
-    await tap(run, UIID.UIHome, 'btnSubjectExam', 30);
-    expect(await opened(run, UIID.UISTOrder)).toBe(true);
+    await openLicenceList(run);
 
     const list = lUIMgr.uistatck.get(UIID.UISTOrder)!.node!.getChildByPath('root/sv')!.getComponent(VirtualList)!;
     await run.host.runFrames(5);

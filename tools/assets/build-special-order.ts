@@ -1,12 +1,15 @@
 // Writes the special-order pop-up: its pictures (prefabs/ui/specialOrder/*.png
 // with the slice insets of the panel, bubble and plate), the cargo pictures
-// imgs/goods/tq_tsdd_hw_<id>.png and the prefab prefabs/ui/UISpecialOrder.
+// imgs/goods/tq_tsdd_hw_<id>.png (crates for some goods, the goods themselves
+// drawn for the others) and the prefab prefabs/ui/UISpecialOrder.
 // Run: npx tsx tools/assets/build-special-order.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { prefabText } from './build-ui-controls';
 import { cargoPictureFor } from './ui/cargoShapes';
+import { CARGO_DRAWINGS } from './ui/cargoPictures';
+import type { Picture } from './ui/raster';
 import { specialOrderScreen } from './ui/specialOrderScreen';
 import {
   BUBBLE_INSET,
@@ -41,9 +44,10 @@ function main(): void {
   sliced('panel', PANEL_INSET);
   sliced('bubble', BUBBLE_INSET);
   sliced('plate', PLATE_INSET);
-  for (const [id, colour] of CARGO_COLOURS) {
+  const cargo = new Map<number, () => Picture>([...[...CARGO_COLOURS].map(([id, colour]) => [id, () => cargoPictureFor(id, colour)] as const), ...CARGO_DRAWINGS]);
+  for (const [id, draw] of cargo) {
     const name = `${CARGO_PICTURE_DIR}/tq_tsdd_hw_${id}`;
-    write(`imgs/${name}.png`, cargoPictureFor(id, colour).png());
+    write(`imgs/${name}.png`, draw().png());
     write(`imgs/${name}.frame.json`, `${JSON.stringify({ texture: name })}\n`);
   }
   write('prefabs/ui/UISpecialOrder.prefab.json', prefabText({ format: 'prefab/1', root: specialOrderScreen() }));

@@ -13,6 +13,7 @@ import { lGameWorldData } from '../../data/run/GameWorldData';
 import { GameStatus, MapType } from '../../data/run/RunEnums';
 import { EditorManager } from '../../platform/EditorManager';
 import { showCabView } from './CabView';
+import { showDriveNote } from './DrivePageNote';
 import { buildDriveGround } from './DriveGround';
 
 /** Map id the driving ground poses as; its fall limit lies 15 m below the ground. */
@@ -25,8 +26,10 @@ export interface DriveDemoState {
   ready: boolean;
   /** Seen from the cab (`cab` in the address) rather than from behind. */
   cab: boolean;
-  /** The load failed: why. */
+  /** The load failed: why (also shown on the page). */
   error: string | null;
+  /** What the page says about its address (a `drive=` value that names no truck), or none. */
+  note: string | null;
   /** Speed of the truck, km/h. */
   speed: number;
   /** Head body world position. */
@@ -77,7 +80,7 @@ function loadGameData(): Promise<void> {
  * and space (brake). With `&cab` in the address the truck carries its cab rig
  * and the ground is seen from the driver's seat.
  */
-export function runDriveDemo(container: HTMLElement, carId: number): void {
+export function runDriveDemo(container: HTMLElement, carId: number, note: string | null = null): void {
   const cab = new URLSearchParams(window.location.search).has('cab');
   PlatformManager.setAdapterFactory(() => new EditorManager());
   ResCacheMgr.getInstance().init();
@@ -85,8 +88,12 @@ export function runDriveDemo(container: HTMLElement, carId: number): void {
   physics.reset();
   applyPhysicsSettings(physicsTarget());
 
-  const state: DriveDemoState = { carId, ready: false, cab: false, error: null, speed: 0, x: 0, y: 0, z: 0 };
+  const state: DriveDemoState = { carId, ready: false, cab: false, error: null, note, speed: 0, x: 0, y: 0, z: 0 };
   window.__drive = state;
+  if (note) {
+    console.warn('driving ground:', note);
+    showDriveNote(container, note, 'note');
+  }
   window.__frames = 0;
   const ground = buildDriveGround();
   const host = startBrowserHost({
@@ -128,5 +135,6 @@ export function runDriveDemo(container: HTMLElement, carId: number): void {
     .catch((err: unknown) => {
       state.error = err instanceof Error ? err.message : String(err);
       console.error('driving ground: the truck could not be loaded:', state.error);
+      showDriveNote(container, `Truck ${carId} could not be loaded: ${state.error}`, 'error');
     });
 }

@@ -18,9 +18,11 @@ import { goodsPrefabName } from '../../core/display/DisplayNames';
 import { EventName } from '../../core/event/EventName';
 import { AnyCollider } from '../../core/physics/ColliderClass';
 import { lResourceMgr } from '../../core/res/ResourceMgr';
+import { DEFAULT_CACHE_TIME } from '../../core/res/ArgsParseUtils';
 import { lHallWorldData } from '../../data/hall/HallWorldData';
 import { lGameWorldData } from '../../data/run/GameWorldData';
 import { GameStatus } from '../../data/run/RunEnums';
+import { reportLevelLoadFailure } from '../LevelLoadFailure';
 import { CAB_NODE } from './BaseSubjectItemCtrl';
 
 /** The crossing animal: cargo model 23, shown five times its size. */
@@ -86,7 +88,12 @@ export class RoadAIMoveEventCtrl extends TorviBaseCtrl {
     this.isHasGoods = true;
     const bundle = lResourceMgr.getBundleNameByResType(CROSSING_GOODS_ID, CustomLoadResType.carGoods);
     if (!bundle) return;
-    this.loadPrefab(bundle, goodsPrefabName(CROSSING_GOODS_ID), (prefab) => this.createGoods(prefab));
+    const path = goodsPrefabName(CROSSING_GOODS_ID);
+    this.loadPrefab(bundle, path, (prefab) => this.createGoods(prefab), true, DEFAULT_CACHE_TIME, (err) => {
+      // The crossing stays ready for the next run; this one ends as a failed load does.
+      this.isHasGoods = false;
+      reportLevelLoadFailure(path, err);
+    });
   }
 
   onCollisionEnter(event: CollisionEvent): void {

@@ -7,6 +7,7 @@ import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
 import { GameCtrl } from '../../core/GameCtrl';
+import { LOAD_LEVEL_FAIL } from '../../core/RunLevel';
 import { Platform } from '../../core/platform/Platform';
 import { PlatformManager } from '../../core/platform/PlatformManager';
 import { UIUtils } from '../../core/ui/UIUtils';
@@ -133,6 +134,7 @@ export class UIAccidentGame extends RunScreen {
     this.addEvent(EventName.BackHome, () => this.onBackHome());
     this.addEvent(EventName.GameOver, (win) => this.onGameOver(win === true));
     this.addEvent(EventName.LoadLevelOver, () => this.onLoadLevelOver());
+    this.addEvent(LOAD_LEVEL_FAIL, () => this.onLoadLevelFail());
     this.addEvent(EventName.ACCIDENT_RefreshScore, (points, replace) => this.onRefreshScore(points, replace === true));
     this.addEvent(EventName.ACCIDENT_BackToSTOrder, () => this.onBackToSTOrder());
     this.addEvent(EventName.ACCIDENT_SetCameraLookAt, (on: unknown, target: unknown) => this.onSetCameraLookAt(on === true, target instanceof Node ? target : null));
@@ -346,6 +348,12 @@ export class UIAccidentGame extends RunScreen {
     this.closeUI();
     this.openList();
     lPlayerMgr.isShowHomeInsert = true;
+  }
+
+  /** A level that could not load gives the run up: back to the crash list. */
+  private onLoadLevelFail(): void {
+    lGameWorldData.setGameStatus(GameStatus.Over);
+    this.onBackToSTOrder();
   }
 
   private openList(): void {

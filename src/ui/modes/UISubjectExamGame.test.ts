@@ -68,16 +68,23 @@ describe('exam display', () => {
     expect(s.lbScore?.string).toBe('100');
   });
 
-  it('shows the newest pending banner next: of two deductions in one frame the second follows the first', async () => {
+  it('shows the newest pending banner next: of banners arriving in one frame the last shows first', async () => {
     const s = await open();
     lEventMgr.emit(EventName.ST_SubjectItemTips, true, '倒车入库');
     lEventMgr.emit(EventName.ST_RefreshScore, -10, 'A');
     lEventMgr.emit(EventName.ST_RefreshScore, -10, 'B');
-    expect(banner(s)).toBe('倒车入库');
+    await run.frames(1);
+    expect([banner(s), s.subjectItemTips?.active]).toEqual(['B -10分', true]);
     await run.frames(150); // 0.3 + 1.5 + 0.3 s
-    expect(banner(s)).toBe('B -10分');
-    await run.frames(150);
     expect(banner(s)).toBe('A -10分');
+    await run.frames(150);
+    expect(banner(s)).toBe('倒车入库');
+    // One arriving on its own later shows at the end of its frame.
+    await run.frames(150);
+    expect(s.subjectItemTips?.active).toBe(false);
+    lEventMgr.emit(EventName.ST_SubjectItemTips, true, '侧方停车');
+    await run.frames(1);
+    expect([banner(s), s.subjectItemTips?.active]).toEqual(['侧方停车', true]);
   });
 
   it('shows the out-of-bounds tip once per attempt', async () => {

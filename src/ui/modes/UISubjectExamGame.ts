@@ -189,9 +189,12 @@ export class UISubjectExamGame extends RunScreen {
       .start();
   }
 
+  /** Banners that arrive together are gathered until the frame's end, so the newest of them shows first. */
   addSubjectItemTip(passed: boolean, text: string): void {
     this.subjectItemTipsArr.push({ passed, text });
-    if (!this.isShowingTip) this.showNextSubjectItemTip();
+    if (this.isShowingTip) return;
+    this.isShowingTip = true;
+    this.scheduleOnce(() => this.showNextSubjectItemTip());
   }
 
   /** Shows the newest pending banner; the next follows when it has slid away. */

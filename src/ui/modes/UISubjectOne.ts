@@ -60,6 +60,8 @@ export class UISubjectOne extends TorviBaseUI {
   quiz: SubjectQuiz | null = null;
   /** Option events count (not while the options are drawn). */
   isHandelTGEvent = true;
+  /** A complete answer waits for its handling: option changes until then are undone, not judged. */
+  isJudging = false;
   cfg: DriverTestCfg | null = null;
   cfgId = 0;
 
@@ -80,6 +82,7 @@ export class UISubjectOne extends TorviBaseUI {
   }
 
   initData(): void {
+    this.isJudging = false;
     this.quiz = new SubjectQuiz(lHallWorldData.getRandomSubjectCfgArr(this.cfg?.testTpye ?? 1));
     this.setLabel('score', String(this.quiz.totalScore));
   }
@@ -158,6 +161,11 @@ export class UISubjectOne extends TorviBaseUI {
     const quiz = this.quiz;
     const parent = this.tgcOptions?.node;
     if (!quiz || !parent || !this.isHandelTGEvent || quiz.result !== null) return;
+    if (this.isJudging) {
+      // A finger that went down before the touches were blocked still ends on its option.
+      this.showJudgedTicks(quiz, parent);
+      return;
+    }
     const ticked: number[] = [];
     parent.children.forEach((item, i) => {
       const on = item.active && item.getComponent(Toggle)?.isChecked === true;
@@ -171,9 +179,11 @@ export class UISubjectOne extends TorviBaseUI {
       return;
     }
     lEventMgr.emit(BaseEventName.blocktouch, false); // touches stopped until the answer is handled
+    this.isJudging = true;
     lAudioMgr.playEffect(state === 'right' ? AudioId.succese : AudioId.error, AudioSourceName.effect_2);
     this.scheduleOnce(() => {
       lEventMgr.emit(BaseEventName.blocktouch, true);
+      this.isJudging = false;
       if (state === 'right') {
         quiz.onRight();
         this.setLabel('score', String(quiz.totalScore));
@@ -185,6 +195,17 @@ export class UISubjectOne extends TorviBaseUI {
     }, ANSWER_DELAY);
   }
 
+  /** Puts the ticks and marks back to the answer being judged. */
+  private showJudgedTicks(quiz: SubjectQuiz, parent: Node): void {
+    this.isHandelTGEvent = false;
+    parent.children.forEach((item, i) => {
+      const on = quiz.selectOptionArr.includes(i + 1);
+      item.getComponent(Toggle)?.setIsCheckedWithoutNotify(on);
+      showMarks(item, on ? quiz.isCorrect(i + 1) : null);
+    });
+    this.isHandelTGEvent = true;
+  }
+
   offerRetry(): void {
     lUIMgr.openUI(UIID.UISubjectErrorPop, this.uid, this.cfgId, (status: CBStatus) => this.onRetryAnswer(status));
   }
@@ -193,7 +214,7 @@ export class UISubjectOne extends TorviBaseUI {
     const quiz = this.quiz;
     if (!quiz || this.isclose) return;
     if (status === CBStatus.OK) {
-      quiz.addExcludeOption();
+      if (!quiz.addExcludeOption()) this.showTips(CANNOT_EXCLUDE_TIP);
       lPlayerMgr.youmengTrack(TrackId.test_answer);
       const q = quiz.current;
       if (q) this.drawOptions(q);

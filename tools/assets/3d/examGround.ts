@@ -33,10 +33,17 @@ const LINE_HEIGHT = 3;
 /** World z of the entry of item n (1-based). */
 export const itemEntryZ = (n: number): number => -10 - (n - 1) * ITEM_LENGTH;
 
+/** Thickness of the paint of a marking, and how far its top stands above the ground. */
+const PAINT = 0.02;
+
+/**
+ * A box trigger standing on the ground; with a material its footprint is
+ * painted on the ground (child `mark`), so the marking lies under the truck's
+ * wheels however tall the trigger reaches.
+ */
 function trigger(name: string, center: V3, size: V3, material?: string): NodeData {
-  const components = [boxCollider(size, { isTrigger: true })];
-  if (material) components.push(meshRenderer({ shape: 'box', size: [size[0], 0.03, size[2]] }, material));
-  return node(name, { position: [center[0], size[1] / 2, center[2]], components });
+  const children = material ? [node('mark', { position: [0, PAINT / 2 - size[1] / 2, 0], components: [meshRenderer({ shape: 'box', size: [size[0], PAINT, size[2]] }, material)] })] : [];
+  return node(name, { position: [center[0], size[1] / 2, center[2]], components: [boxCollider(size, { isTrigger: true })], children });
 }
 
 /** Kerb lines along both sides of an item's stretch (fail triggers `park1`, `park2`). */
@@ -63,7 +70,6 @@ function item(n: number, component: string, parkRange: NodeData[], mats: { arrow
 function buildSubject2(bundle: string, out: OutputSet): NodeData {
   const ground = out.material(bundle, 'concrete');
   const line = out.material(bundle, 'parkLine');
-  const bayMat = out.material(bundle, 'bay');
   const arrow = out.material(bundle, 'yellow');
   const finish = out.material(bundle, 'endZone');
   const mats = { arrow };
@@ -82,7 +88,8 @@ function buildSubject2(bundle: string, out: OutputSet): NodeData {
         trigger('park1', [-(bw / 2 + LINE), 0, bayZ], [LINE, LINE_HEIGHT, bl], line),
         trigger('park2', [bw / 2 + LINE, 0, bayZ], [LINE, LINE_HEIGHT, bl], line),
         trigger('park3', [0, 0, bayZ - bl / 2 - LINE], [bw + 2 * LINE, LINE_HEIGHT, LINE], line),
-        trigger('bay', [0, 0, bayZ], [bw, 2, bl], bayMat),
+        // The bay itself is the ground between its painted lines.
+        trigger('bay', [0, 0, bayZ], [bw, 2, bl]),
         finishPark(),
       ], mats),
       item(2, 'QXSubjectItemCtrl', [...kerbs(line), finishPark()], mats),

@@ -280,14 +280,16 @@ export function buildOpenWorld(): { map: MapItem[]; points: Array<Array<{ id: nu
   const mid: V3 = v3((minX + maxX) / 2, 0, (minZ + maxZ) / 2);
   streamed.push({ id: 112, pos: vec(mid), centerPos: vec(mid), selfMaxLen: r4(OW_GROUND * 0.71) });
 
-  // Traffic roads: the right-hand lane of two opposite sides.
+  // Traffic roads: the right-hand lane of the straights of two opposite sides,
+  // a whole straight short of the corners, so that no traffic runs through a
+  // revival point (where free roam starts and a reset puts the truck).
   const lane = 3 / OW_SCALE;
   const roadOf = (from: number, to: number): Array<{ id: number; pos: Vec3Data; angle: Vec3Data }> =>
     poses.slice(from, to).map((p, k) => {
       const right = headingDir(p.yaw - 90);
       return { id: k + 1, pos: vec([p.pos[0] + right[0] * lane, 0, p.pos[2] + right[2] * lane]), angle: yawAngle(p.yaw) };
     });
-  const roads = [roadOf(0, 10), roadOf(20, 30)];
+  const roads = [roadOf(TRAFFIC_STRETCHES[0][0], TRAFFIC_STRETCHES[0][1]), roadOf(TRAFFIC_STRETCHES[1][0], TRAFFIC_STRETCHES[1][1])];
   const boxes = roads.map((pts) => {
     const xs = pts.map((p) => p.pos.x);
     const zs = pts.map((p) => p.pos.z);
@@ -308,6 +310,12 @@ export function buildOpenWorld(): { map: MapItem[]; points: Array<Array<{ id: nu
   streamed.push(...openWorldScenery(ids, poses));
   return { map: streamed, points: roads, boxes };
 }
+
+/** The list positions (from, to exclusive) of the two traffic roads: side 2 and side 4 without their first and last straight. */
+const TRAFFIC_STRETCHES: readonly (readonly [number, number])[] = [
+  [11, 18],
+  [31, 38],
+];
 
 /** List position of the free-roam delivery piece. */
 const DELIVERY_INDEX = 24;

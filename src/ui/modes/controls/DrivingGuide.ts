@@ -2,7 +2,9 @@ import { instantiate, NodeEventType, type Node, type Prefab } from '../../../eng
 import type { BaseCtrl } from '../../../core/base/BaseCtrl';
 import { CustomBundleName } from '../../../core/config/CustomBundleName';
 import { UIID } from '../../../core/config/UIID';
+import { DEFAULT_CACHE_TIME } from '../../../core/res/ArgsParseUtils';
 import { lPlayerMgr } from '../../../data/PlayerMgr';
+import { reportLevelLoadFailure } from '../../../level/index';
 import { TorviUIUtils } from '../../display/TorviUIUtils';
 import { lUIMgr } from '../../framework/UIMgr';
 
@@ -27,18 +29,25 @@ export function startDrivingGuide(owner: BaseCtrl, step: number): void {
     lPlayerMgr.getShareData().startRecord();
     return;
   }
-  const guide = lPlayerMgr.getGuideData();
-  const settingsGuide = lPlayerMgr.isSettingGuide;
-  guide.setCurrentId(guide.getCurrentId() + (settingsGuide ? GUIDE_ADVANCE_WITH_SETTINGS : GUIDE_ADVANCE));
-  owner.loadPrefab(CustomBundleName.prefabs, GAME_GUIDE_PREFAB, (prefab: Prefab) => {
-    const parent = owner.node.parent;
-    if (!parent) return;
-    const picture = instantiate(prefab);
-    parent.insertChild(picture, GUIDE_SIBLING_INDEX);
-    picture.active = true;
-    const close = picture.getChildByName('btnClose');
-    close?.on(NodeEventType.TOUCH_END, () => closeGuide(owner, picture), owner);
-  });
+  owner.loadPrefab(
+    CustomBundleName.prefabs,
+    GAME_GUIDE_PREFAB,
+    (prefab: Prefab) => {
+      const parent = owner.node.parent;
+      if (!parent) return;
+      // The tutorial moves on once its picture is there to be seen.
+      const guide = lPlayerMgr.getGuideData();
+      guide.setCurrentId(guide.getCurrentId() + (lPlayerMgr.isSettingGuide ? GUIDE_ADVANCE_WITH_SETTINGS : GUIDE_ADVANCE));
+      const picture = instantiate(prefab);
+      parent.insertChild(picture, GUIDE_SIBLING_INDEX);
+      picture.active = true;
+      const close = picture.getChildByName('btnClose');
+      close?.on(NodeEventType.TOUCH_END, () => closeGuide(owner, picture), owner);
+    },
+    true,
+    DEFAULT_CACHE_TIME,
+    (err) => reportLevelLoadFailure(GAME_GUIDE_PREFAB, err),
+  );
 }
 
 function closeGuide(owner: BaseCtrl, picture: Node): void {

@@ -219,8 +219,11 @@ describe('gear lever, horn, flags and reset', () => {
     expect(c.part('btnAccelerate').active).toBe(true);
   });
 
-  it('btnCamera flips the view in the run state', async () => {
-    const c = await open();
+  it('btnCamera flips the view in the run state where the cab view is offered, and is hidden elsewhere', async () => {
+    expect((await open()).part('btnCamera').active).toBe(false);
+    r!.end();
+    const c = await open({ firstPersonOffered: true });
+    expect(c.part('btnCamera').active).toBe(true);
     await c.press('btnCamera');
     await c.release('btnCamera');
     expect(c.take()).toEqual([[EventName.ChangeGamePerson, 0.1]]);

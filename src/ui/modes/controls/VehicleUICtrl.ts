@@ -76,6 +76,8 @@ export class VehicleUICtrl extends BaseVehicleUICtrl {
     this.updateAngleFuncUI();
     if (this.btnDrive) this.btnDrive.active = run.isShowDriveCtrlUI;
     if (this.btnBreak) this.btnBreak.active = run.isShowBreakCtrlUI;
+    // The view buttons only where the run seats a cab camera.
+    if (this.btnCamera) this.btnCamera.active = lGameWorldData.curCarIsHasFirstPerson;
     const tg = this.tgCamera;
     if (tg) {
       tg.node.active = lGameWorldData.curCarIsHasFirstPerson;
@@ -257,6 +259,7 @@ export class VehicleUICtrl extends BaseVehicleUICtrl {
   }
 
   private onCamera(): void {
+    if (!lGameWorldData.curCarIsHasFirstPerson) return;
     lGameWorldData.changeGamePerson(undefined, VIEW_SWITCH_DELAY);
   }
 
