@@ -52,8 +52,6 @@ const TRICYCLE_ID = 11;
 const TRICYCLE_FIGURE_SCALE = 7.6;
 /** Interior of the cab rig and where it sits. */
 const CAB_INTERIOR = 3;
-/** Near clip plane of the cab camera, metres. */
-const CAB_NEAR_CLIP = 0.05;
 const CAB_INTERIOR_POS = Object.freeze({ x: -0.01, y: -0.066, z: 0.097 });
 /** The orbit camera's first turn, one second after the truck is placed. */
 const FIRST_TURN_DELAY = 1;
@@ -408,8 +406,6 @@ export class BaseVehicleCtrl extends TorviBaseCtrl {
     camera.node.setParent(mount);
     camera.node.setPosition(0, 0, 0);
     if (this.carCfg) camera.lens.fov = this.carCfg.fovCar;
-    // The wheel, the hands and the dashboard stand within a metre of the driver's eyes.
-    camera.lens.near = CAB_NEAR_CLIP;
   }
 
   getCarCompType(carId: number): VehicleClass {
