@@ -257,6 +257,8 @@ export class StandInMiniGameHost implements MiniGameHost {
   launchOptions: HostLaunchOptions = { query: {} };
   /** The code a login answers with; null makes the login fail. */
   loginCode: string | null = 'stand-in-login-code';
+  /** Whether a successful login finds the player logged in to the host app. */
+  loggedIn = true;
   readonly toasts: HostToast[] = [];
   readonly modals: Array<{ title: string; content: string }> = [];
   readonly recorder = new StandInRecorder();
@@ -267,7 +269,8 @@ export class StandInMiniGameHost implements MiniGameHost {
 
   login(request: HostLoginRequest): void {
     const code = this.loginCode;
-    deliveries.push(() => (code === null ? request.fail({ errMsg: 'login failed' }) : request.success({ code, isLogin: true })));
+    const isLogin = this.loggedIn;
+    deliveries.push(() => (code === null ? request.fail({ errMsg: 'login failed' }) : request.success({ code, isLogin })));
   }
 
   /** The host's network request over the platform's fetch (encrypted transports only, loopback aside). */
