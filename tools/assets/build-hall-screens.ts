@@ -20,21 +20,6 @@ function write(rel: string, content: string | Uint8Array): void {
 
 const prefabText = (root: NodeData): string => `${JSON.stringify({ format: 'prefab/1', root }, null, 1)}\n`;
 
-/** The hall pictures live in `prefabs`: a screen of another bundle names that bundle in its picture references. */
-function fromPicturesBundle<T>(value: T, bundle: string): T {
-  if (bundle === 'prefabs') return value;
-  const visit = (v: unknown): unknown => {
-    if (Array.isArray(v)) return v.map(visit);
-    if (v === null || typeof v !== 'object') return v;
-    const out: Record<string, unknown> = {};
-    for (const [k, inner] of Object.entries(v)) out[k] = visit(inner);
-    const ref = out.$asset as { bundle?: string; path?: string } | undefined;
-    if (ref && !ref.bundle && ref.path?.startsWith(`${HALL_ICON_DIR}/`)) out.$asset = { bundle: 'prefabs', ...ref };
-    return out;
-  };
-  return visit(value) as T;
-}
-
 interface ShopTables {
   PaintingCfg: { id: number; carId: number; uiMapping: string }[];
   CarCfg: { id: number }[];
@@ -65,7 +50,7 @@ function main(): void {
     ['prefabs/ui/UIYearRedPacket', yearRedPacketScreen()],
     ['prefabs_2/ui/UIBecoming', becomingScreen()],
   ];
-  for (const [path, root] of screens) write(`${path}.prefab.json`, prefabText(fromPicturesBundle(root, path.split('/')[0]!)));
+  for (const [path, root] of screens) write(`${path}.prefab.json`, prefabText(root));
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();
