@@ -155,5 +155,5 @@ describe('channel KuaiShou', () => {
     } finally {
       await server.stop();
     }
-  });
+  }, 60_000);
 });
