@@ -53,6 +53,7 @@ export abstract class BaseData<T extends object> {
       problem = checkRecordShape(parsed, this.schema);
       if (!problem) {
         const repairs = repairRecordValues(parsed as Record<string, unknown>, this.ranges, () => this.freshValues());
+        repairs.push(...this.repairValues(parsed as Partial<T>));
         this.data = parsed as T;
         this.initData(false);
         if (repairs.length > 0) {
@@ -70,6 +71,14 @@ export abstract class BaseData<T extends object> {
         `"${this.gameKey}${BAD_RECORD_SUFFIX}" and a new record starts`,
     );
     return false;
+  }
+
+  /**
+   * Repairs the values of a loaded text that `ranges` cannot describe (lists
+   * of entries, levels of a table per row), in place, telling what it changed.
+   */
+  protected repairValues(_data: Partial<T>): string[] {
+    return [];
   }
 
   /** A new player's values, built without replacing the record in memory. */

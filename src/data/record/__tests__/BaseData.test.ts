@@ -155,6 +155,9 @@ describe('BaseData with unreadable stored data', () => {
 });
 
 describe('BaseData repairs stored values out of range', () => {
+  /** A record of another kind, stored beside the repaired one. */
+  const OTHER_KEY = 'Durovela:TimeData';
+  const OTHER_TEXT = '{"firstTime":1,"lastOnlineTime":2,"totalOfflineS":-3,"curOnlineS":4}';
   type Make = () => BaseData<object>;
   const cases: [string, string, Make, string, Record<string, unknown>, string[]][] = [
     ['negative gold', 'udata', () => new UserData(), '{"goldNum":-1000,"starNum":2,"expNum":150}', { goldNum: 0, starNum: 2, expNum: 150 }, ['goldNum -1000 → 0']],
@@ -165,11 +168,19 @@ describe('BaseData repairs stored values out of range', () => {
     ['negative order counts', 'OrderData', () => new OrderData(), '{"changeCount":-2,"startOrderCountObj":{"1":-4,"2":3}}', { changeCount: 0, startOrderCountObj: { 1: 0, 2: 3 } }, ['changeCount -2 → 0', 'startOrderCountObj.1 -4 → 0']],
     ['an infinite video count', 'OtherData', () => new OtherData(), '{"countObj":{"_torvi_adtype_6":1e999,"_torvi_adtype_7":2}}', { countObj: { _torvi_adtype_6: 0, _torvi_adtype_7: 2 } }, ['countObj._torvi_adtype_6 Infinity → 0']],
     ['a negative fuel tank count', 'DrivieTestData', () => new DrivieTestData(), '{"tankCount":-1}', { tankCount: 0 }, ['tankCount -1 → 0']],
+    [
+      'truck levels past the upgrade table and below 1',
+      'ShopData',
+      () => new ShopData(),
+      '{"hasGoodsArr":[{"id":1,"num":999},{"id":2,"num":-5},{"id":4,"num":1}]}',
+      { hasGoodsArr: expect.arrayContaining([{ id: 1, num: 3 }, { id: 2, num: 1 }, { id: 4, num: 1 }]) },
+      ['hasGoodsArr id 1 level 999 → 3', 'hasGoodsArr id 2 level -5 → 1'],
+    ],
   ];
 
   it('repairs each value to its range on load, logs what it repaired, saves it and touches no other record', () => {
     for (const [name, suffix, make, text, expected, repairs] of cases) {
-      const { host } = startGame({ storage: { ['Durovela:' + suffix]: text, 'Durovela:ShopData': SHOP_TEXT } });
+      const { host } = startGame({ storage: { ['Durovela:' + suffix]: text, [OTHER_KEY]: OTHER_TEXT } });
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const error = muteErrors();
       const data = make().getData();
@@ -180,7 +191,7 @@ describe('BaseData repairs stored values out of range', () => {
       for (const repair of repairs) expect(logged, name).toContain(repair);
       expect(error, name).not.toHaveBeenCalled();
       expect(stored(host, suffix), name).toMatchObject(expected);
-      expect(host.storage.getItem('Durovela:ShopData'), name).toBe(SHOP_TEXT);
+      expect(host.storage.getItem(OTHER_KEY), name).toBe(OTHER_TEXT);
       expect(host.storage.getItem(`Durovela:${suffix}.bak`), name).toBeNull();
       vi.restoreAllMocks();
     }
