@@ -1,4 +1,5 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { basename, dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { AudioCF } from '../src/core/config/AudioCF';
@@ -62,5 +63,40 @@ describe('assets named by literal', () => {
     expect(results.filter((r) => r instanceof Error)).toEqual([]);
     expect(results).toHaveLength(entries.length);
     for (const clip of results as AudioClip[]) expect(clip.duration).toBeGreaterThan(0);
+  });
+});
+
+/** Every prefab file under the asset folder, as a path relative to it. */
+function prefabFiles(dir = ASSETS): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const full = join(dir, e.name);
+    if (e.isDirectory()) return prefabFiles(full);
+    return e.name.endsWith('.prefab.json') ? [relative(ASSETS, full)] : [];
+  });
+}
+
+/** The asset references of a prefab text: [bundle, path], the bundle the prefab's own when it names none. */
+function assetRefs(value: unknown, bundle: string, out: Array<[string, string]> = []): Array<[string, string]> {
+  if (Array.isArray(value)) for (const v of value) assetRefs(v, bundle, out);
+  else if (value !== null && typeof value === 'object') {
+    const ref = (value as { $asset?: { bundle?: string; path: string } }).$asset;
+    if (ref) out.push([ref.bundle ?? bundle, ref.path]);
+    else for (const v of Object.values(value)) assetRefs(v, bundle, out);
+  }
+  return out;
+}
+
+describe('assets named by prefabs', () => {
+  it('every asset a prefab names exists in the bundle it names (its own when it names none)', () => {
+    const missing: string[] = [];
+    for (const file of prefabFiles()) {
+      const bundle = file.split('/')[0]!;
+      for (const [refBundle, path] of assetRefs(JSON.parse(readFileSync(join(ASSETS, file), 'utf8')), bundle)) {
+        const dir = join(ASSETS, refBundle, dirname(path));
+        const found = existsSync(dir) && readdirSync(dir).some((name) => name.startsWith(basename(path) + '.'));
+        if (!found) missing.push(`${file} → ${refBundle}/${path}`);
+      }
+    }
+    expect([...new Set(missing)]).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Vector3 } from '../engine/index';
+import { Quaternion, Vector3 } from '../engine/index';
 import { EventName } from '../core/event/EventName';
 import { lEventMgr } from '../core/event/EventMgr';
 import type { BodyStage } from './BodyStage';
@@ -133,12 +133,25 @@ describe('vehicle orbit', () => {
   });
 
   it('moves the smoothed orientation a tenth of the way per update', async () => {
-    const { cam } = setup(0);
-    await fx.host.runFrames(1);
-    // from identity (camera on the +z side) one tenth toward the target orientation
-    const p = cam.node.worldPosition.clone().sub(new Vector3(100, 0, 50));
-    expect(p.z).toBeGreaterThan(14);
-    expect(p.x).toBeLessThan(0);
+    const { orbit } = setup(0);
+    await fx.host.runFrames(300);
+    const target = orbit.smoothed.clone();
+    // Back to identity (the camera on the +z side), then one update at a time.
+    orbit.smoothed.identity();
+    const expected = new Quaternion();
+    for (let update = 1; update <= 3; update++) {
+      const from = orbit.smoothed.clone();
+      expected.set(
+        from.x + 0.1 * (target.x - from.x),
+        from.y + 0.1 * (target.y - from.y),
+        from.z + 0.1 * (target.z - from.z),
+        from.w + 0.1 * (target.w - from.w),
+      ).normalize();
+      await fx.host.runFrames(1);
+      expect(orbit.smoothed.angleTo(expected)).toBeLessThan(1e-6);
+      // A tenth of the way, not more and not less: the angle left shrinks by about nine tenths.
+      expect(orbit.smoothed.angleTo(target) / from.angleTo(target)).toBeCloseTo(0.9, 1);
+    }
   });
 
   it('stops the total pitch at −930 and 0 and leaves the horizontal drag unlimited', async () => {

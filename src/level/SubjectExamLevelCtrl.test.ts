@@ -115,8 +115,9 @@ describe('exam level', () => {
     enter(cur(), 'finishpark', cab.collider);
     enter(cur(), 'park1', cab.collider);
     expect(lGameWorldData.getGameStatus()).toBe(GameStatus.NotOperate);
-    const [id, , rowId, callback] = s.opened[0] as [number, number, number, (c: CBStatus) => void];
-    expect([id, rowId]).toEqual([33, 3]);
+    const [id, from, rowId, callback] = s.opened[0] as [number, number, number, (c: CBStatus) => void];
+    // The retry offer is the exam display's pop-up.
+    expect([id, from, rowId]).toEqual([33, 32, 3]);
     // a second result while the first is handled is dropped
     lGameWorldData.setGameStatus(GameStatus.Start);
     enter(cur(), 'park1', cab.collider);

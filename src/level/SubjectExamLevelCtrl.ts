@@ -174,7 +174,7 @@ export class SubjectExamLevelCtrl extends BaseLevelCtrl {
     const row = lGameWorldData.stOrderCfg;
     if (row?.canRestart === 1) {
       lGameWorldData.setGameStatus(GameStatus.NotOperate);
-      screenPort.current.openUI(UIID.UISubjectErrorPop, 0, row.id, (status: CBStatus) => this.onRetryAnswer(status));
+      screenPort.current.openUI(UIID.UISubjectErrorPop, UIID.UISubjectExamGame, row.id, (status: CBStatus) => this.onRetryAnswer(status));
       return;
     }
     this.isHandelSubjectResult = false;

@@ -122,12 +122,14 @@ describe('BytedanceManager recording, share and follow', () => {
   });
 
   it.each([
-    ['outside Douyin', 'Toutiao', 'stand-in-login-code', ['暂不支持该功能'], 0],
-    ['in Douyin, not logged in', 'Douyin', null, [], 0],
-    ['in Douyin, logged in', 'Douyin', 'code', [], 1],
-  ])('follow %s: toasts %j, calls back %i times', async (_name, app, loginCode, toasts, calls) => {
+    ['outside Douyin', 'Toutiao', 'stand-in-login-code', true, ['暂不支持该功能'], 0],
+    ['in Douyin, the login failing', 'Douyin', null, true, [], 0],
+    ['in Douyin, not logged in', 'Douyin', 'code', false, ['请先登录'], 0],
+    ['in Douyin, logged in', 'Douyin', 'code', true, [], 1],
+  ])('follow %s: the toasts and the callback', async (_name, app, loginCode, loggedIn, toasts, calls) => {
     const adapter = await makeAdapter(app);
     stand.loginCode = loginCode;
+    stand.loggedIn = loggedIn;
     const cb = vi.fn();
     adapter.otherFun(null, cb);
     await host.runFrames(230);

@@ -93,6 +93,26 @@ describe('WechatManager interstitials', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['shown', 'the player closes it', ['load', 'show']],
+    ['loadFails', 'its load fails', ['load', 'destroy']],
+    ['showFails', 'its show fails', ['load', 'show', 'destroy']],
+  ] as const)('an interstitial (%s) is loaded before it shows and destroyed once %s', async (outcome, _when, steps) => {
+    const adapter = make('2.30.0');
+    stand.interstitialOutcome = outcome;
+    const onClose = vi.fn();
+    adapter.showInsertAd(AdType.AdInsertEnterShop, onClose);
+    adapter.showInsertAd(AdType.AdInsertEnterShop, onClose);
+    await host.runFrames(2);
+    expect(onClose).toHaveBeenCalledTimes(2);
+    expect(stand.interstitials.map((ad) => ad.steps)).toEqual([steps, steps]);
+    for (const ad of stand.interstitials) ad.close();
+    for (const ad of stand.interstitials) {
+      expect(ad.steps.filter((s) => s === 'destroy')).toEqual(['destroy']);
+      expect(ad.closeHandlerCount).toBe(0);
+    }
+  });
+
   it('a placement without a unit (the result screen) shows nothing and closes at once', () => {
     const adapter = make('2.30.0');
     const onClose = vi.fn();

@@ -116,7 +116,11 @@ export class WechatManager extends MiniGameAdapter {
     playRewardedVideo(this.videoAd, () => ok(), fail, { retryShowOnce: false, showFirst: true, reloadAfter: true });
   }
 
-  /** One interstitial of the placement's unit; onClose once it has shown, or failed, or at once without one. */
+  /**
+   * One interstitial of the placement's unit, loaded and then shown; onClose
+   * once it has shown, or failed, or at once without one. The interstitial is
+   * destroyed when the player closes it or when it fails.
+   */
   showInsertAd(adType: AdPlacement, onClose: () => void): void {
     const index = interstitialIndex(adType);
     const host = miniGameHost.current;
@@ -132,17 +136,27 @@ export class WechatManager extends MiniGameAdapter {
       onClose();
       return;
     }
-    ad.show().then(
-      () => {
-        lEventMgr.emit(EventName.AdStat, TrackId.cp_show_X, unitId);
-        console.log('插屏广告展示完成');
-        onClose();
-      },
-      () => {
-        console.log('插屏广告展示失败');
-        ad.destroy();
-        onClose();
-      },
+    const drop = (): void => {
+      ad.offClose(drop);
+      ad.destroy();
+    };
+    ad.onClose(drop);
+    const failed = (message: string): void => {
+      console.log(message);
+      drop();
+      onClose();
+    };
+    ad.load().then(
+      () =>
+        ad.show().then(
+          () => {
+            lEventMgr.emit(EventName.AdStat, TrackId.cp_show_X, unitId);
+            console.log('插屏广告展示完成');
+            onClose();
+          },
+          () => failed('插屏广告展示失败'),
+        ),
+      () => failed('插屏广告加载失败'),
     );
   }
 

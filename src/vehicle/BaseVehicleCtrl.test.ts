@@ -1,6 +1,6 @@
 import { Vector3 } from 'three';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Color, MeshRenderer, Node } from '../engine/index';
+import { type Color, director, MeshRenderer, Node, RigidBody } from '../engine/index';
 import { VirtualCamera } from '../camera/index';
 import { lAudioMgr } from '../core/audio/AudioMgr';
 import { AudioId } from '../core/config/AudioId';
@@ -103,6 +103,7 @@ describe('loading the run truck', () => {
     await expect(startDriveRun(carId, o)).rejects.toThrow();
     const mine = errors.filter((e) => String(e[0]).includes('BaseVehicleCtrl'));
     expect(mine).toHaveLength(1);
+    expect(placedParts()).toEqual({ children: 0, bodies: 0, renderers: 0 });
   });
 
   it('a missing upgrade row: one clear error, the load rejects, no truck is placed', async () => {
@@ -110,8 +111,20 @@ describe('loading the run truck', () => {
     vi.spyOn(lDataMgr, 'getCarUpgradeCfgByCarIdALevel').mockReturnValue(undefined);
     await expect(startDriveRun(2)).rejects.toThrow(/upgrade row/);
     expect(errors).toHaveLength(1);
+    expect(placedParts()).toEqual({ children: 0, bodies: 0, renderers: 0 });
   });
 });
+
+/** What a failed load left under the vehicle holder of the running scene. */
+function placedParts(): { children: number; bodies: number; renderers: number } {
+  const holder = director.getScene()?.getChildByName('vehicle');
+  expect(holder).toBeTruthy();
+  return {
+    children: holder!.children.length,
+    bodies: holder!.getComponentsInChildren(RigidBody).length,
+    renderers: holder!.getComponentsInChildren(MeshRenderer).length,
+  };
+}
 
 describe('driving events', () => {
   let run: DriveRun;
@@ -277,6 +290,11 @@ describe('reset, tick and cameras', () => {
     const holder = new Node('vehicle');
     scene.addChild(holder);
     const empty = holder.addComponent(DrivieTestVehicleCtrl);
+    const runData = { ...lGameWorldData.vehicleCurRunData, isStartRun: false };
+    Object.assign(lGameWorldData.vehicleCurRunData, runData);
+    vi.mocked(lAudioMgr.playEffect).mockClear();
+    vi.mocked(lAudioMgr.setLoopEffectStatus).mockClear();
+    errors.length = 0;
     expect(() => {
       drive(EventName.Car_SetIsRun, true);
       drive(EventName.Car_AddWheelAngle, 10, 10);
@@ -284,5 +302,12 @@ describe('reset, tick and cameras', () => {
       drive(EventName.StopCar);
     }).not.toThrow();
     expect(empty.timeFunc(0.1)).toBe(false);
+    // Nothing happened on the way to the missing truck: no sound, no run state, no error.
+    await run.frames(2);
+    expect(lAudioMgr.playEffect).not.toHaveBeenCalled();
+    expect(lAudioMgr.setLoopEffectStatus).not.toHaveBeenCalled();
+    expect(lGameWorldData.vehicleCurRunData).toEqual(runData);
+    expect(errors).toEqual([]);
+    expect(empty.compFirstPersonCtrl ?? empty.compThirdPersonCtrl ?? null).toBeNull();
   });
 });

@@ -75,9 +75,24 @@ describeWithChromium('the parking challenge and the overtaking race in a browser
     await tapNode(page, DT_LIST, 'btnMainStartOrder');
     await waitScreen(page, DT_GAME);
     await page.waitForFunction((s) => window.__gameStatus?.() === s, STATUS_START, { timeout: 60_000 });
+    await page.waitForFunction(() => window.__parkingView?.() != null, undefined, { timeout: 30_000 });
+    const placed = (await page.evaluate(() => window.__parkingView!()))!;
+    // The truck stands on the parking ground, in front of the camera and inside the page.
+    expect(Math.abs(placed.truck[1])).toBeLessThan(3);
+    expect(placed.inView).toBe(true);
     await page.keyboard.down('KeyW');
-    await page.waitForTimeout(1200);
+    await page.waitForFunction(
+      (from) => {
+        const now = window.__parkingView?.();
+        return now != null && Math.hypot(now.truck[0] - from[0], now.truck[2] - from[2]) > 0.5;
+      },
+      placed.truck,
+      { timeout: 30_000 },
+    );
     await page.keyboard.up('KeyW');
+    const driven = (await page.evaluate(() => window.__parkingView!()))!;
+    expect(driven.inView).toBe(true);
+    expect(Math.abs(driven.truck[1])).toBeLessThan(3);
     mkdirSync(OUT_DIR, { recursive: true });
     await page.screenshot({ path: join(OUT_DIR, 'parking.png') });
     expect(trouble.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);

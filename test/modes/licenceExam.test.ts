@@ -37,7 +37,10 @@ describe('licence exams from the hall', () => {
       await tap(run, UIID.UISubjectErrorPop, 'btnNO', 5);
     }
     expect(await opened(run, UIID.UISubjectResult)).toBe(true);
-    expect((lUIMgr.uistatck.get(UIID.UISubjectResult) as unknown as UISubjectResult).data.isWin).toBe(false);
+    const failed = (lUIMgr.uistatck.get(UIID.UISubjectResult) as unknown as UISubjectResult).data;
+    expect(failed.isWin).toBe(false);
+    // Every answer was wrong: the failure carries no points.
+    expect(failed.score).toBe(0);
 
     // Again: one wrong answer retried after a video (a wrong option is removed), the rest right.
     await tap(run, UIID.UISubjectResult, 'btnRestart', 10);

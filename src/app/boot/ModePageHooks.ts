@@ -1,9 +1,11 @@
 // Page hooks of the parking challenge and the overtaking race, read by the browser checks.
-import { Label, type Node } from '../../engine/index';
+import { Label, view, type Node } from '../../engine/index';
+import { orbisk } from '../../camera/index';
 import { UIID } from '../../core/config/UIID';
 import { lGameWorldData } from '../../data/run/GameWorldData';
 import { lUIMgr } from '../../ui/framework/UIMgr';
 import type { UIOverTakeGame } from '../../ui/modes/UIOverTakeGame';
+import type { UISubjectOne } from '../../ui/modes/UISubjectOne';
 
 /** What the race check reads of the race display. */
 export interface RaceView {
@@ -18,14 +20,52 @@ export interface RaceView {
   camera: [number, number, number];
 }
 
+/** What the parking check reads of the parking run: the truck's head body and where the main camera shows it. */
+export interface ParkingView {
+  truck: [number, number, number];
+  /** The truck's point on the page (pixels from the top left), and whether it lies in front of the camera inside the page. */
+  onPage: [number, number];
+  inView: boolean;
+}
+
+/** What the licence check reads of the theory quiz. */
+export interface QuizView {
+  /** Number of the question asked (from 1), the points so far, and whether the first option is a right answer. */
+  topic: number;
+  score: number;
+  firstIsRight: boolean;
+}
+
 declare global {
   interface Window {
+    /** The open theory quiz; null when none is open. */
+    __quizView?: () => QuizView | null;
+    /** The parking run's truck and where it is seen; null outside a parking run or before its truck is placed. */
+    __parkingView?: () => ParkingView | null;
     /** The race display's speed text, progress and the traffic ahead; null outside a race. */
     __raceView?: () => RaceView | null;
   }
 }
 
 export function exposeModeHooks(win: Window): void {
+  win.__quizView = () => {
+    const quiz = (lUIMgr.uistatck.get(UIID.UISubjectOne) as unknown as UISubjectOne | undefined)?.quiz;
+    if (!quiz) return null;
+    return { topic: quiz.curTopicId, score: quiz.totalScore, firstIsRight: quiz.isCorrect(1) };
+  };
+  win.__parkingView = () => {
+    const game = lUIMgr.uistatck.get(UIID.UIDrivieTestGame) as unknown as { levelCtrl?: { compVehicleCtrl?: { compVehicle?: { nodeHeadBody: Node | null } | null } | null } | null } | undefined;
+    const head = game?.levelCtrl?.compVehicleCtrl?.compVehicle?.nodeHeadBody;
+    const camera = orbisk.mainCamera;
+    if (!head || !head.isValid || !camera) return null;
+    const p = head.worldPosition;
+    const s = camera.worldToScreen(p);
+    const dpr = view.getDevicePixelRatio();
+    const size = view.getFrameSize();
+    const x = s.x / dpr;
+    const y = size.height - s.y / dpr;
+    return { truck: [p.x, p.y, p.z], onPage: [x, y], inView: s.z > -1 && s.z < 1 && x >= 0 && x <= size.width && y >= 0 && y <= size.height };
+  };
   win.__raceView = () => {
     const game = lUIMgr.uistatck.get(UIID.UIOverTakeGame) as unknown as UIOverTakeGame | undefined;
     if (!game) return null;

@@ -2,6 +2,7 @@ import { view, type BrowserHost, type Node } from '../../engine/index';
 import { UIID } from '../../core/config/UIID';
 import { BaseEventName } from '../../core/event/BaseEventName';
 import { lEventMgr } from '../../core/event/EventMgr';
+import { orbisk } from '../../camera/index';
 import { lUIMgr } from '../../ui/framework/UIMgr';
 import { lGameWorldData } from '../../data/run/GameWorldData';
 import type { UIHome } from '../../ui/hall/UIHome';
@@ -39,6 +40,8 @@ declare global {
     __truckPosition?: () => [number, number, number] | null;
     /** Ends the running order as a win, as the end zone does (the browser checks' scripted finish). */
     __finishRun?: () => void;
+    /** Page points (pixels from the top left) of the hall visitors' models as the garage camera shows them. */
+    __hallVisitors?: () => Array<[number, number]>;
     /** How many part meshes of the crash run's truck show a dent, and the run's score; null outside a crash run. */
     __crashDamage?: () => { dented: number; score: number } | null;
   }
@@ -102,6 +105,20 @@ export function exposeHallHooks(win: Window): void {
     const holder = home?.carParent;
     if (!holder || !holder.isValid) return [];
     return holder.getComponentsInChildren(DisplayCarCtrl).map((c) => c.carId);
+  };
+  win.__hallVisitors = () => {
+    const home = lUIMgr.uistatck.get(UIID.UIHome) as UIHome | undefined;
+    const camera = orbisk.mainCamera;
+    if (!home || !camera) return [];
+    const dpr = view.getDevicePixelRatio();
+    const height = view.getFrameSize().height;
+    return (home.compRandomEventMgr?.reGoodsArr ?? [])
+      .map((v) => v.aniNode)
+      .filter((n): n is Node => n !== null && n.isValid && n.activeInHierarchy)
+      .map((n) => {
+        const s = camera.worldToScreen(n.worldPosition);
+        return [s.x / dpr, height - s.y / dpr] as [number, number];
+      });
   };
   win.__crashDamage = () => {
     const game = lUIMgr.uistatck.get(UIID.UIAccidentGame) as unknown as CrashScreenView | undefined;

@@ -19,10 +19,15 @@ export function readGlobal(name: string): unknown {
   return globalRecord()[name];
 }
 
+/** Objects and functions (classes with static methods) can hold named members. */
+function canHold(value: unknown): value is Record<string, unknown> {
+  return value !== null && (typeof value === 'object' || typeof value === 'function');
+}
+
 /**
- * Calls the method that a global-scope path names, on the object that holds
- * it, with the given arguments. Answers false when the path leads to no
- * function (nothing is called then).
+ * Calls the method that a global-scope path names, on the object (or class)
+ * that holds it, with the given arguments. Answers false when the path leads
+ * to no function (nothing is called then).
  */
 export function callGlobalPath(path: string, ...args: unknown[]): boolean {
   const names = path.split('.');
@@ -30,11 +35,11 @@ export function callGlobalPath(path: string, ...args: unknown[]): boolean {
   if (!method) return false;
   let holder: unknown = globalThis;
   for (const name of names) {
-    if (holder === null || typeof holder !== 'object') return false;
-    holder = (holder as Record<string, unknown>)[name];
+    if (!canHold(holder)) return false;
+    holder = holder[name];
   }
-  if (holder === null || typeof holder !== 'object') return false;
-  const fn = (holder as Record<string, unknown>)[method];
+  if (!canHold(holder)) return false;
+  const fn = holder[method];
   if (typeof fn !== 'function') return false;
   (fn as (...a: unknown[]) => unknown).apply(holder, args);
   return true;

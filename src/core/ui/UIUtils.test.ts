@@ -25,6 +25,7 @@ import { UIUtils } from './UIUtils';
 
 class ClickScreen extends Component {
   clicks: string[] = [];
+  isclose = false;
   onJsonBtnClickEvent(arg: EventTouch | Toggle): void {
     const node = arg instanceof Toggle ? arg.node : (arg.currentTarget as Node);
     this.clicks.push(arg instanceof Toggle ? `${node.name}:${arg.isChecked}` : node.name);
@@ -55,6 +56,29 @@ function uiNode(name: string, parent: Node, x = 0, y = 0): Node {
 }
 
 describe('click wiring', () => {
+  it('ignores clicks while the screen closes, also for a component on a child of the screen', async () => {
+    const root = uiNode('root', canvas);
+    const screen = root.addComponent(ClickScreen);
+    uiNode('btnOK', root, -300, 0).addComponent(Button);
+    const packets = uiNode('packets', root, 300, 0);
+    const packetCtrl = packets.addComponent(ClickScreen);
+    uiNode('packet', packets).addComponent(Button);
+    UIUtils.addJsonBtnClickEvent(root, screen);
+    UIUtils.addJsonBtnClickEvent(packets, packetCtrl);
+    const tapBoth = async (): Promise<void> => {
+      touchInput.tap(667 - 300, 375);
+      touchInput.tap(667 + 300, 375);
+      await host.runFrames(1);
+    };
+    await tapBoth();
+    screen.isclose = true;
+    await tapBoth();
+    screen.isclose = false;
+    await tapBoth();
+    expect(screen.clicks).toEqual(['btnOK', 'btnOK']);
+    expect(packetCtrl.clicks).toEqual(['packet', 'packet']);
+  });
+
   it('wires direct children only: buttons get the click, toggles the check event', async () => {
     const root = uiNode('root', canvas);
     const screen = root.addComponent(ClickScreen);

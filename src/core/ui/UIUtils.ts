@@ -17,6 +17,25 @@ import { Utils } from '../utils/Utils';
 /** Name of the one click handler every screen provides. */
 const CLICK_HANDLER = 'onJsonBtnClickEvent';
 
+/**
+ * Whether the node sits on a screen that is closing: a component of the
+ * node or of one of its ancestors has its closing flag (`isclose`) set.
+ */
+export function isOnClosingScreen(node: Node | null): boolean {
+  for (let n = node; n; n = n.parent) {
+    for (const comp of n.components) if ((comp as { isclose?: unknown }).isclose === true) return true;
+  }
+  return false;
+}
+
+/** The screens' click handler: it does nothing while the screen holding its target is closing. */
+class ScreenClickHandler extends EventHandler {
+  override emit(args: readonly unknown[]): void {
+    if (isOnClosingScreen(this.target)) return;
+    super.emit(args);
+  }
+}
+
 /** A record of three coordinates. */
 export interface XyzLike {
   x: number;
@@ -34,10 +53,11 @@ export class UIUtils {
    * Gives every direct child of each container that carries a button one
    * handler calling the component's `onJsonBtnClickEvent`: a toggle as its
    * only check handler, any other button as its only click handler. Deeper
-   * descendants and absent containers are left alone.
+   * descendants and absent containers are left alone. The handler ignores
+   * clicks while the component's screen closes (`isOnClosingScreen`).
    */
   static addJsonBtnClickEvent(containers: Node | ReadonlyArray<Node | null | undefined> | null | undefined, comp: Component): void {
-    const handler = UIUtils.createEventHandler(comp, CLICK_HANDLER);
+    const handler = new ScreenClickHandler(comp.node, getClassName(comp), CLICK_HANDLER);
     const list: ReadonlyArray<Node | null | undefined> = Array.isArray(containers) ? containers : [containers as Node | null | undefined];
     for (const container of list) {
       if (!container) continue;

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { afterEach, describe, expect, it } from 'vitest';
 import { clock, RealClock, VirtualClock } from '../../engine/index';
 import { TimeUtils } from './TimeUtils';
@@ -46,15 +47,27 @@ describe('TimeUtils', () => {
       expect(TimeUtils.compareIsToday(new Date(2025, 5, 15, 12, 0).getTime() / 1000)).toBe(false);
     });
 
-    const offsetMinutes = new Date(Date.UTC(2026, 0, 1)).getTimezoneOffset();
-    it.skipIf(Math.abs(offsetMinutes) < 60)('takes month and day in UTC but the year locally', () => {
+    // The test runner's workers keep the time zone they started with, so the case runs in a
+    // child process started in the zone (these machines run in UTC, where it shows nothing).
+    it.each(['Asia/Shanghai', 'America/New_York'])('takes month and day in UTC but the year locally (time zone %s)', (zone) => {
+      const script = `
+        import { clock, VirtualClock } from ${JSON.stringify(new URL('../../engine/index.ts', import.meta.url).href)};
+        import { TimeUtils } from ${JSON.stringify(new URL('./TimeUtils.ts', import.meta.url).href)};
+        const offset = new Date(Date.UTC(2026, 0, 1)).getTimezoneOffset();
+        const at = (ms) => clock.use(new VirtualClock(ms));
+        at(Date.UTC(2026, 5, 14, 23, 30));
+        const sameUtcDay = TimeUtils.compareIsToday(Date.UTC(2026, 5, 14, 0, 30) / 1000);
+        const day = offset < 0 ? [2025, 11, 31] : [2026, 0, 1];
+        at(Date.UTC(day[0], day[1], day[2], 23, 30));
+        const acrossLocalNewYear = TimeUtils.compareIsToday(Date.UTC(day[0], day[1], day[2], 0, 30) / 1000);
+        console.log(JSON.stringify({ offset, sameUtcDay, acrossLocalNewYear }));`;
+      const out = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { env: { ...process.env, TZ: zone }, encoding: 'utf8' });
+      const seen = JSON.parse(out.trim().split('\n').at(-1)!) as { offset: number; sameUtcDay: boolean; acrossLocalNewYear: boolean };
+      expect(Math.abs(seen.offset)).toBeGreaterThanOrEqual(60);
       // Both instants lie on one UTC day, but on two local days.
-      at(Date.UTC(2026, 5, 14, 23, 30));
-      expect(TimeUtils.compareIsToday(Date.UTC(2026, 5, 14, 0, 30) / 1000)).toBe(true);
+      expect(seen.sameUtcDay).toBe(true);
       // Across the local New Year the local years differ although the UTC day is the same.
-      const day = offsetMinutes < 0 ? [2025, 11, 31] : [2026, 0, 1];
-      at(Date.UTC(day[0]!, day[1]!, day[2]!, 23, 30));
-      expect(TimeUtils.compareIsToday(Date.UTC(day[0]!, day[1]!, day[2]!, 0, 30) / 1000)).toBe(false);
+      expect(seen.acrossLocalNewYear).toBe(false);
     });
   });
 

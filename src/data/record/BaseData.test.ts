@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseData } from './BaseData';
 import type { RecordSchema } from './RecordSchema';
 import { AccidentData } from './AccidentData';
+import { DrivieTestData } from './DrivieTestData';
+import { OtherData } from './OtherData';
 import { OrderData } from './OrderData';
 import { ShopData } from './ShopData';
 import { UserData } from './UserData';
@@ -149,5 +151,58 @@ describe('BaseData with unreadable stored data', () => {
     expect(shop.getIsHasShop(2)).toBe(false);
     expect(shop.getIsHasShop(1)).toBe(true);
     expect(host.storage.getItem('Durovela:ShopData.bak')).not.toBeNull();
+  });
+});
+
+describe('BaseData repairs stored values out of range', () => {
+  /** A record of another kind, stored beside the repaired one. */
+  const OTHER_KEY = 'Durovela:TimeData';
+  const OTHER_TEXT = '{"firstTime":1,"lastOnlineTime":2,"totalOfflineS":-3,"curOnlineS":4}';
+  type Make = () => BaseData<object>;
+  const cases: [string, string, Make, string, Record<string, unknown>, string[]][] = [
+    ['negative gold', 'udata', () => new UserData(), '{"goldNum":-1000,"starNum":2,"expNum":150}', { goldNum: 0, starNum: 2, expNum: 150 }, ['goldNum -1000 → 0']],
+    ['gold stored as 1e999', 'udata', () => new UserData(), '{"goldNum":1e999,"starNum":1,"expNum":0}', { goldNum: 2000 }, ['goldNum Infinity → 2000']],
+    ['a star level past the rank titles', 'udata', () => new UserData(), '{"goldNum":5,"starNum":999,"expNum":0}', { goldNum: 5, starNum: 5 }, ['starNum 999 → 5']],
+    ['a star level below the first', 'udata', () => new UserData(), '{"goldNum":5,"starNum":0,"expNum":-3}', { starNum: 1, expNum: 0 }, ['starNum 0 → 1', 'expNum -3 → 0']],
+    ['an empty user record', 'udata', () => new UserData(), '{}', { goldNum: 2000, starNum: 1, expNum: 0 }, ['goldNum missing → 2000', 'starNum missing → 1']],
+    ['negative order counts', 'OrderData', () => new OrderData(), '{"changeCount":-2,"startOrderCountObj":{"1":-4,"2":3}}', { changeCount: 0, startOrderCountObj: { 1: 0, 2: 3 } }, ['changeCount -2 → 0', 'startOrderCountObj.1 -4 → 0']],
+    ['an infinite video count', 'OtherData', () => new OtherData(), '{"countObj":{"_torvi_adtype_6":1e999,"_torvi_adtype_7":2}}', { countObj: { _torvi_adtype_6: 0, _torvi_adtype_7: 2 } }, ['countObj._torvi_adtype_6 Infinity → 0']],
+    ['a negative fuel tank count', 'DrivieTestData', () => new DrivieTestData(), '{"tankCount":-1}', { tankCount: 0 }, ['tankCount -1 → 0']],
+    [
+      'truck levels past the upgrade table and below 1',
+      'ShopData',
+      () => new ShopData(),
+      '{"hasGoodsArr":[{"id":1,"num":999},{"id":2,"num":-5},{"id":4,"num":1}]}',
+      { hasGoodsArr: expect.arrayContaining([{ id: 1, num: 3 }, { id: 2, num: 1 }, { id: 4, num: 1 }]) },
+      ['hasGoodsArr id 1 level 999 → 3', 'hasGoodsArr id 2 level -5 → 1'],
+    ],
+  ];
+
+  it('repairs each value to its range on load, logs what it repaired, saves it and touches no other record', () => {
+    for (const [name, suffix, make, text, expected, repairs] of cases) {
+      const { host } = startGame({ storage: { ['Durovela:' + suffix]: text, [OTHER_KEY]: OTHER_TEXT } });
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const error = muteErrors();
+      const data = make().getData();
+      expect(data, name).toMatchObject(expected);
+      expect(warn, name).toHaveBeenCalledTimes(1);
+      const logged = String(warn.mock.calls[0]![0]);
+      expect(logged, name).toContain(`Durovela:${suffix}`);
+      for (const repair of repairs) expect(logged, name).toContain(repair);
+      expect(error, name).not.toHaveBeenCalled();
+      expect(stored(host, suffix), name).toMatchObject(expected);
+      expect(host.storage.getItem(OTHER_KEY), name).toBe(OTHER_TEXT);
+      expect(host.storage.getItem(`Durovela:${suffix}.bak`), name).toBeNull();
+      vi.restoreAllMocks();
+    }
+  });
+
+  it('a record within its ranges loads without a repair or a write', () => {
+    const text = '{"goldNum":0,"starNum":5,"expNum":4000}';
+    const { host } = startGame({ storage: { 'Durovela:udata': text } });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(new UserData().getGoldNum()).toBe(0);
+    expect(warn).not.toHaveBeenCalled();
+    expect(host.storage.getItem('Durovela:udata')).toBe(text);
   });
 });

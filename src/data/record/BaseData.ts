@@ -1,7 +1,7 @@
 import { GameConfig } from '../../core/config/GameConfig';
 import { SAVE_RECORD_PASSWORD } from '../../core/config/SaveRecordSettings';
 import { CacheUtils } from '../../core/utils/CacheUtils';
-import { checkRecordShape, type RecordSchema } from './RecordSchema';
+import { checkRecordShape, repairRecordValues, type RecordRanges, type RecordSchema } from './RecordSchema';
 
 /** Suffix of the key under which an unreadable stored text is kept aside. */
 export const BAD_RECORD_SUFFIX = '.bak';
@@ -22,6 +22,8 @@ export abstract class BaseData<T extends object> {
 
   /** The shape a stored text must have to be taken. */
   protected abstract readonly schema: RecordSchema;
+  /** The valid ranges of its numbers; a loaded value outside is repaired (and logged). */
+  protected readonly ranges: RecordRanges = {};
 
   constructor(suffix: string) {
     this.gameKey = GameConfig.AppCacheName + suffix;
@@ -50,8 +52,14 @@ export abstract class BaseData<T extends object> {
       const parsed: unknown = JSON.parse(text);
       problem = checkRecordShape(parsed, this.schema);
       if (!problem) {
+        const repairs = repairRecordValues(parsed as Record<string, unknown>, this.ranges, () => this.freshValues());
+        repairs.push(...this.repairValues(parsed as Partial<T>));
         this.data = parsed as T;
         this.initData(false);
+        if (repairs.length > 0) {
+          console.warn(`save record "${this.gameKey}" repaired: ${repairs.join('; ')}`);
+          this.saveData();
+        }
         return true;
       }
     } catch (err) {
@@ -63,6 +71,22 @@ export abstract class BaseData<T extends object> {
         `"${this.gameKey}${BAD_RECORD_SUFFIX}" and a new record starts`,
     );
     return false;
+  }
+
+  /**
+   * Repairs the values of a loaded text that `ranges` cannot describe (lists
+   * of entries, levels of a table per row), in place, telling what it changed.
+   */
+  protected repairValues(_data: Partial<T>): string[] {
+    return [];
+  }
+
+  /** A new player's values, built without replacing the record in memory. */
+  private freshValues(): Record<string, unknown> {
+    const kept = this.data;
+    const values = this.createData() as Record<string, unknown>;
+    this.data = kept;
+    return values;
   }
 
   /** Builds the record with its defaults and sets `data` to it before returning it. */

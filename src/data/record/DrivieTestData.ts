@@ -3,7 +3,7 @@ import { EventName } from '../../core/event/EventName';
 import { Utils } from '../../core/utils/Utils';
 import { ModeData, MODE_FLAG_SCHEMA, type ModeFlagObj } from './ModeData';
 import { recordContext } from './RecordContext';
-import type { RecordSchema } from './RecordSchema';
+import { COUNT, type RecordRanges, type RecordSchema } from './RecordSchema';
 import { RecordUnlockList, type UnlockFlags } from './UnlockList';
 
 /** What `getCanAddTankCount` answers: the add-fuel offers are always available. */
@@ -19,6 +19,7 @@ export interface DrivieTestDataObj extends ModeFlagObj {
 /** The parking challenge: its fuel tanks and level unlocks. */
 export class DrivieTestData extends ModeData<DrivieTestDataObj> {
   protected readonly schema: RecordSchema = { ...MODE_FLAG_SCHEMA, tankCount: 'number', orderUnlockArr: 'flagList' };
+  protected override readonly ranges: RecordRanges = { tankCount: COUNT };
   private readonly orderUnlocks = new RecordUnlockList(() => this.getData(), 'orderUnlockArr', () => this.saveData());
 
   constructor() {

@@ -3,7 +3,7 @@ import { Utils } from '../../core/utils/Utils';
 import { BaseData } from './BaseData';
 import { OrderModelType } from './OrderModelType';
 import { recordContext } from './RecordContext';
-import type { RecordSchema } from './RecordSchema';
+import { COUNT, type RecordRanges, type RecordSchema } from './RecordSchema';
 import { RecordUnlockList, type UnlockFlags } from './UnlockList';
 
 /** The free-roam order offered when none is stored. */
@@ -50,6 +50,15 @@ export class OrderData extends BaseData<OrderDataObj> {
     overOrderCountObj: 'numberMap',
     orderUnlockArr: 'flagList',
     curOpenWorldOrderId: 'number',
+  };
+  protected override readonly ranges: RecordRanges = {
+    changeCount: COUNT,
+    startOrderCount: COUNT,
+    overOrderCount: COUNT,
+    getOrderCount: COUNT,
+    getOrderCountObj: COUNT,
+    startOrderCountObj: COUNT,
+    overOrderCountObj: COUNT,
   };
   private readonly orderUnlocks = new RecordUnlockList(() => this.getData(), 'orderUnlockArr', () => this.saveData());
 

@@ -1,7 +1,7 @@
 import { Utils } from '../../core/utils/Utils';
 import { BaseData } from './BaseData';
 import { recordContext } from './RecordContext';
-import type { RecordSchema } from './RecordSchema';
+import { COUNT, type RecordRanges, type RecordSchema } from './RecordSchema';
 
 export interface OtherDataObj {
   countObj: Record<string, number>;
@@ -10,6 +10,7 @@ export interface OtherDataObj {
 /** Assorted counters: videos watched toward a goal, turntable spins, analytics occurrences. */
 export class OtherData extends BaseData<OtherDataObj> {
   protected readonly schema: RecordSchema = { countObj: 'numberMap' };
+  protected override readonly ranges: RecordRanges = { countObj: COUNT };
   readonly prefixAdType = '_torvi_adtype_';
   readonly prefixLotteryType = '_torvi_lotteryType_';
   readonly prefixDadianType = '_torvi_dadianType_';

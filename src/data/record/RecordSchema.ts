@@ -82,3 +82,68 @@ export function checkRecordShape(value: unknown, schema: RecordSchema): string |
   }
   return undefined;
 }
+
+/**
+ * The valid range of a stored number, or of every number of a stored map:
+ * finite, at least `min` and, when `max` is given, at most what it answers
+ * (read from the tables when the record loads).
+ */
+export interface ValueRange {
+  readonly min: number;
+  readonly max?: () => number;
+}
+
+export type RecordRanges = Readonly<Record<string, ValueRange>>;
+
+/** Counts, amounts and seconds: finite and not negative. */
+export const COUNT: ValueRange = { min: 0 };
+
+function clampInto(value: number, range: ValueRange): number {
+  const max = range.max?.();
+  if (max !== undefined && value > max) return max;
+  return value < range.min ? range.min : value;
+}
+
+function shown(value: unknown): string {
+  if (value === undefined) return 'missing';
+  return typeof value === 'number' ? String(value) : JSON.stringify(value);
+}
+
+/**
+ * Brings every ranged field of a parsed record into its range, in place, and
+ * tells what it changed ("goldNum -1000 → 0"). A finite number out of range
+ * is moved to the nearest end; a missing field, or one that is not a finite
+ * number, takes the new player's value (`fresh`, asked for at most once); in
+ * a map each entry is moved into the range (a non-finite one to the low end).
+ */
+export function repairRecordValues(value: Record<string, unknown>, ranges: RecordRanges, fresh: () => Record<string, unknown>): string[] {
+  const repairs: string[] = [];
+  let defaults: Record<string, unknown> | undefined;
+  for (const [name, range] of Object.entries(ranges)) {
+    const field = value[name];
+    if (isPlainObject(field)) {
+      for (const [key, entry] of Object.entries(field)) {
+        if (typeof entry !== 'number') continue;
+        const fixed = Number.isFinite(entry) ? clampInto(entry, range) : range.min;
+        if (fixed === entry) continue;
+        field[key] = fixed;
+        repairs.push(`${name}.${key} ${shown(entry)} → ${fixed}`);
+      }
+      continue;
+    }
+    if (typeof field === 'number' && Number.isFinite(field)) {
+      const fixed = clampInto(field, range);
+      if (fixed !== field) {
+        value[name] = fixed;
+        repairs.push(`${name} ${shown(field)} → ${fixed}`);
+      }
+      continue;
+    }
+    defaults ??= fresh();
+    const fallback = defaults[name];
+    if (typeof fallback !== 'number') continue;
+    value[name] = fallback;
+    repairs.push(`${name} ${shown(field)} → ${fallback}`);
+  }
+  return repairs;
+}

@@ -3,7 +3,7 @@ import { UIUtils } from '../../core/ui/UIUtils';
 import { Utils } from '../../core/utils/Utils';
 import { BaseData } from './BaseData';
 import { recordContext } from './RecordContext';
-import type { RecordSchema } from './RecordSchema';
+import { COUNT, type RecordRanges, type RecordSchema } from './RecordSchema';
 
 /** A recording stops by itself after this many seconds. */
 export const MAX_RECORD_SECONDS = 290;
@@ -20,6 +20,7 @@ export interface ShareDataObj {
 /** The screen recording of a run and its sharing. */
 export class ShareData extends BaseData<ShareDataObj> {
   protected readonly schema: RecordSchema = { path: 'string', dayShareNum: 'number', daylastShareTime: 'number' };
+  protected override readonly ranges: RecordRanges = { dayShareNum: COUNT };
   /** A new recording may start. */
   needRecordVideo = true;
   /** Seconds recorded. */

@@ -36,6 +36,22 @@ export class ShopData extends BaseData<ShopDataObj> {
     return this.data;
   }
 
+  /** Every owned item has a level of at least 1; a truck's is at most its highest upgrade level. */
+  protected override repairValues(d: Partial<ShopDataObj>): string[] {
+    const repairs: string[] = [];
+    const config = recordContext().config;
+    for (const entry of d.hasGoodsArr ?? []) {
+      const row = config.getShopCfgById(entry.id);
+      const top = row?.goodsType === ShopType.Car ? config.getCarUpgradeCfgMaxByCarId(row.goodsId) : -1;
+      let level = Number.isFinite(entry.num) && entry.num >= 1 ? entry.num : 1;
+      if (top >= 1 && level > top) level = top;
+      if (level === entry.num) continue;
+      repairs.push(`hasGoodsArr id ${entry.id} level ${entry.num} → ${level}`);
+      entry.num = level;
+    }
+    return repairs;
+  }
+
   /** Grants every free row of the shop table not yet owned and puts it in use. */
   override initData(_isNew: boolean): void {
     const d = this.getData();

@@ -1,7 +1,7 @@
 import { clock } from '../../engine/index';
 import { Utils } from '../../core/utils/Utils';
 import { BaseData } from './BaseData';
-import type { RecordSchema } from './RecordSchema';
+import { COUNT, type RecordRanges, type RecordSchema } from './RecordSchema';
 
 export interface TimeDataObj {
   /** When the record was created (ms). */
@@ -22,6 +22,7 @@ export class TimeData extends BaseData<TimeDataObj> {
     totalOfflineS: 'number',
     curOnlineS: 'number',
   };
+  protected override readonly ranges: RecordRanges = { totalOfflineS: COUNT, curOnlineS: COUNT };
 
   constructor() {
     super('TimeData');

@@ -4,7 +4,7 @@ import { EventName } from '../../core/event/EventName';
 import { Utils } from '../../core/utils/Utils';
 import { BaseData } from './BaseData';
 import { recordContext } from './RecordContext';
-import type { RecordSchema } from './RecordSchema';
+import { COUNT, type RecordRanges, type RecordSchema } from './RecordSchema';
 
 export interface UserDataObj {
   goldNum: number;
@@ -19,6 +19,12 @@ const MAX_STAR_NUM = 5;
 /** The player's wallet, star level and experience. */
 export class UserData extends BaseData<UserDataObj> {
   protected readonly schema: RecordSchema = { goldNum: 'number', starNum: 'number', expNum: 'number' };
+  /** Star levels run from 1 to one past the last experience threshold (one rank title each). */
+  protected override readonly ranges: RecordRanges = {
+    goldNum: COUNT,
+    starNum: { min: 1, max: () => Math.min(MAX_STAR_NUM, (recordContext().config.getGameInitParam().PlayerStarLevelArr?.length ?? MAX_STAR_NUM - 1) + 1) },
+    expNum: COUNT,
+  };
   /** The record was created at this start-up; not stored. */
   private isNewUser = false;
 

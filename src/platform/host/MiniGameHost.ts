@@ -28,9 +28,15 @@ export interface HostRewardedVideo {
   offClose(handler: (res?: HostVideoCloseResult) => void): void;
 }
 
-/** An interstitial of the host, made per request. */
+/**
+ * An interstitial of the host, made per request: loaded, then shown; the
+ * close handlers hear the player close it. `destroy` frees it.
+ */
 export interface HostInterstitial {
+  load(): Promise<void>;
   show(): Promise<void>;
+  onClose(handler: () => void): void;
+  offClose(handler: () => void): void;
   destroy(): void;
 }
 

@@ -12,7 +12,7 @@ export interface RewardedVideoOptions {
   reloadAfter?: boolean;
   /** Runs, guarded, after a watched video and before ok (conversion reporting). */
   beforeOk?: () => void;
-  /** Runs when the host reports an error for the video, before fail (a toast). */
+  /** Runs when the host reports an error for the video, after fail (a toast). */
   onHostError?: (err: HostAdError) => void;
   /** Messages passed to fail; none shows no tip. */
   unavailableMessage?: string;
@@ -45,8 +45,9 @@ export function playRewardedVideo(
   const onLoad = (): void => console.log('激励视频 广告加载成功');
   const onError = (err: HostAdError): void => {
     if (answered) return;
-    options.onHostError?.(err);
     end(false, options.errorMessage);
+    console.log('激励视频 广告错误', err.errMsg ?? '', err.errCode ?? '');
+    options.onHostError?.(err);
   };
   const onClose = (res?: HostVideoCloseResult): void => {
     const watched = res === undefined || res === null ? options.noResultIsWatched !== false : res.isEnded === true;
@@ -70,21 +71,22 @@ export function playRewardedVideo(
       fail(message);
     }
   };
-  const loadFailed = (): void => {
+  const loadFailed = (err?: unknown): void => {
     if (answered) return;
-    console.log('激励广告加载失败');
     end(false, options.loadFailedMessage);
+    console.log('激励广告加载失败', hostErrorText(err));
   };
   const show = (retriesLeft: number): void => {
     if (answered) return;
-    video.show().catch(() => {
+    video.show().catch((err: unknown) => {
       if (answered) return;
-      console.log('激励广告显示失败');
       if (retriesLeft > 0) {
+        console.log('激励广告显示失败', hostErrorText(err));
         video.load().then(() => show(retriesLeft - 1), loadFailed);
         return;
       }
       end(false, options.showFailedMessage);
+      console.log('激励广告显示失败', hostErrorText(err));
       if (options.reloadAfter) video.load().catch(() => {});
     });
   };
@@ -94,4 +96,11 @@ export function playRewardedVideo(
   const retries = options.retryShowOnce ? 1 : 0;
   if (options.showFirst) show(retries);
   else video.load().then(() => show(retries), loadFailed);
+}
+
+/** The host's error text of a rejected load or show ('' when it gave none). */
+function hostErrorText(err: unknown): string {
+  if (err instanceof Error) return err.message;
+  const msg = (err as HostAdError | null | undefined)?.errMsg;
+  return typeof msg === 'string' ? msg : '';
 }

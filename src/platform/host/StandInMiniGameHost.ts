@@ -25,6 +25,52 @@ import type {
 export type StandInVideoOutcome = 'watched' | 'closedEarly' | 'closedWithoutResult' | 'error' | 'loadFails' | 'showFails' | 'none';
 
 /** A rewarded video that answers in the next frame with the host's scripted outcome. */
+/** An interstitial that records its steps; `close` plays the player closing it. */
+export class StandInInterstitial implements HostInterstitial {
+  readonly steps: Array<'load' | 'show' | 'destroy'> = [];
+  private readonly closes = new Set<() => void>();
+
+  constructor(
+    readonly unitId: string,
+    private readonly outcome: 'shown' | 'loadFails' | 'showFails',
+  ) {}
+
+  get destroyed(): boolean {
+    return this.steps.includes('destroy');
+  }
+
+  get closeHandlerCount(): number {
+    return this.closes.size;
+  }
+
+  load(): Promise<void> {
+    this.steps.push('load');
+    return this.outcome === 'loadFails' ? Promise.reject(new Error('no interstitial')) : Promise.resolve();
+  }
+
+  /** Refused after a destroy; hosts load by themselves when asked to show first. */
+  show(): Promise<void> {
+    const ready = !this.destroyed;
+    this.steps.push('show');
+    return ready && this.outcome === 'shown' ? Promise.resolve() : Promise.reject(new Error('interstitial not shown'));
+  }
+
+  onClose(h: () => void): void {
+    this.closes.add(h);
+  }
+  offClose(h: () => void): void {
+    this.closes.delete(h);
+  }
+
+  close(): void {
+    for (const h of [...this.closes]) h();
+  }
+
+  destroy(): void {
+    this.steps.push('destroy');
+  }
+}
+
 export class StandInRewardedVideo implements HostRewardedVideo {
   private readonly loads = new Set<() => void>();
   private readonly errors = new Set<(err: HostAdError) => void>();
@@ -211,6 +257,8 @@ export class StandInMiniGameHost implements MiniGameHost {
   launchOptions: HostLaunchOptions = { query: {} };
   /** The code a login answers with; null makes the login fail. */
   loginCode: string | null = 'stand-in-login-code';
+  /** Whether a successful login finds the player logged in to the host app. */
+  loggedIn = true;
   readonly toasts: HostToast[] = [];
   readonly modals: Array<{ title: string; content: string }> = [];
   readonly recorder = new StandInRecorder();
@@ -221,7 +269,8 @@ export class StandInMiniGameHost implements MiniGameHost {
 
   login(request: HostLoginRequest): void {
     const code = this.loginCode;
-    deliveries.push(() => (code === null ? request.fail({ errMsg: 'login failed' }) : request.success({ code, isLogin: true })));
+    const isLogin = this.loggedIn;
+    deliveries.push(() => (code === null ? request.fail({ errMsg: 'login failed' }) : request.success({ code, isLogin })));
   }
 
   /** The host's network request over the platform's fetch (encrypted transports only, loopback aside). */
@@ -263,8 +312,14 @@ export class StandInMiniGameHost implements MiniGameHost {
     return video;
   }
 
-  createInterstitialAd(_unitId: string): HostInterstitial {
-    return { show: () => Promise.resolve(), destroy: () => {} };
+  /** How the next interstitials answer: shown, failing to load, or failing to show. */
+  interstitialOutcome: 'shown' | 'loadFails' | 'showFails' = 'shown';
+  readonly interstitials: StandInInterstitial[] = [];
+
+  createInterstitialAd(unitId: string): HostInterstitial {
+    const ad = new StandInInterstitial(unitId, this.interstitialOutcome);
+    this.interstitials.push(ad);
+    return ad;
   }
 
   readonly gridPanels: StandInGridPanel[] = [];

@@ -136,17 +136,6 @@ describe('truck on display', () => {
 });
 
 describe('paint jobs', () => {
-  it('a paint job of truck 6 resolves at once and changes nothing', async () => {
-    const ctrl = await run.settle(TorviUIUtils.loadDisplayCar(run.loader, 1, run.addNode('place'))!);
-    const loadTexture = vi.spyOn(run.loader, 'loadTexture2D');
-    let settled = false;
-    void TorviUIUtils.changeCarPainting(2, run.loader, ctrl.node).then(() => (settled = true));
-    await Promise.resolve();
-    expect(settled).toBe(true);
-    expect(loadTexture).not.toHaveBeenCalled();
-    expect(paintOf(ctrl.node.getChildByPath('head/headBody/model'))).toBeUndefined();
-  });
-
   it('a destroyed truck resolves at once', async () => {
     const ctrl = await run.settle(TorviUIUtils.loadDisplayCar(run.loader, 1, run.addNode('place'))!);
     ctrl.node.destroy();
@@ -157,6 +146,8 @@ describe('paint jobs', () => {
     const ctrl = await run.settle(TorviUIUtils.loadDisplayCar(run.loader, 1, run.addNode('place'))!);
     await run.settle(ctrl.setCarPaintingById(1));
     expect(paintOf(ctrl.node.getChildByPath('head/headBody/model'))).toBeInstanceOf(Texture2D);
+    // The wheel is not drawn with the paint material.
+    expect(paintOf(ctrl.node.getChildByPath('head/wheel/rim'))).toBeUndefined();
   });
 });
 

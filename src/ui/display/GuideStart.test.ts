@@ -86,11 +86,12 @@ describe('getIsCanStartGuide', () => {
     expect(events).toEqual(['guideEnd']);
   });
 
-  it('after step 13 every id is refused, with guideEnd each time', () => {
+  it('after step 13 every id is refused quietly, with guideEnd each time', () => {
     guide.setCurrentId(13);
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect([13, 1, 14].map((id) => TorviUIUtils.getIsCanStartGuide(id))).toEqual([false, false, false]);
     expect(events).toEqual(['guideEnd', 'guideEnd', 'guideEnd']);
     expect(openPlain).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
   });
 });

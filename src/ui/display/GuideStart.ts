@@ -41,15 +41,17 @@ export function startGuide(step: GuideStepNodes, advance = true): void {
 /**
  * Whether tutorial step `stepId` may start now: the tutorial has not ended
  * and is at that step. Allowed: the report overlay opens above the guide.
- * Refused: a console warning and `guideEnd`.
+ * Refused: `guideEnd`, and a console warning while the tutorial runs (once
+ * it has ended, the screens keep asking and no step is expected to start).
  */
 export function getIsCanStartGuide(stepId: number): boolean {
   const guide = lPlayerMgr.getGuideData();
-  if (!guide.getGuideEnd() && guide.getIsCanStartGuide(stepId)) {
+  const ended = guide.getGuideEnd();
+  if (!ended && guide.getIsCanStartGuide(stepId)) {
     lUIMgr.openUI(UIID.UIReportTop, -1);
     return true;
   }
-  console.warn('当前这步引导无法开始!');
+  if (!ended) console.warn('当前这步引导无法开始!');
   lEventMgr.emit(EventName.guideEnd);
   return false;
 }

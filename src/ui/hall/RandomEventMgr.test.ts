@@ -154,7 +154,7 @@ describe('visitors in the hall', () => {
     expect(visitor.nodeJsonDataArr).toEqual(path.slice(0, 2));
     await run.frames(60 * 20);
     const end = path[1]!.pos!;
-    expect(visitor.aniNode!.position.toArray().map((v) => +v.toFixed(3))).toEqual([end.x, end.y, end.z]);
+    expect(visitor.aniNode!.position.toArray().map((v) => +v.toFixed(3))).toEqual([end.x, end.y, end.z].map((v) => +v.toFixed(3)));
 
     const hide = vi.spyOn(visitor.aniNode!, 'setPosition');
     lEventMgr.emit(EventName.RemoveRandomEvent, visitor);

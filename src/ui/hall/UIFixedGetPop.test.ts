@@ -56,6 +56,16 @@ describe('gold offer', () => {
   });
 });
 
+describe('gold offer texts', () => {
+  it('opened from the top bar with plenty of gold, no text of the offer says the gold is short', async () => {
+    lPlayerMgr.getUserData().addGoldNum(10000 - lPlayerMgr.getUserData().getGoldNum());
+    const screen = await run.open<UIFixedGetPop>(UIID.UIFixedGetPop, UIID.UITop);
+    const texts = screen.node.getComponentsInChildren(Label).filter((l) => l.node.activeInHierarchy).map((l) => l.string);
+    expect(texts.length).toBeGreaterThan(0);
+    expect(texts.filter((t) => t.includes('不足'))).toEqual([]);
+  });
+});
+
 describe('gold offer counter', () => {
   it('a failed video pays and counts nothing; a stored count above the give-away count starts again at 0 and gives nothing', async () => {
     const param = lDataMgr.getGameInitParam();

@@ -119,6 +119,16 @@ describe('special orders from the hall', () => {
     expect(id).toBeGreaterThan(0);
   });
 
+  it('folded, it shows one countdown badge, the hall\'s (the pop-up\'s layer would draw it over the hall\'s pop-ups)', async () => {
+    const home = await run.open<UIHome>(UIID.UIHome);
+    const ui = special()!;
+    await second();
+    await run.tap(ui.popRoot!.getChildByName('btnNO')!);
+    await run.frames(20);
+    const badges = [home.node, ui.node].flatMap((n) => n.getComponentsInChildren(Label)).filter((l) => l.node.activeInHierarchy && /^\d+S$/.test(l.string));
+    expect(badges.map((l) => l.node)).toEqual([home.lbBtnOpenTime]);
+  });
+
   it('after a run re-opens the saved order with its time left, and makes the next one only after the pause', async () => {
     let home = await run.open<UIHome>(UIID.UIHome);
     const id = special()!.uidata!.orderId;
@@ -215,6 +225,7 @@ describe('random-event flavour', () => {
     const ui = await run.open<UISpecialOrder>(UIID.UIRandomEvent, UIID.UIHome, randomRow().id, visitor);
     expect(ui.uidata!.isRandomEvent).toBe(true);
     expect(ui.nodeTime!.active).toBe(false);
+    expect(ui.btnOpen!.activeInHierarchy).toBe(false);
     expect(ui.module!.position.z).toBe(-200);
     run.host.clock.advance(1e7);
     lEventMgr.emit(EventName.TimeCallback_1000);

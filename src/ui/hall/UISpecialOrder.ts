@@ -139,6 +139,9 @@ export class UISpecialOrder extends TorviBaseUI {
     if (isByteDanceA2()) lPlatformMgr.hideGridGamePanel();
     const badge = this.btnOpen?.getChildByName('tq_ts_tb4');
     if (badge) lTweenMgr.newAnglesAni(badge, -1);
+    // The folded special order shows as the hall's own badge, which the hall's pop-ups cover; this
+    // screen's layer would draw a second one above them. A random event has no countdown at all.
+    if (this.btnOpen) this.btnOpen.active = false;
     if (this.pop) this.pop.active = false;
     if (this.module) {
       const p = this.module.position;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Label, type Node } from '../../engine/index';
+import { clock, Label, type Node } from '../../engine/index';
 import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
@@ -195,7 +195,8 @@ describe('end of the run', () => {
     await run.until(() => lUIMgr.uistatck.has(UIID.UIHome) && !lUIMgr.uistatck.has(UIID.UIGame));
     expect(lGameWorldData.gameStatus).toBe(GameStatus.Over);
     expect(game.isclose).toBe(true);
-    expect(del).toHaveBeenCalledTimes(1);
+    // The pause runs on the game clock, as the order record's other times do.
+    expect(del).toHaveBeenCalledExactlyOnceWith(clock.now());
     expect(lHallWorldData.transmitToGameData.isOpenWorldOrder).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { Node, ProgressBar, registerComponent, Widget, type EventTouch, type Toggle } from '../../engine/index';
+import { clock, Node, ProgressBar, registerComponent, Widget, type EventTouch, type Toggle } from '../../engine/index';
 import { AudioSourceName } from '../../core/config/AudioSourceName';
 import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
@@ -296,7 +296,7 @@ export class UIGame extends RunScreen {
   /** Closes the display; a special order's end starts the pause before the next one. */
   exitGame(): void {
     this.closeUI();
-    if (lGameWorldData.isSpecialOrder) lPlayerMgr.getOrderData().setSpecialOrderDelTime(Date.now());
+    if (lGameWorldData.isSpecialOrder) lPlayerMgr.getOrderData().setSpecialOrderDelTime(clock.now());
   }
 
   override onClose(): void {

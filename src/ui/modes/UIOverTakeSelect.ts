@@ -73,8 +73,7 @@ export class UIOverTakeSelect extends TorviBaseUI {
     if (!sv) return;
     if (lPlayerMgr.isOpenwxAd) lPlayerMgr.changeVideoIconSprf(sv.tmpNode);
     sv.numItems = this.rows.length;
-    const before = this.initSelectedId - 1;
-    sv.scrollTo(before, 0, before <= 0 ? 0 : -0.1);
+    sv.scrollTo(this.initSelectedId - 1, 0, this.initSelectedId <= 0 ? 0 : -0.1);
   }
 
   override onClose(): void {

@@ -54,6 +54,18 @@ describe('licence list', () => {
     expect(opened.mock.calls.some(([id]) => id === UIID.UISTA2Order)).toBe(false);
   });
 
+  it('with the A2 exams the A2 tab opens the A2 list and the licence list closes only once it is open', async () => {
+    lPlayerMgr.hasA2TestMode = true;
+    const s = await open();
+    const [, tabs] = lists(s);
+    tabs.selectedId = 2;
+    expect(s.isclose).toBe(false);
+    expect(lUIMgr.uistatck.has(UIID.UISTOrder)).toBe(true);
+    expect(await run.host.runUntil(() => lUIMgr.uistatck.has(UIID.UISTA2Order), 3000)).toBe(true);
+    expect(s.isclose).toBe(true);
+    expect(await run.host.runUntil(() => !lUIMgr.uistatck.has(UIID.UISTOrder), 3000)).toBe(true);
+  });
+
   it.each([
     ['3', 2],
     ['6', 5],

@@ -266,8 +266,8 @@ export class UISTOrder extends TorviBaseUI {
       lUIMgr.openUI(UIID.UITips, this.uid, COMING_SOON_TIP);
       return;
     }
-    lUIMgr.openUI(UIID.UISTA2Order, this.uid, A2_TYPE);
-    this.closeUI();
+    // The licence list stays until the A2 list is open, so the player never looks at the bare hall.
+    lUIMgr.openUIOfCallback(UIID.UISTA2Order, this.uid, () => this.closeUI(), A2_TYPE);
   }
 
   private isUnlocked(id: number): boolean {

@@ -118,3 +118,21 @@ describe('driving clock', () => {
     expect(clockText(s)).toBe(text);
   });
 });
+
+describe('parking and race lists scroll to the item before the preselected one', () => {
+  it.each([
+    ['parking', UIID.UIDTOrder, 0, [-1, 0, 0]],
+    ['parking', UIID.UIDTOrder, 1, [0, 0, -0.1]],
+    ['parking', UIID.UIDTOrder, 2, [1, 0, -0.1]],
+    ['race', UIID.UIOverTakeSelect, 0, [-1, 0, 0]],
+    ['race', UIID.UIOverTakeSelect, 1, [0, 0, -0.1]],
+    ['race', UIID.UIOverTakeSelect, 2, [1, 0, -0.1]],
+  ] as const)('%s list (screen %i), preselected position %i: scroll (index, time, offset) %s', async (_name, id, position, expected) => {
+    const record = id === UIID.UIDTOrder ? lPlayerMgr.getDrivieTestData() : lPlayerMgr.getOverTakeData();
+    vi.spyOn(record, 'getMaxUnlockOrderId').mockReturnValue(position + 1);
+    const { VirtualList } = await import('../../engine/index');
+    const scroll = vi.spyOn(VirtualList.prototype, 'scrollTo');
+    await run.open(id);
+    expect(scroll.mock.calls.at(-1)).toEqual(expected);
+  });
+});

@@ -92,7 +92,14 @@ describe('deformable cargo', () => {
     await rig.host.runFrames(1);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     comp.handelCollisionInfo(hitEvent(rig, comp.colliderArr[0]!, 90));
-    expect(warn).toHaveBeenCalledWith('这个盒子没有对应的变形! ', 1);
+    expect(warn.mock.calls).toEqual([['这个盒子没有对应的变形! ', 1]]);
+    comp.handelCollisionInfo(hitEvent(rig, comp.colliderArr[0]!, 90));
+    comp.handelCollisionInfo(hitEvent(rig, comp.colliderArr[0]!, 90));
+    expect(warn.mock.calls).toEqual([
+      ['这个盒子没有对应的变形! ', 1],
+      ['这个盒子没有对应的变形! ', 1],
+      ['这个盒子没有对应的变形! ', 1],
+    ]);
     expect(comp.dropOverArr).toEqual([]);
   });
 });

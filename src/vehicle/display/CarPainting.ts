@@ -5,41 +5,53 @@ import { lDataMgr } from '../../data/DataMgr';
 import { loadTextureByComp, type DisplayAssetLoader } from '../../core/display/DisplayAssetLoader';
 import { CarModelPart } from '../../core/display/DisplayNames';
 
-/** Trucks without paint jobs. */
-export const UNPAINTABLE_CAR_IDS: readonly number[] = [6, 11];
 /** The material property that takes a paint texture. */
 export const PAINT_TEXTURE_PROPERTY = 'mainTexture';
 
-/** The first mesh renderer of `<holder>/<body>/model`, if the model has one. */
-function modelRenderer(holder: Node | null, body: string): MeshRenderer | null {
-  return holder?.getChildByPath(`${body}/${CarModelPart.model}`)?.getComponentInChildren(MeshRenderer) ?? null;
+/**
+ * Name of a truck's paint material (`mat/car_<id>` of its bundle). Every part
+ * of the truck drawn with it is paint body and wears the paint job; parts of
+ * any other material (glass, steel, lamps, tyres) keep their colour.
+ */
+export function paintMaterialName(carId: number): string {
+  return `car_${carId}`;
 }
 
-/** Puts the texture on the truck's head model and, when it has a tail, on the tail model. */
-function applyPaint(head: Node, car: Node, texture: Texture2D): void {
-  modelRenderer(head, CarModelPart.headBody)?.setProperty(PAINT_TEXTURE_PROPERTY, texture, 0);
-  modelRenderer(car.getChildByName(CarModelPart.tail), CarModelPart.tailBody)?.setProperty(PAINT_TEXTURE_PROPERTY, texture, 0);
+/**
+ * The paint-body renderers of a truck: every mesh renderer under its head and
+ * its tail whose shared material is the truck's paint material.
+ */
+export function paintableRenderers(car: Node, carId: number): MeshRenderer[] {
+  const name = paintMaterialName(carId);
+  const parts: MeshRenderer[] = [];
+  for (const half of [CarModelPart.head, CarModelPart.tail]) {
+    for (const r of car.getChildByName(half)?.getComponentsInChildren(MeshRenderer) ?? []) {
+      if (r.sharedMaterials[0]?.name === name) parts.push(r);
+    }
+  }
+  return parts;
 }
 
 /**
  * Paints the truck with the paint job's texture ("imgs/" + its mapping from
- * the truck's bundle), loaded through the loader component. Resolves at once
- * without change for a missing or destroyed truck, an unknown paint job or a
- * truck without paint jobs; rejects when the texture fails to load; never
- * settles when the head is gone by the time the texture arrives.
+ * the truck's bundle), loaded through the loader component: every paint-body
+ * part of the head and the tail takes it. Resolves at once without change for
+ * a missing or destroyed truck or an unknown paint job; rejects when the
+ * texture fails to load; never settles when the head is gone by the time the
+ * texture arrives.
  */
 export function changeCarPainting(paintId: number, loader: DisplayAssetLoader | null | undefined, car: Node | null | undefined): Promise<void> {
   const row = lDataMgr.getPaintingCfgById(paintId);
-  if (!car || !car.isValid || !row || UNPAINTABLE_CAR_IDS.includes(row.carId)) {
+  if (!car || !car.isValid || !row) {
     if (!row) console.warn('no paint job', paintId);
     return Promise.resolve();
   }
   const bundle = lResourceMgr.getBundleNameByResType(row.carId, CustomLoadResType.carPainting);
   return new Promise<void>((resolve, reject) => {
-    loadTextureByComp(loader, bundle, `imgs/${row.mapping}`).then((texture) => {
+    loadTextureByComp(loader, bundle, `imgs/${row.mapping}`).then((texture: Texture2D) => {
       const head = car.getChildByName(CarModelPart.head);
       if (!head || !head.isValid) return;
-      applyPaint(head, car, texture);
+      for (const part of paintableRenderers(car, row.carId)) part.setProperty(PAINT_TEXTURE_PROPERTY, texture, 0);
       resolve();
     }, reject);
   });

@@ -347,20 +347,37 @@ function openWorldScenery(ids: readonly number[], poses: readonly Pose[]): MapIt
 // ---- hall visitors, crash dents ----------------------------------------------------
 
 /**
+ * Ends of the hall visitors' walks on the garage floor, by layout variant (0
+ * normal truck, 1 tractor-trailer, whose garage camera stands further back,
+ * 2 five-truck layout): the start runs from a near to a far point and the end
+ * likewise, at the share of the way the base sets. Seen from the garage
+ * camera the start is 300 px and the end 600 px from the left of the screen,
+ * between 245 and 185 px up: right of the mode buttons, above the bottom row,
+ * in front of the truck.
+ */
+const VISITOR_WALKS: ReadonlyArray<{ start: [V2, V2]; end: [V2, V2] }> = [
+  { start: [[-0.65, 3.77], [1.97, 6.74]], end: [[2.54, 2.65], [4.01, 6.02]] },
+  { start: [[-0.52, 7.69], [2.24, 11.57]], end: [[3.16, 6.82], [4.49, 11.03]] },
+  { start: [[-0.65, 3.77], [1.97, 6.74]], end: [[2.54, 2.65], [4.01, 6.02]] },
+];
+type V2 = [number, number];
+
+const along = ([a, b]: [V2, V2], f: number): [number, number, number] => [a[0] + (b[0] - a[0]) * f, 0, a[1] + (b[1] - a[1]) * f];
+
+/**
  * `home3DAni`: 15 paths (base 0, 3, 6, 9, 12 + variant 0 normal truck,
  * 1 tractor-trailer, 2 five-truck layout). A visitor walks from item 0 to
- * item 1 in front of the displayed truck.
+ * item 1 in front of the displayed truck, where the player sees it.
  */
 export function buildHome3DAni(): MapItem[][] {
   const list: MapItem[][] = [];
   for (let base = 0; base < 5; base++) {
+    const share = 0.15 + 0.15 * base;
     for (let variant = 0; variant < 3; variant++) {
-      const z = 4 + variant * 2 + base * 0.4;
-      const fromX = -8 - base;
-      const toX = -2 + base * 0.5 + (variant === 1 ? -3 : 0);
+      const walk = VISITOR_WALKS[variant]!;
       list.push([
-        { id: 0, pos: vec([fromX, 0, z]), angle: { x: 0, y: 0, z: 0 }, scale: { x: 1.5, y: 1.5, z: 1.5 } },
-        { id: 0, pos: vec([toX, 0, z - 1]), angle: { x: 0, y: 0, z: 0 }, scale: { x: 1.5, y: 1.5, z: 1.5 } },
+        { id: 0, pos: vec(along(walk.start, share)), angle: { x: 0, y: 0, z: 0 }, scale: { x: 1.5, y: 1.5, z: 1.5 } },
+        { id: 0, pos: vec(along(walk.end, share)), angle: { x: 0, y: 0, z: 0 }, scale: { x: 1.5, y: 1.5, z: 1.5 } },
       ]);
     }
   }

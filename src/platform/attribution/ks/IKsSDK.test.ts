@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadlessHost } from '../../../engine/index';
 import { startLoopback, type Loopback } from '../../../../test/support/loopbackServer';
-import { readGlobal } from '../../../core/platform/GlobalSlots';
+import { callGlobalPath, readGlobal } from '../../../core/platform/GlobalSlots';
 import { miniGameHost } from '../../host/MiniGameHost';
 import { StandInMiniGameHost } from '../../host/StandInMiniGameHost';
 import { IKsMgr } from './IKsMgr';
@@ -88,9 +88,14 @@ function events(): number[] {
 }
 
 describe('Kuaishou conversion reporting', () => {
-  it('is reachable as the global pomek, whose entry the loading scene calls by path', () => {
+  it('is reachable as the global pomek, whose entries the loading scene and the adapter call by path', () => {
     expect(readGlobal('pomek')).toBe(pomek);
-    expect(typeof pomek.IKsSDK.initSDk).toBe('function');
+    const init = vi.spyOn(IKsSDK.instance, 'initSDk').mockImplementation(() => undefined);
+    const report = vi.spyOn(IKsSDK.instance, 'incidentReturn').mockImplementation(() => undefined);
+    expect(callGlobalPath('pomek.IKsSDK.initSDk')).toBe(true);
+    expect(callGlobalPath('pomek.IKsSDK.incidentReturn')).toBe(true);
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(report).toHaveBeenCalledTimes(1);
   });
 
   it('a launch without a click id reports nothing and answers every callback at once', async () => {

@@ -55,7 +55,8 @@ export class UIAccidentOrder extends AccidentLevelList {
 
   override updateItem(item: Node, index: number, row: AccidentLevelRow | undefined): void {
     super.updateItem(item, index, row);
-    if (row?.id === FREE_LEVEL_ID && PlatformManager.currentPlatform === Platform.ANDROID_233 && !this.isOpen(row.id)) {
+    // The free first level is an unlock too: none while video unlocks are switched off.
+    if (row?.id === FREE_LEVEL_ID && PlatformManager.currentPlatform === Platform.ANDROID_233 && !lPlayerMgr.isLimitStartOrder && !this.isOpen(row.id)) {
       const lock = item.getChildByName('lock');
       if (lock) lock.active = false;
       lPlayerMgr.youmengTrack(TrackId.emulator_unclock_lv);

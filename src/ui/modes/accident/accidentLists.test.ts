@@ -137,3 +137,28 @@ describe('crash level lists', () => {
   });
 });
 
+describe('the free first crash level on the 233 Android channel', () => {
+  it.each([
+    ['opens it without a video', false, true],
+    ['leaves it locked while video unlocks are switched off', true, false],
+  ] as const)('%s', async (_t, limited, opens) => {
+    const { PlatformManager } = await import('../../../core/platform/PlatformManager');
+    const { Platform } = await import('../../../core/platform/Platform');
+    vi.spyOn(PlatformManager, 'currentPlatform', 'get').mockReturnValue(Platform.ANDROID_233);
+    lPlayerMgr.isLimitStartOrder = limited;
+    const record = lPlayerMgr.getAccidentData();
+    record.initUnlockOrder();
+    record.getData().orderUnlockArr![0] = false;
+    try {
+      const screen = await run.open<UIAccidentOrder>(UIID.UIAccidentOrder, UIID.UIHome);
+      list(screen).scrollTo(0, 0, 0);
+      await run.frames(3);
+      const item = list(screen).getItemByListId(0)!;
+      expect(record.getOrderIsUnlock(1)).toBe(opens);
+      expect(item.getChildByName('lock')!.active).toBe(!opens);
+      expect(lSdkMgr.playVideo).not.toHaveBeenCalled();
+    } finally {
+      lPlayerMgr.isLimitStartOrder = false;
+    }
+  });
+});

@@ -79,15 +79,18 @@ describe('fuel gauge', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  it('two gauges at once share one refill client, which stays registered after both are gone', async () => {
+  it('two gauges, at once or reopened, share one refill client registered once, which stays after both are gone', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const a = await placeGauge();
     const b = await placeGauge();
     expect(b.gauge.dtTankRecoverImp).toBe(a.gauge.dtTankRecoverImp);
-    expect(error).toHaveBeenCalledWith('已经有改类型的恢复: ', RecoverGoodsType.DTTank);
+    expect(error).not.toHaveBeenCalled();
     a.node.destroy();
     b.node.destroy();
     await run.frames(1);
     expect(lRecoverMgr.getRecoverGoodsByType(RecoverGoodsType.DTTank)).toBe(a.gauge.dtTankRecoverImp);
+    const reopened = await placeGauge();
+    expect(reopened.gauge.dtTankRecoverImp).toBe(a.gauge.dtTankRecoverImp);
+    expect(error).not.toHaveBeenCalled();
   });
 });

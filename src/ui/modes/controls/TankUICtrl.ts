@@ -9,13 +9,14 @@ import type { DrivieTestData } from '../../../data/record/DrivieTestData';
 import { DTTankRecoverImp } from '../../../data/record/DTTankRecoverImp';
 import type { RecoverGoods } from '../../../data/record/RecoverGoods';
 import { lRecoverMgr } from '../../../data/record/RecoverManager';
+import { RecoverGoodsType } from '../../../data/record/RecoverGoodsType';
 import { lUIMgr } from '../../framework/UIMgr';
 
 /**
  * The fuel gauge of the parking challenge: tanks against the maximum, the
  * time to the next tank, and an add button that opens the refuel pop-up.
  * Placing a gauge registers the tank refill with the refill manager (the
- * first gauge does; later ones get the client already registered), so the
+ * first gauge does; later ones take the client already registered), so the
  * refill runs from the first gauge shown for the rest of the game.
  */
 export class TankUICtrl extends TorviBaseCtrl {
@@ -42,7 +43,7 @@ export class TankUICtrl extends TorviBaseCtrl {
 
   initData(): void {
     this.drivieTestData = lPlayerMgr.getDrivieTestData();
-    this.dtTankRecoverImp = lRecoverMgr.pushRecoverGoods(new DTTankRecoverImp());
+    this.dtTankRecoverImp = lRecoverMgr.getRecoverGoodsByType(RecoverGoodsType.DTTank) ?? lRecoverMgr.pushRecoverGoods(new DTTankRecoverImp());
   }
 
   showPanel(): void {

@@ -24,16 +24,17 @@ describe('theory quiz', () => {
   it.each([
     ['10 right of 10', 10, [], true, 100],
     ['10 questions, 2 missed', 10, [3, 7], true, 80],
-    ['10 questions, a third miss fails', 10, [1, 2, 3], false, 0],
+    ['10 questions, a third miss fails with the points of the answers before it', 10, [2, 5, 9], false, 60],
     ['15 right of 15', 15, [], true, 90],
     ['15 questions, 3 missed', 15, [1, 2, 3], true, 72],
-    ['15 questions, a fourth miss fails', 15, [1, 2, 3, 4], false, 0],
+    ['15 questions, a fourth miss fails with the points of the answers before it', 15, [1, 5, 10, 12], false, 48],
+    ['10 questions, three misses at once fail with nothing', 10, [1, 2, 3], false, 0],
   ] as const)('%s', (_t, n, wrong, passed, score) => {
     const quiz = new SubjectQuiz(rows(n));
     play(quiz, wrong);
     expect(quiz.result).toBe(passed);
     expect(quiz.singleScore).toBe(Math.floor(100 / n));
-    expect(quiz.totalScore).toBe(passed ? score : quiz.totalScore);
+    expect(quiz.totalScore).toBe(score);
   });
 
   it('judges a two-answer question only after the second tick; a wrong first tick waits too', () => {

@@ -107,3 +107,20 @@ export function bar(path: string, length: number, pos: [number, number], color =
     [node('bar', [-length / 2, 0], [transform(length, 18, [0, 0.5]), sprite(pictureRef('button'), color, true)])],
   );
 }
+
+/**
+ * The hall pictures live in the bundle `prefabs`: a screen shipped in another
+ * bundle names that bundle in each of its hall-picture references.
+ */
+export function withPicturesBundle(root: NodeData): NodeData {
+  const visit = (v: unknown): unknown => {
+    if (Array.isArray(v)) return v.map(visit);
+    if (v === null || typeof v !== 'object') return v;
+    const out: Record<string, unknown> = {};
+    for (const [k, inner] of Object.entries(v)) out[k] = visit(inner);
+    const ref = out.$asset as { bundle?: string; path?: string } | undefined;
+    if (ref && !ref.bundle && ref.path?.startsWith(`${HALL_ICON_DIR}/`)) out.$asset = { bundle: 'prefabs', ...ref };
+    return out;
+  };
+  return visit(root) as NodeData;
+}

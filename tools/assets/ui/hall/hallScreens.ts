@@ -22,6 +22,7 @@ import {
   toggle,
   transform,
   videoMark,
+  withPicturesBundle,
 } from './hallNodes';
 
 const POP = { openAniType: 1 };
@@ -272,7 +273,8 @@ export function becomingScreen(): NodeData {
   panelNode.children!.push(button('close', '关闭', [200, 72], [0, -200], GREEN));
   // Screens built directly on the screen base bind their layout nodes as properties.
   root.components![2]!.props!.close = { $node: 'root/close' };
-  return root;
+  // Shipped in `prefabs_2`, it takes its pictures from `prefabs`.
+  return withPicturesBundle(root);
 }
 
 function option(name: string, caption: string, pos: [number, number]): NodeData {
