@@ -73,6 +73,11 @@ describeWithChromium('the licence exams in a browser', (session) => {
     await page.waitForFunction((s) => window.__gameStatus?.() === s, STATUS_START, { timeout: 60_000 });
     await page.waitForTimeout(2500);
     await page.screenshot({ path: join(OUT_DIR, 'licence-exam.png') });
+    // The left signal and the belt switched on show their lit looks.
+    await clickNode(page, EXAM, 'tgLeftTurn');
+    await clickNode(page, EXAM, 'tgSeatBelt');
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(OUT_DIR, 'licence-exam-toggles-on.png') });
     expect(trouble.missing).toEqual([]);
     expect(trouble.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
     await context.close();
