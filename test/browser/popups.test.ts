@@ -18,6 +18,7 @@ const POPUPS: ReadonlyArray<{ file: string; id: number; params: unknown[] }> = [
   { file: 'popup-red-packet', id: 43, params: [] },
   { file: 'popup-a2-list', id: 48, params: [3] },
   { file: 'popup-race-lost', id: 45, params: [false] },
+  { file: 'popup-race-won', id: 45, params: [true] },
 ];
 
 async function waitScreen(page: Page, id: number, open: boolean): Promise<void> {

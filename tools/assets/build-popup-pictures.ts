@@ -100,15 +100,6 @@ const DRESS: Record<string, (root: NodeData) => void> = {
     picture(close, CLOSE);
     for (const c of close.children ?? []) c.active = false;
   },
-  UIGetAdvancedCar(screen) {
-    const root = child(screen, 'root');
-    const car = child(root, 'sprCar').position ?? [0, 0, 0];
-    pictureChild(root, 'rays', pop('rays'), 300, 300, [car[0], car[1]], '#f5c518a0');
-    const video = child(root, 'btns/btnVideo/video');
-    size(video, 44, 36);
-    picture(video, `${HOME_ICON_DIR}/video`);
-    for (const c of video.children ?? []) c.active = false;
-  },
   UIFixedGetPop(screen) {
     const root = child(screen, 'root');
     roundPanel(root, '#f2efe6');
