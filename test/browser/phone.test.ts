@@ -10,6 +10,7 @@ const GAME = 5;
 const ORDER_CARD = 22;
 const RESULT = 7;
 const SETTING = 9;
+const LOADING = 12;
 const STARTED = 1;
 
 /** The phones the game is tried on, held landscape (pixel ratios 2.625 and 3, touch). */
@@ -43,6 +44,26 @@ async function holdNode(page: Page, screen: number, name: string, until: () => P
   }
 }
 
+/** Share of the lower-right quarter of a screenshot that is light (every channel above 150). */
+async function lightShare(page: Page, png: Buffer): Promise<number> {
+  return page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const ctx = c.getContext('2d') as CanvasRenderingContext2D;
+    ctx.drawImage(img, 0, 0);
+    const w = Math.floor(img.width / 2);
+    const h = Math.floor(img.height / 2);
+    const d = ctx.getImageData(w, h, w, h).data;
+    let light = 0;
+    for (let i = 0; i < d.length; i += 4) if (d[i]! > 150 && d[i + 1]! > 150 && d[i + 2]! > 150) light++;
+    return light / (w * h);
+  }, png.toString('base64'));
+}
+
 const shot = (page: Page, name: string): Promise<Buffer> => page.screenshot({ path: join(OUT_DIR, `${name}.png`) });
 
 describeWithChromium('the game on a phone', (session) => {
@@ -68,6 +89,16 @@ describeWithChromium('the game on a phone', (session) => {
       await page.waitForTimeout(1200);
       await shot(page, `${phone.file}-card`);
       await tapNode(page, ORDER_CARD, 'btnGetOrder');
+      // While the level loads the overlay covers the whole screen: no light patch of the world shows in a corner.
+      const overlayShown = (): Promise<boolean> => page.evaluate((id) => window.__nodeCenter?.(id, 'prog') != null, LOADING);
+      let looked = 0;
+      for (let i = 0; i < 40 && looked < 4 && (await page.evaluate(() => window.__gameStatus?.())) !== STARTED; i++) {
+        if (!(await overlayShown())) continue;
+        const png = await page.screenshot({ path: looked === 1 ? join(OUT_DIR, `${phone.file}-loading.png`) : undefined });
+        if (!(await overlayShown())) continue;
+        expect(await lightShare(page, png), `light share of the lower-right quarter, shot ${looked}`).toBeLessThan(0.05);
+        looked++;
+      }
       await page.waitForFunction(([id, started]) => window.__screenOpen?.(id) === true && window.__gameStatus?.() === started, [GAME, STARTED] as const, { timeout: 90_000 });
 
       // A finger on the accelerator until the truck is well along the road.

@@ -340,7 +340,7 @@ export function yearRedPacketScreen(): NodeData {
     },
   ];
   // The luck bonus under the button: dark red on a gold tag, so it reads on the red packet.
-  const luckTag = (): NodeData => node('luck', [0, -56], [transform(150, 32), sprite(pictureRef('button'), '#ffd54f', true)], [text('lb', '运气+200%', 20, [0, 1], '#9b1c13', 140)]);
+  const luckTag = (): NodeData => node('luck', [0, -50], [transform(150, 28), sprite(pictureRef('button'), '#ffd54f', true)], [text('lb', '运气+200%', 20, [0, 1], '#9b1c13', 140)]);
   const closed = node('closePacket', [0, 0], [transform(400, 520), sprite(pictureRef('redPacket')), { type: 'UIOpacity', props: { opacity: 255 } }, { type: 'Animation', props: { clips } }], [
     text('title', '运气红包 恭喜发财，大吉大利', 26, [0, 200], '#ffe08a', 380),
     node('lo', [0, 110], [transform(300, 60)], [text('lbNum', '8888.00', 44, [0, 0], '#ffe08a', 300)]),
