@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { Label, measureText, UITransform, type Node, type Rect } from '../../src/engine/index';
+import { Label, measureText, UITransform, type Node } from '../../src/engine/index';
 import { UIID } from '../../src/core/config/UIID';
 import { lDataMgr } from '../../src/data/DataMgr';
 import { lUIMgr } from '../../src/ui/framework/UIMgr';
+import { boxesOverlap as overlap, uiBox as box } from '../support/uiBoxes';
 import { bootToHall, isOpen } from './transportRun';
 
-const box = (n: Node): Rect => n.getComponent(UITransform)!.getBoundingBoxToWorld();
-const overlap = (a: Rect, b: Rect): boolean => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 describe('texts that fit their boxes', () => {
   it('the longest quiz question wraps and shrinks inside its box, clear of the kind tag and the picture', async () => {
