@@ -2,7 +2,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ensureBuild, findChromium, launchChromium, ROOT, serveDist } from './chromium';
+import { ensureBuild, findChromium, launchChromium, ROOT, serveDist, type PageTrouble } from './chromium';
 
 export { DIST, ensureBuild, findChromium, launchChromium, OUT_DIR, ROOT, serveDist, serveFolder, watchPage, type PageTrouble } from './chromium';
 
@@ -82,4 +82,11 @@ export function describeWithChromium(title: string, tests: (session: BrowserSess
       });
     });
   });
+}
+
+/** The page had no error, no answer with an error status and no request without an answer. */
+export function expectNoTrouble(trouble: PageTrouble): void {
+  expect(trouble.missing, 'answers with an error status').toEqual([]);
+  expect(trouble.failed, 'requests without an answer').toEqual([]);
+  expect(trouble.errors, 'page and console errors').toEqual([]);
 }

@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { describeWithChromium, OUT_DIR, watchPage } from './browserHarness';
+import { describeWithChromium, expectNoTrouble, OUT_DIR, watchPage } from './browserHarness';
 
 /** Pixels of a page screenshot in a rectangle (top-left origin) that are the race car's red: red well above green and blue. */
 async function carRedPixels(page: Page, png: Buffer, x: number, y: number, w: number, h: number): Promise<number> {
@@ -80,7 +80,7 @@ describeWithChromium('the parking challenge and the overtaking race in a browser
     await page.keyboard.up('KeyW');
     mkdirSync(OUT_DIR, { recursive: true });
     await page.screenshot({ path: join(OUT_DIR, 'parking.png') });
-    expect(trouble.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    expectNoTrouble(trouble);
     await context.close();
   }, 150_000);
 
@@ -130,7 +130,7 @@ describeWithChromium('the parking challenge and the overtaking race in a browser
     await page.keyboard.up('KeyD');
     const steered = (await page.evaluate(() => window.__raceView!()))!;
     expect(steered.car[2]).toBeGreaterThan(pz + 2);
-    expect(trouble.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    expectNoTrouble(trouble);
     await context.close();
   }, 240_000);
 });

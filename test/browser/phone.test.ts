@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { devices, type Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { describeWithChromium, OUT_DIR, watchPage } from './browserHarness';
+import { describeWithChromium, expectNoTrouble, OUT_DIR, watchPage } from './browserHarness';
 
 // Screen ids as the game numbers them.
 const HALL = 0;
@@ -81,6 +81,17 @@ describeWithChromium('the game on a phone', (session) => {
       await page.waitForFunction(() => (window.__hallTrucks?.() ?? []).length > 0, undefined, { timeout: 30_000 });
       await page.waitForTimeout(1000);
       await shot(page, `${phone.file}-hall`);
+      // What the phone's browser reads of the page: its icon, theme colour and a manifest for full screen held landscape.
+      const head = await page.evaluate(() => ({
+        icon: (document.querySelector('link[rel="icon"]') as HTMLLinkElement | null)?.href ?? '',
+        manifest: (document.querySelector('link[rel="manifest"]') as HTMLLinkElement | null)?.href ?? '',
+        theme: document.querySelector('meta[name="theme-color"]')?.getAttribute('content') ?? '',
+      }));
+      expect((await page.request.get(session.url('/favicon.ico'))).status()).toBe(200);
+      expect((await page.request.get(head.icon)).status()).toBe(200);
+      const manifest = (await (await page.request.get(head.manifest)).json()) as { display: string; orientation: string; theme_color: string; icons: { src: string }[] };
+      expect([manifest.display, manifest.orientation, manifest.theme_color]).toEqual(['fullscreen', 'landscape', head.theme]);
+      for (const icon of manifest.icons) expect((await page.request.get(new URL(icon.src, head.manifest).href)).status(), icon.src).toBe(200);
       // Held landscape, the request to turn the phone stays hidden.
       expect(await page.locator('#rotate').isVisible()).toBe(false);
 
@@ -135,9 +146,7 @@ describeWithChromium('the game on a phone', (session) => {
       await page.waitForTimeout(300);
       expect(await page.locator('#rotate').isVisible()).toBe(false);
 
-      expect(trouble.missing).toEqual([]);
-      expect(trouble.failed).toEqual([]);
-      expect(trouble.errors).toEqual([]);
+      expectNoTrouble(trouble);
       await context.close();
     }, 240_000);
   }

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { describeWithChromium, OUT_DIR, watchPage } from './browserHarness';
+import { describeWithChromium, expectNoTrouble, OUT_DIR, watchPage } from './browserHarness';
 import { clickNode } from './pageNodes';
 
 /**
@@ -58,9 +58,7 @@ describeWithChromium('the chance pop-ups in a browser', (session) => {
       await page.evaluate((id) => window.__closeScreen!(id), p.id);
       await waitScreen(page, p.id, false);
     }
-    expect(trouble.missing).toEqual([]);
-    expect(trouble.failed).toEqual([]);
-    expect(trouble.errors).toEqual([]);
+    expectNoTrouble(trouble);
     await context.close();
   }, 180_000);
 });
