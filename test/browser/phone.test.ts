@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { devices, type Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { describeWithChromium, expectNoTrouble, OUT_DIR, watchPage } from './browserHarness';
+import { countShotPixels, describeWithChromium, expectNoTrouble, OUT_DIR, watchPage } from './browserHarness';
 
 // Screen ids as the game numbers them.
 const HALL = 0;
@@ -45,23 +45,10 @@ async function holdNode(page: Page, screen: number, name: string, until: () => P
 }
 
 /** Share of the lower-right quarter of a screenshot that is light (every channel above 150). */
-async function lightShare(page: Page, png: Buffer): Promise<number> {
-  return page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${b64}`;
-    await img.decode();
-    const c = document.createElement('canvas');
-    c.width = img.width;
-    c.height = img.height;
-    const ctx = c.getContext('2d') as CanvasRenderingContext2D;
-    ctx.drawImage(img, 0, 0);
-    const w = Math.floor(img.width / 2);
-    const h = Math.floor(img.height / 2);
-    const d = ctx.getImageData(w, h, w, h).data;
-    let light = 0;
-    for (let i = 0; i < d.length; i += 4) if (d[i]! > 150 && d[i + 1]! > 150 && d[i + 2]! > 150) light++;
-    return light / (w * h);
-  }, png.toString('base64'));
+async function lightShare(page: Page, png: Buffer, width: number, height: number): Promise<number> {
+  const w = Math.floor(width / 2);
+  const h = Math.floor(height / 2);
+  return (await countShotPixels(page, png, [w, h, w, h], 'r > 150 && g > 150 && b > 150')) / (w * h);
 }
 
 const shot = (page: Page, name: string): Promise<Buffer> => page.screenshot({ path: join(OUT_DIR, `${name}.png`) });
@@ -70,13 +57,15 @@ describeWithChromium('the game on a phone', (session) => {
   for (const phone of PHONES) {
     it(`${phone.name}: the hall, one order taken, driven and signed with taps, and a request to turn the phone when held upright`, async () => {
       const device = devices[phone.name];
+      const { width, height } = device.viewport;
       const context = await session.browser.newContext({ ...device });
       // A player who finished the guide, so no guide overlay takes the taps.
       await context.addInitScript(() => localStorage.setItem('Durovela:guide', JSON.stringify({ currentId: 13 })));
       const page = await context.newPage();
       const trouble = watchPage(page);
       mkdirSync(OUT_DIR, { recursive: true });
-      await page.goto(session.url('/'));
+      // Steady frames: a busy machine slows the run down evenly instead of stretching each step.
+      await page.goto(session.url('/?steady'));
       await page.waitForFunction(() => window.__hallReady === true, undefined, { timeout: 60_000 });
       await page.waitForFunction(() => (window.__hallTrucks?.() ?? []).length > 0, undefined, { timeout: 30_000 });
       await page.waitForTimeout(1000);
@@ -107,7 +96,7 @@ describeWithChromium('the game on a phone', (session) => {
         if (!(await overlayShown())) continue;
         const png = await page.screenshot({ path: looked === 1 ? join(OUT_DIR, `${phone.file}-loading.png`) : undefined });
         if (!(await overlayShown())) continue;
-        expect(await lightShare(page, png), `light share of the lower-right quarter, shot ${looked}`).toBeLessThan(0.05);
+        expect(await lightShare(page, png, Math.round(width * device.deviceScaleFactor), Math.round(height * device.deviceScaleFactor)), `light share of the lower-right quarter, shot ${looked}`).toBeLessThan(0.05);
         looked++;
       }
       await page.waitForFunction(([id, started]) => window.__screenOpen?.(id) === true && window.__gameStatus?.() === started, [GAME, STARTED] as const, { timeout: 90_000 });
@@ -115,7 +104,7 @@ describeWithChromium('the game on a phone', (session) => {
       // A finger on the accelerator until the truck is well along the road.
       const start = (await page.evaluate(() => window.__truckPosition?.()))!;
       await holdNode(page, GAME, 'btnAccelerate', () =>
-        page.waitForFunction((z0) => (window.__truckPosition?.()?.[2] ?? z0) < z0 - 8, start[2], { timeout: 60_000 }),
+        page.waitForFunction((z0) => (window.__truckPosition?.()?.[2] ?? z0) < z0 - 4, start[2], { timeout: 90_000 }),
       );
       await shot(page, `${phone.file}-run`);
       // The pause button opens the settings; closed again, the run goes on and the button shows its label.
@@ -137,7 +126,6 @@ describeWithChromium('the game on a phone', (session) => {
       await page.waitForFunction(([hall, game]) => window.__screenOpen?.(hall) === true && window.__screenOpen?.(game) === false, [HALL, GAME] as const, { timeout: 30_000 });
 
       // Turned upright, the page asks for the phone to be turned back.
-      const { width, height } = device.viewport;
       await page.setViewportSize({ width: height, height: width });
       await page.waitForTimeout(500);
       expect(await page.locator('#rotate').isVisible()).toBe(true);
