@@ -19,9 +19,19 @@ const PHONES = [
   { name: 'iPhone 13 landscape', file: 'iphone13' },
 ] as const;
 
+/** The middle of a shown node once it has come to rest (screens slide in; frames are slow on a busy machine). */
 async function centreOf(page: Page, screen: number, name: string): Promise<[number, number]> {
   await page.waitForFunction(([id, n]) => window.__screenOpen?.(id) === true && window.__nodeCenter?.(id, n) != null, [screen, name] as const, { timeout: 30_000 });
-  return (await page.evaluate(([id, n]) => window.__nodeCenter!(id, n), [screen, name] as const))!;
+  const at = (): Promise<[number, number]> => page.evaluate(([id, n]) => window.__nodeCenter!(id, n)!, [screen, name] as const);
+  let last = await at();
+  for (let i = 0; i < 100; i++) {
+    const frame = await page.evaluate(() => window.__frames ?? 0);
+    await page.waitForFunction((f) => (window.__frames ?? 0) >= f + 5, frame, { timeout: 30_000 });
+    const now = await at();
+    if (Math.abs(now[0] - last[0]) < 0.5 && Math.abs(now[1] - last[1]) < 0.5) return now;
+    last = now;
+  }
+  return last;
 }
 
 /** Taps the middle of a shown node on the touchscreen, as a finger would. */
