@@ -74,7 +74,8 @@ function roundPanel(root: NodeData, color: string): void {
   picture(root, PANEL, color, true);
 }
 
-const DRESS: Record<string, (root: NodeData) => void> = {
+/** How each screen is dressed, by prefab name. */
+export const POPUP_DRESSING: Readonly<Record<string, (root: NodeData) => void>> = {
   UIGetTankPop(screen) {
     const root = child(screen, 'root');
     roundPanel(root, '#f2efe6');
@@ -164,7 +165,7 @@ function main(): void {
     const frame = name === 'tag' ? { texture, insets: [TAG_INSET, TAG_INSET, TAG_INSET, TAG_INSET] } : { texture };
     writeFileSync(`${full}.frame.json`, `${JSON.stringify(frame)}\n`);
   }
-  for (const [name, dress] of Object.entries(DRESS)) {
+  for (const [name, dress] of Object.entries(POPUP_DRESSING)) {
     const file = join(PREFABS_DIR, 'ui', `${name}.prefab.json`);
     const data = JSON.parse(readFileSync(file, 'utf8')) as PrefabFileData;
     dress(data.root);
