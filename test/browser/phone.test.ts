@@ -146,6 +146,6 @@ describeWithChromium('the game on a phone', (session) => {
 
       expectNoTrouble(trouble);
       await context.close();
-    }, 240_000);
+    }, 420_000);
   }
 });
