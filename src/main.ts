@@ -5,6 +5,7 @@ import { startBrowserHost } from './engine/index';
 import { prepareGame } from './app/boot/startGame';
 import { exposeHallHooks } from './app/boot/PageHooks';
 import { exposeModeHooks } from './app/boot/ModePageHooks';
+import { exposeScreenHooks } from './app/boot/ScreenPageHooks';
 
 const root = document.getElementById('game');
 if (root) {
@@ -15,6 +16,7 @@ if (root) {
     const launch = prepareGame();
     exposeHallHooks(window);
     exposeModeHooks(window);
+    exposeScreenHooks(window);
     const host = startBrowserHost({ container: root, scene: launch.scene, onFrame: () => (window.__frames = host.renderer.frames) });
     window.__host = host;
   }

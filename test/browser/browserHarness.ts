@@ -1,8 +1,8 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ensureBuild, findChromium, launchChromium, ROOT, serveDist } from './chromium';
+import { ensureBuild, findChromium, launchChromium, ROOT, serveDist, type PageTrouble } from './chromium';
 
 export { DIST, ensureBuild, findChromium, launchChromium, OUT_DIR, ROOT, serveDist, serveFolder, watchPage, type PageTrouble } from './chromium';
 
@@ -82,4 +82,37 @@ export function describeWithChromium(title: string, tests: (session: BrowserSess
       });
     });
   });
+}
+
+/** The page had no error, no answer with an error status and no request without an answer. */
+export function expectNoTrouble(trouble: PageTrouble): void {
+  expect(trouble.missing, 'answers with an error status').toEqual([]);
+  expect(trouble.failed, 'requests without an answer').toEqual([]);
+  expect(trouble.errors, 'page and console errors').toEqual([]);
+}
+
+/**
+ * How many pixels of a rectangle (page pixels of the shot, top-left origin)
+ * of a screenshot pass `test`, an expression over the channels r, g and b
+ * (0 to 255), decoded by the page itself.
+ */
+export function countShotPixels(page: Page, png: Buffer, rect: readonly [number, number, number, number], test: string): Promise<number> {
+  return page.evaluate(
+    async ({ b64, rect, test }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.width;
+      c.height = img.height;
+      const ctx = c.getContext('2d') as CanvasRenderingContext2D;
+      ctx.drawImage(img, 0, 0);
+      const d = ctx.getImageData(rect[0], rect[1], rect[2], rect[3]).data;
+      const pass = new Function('r', 'g', 'b', `return ${test};`) as (r: number, g: number, b: number) => boolean;
+      let n = 0;
+      for (let i = 0; i < d.length; i += 4) if (pass(d[i]!, d[i + 1]!, d[i + 2]!)) n++;
+      return n;
+    },
+    { b64: png.toString('base64'), rect, test },
+  );
 }

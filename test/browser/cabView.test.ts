@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
-import { describeWithChromium, OUT_DIR, watchPage } from './browserHarness';
+import { describeWithChromium, expectNoTrouble, OUT_DIR, watchPage } from './browserHarness';
 
 describeWithChromium(
   'the driving ground seen from the cab',
@@ -26,8 +26,7 @@ describeWithChromium(
       await page.keyboard.up('KeyW');
       expect(during.speed).toBeGreaterThan(before.speed + 1);
       expect(during.x - before.x).toBeGreaterThan(0.05);
-      expect(trouble.missing).toEqual([]);
-      expect(trouble.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+      expectNoTrouble(trouble);
       await page.close();
     }, 120_000);
   },

@@ -36,6 +36,8 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.wav': 'audio/wav',
   '.mp3': 'audio/mpeg',
+  '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
 };
 
 /** Serves the production build on a loopback port; only files inside dist/ are answered. */
@@ -151,11 +153,10 @@ export function watchPage(page: Page): PageTrouble {
   page.on('requestfailed', (r) => trouble.failed.push(`${r.failure()?.errorText ?? 'failed'} ${r.url()}`));
   page.on('pageerror', (e) => trouble.errors.push(String(e)));
   page.on('console', (m) => {
-    // The browser's own icon request is not the page's (it is left out of `missing` too).
-    if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico')) trouble.errors.push(m.text());
+    if (m.type() === 'error') trouble.errors.push(m.text());
   });
   page.on('response', (r) => {
-    if (r.status() >= 400 && !r.url().endsWith('/favicon.ico')) trouble.missing.push(`${r.status()} ${r.url()}`);
+    if (r.status() >= 400) trouble.missing.push(`${r.status()} ${r.url()}`);
   });
   return trouble;
 }

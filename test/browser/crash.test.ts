@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
-import { describeWithChromium, OUT_DIR, watchPage } from './browserHarness';
+import { describeWithChromium, expectNoTrouble, OUT_DIR, watchPage } from './browserHarness';
 import { clickNode } from './pageNodes';
 
 /** Screen ids of the hall, the crash list, the truck picker and the crash run. */
@@ -77,8 +77,7 @@ describeWithChromium('the crash simulation in a browser', (session) => {
     await page.waitForTimeout(1500);
     mkdirSync(OUT_DIR, { recursive: true });
     await page.screenshot({ path: join(OUT_DIR, 'crash.png') });
-    expect(trouble.missing).toEqual([]);
-    expect(trouble.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    expectNoTrouble(trouble);
     await context.close();
   }, 180_000);
 });

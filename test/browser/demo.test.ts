@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
-import { describeWithChromium, OUT_DIR, watchPage } from './browserHarness';
+import { describeWithChromium, expectNoTrouble, OUT_DIR, watchPage } from './browserHarness';
 
 describeWithChromium('the demo in a browser', (session) => {
   it('draws frames, and a click on the button reaches the engine', async () => {
@@ -26,8 +26,7 @@ describeWithChromium('the demo in a browser', (session) => {
 
     mkdirSync(OUT_DIR, { recursive: true });
     await page.screenshot({ path: join(OUT_DIR, 'demo.png') });
-    expect(trouble.missing).toEqual([]);
-    expect(trouble.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    expectNoTrouble(trouble);
     await page.close();
   }, 60_000);
 });

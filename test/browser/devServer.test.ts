@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { describeWithChromium, OUT_DIR, watchPage } from './browserHarness';
+import { describeWithChromium, expectNoTrouble, OUT_DIR, watchPage } from './browserHarness';
 
 type RGB = [number, number, number];
 
@@ -70,8 +70,7 @@ describeWithChromium(
       const later = await page.evaluate(() => ({ ...window.__fixture! }));
       expect([later.uploads, later.overlayPaints]).toEqual([first.uploads, first.overlayPaints]);
       expect(first.uploads).toBeLessThanOrEqual(2);
-      expect(trouble.missing).toEqual([]);
-      expect(trouble.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+      expectNoTrouble(trouble);
       await page.close();
     }, 90_000);
 
@@ -123,8 +122,7 @@ describeWithChromium(
         [near(was, [200, 200, 200]), near(now, [255, 0, 0]), near(bed, [200, 200, 200]), near(cover, [0, 160, 0])],
         `${was} | ${now} | ${bed} | ${cover}`,
       ).toEqual([true, true, true, true]);
-      expect(trouble.missing).toEqual([]);
-      expect(trouble.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+      expectNoTrouble(trouble);
       await page.close();
     }, 90_000);
 
@@ -138,7 +136,7 @@ describeWithChromium(
       ]);
       expect(centre.every((v) => v > 150), `centre ${centre}`).toBe(true);
       expect(near(far, [60, 60, 60]), `far ${far}`).toBe(true);
-      expect(trouble.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+      expectNoTrouble(trouble);
       await page.close();
     }, 90_000);
   },
@@ -166,9 +164,7 @@ describeWithChromium(
       await page.waitForFunction(() => window.__hallReady === true, undefined, { timeout: 90_000 });
       // A few seconds in the hall, where timers and pop-ups start their requests.
       await page.waitForTimeout(3000);
-      expect(trouble.failed).toEqual([]);
-      expect(trouble.missing).toEqual([]);
-      expect(trouble.errors).toEqual([]);
+      expectNoTrouble(trouble);
       // Start-up said once that it asks no switch server.
       expect(infos.filter((t) => t.includes('switch server'))).toHaveLength(1);
       await page.close();

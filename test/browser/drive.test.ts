@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
-import { describeWithChromium, OUT_DIR, watchPage } from './browserHarness';
+import { describeWithChromium, expectNoTrouble, OUT_DIR, watchPage } from './browserHarness';
 
 describeWithChromium('the driving ground in a browser', (session) => {
   it('holding W for two seconds speeds the truck up and moves it ahead', async () => {
@@ -32,8 +32,7 @@ describeWithChromium('the driving ground in a browser', (session) => {
 
     mkdirSync(OUT_DIR, { recursive: true });
     await page.screenshot({ path: join(OUT_DIR, 'drive.png') });
-    expect(trouble.missing).toEqual([]);
-    expect(trouble.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    expectNoTrouble(trouble);
     await page.close();
   }, 120_000);
 

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
-import { describeWithChromium, OUT_DIR, watchPage } from './browserHarness';
+import { describeWithChromium, expectNoTrouble, OUT_DIR, watchPage } from './browserHarness';
 
 /** Buttons of the hall that every channel shows. */
 const HALL_BUTTONS = ['btnOrder', 'btnOpenWorldOrder', 'btnShop', 'btnSetting', 'btnAccident', 'btnDrivieTest', 'btnSubjectExam'];
@@ -50,8 +50,7 @@ describeWithChromium('the game in a browser', (session) => {
     expect(again.firstTime).toBe(first.firstTime);
     expect(again.curOnlineS).toBeGreaterThanOrEqual(first.curOnlineS);
 
-    expect(trouble.missing).toEqual([]);
-    expect(trouble.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    expectNoTrouble(trouble);
     await page.close();
   }, 150_000);
 
@@ -60,6 +59,7 @@ describeWithChromium('the game in a browser', (session) => {
     const context = await session.browser.newContext({ viewport: { width: 1334, height: 750 } });
     await context.addInitScript(() => localStorage.setItem('Durovela:guide', JSON.stringify({ currentId: 13 })));
     const page = await context.newPage();
+    const trouble = watchPage(page);
     await page.goto(session.url('/'));
     await page.waitForFunction(() => window.__hallReady === true, undefined, { timeout: 60_000 });
     await page.waitForFunction(() => window.__hallCamera?.() != null, undefined, { timeout: 30_000 });
@@ -79,6 +79,7 @@ describeWithChromium('the game in a browser', (session) => {
     expect(len).toBeLessThanOrEqual(after.limit[1] + 1e-3);
     mkdirSync(OUT_DIR, { recursive: true });
     await page.screenshot({ path: join(OUT_DIR, 'hall-orbited.png') });
+    expectNoTrouble(trouble);
     await context.close();
   }, 120_000);
 });

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { describeWithChromium, OUT_DIR, watchPage } from './browserHarness';
+import { describeWithChromium, expectNoTrouble, OUT_DIR, watchPage } from './browserHarness';
 
 /** Screen ids of the hall and the screens this check opens. */
 const HOME = 0;
@@ -91,8 +91,7 @@ describeWithChromium(
       const kept = await record<{ hasGoodsArr: { id: number }[]; curUseShopObj: Record<string, number> }>(page, SHOP_RECORD);
       expect(kept.hasGoodsArr.map((g) => g.id)).toContain(11);
       expect(kept.curUseShopObj['1']).toBe(11);
-      expect(trouble.missing).toEqual([]);
-      expect(trouble.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+      expectNoTrouble(trouble);
       await context.close();
     }, 180_000);
   },

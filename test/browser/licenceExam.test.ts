@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
-import { describeWithChromium, OUT_DIR, watchPage } from './browserHarness';
+import { describeWithChromium, expectNoTrouble, OUT_DIR, watchPage } from './browserHarness';
 import { clickNode } from './pageNodes';
 
 /** Screen ids of the hall, the licence list, the quiz and the exam display. */
@@ -81,8 +81,12 @@ describeWithChromium('the licence exams in a browser', (session) => {
     await page.waitForFunction((s) => window.__gameStatus?.() === s, STATUS_START, { timeout: 60_000 });
     await page.waitForTimeout(2500);
     await page.screenshot({ path: join(OUT_DIR, 'licence-exam.png') });
-    expect(trouble.missing).toEqual([]);
-    expect(trouble.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    // The left signal and the belt switched on show their lit looks.
+    await clickNode(page, EXAM, 'tgLeftTurn');
+    await clickNode(page, EXAM, 'tgSeatBelt');
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(OUT_DIR, 'licence-exam-toggles-on.png') });
+    expectNoTrouble(trouble);
     await context.close();
   }, 180_000);
 });

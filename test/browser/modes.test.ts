@@ -2,28 +2,12 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { describeWithChromium, OUT_DIR, watchPage } from './browserHarness';
+import { countShotPixels, describeWithChromium, expectNoTrouble, OUT_DIR, watchPage } from './browserHarness';
 
 /** Pixels of a page screenshot in a rectangle (top-left origin) that are the race car's red: red well above green and blue. */
-async function carRedPixels(page: Page, png: Buffer, x: number, y: number, w: number, h: number): Promise<number> {
-  return page.evaluate(
-    async ({ b64, rect }) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${b64}`;
-      await img.decode();
-      const c = document.createElement('canvas');
-      c.width = img.width;
-      c.height = img.height;
-      const ctx = c.getContext('2d') as CanvasRenderingContext2D;
-      ctx.drawImage(img, 0, 0);
-      const d = ctx.getImageData(rect[0], rect[1], rect[2], rect[3]).data;
-      let n = 0;
-      for (let i = 0; i < d.length; i += 4) if (d[i] > 110 && d[i] > 2 * d[i + 1] && d[i] > 2 * d[i + 2]) n++;
-      return n;
-    },
-    { b64: png.toString('base64'), rect: [x, y, w, h] },
-  );
-}
+/** Pixels of a screenshot rectangle (top-left origin) that are the race car's red: red well above green and blue. */
+const carRedPixels = (page: Page, png: Buffer, x: number, y: number, w: number, h: number): Promise<number> =>
+  countShotPixels(page, png, [x, y, w, h], 'r > 110 && r > 2 * g && r > 2 * b');
 
 /** Screen ids: the hall, the parking list and display, the race list and display. */
 const HOME = 0;
@@ -95,7 +79,7 @@ describeWithChromium('the parking challenge and the overtaking race in a browser
     expect(Math.abs(driven.truck[1])).toBeLessThan(3);
     mkdirSync(OUT_DIR, { recursive: true });
     await page.screenshot({ path: join(OUT_DIR, 'parking.png') });
-    expect(trouble.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    expectNoTrouble(trouble);
     await context.close();
   }, 150_000);
 
@@ -145,7 +129,7 @@ describeWithChromium('the parking challenge and the overtaking race in a browser
     await page.keyboard.up('KeyD');
     const steered = (await page.evaluate(() => window.__raceView!()))!;
     expect(steered.car[2]).toBeGreaterThan(pz + 2);
-    expect(trouble.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    expectNoTrouble(trouble);
     await context.close();
   }, 240_000);
 });

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
-import { describeWithChromium, OUT_DIR, watchPage } from './browserHarness';
+import { describeWithChromium, expectNoTrouble, OUT_DIR, watchPage } from './browserHarness';
 import { clickNode, GAME, HALL, RESULT, STARTED, takeOrder } from './pageNodes';
 
 describeWithChromium('a transport order in a browser', (session) => {
@@ -36,8 +36,7 @@ describeWithChromium('a transport order in a browser', (session) => {
     await clickNode(page, RESULT, 'btnSignature');
     await page.waitForFunction(([hall, game]) => window.__screenOpen?.(hall) === true && window.__screenOpen?.(game) === false, [HALL, GAME] as const, { timeout: 30_000 });
 
-    expect(trouble.missing).toEqual([]);
-    expect(trouble.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    expectNoTrouble(trouble);
     await context.close();
   }, 180_000);
 });

@@ -70,12 +70,17 @@ function setIcon(n: NodeData, name: string, size: number, x: number, y: number, 
   n.children = [icon, ...(n.children ?? []).filter((c) => c.name !== 'icon')];
 }
 
-function videoMark(n: NodeData, x: number, y: number): void {
+function videoMark(n: NodeData, x: number, y: number, size = 40): void {
   const v = n.children?.find((c) => c.name === 'video');
   if (!v) return;
-  setSize(v, 40, 40);
+  setSize(v, size, size);
   setPicture(v, ref('video'), '#ffffff');
   place(v, x, y);
+}
+
+/** A mode button's video badge, hung on the plate's right end beside the caption rather than over its last character. */
+function modeVideoMark(n: NodeData): void {
+  videoMark(n, 92, 20, 32);
 }
 
 /** A wide plate with an icon on the left and the caption beside it. */
@@ -115,11 +120,11 @@ export function dress(root: NodeData): void {
   ] as const) {
     const n = find(root, `${modes}/${name}`);
     plateButton(n, 'font', name === 'btnAccident' ? '#d9480f' : blue, iconName, 156, 72, 24);
-    videoMark(n, 64, 26);
+    modeVideoMark(n);
   }
   const overTake = find(root, `${modes}/btnOverTake`);
   plateButton(overTake, 'Label', '#7048e8', 'flag', 156, 72, 24);
-  videoMark(overTake, 64, 26);
+  modeVideoMark(overTake);
 
   roundButton(find(root, `${top}/btnSetting`), '#5c6f82', 'gear', 76);
   const becoming = find(root, `${top}/btnBecoming`);

@@ -114,6 +114,20 @@ describe('UIGuide tap step', () => {
     expect([guide.tipBg!.scale.x, guide.tipBg!.scale.y]).toEqual([-1, -1]);
   });
 
+  it.each([
+    ['right', 600, -300, DirPos.TopRight],
+    ['left', -610, 300, DirPos.BottomLeft],
+  ])('a bubble beside a button at the %s edge is moved inside the screen', async (_edge, x, y, dir) => {
+    const edge = button('btnEdge', x, y);
+    const { guide } = await openGuide({ distNode: edge.node, tipstring: '有订单！', dir, isWeek: true });
+    expect(await run.host.runUntil(() => guide.tipBg!.active, 10)).toBe(true);
+    const box = guide.tipBg!.getComponent(UITransform)!.getBoundingBoxToWorld();
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(1334);
+    expect(box.y + box.height).toBeLessThanOrEqual(750);
+  });
+
   it('a weak step shows hand and tip at once and answers false exactly once for a tap elsewhere', async () => {
     const answers: boolean[] = [];
     const { guide } = await openGuide({

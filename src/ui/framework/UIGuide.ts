@@ -1,4 +1,4 @@
-import { Vector3 } from 'three';
+import { Vector2, Vector3 } from 'three';
 import {
   Animation,
   Label,
@@ -8,6 +8,7 @@ import {
   Size,
   UIOpacity,
   UITransform,
+  view,
   type EventTouch,
   type Node,
   type Tween,
@@ -32,6 +33,30 @@ const BACKDROP = 'bg';
 
 const tmpWorld = new Vector3();
 const tmpLocal = new Vector3();
+const tmpCorner = new Vector2();
+/** Least gap between the tip bubble and the screen's edges, design units. */
+const TIP_SCREEN_MARGIN = 8;
+
+/** Moves a node just far enough that its box lies inside the visible screen (a tip beside a button at an edge). */
+function keepOnScreen(node: Node): void {
+  const box = node.getComponent(UITransform)?.getBoundingBoxToWorld();
+  if (!box) return;
+  const frame = view.getFrameSize();
+  const r = view.getDevicePixelRatio();
+  const low = view.screenToUI(0, 0, tmpCorner);
+  const x0 = low.x + TIP_SCREEN_MARGIN;
+  const y0 = low.y + TIP_SCREEN_MARGIN;
+  const high = view.screenToUI(frame.width * r, frame.height * r, tmpCorner);
+  const x1 = high.x - TIP_SCREEN_MARGIN;
+  const y1 = high.y - TIP_SCREEN_MARGIN;
+  const shift = (lo: number, size: number, min: number, max: number): number => (size > max - min ? min + (max - min - size) / 2 - lo : lo < min ? min - lo : lo + size > max ? max - lo - size : 0);
+  const dx = shift(box.x, box.width, x0, x1);
+  const dy = shift(box.y, box.height, y0, y1);
+  if (dx === 0 && dy === 0) return;
+  const p = node.worldPosition;
+  tmpWorld.set(p.x + dx, p.y + dy, p.z);
+  node.setWorldPosition(tmpWorld);
+}
 
 /**
  * The guide overlay: one tutorial step (`GuideCfg`) per opening.
@@ -260,6 +285,7 @@ export class UIGuide extends BaseUI {
     bubble.setPosition(hole.x, hole.y + (below ? -TIP_OFFSET : TIP_OFFSET), hole.z);
     mirror(bubble, this._tipScale, this.dirPos);
     if (this.tipText) mirror(this.tipText.node, this._textScale, this.dirPos);
+    keepOnScreen(bubble);
   }
 
   // ---- touches ---------------------------------------------------------------------------

@@ -3,7 +3,7 @@ import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
 import { startScreens, type ScreenRun } from '../../../test/fixtures/screens/screenFixtures';
-import type { UILoading } from './UILoading';
+import { LOADED_TEXT, LOADING_TEXT, LOADING_TIPS, type UILoading } from './UILoading';
 import { lUIMgr } from './UIMgr';
 
 let run: ScreenRun;
@@ -67,5 +67,22 @@ describe('UILoading', () => {
     expect(bar()).toBeGreaterThanOrEqual(last);
     await run.host.runFrames(61);
     expect(bar()).toBeCloseTo(1, 6);
+  });
+
+  it('says the scene is loading with the share done, then that it is loaded, and shows the next tip at each showing', async () => {
+    const texts = (): [string, string, string] => [loading.lbStage!.string, loading.lbPercent!.string, loading.lbTip!.string];
+    show(0);
+    await run.host.runFrames(1);
+    expect(texts()).toEqual([LOADING_TEXT, '0%', LOADING_TIPS[0]]);
+    show(0.5);
+    await run.host.runFrames(40);
+    expect(texts()).toEqual([LOADING_TEXT, '50%', LOADING_TIPS[0]]);
+    show(1);
+    await run.host.runFrames(40);
+    expect(texts()).toEqual([LOADED_TEXT, '100%', LOADING_TIPS[0]]);
+    lEventMgr.emit(EventName.HideUILoad);
+    show(0);
+    await run.host.runFrames(1);
+    expect(texts()).toEqual([LOADING_TEXT, '0%', LOADING_TIPS[1]]);
   });
 });

@@ -12,6 +12,7 @@ import {
   type PhysicsRayResult,
 } from '../../engine/index';
 import { orbisk } from '../../camera/OrbiskData';
+import { GameCtrl } from '../../core/GameCtrl';
 import { PhyGroup } from '../../core/config/PhyGroup';
 import { UIID } from '../../core/config/UIID';
 import { BaseEventName } from '../../core/event/BaseEventName';
@@ -169,6 +170,18 @@ describe('UITouch click effect', () => {
     for (let i = 0; i < 3; i++) await tapAt({ x: 600, y: 300 });
     expect(effects()).toHaveLength(5);
     expect(effects().filter((n) => n.active)).toHaveLength(3);
+  });
+
+  it('goes after 0.5 s also when the tap paused the game (the pause button), so it does not stay over the button', async () => {
+    await tapAt({ x: 1200, y: 700 });
+    GameCtrl.pause();
+    try {
+      await run.host.runFrames(31);
+      expect(effects().filter((n) => n.active)).toHaveLength(0);
+      expect(layer.touchNodes).toHaveLength(1);
+    } finally {
+      GameCtrl.resume();
+    }
   });
 
   it('makes none with needEffect off', async () => {

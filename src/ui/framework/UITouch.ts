@@ -53,6 +53,9 @@ export class UITouch extends BaseUI {
 
   /** The one ray every cast reuses. */
   private readonly _ray = new Ray();
+  /** Effects on show, and how long each has shown (seconds), side by side. */
+  private readonly shown: Node[] = [];
+  private readonly shownAge: number[] = [];
   private readonly _local = new Vector3();
 
   override start(): void {
@@ -136,12 +139,31 @@ export class UITouch extends BaseUI {
     if (transform) transform.convertToNodeSpaceAR({ x: ui.x, y: ui.y, z: 0 }, this._local);
     else this.node.inverseTransformPoint(this._local, { x: ui.x, y: ui.y, z: 0 });
     effect.setPosition(this._local.x, this._local.y, 0);
-    const shown = effect;
-    this.scheduleOnce(() => {
-      if (!shown.isValid) return;
-      shown.active = false;
-      this.touchNodes.push(shown);
-    }, EFFECT_TIME);
+    this.shown.push(effect);
+    this.shownAge.push(0);
+  }
+
+  /**
+   * Puts effects back after their time, counted on the frame clock: a tap
+   * that pauses the game (the pause button) freezes timers and animations,
+   * and its effect would otherwise stay frozen over the button.
+   */
+  override update(dt: number): void {
+    let kept = 0;
+    for (let i = 0; i < this.shown.length; i++) {
+      const effect = this.shown[i]!;
+      const age = this.shownAge[i]! + dt;
+      if (!effect.isValid) continue;
+      if (age >= EFFECT_TIME - 1e-9) {
+        effect.active = false;
+        this.touchNodes.push(effect);
+        continue;
+      }
+      this.shown[kept] = effect;
+      this.shownAge[kept++] = age;
+    }
+    this.shown.length = kept;
+    this.shownAge.length = kept;
   }
 }
 registerComponent('UITouch', UITouch);

@@ -178,27 +178,29 @@ export function stA2OrderScreen(): NodeData {
     {
       name: 'ScrollView',
       layer: 'UI_2D',
-      position: [0, 30, 0],
+      position: [0, 5, 0],
       components: [
-        { type: 'UITransform', props: { contentSize: { $size: [1200, 520] } } },
+        { type: 'UITransform', props: { contentSize: { $size: [1200, 534] } } },
         { type: 'ScrollView', props: { horizontal: true, vertical: false, content: { $node: 'root/ScrollView/view/content' } } },
       ],
       children: [
         {
           name: 'view',
           layer: 'UI_2D',
-          components: [{ type: 'UITransform', props: { contentSize: { $size: [1200, 520] } } }, { type: 'Mask' }],
+          components: [{ type: 'UITransform', props: { contentSize: { $size: [1200, 534] } } }, { type: 'Mask' }],
           children: [
             {
               name: 'content',
               layer: 'UI_2D',
               position: [-600, 0, 0],
-              components: [{ type: 'UITransform', props: { contentSize: { $size: [1900, 520] }, anchorPoint: { $v2: [0, 0.5] } } }],
+              components: [{ type: 'UITransform', props: { contentSize: { $size: [1900, 534] }, anchorPoint: { $v2: [0, 0.5] } } }],
               children: [
                 {
+                  // Scaled so that both rows of the zig-zag (the lower one 364 below) fit in the view.
                   name: 'layout',
                   layer: 'UI_2D',
-                  position: [20, 120, 0],
+                  position: [20, 149, 0],
+                  scale: [0.82, 0.82, 1],
                   components: [
                     { type: 'UITransform', props: { contentSize: { $size: [1860, 300] }, anchorPoint: { $v2: [0, 0.5] } } },
                     { type: 'Layout', props: { type: 1, resizeMode: 1, spacingX: 10 } },
@@ -238,13 +240,25 @@ function option(): NodeData {
   });
 }
 
+/**
+ * The question: a box between the kind tag and the picture, its text
+ * wrapped from the top left and shrunk until it fits (long questions run
+ * to three lines).
+ */
+function topicLabel(): NodeData {
+  const n = caption('lbTopic', '题目', 28, [660, 120], [-80, 210], INK);
+  const label = n.components!.find((c) => c.type === 'Label')!;
+  Object.assign(label.props!, { overflow: 2, enableWrapText: true, horizontalAlign: 0, verticalAlign: 0, lineHeight: 36 });
+  return n;
+}
+
 export function subjectOneScreen(): NodeData {
   return screen('UISubjectOne', { size: [1300, 720], color: '#f7f9fb' }, [
     ui('topbar', { pos: [0, 325], size: [1300, 70], color: PANEL }),
     ui('topicCount', { pos: [-520, 325], size: [180, 50], color: PANEL_DARK, children: [caption('lb', '1/10', 28, [160, 36])] }),
     ui('score', { pos: [-300, 325], size: [180, 50], color: PANEL_DARK, children: [caption('lb', '0', 28, [160, 36])] }),
     caption('lbType', '【单选题】', 26, [180, 34], [-520, 230], BLUE),
-    caption('lbTopic', '题目', 28, [880, 80], [-60, 230], INK),
+    topicLabel(),
     ui('sprTopic', { pos: [440, 140], size: [300, 200], color: '#d0d7de' }),
     ui('options', { pos: [-120, -40], size: [1100, 200], components: [{ type: 'ToggleContainer', props: { allowSwitchOff: true } }], children: [option()] }),
     ui('coach', { pos: [-520, -250], size: [160, 160], color: '#9bb5cc', children: [ui('bubble', { pos: [260, 40], size: [360, 70], color: '#ffffff', children: [caption('lb', '别紧张', 22, [340, 30], [0, 0], INK)] })] }),
@@ -252,6 +266,13 @@ export function subjectOneScreen(): NodeData {
     button('btnOK', '确定', [530, -270], [200, 70], ORANGE),
     button('btnClose', '', [610, 325], [60, 60], RED),
   ]);
+}
+
+/** The video badge of a button (the hall's video picture). */
+function videoBadge(): NodeData {
+  const n = ui('video', { pos: [-120, 0], size: [42, 34], color: '#ffffff' });
+  n.components!.find((c) => c.type === 'Sprite')!.props!.spriteFrame = { $asset: { path: 'ui/home/video', type: 'SpriteFrame' } };
+  return n;
 }
 
 export function subjectErrorPopScreen(): NodeData {
@@ -262,7 +283,7 @@ export function subjectErrorPopScreen(): NodeData {
       size: [600, 120],
       children: [
         button('btnOK', '给多次机会', [0, 40], [320, 80], GREEN, undefined, [
-          ui('video', { pos: [-140, 20], size: [40, 30], color: '#ff4d4d' }),
+          videoBadge(),
           caption('font', '(自动排除一个错误选项)', 20, [300, 28], [0, -58], '#d8e4f0'),
         ]),
         button('btnNO', '不需要!', [0, -100], [200, 56], GREY),

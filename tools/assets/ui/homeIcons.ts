@@ -191,7 +191,7 @@ function redPacket(): Picture {
 }
 
 /** A five-pointed star (points up in the picture), as the union of its points and its middle. */
-function starShape(cx: number, cy: number, outer: number, inner: number): Shape {
+export function starShape(cx: number, cy: number, outer: number, inner: number): Shape {
   const at = (k: number, r: number): [number, number] => {
     const a = -Math.PI / 2 + (k * Math.PI) / 5;
     return [cx + Math.cos(a) * r, cy + Math.sin(a) * r];

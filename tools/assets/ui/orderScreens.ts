@@ -49,9 +49,23 @@ function coin(name: string, pos: [number, number], size = 34): NodeData {
   return shaped(name, 'coin', { pos, size: [size, size] });
 }
 
-/** The small video mark of a rewarded-video button. */
+/** A caption whose font shrinks until its text fits its box. */
+function shrunk(n: NodeData): NodeData {
+  const label = n.components!.find((c) => c.type === 'Label')!;
+  label.props = { ...label.props, overflow: 2, enableWrapText: false };
+  return n;
+}
+
+/** The small video mark of a rewarded-video button: the hall's video badge. */
 function videoMark(pos: [number, number]): NodeData {
-  return shaped('video', 'button', { pos, size: [40, 30], color: '#e8533f', children: [ui('play', { pos: [2, 0], size: [12, 14], color: '#ffffff' })] });
+  return picture('video', 'ui/home/video', { pos, size: [42, 34] });
+}
+
+/** A node showing a picture of the prefabs bundle as it is (untinted). */
+function picture(name: string, path: string, o: UiOptions): NodeData {
+  const n = ui(name, { ...o, color: undefined });
+  n.components!.splice(1, 0, { type: 'Sprite', props: { spriteFrame: { $asset: { bundle: 'prefabs', path, type: 'SpriteFrame' } }, color: { $color: o.color ?? '#ffffff' } } });
+  return n;
 }
 
 function fullScreen(name: string, component: string, aniType: number, children: NodeData[]): PrefabFileData {
@@ -184,8 +198,9 @@ export function orderCardPrefab(): PrefabFileData {
     fontSize: 24,
     children: [
       videoMark([-78, 10]),
-      caption('lbTime', '0 S', 18, [90, 24], [-30, -18], '#f3e5ff'),
-      caption('adLab', '看激励广告，获取次数', 14, [120, 20], [40, -18], '#f3e5ff'),
+      // The second row: the time left, then the caption beside it; both shrink to their boxes so they never meet.
+      shrunk(caption('lbTime', '0 S', 18, [60, 24], [-64, -18], '#ffe08a')),
+      shrunk(caption('adLab', '看激励广告，获取次数', 14, [122, 20], [34, -18], '#f3e5ff')),
     ],
   });
   refill.children![0]!.position = [14, 10, 0];
@@ -243,6 +258,8 @@ export function advancedCarPrefab(): PrefabFileData {
   const no = button('btnNO', '不了', { pos: [-150, 0], size: [230, 84], color: '#9aa0a8', active: false });
   const root = popRoot([760, 500], [
     ui('sprCarType', { pos: [0, 200], size: [420, 70], color: '#f39c12' }),
+    // Soft gold rays behind the offered truck.
+    picture('rays', 'ui/pop/rays', { pos: [0, 50], size: [300, 300], color: '#f5c518a0' }),
     ui('sprCar', { pos: [0, 50], size: [400, 190], color: '#ffffff' }),
     caption('tip', '看激励广告，免费获取车辆', 22, [360, 30], [0, -80], '#7a6a58'),
     ui('btns', { pos: [0, -170], size: [700, 90], children: [gold, video, no] }),

@@ -19,6 +19,26 @@ function isWhite(c: Color): boolean {
 }
 
 /**
+ * Moves the inner cuts of a nine-part draw onto whole device pixels when the
+ * canvas transform is an unrotated scale, so the parts meet exactly: at a
+ * fractional scale two parts would each cover part of the pixel they share,
+ * and the background would show through as a thin seam line.
+ */
+function snapInnerEdges(ctx: CanvasRenderingContext2D, xs: number[], ys: number[]): void {
+  const m = ctx.getTransform();
+  if (m.b !== 0 || m.c !== 0 || m.a === 0 || m.d === 0) return;
+  for (let i = 1; i < 3; i++) {
+    xs[i] = between((Math.round(m.a * xs[i] + m.e) - m.e) / m.a, xs[i - 1], xs[3]);
+    ys[i] = between((Math.round(m.d * ys[i] + m.f) - m.f) / m.d, ys[i - 1], ys[3]);
+  }
+}
+
+/** `v` kept within the span of `a` and `b` (either may be the larger). */
+function between(v: number, a: number, b: number): number {
+  return Math.min(Math.max(v, Math.min(a, b)), Math.max(a, b));
+}
+
+/**
  * Draws sprites onto a 2D canvas whose transform is the node's (design
  * units, y up): simple sprites stretched over the node, sliced sprites with
  * their borders at a fixed size and the middle stretched, tiled sprites
@@ -155,6 +175,7 @@ export class SpritePainter {
     const sys = [0, st, ph - sb, ph];
     const dxs = [x, x + dl, x + w - dr, x + w];
     const dys = [y, y + dt, y + h - db, y + h];
+    snapInnerEdges(ctx, dxs, dys);
     for (let row = 0; row < 3; row++) {
       const sh = sys[row + 1] - sys[row];
       const dh = dys[row + 1] - dys[row];

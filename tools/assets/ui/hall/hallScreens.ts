@@ -341,6 +341,8 @@ export function yearRedPacketScreen(): NodeData {
       ],
     },
   ];
+  // The luck bonus under the button: dark red on a gold tag, so it reads on the red packet.
+  const luckTag = (): NodeData => node('luck', [0, -50], [transform(150, 28), sprite(pictureRef('button'), '#ffd54f', true)], [text('lb', '运气+200%', 20, [0, 1], '#9b1c13', 140)]);
   const closed = node('closePacket', [0, 0], [transform(400, 520), sprite(pictureRef('redPacket')), { type: 'UIOpacity', props: { opacity: 255 } }, { type: 'Animation', props: { clips } }], [
     text('title', '运气红包 恭喜发财，大吉大利', 26, [0, 200], '#ffe08a', 380),
     node('lo', [0, 110], [transform(300, 60)], [text('lbNum', '8888.00', 44, [0, 0], '#ffe08a', 300)]),
@@ -354,7 +356,7 @@ export function yearRedPacketScreen(): NodeData {
     text('unit', '金币', 28, [0, 60], '#ffe08a', 100),
     button('btnDoubleGet', '翻倍获取', [240, 76], [0, -30], ORANGE, [videoMark([-90, 3])]),
     button('btnGet', '普通领取', [240, 76], [0, -120], GREY),
-    button('btnOpenAgain', '再来一次', [240, 76], [0, -210], BLUE, [text('luck', '运气+200%', 18, [0, -50], '#ffe08a', 160), videoMark([-90, 3])]),
+    button('btnOpenAgain', '再来一次', [240, 76], [0, -210], BLUE, [luckTag(), videoMark([-90, 3])]),
   ], false);
   return screen('UIYearRedPacket', POP, [backdrop(), node('root', [0, 0], [transform(600, 640)], [closed, opened, closeButton([300, 300])])]);
 }
