@@ -42,6 +42,8 @@ export class DisplayCarCtrl extends TorviBaseCtrl {
     this.headBody = this.node.getChildByPath(`${CarModelPart.head}/${CarModelPart.headBody}`);
     getNotPhyCar(this.node, this.isUI);
     if (this.isUI) setNodeUIByArr(this.node, UIUtils.getV3ArrByStr(lDataMgr.getCarCfgById(this.carId)?.carUi));
+    // Without its suspension the truck would stand on its axles: it is raised to stand on its tyres.
+    else this.node.setPosition(0, (lDataMgr.getCarCfgById(this.carId)?.wheelRadius ?? 0) / 100, 0);
   }
 
   bindEvent(): void {

@@ -8,6 +8,7 @@ import { sceneRenderSettings } from '../../render/RenderScene';
 import { type Box2, boxesMeet, drawBounds } from './DrawBounds';
 import { DrawKind, FrameDrawList } from './FrameDrawList';
 import { OverlaySurface } from './OverlaySurface';
+import { SceneFog } from './SceneFog';
 import { SceneMirror } from './SceneMirror';
 import { ScreenModelPass } from './ScreenModelPass';
 import { ThreeResources, toThreeColor } from './ThreeResources';
@@ -47,6 +48,7 @@ export class ThreeRenderer {
   drawUI = true;
   private readonly res = new ThreeResources();
   private readonly mirror = new SceneMirror(this.res);
+  private readonly fog = new SceneFog();
   private readonly painter = new UIPainter();
   private readonly layers = new UITextureLayers(this.painter);
   private readonly models = new ScreenModelPass(this.mirror);
@@ -234,6 +236,7 @@ export class ThreeRenderer {
       }
     } else if (cam.clearFlags === CameraClearFlag.DEPTH_ONLY) gl.clear(false, true, true);
     this.mirror.showLayers(cam.visibility);
+    this.fog.apply(this.mirror.world, sceneRenderSettings(scene), cam.clearColor);
     gl.render(this.mirror.world, this.threeCamera(cam));
     gl.setScissorTest(false);
   }

@@ -11,6 +11,7 @@ import {
   MeshBasicMaterial,
   MeshLambertMaterial,
   NormalBlending,
+  RepeatWrapping,
   ShaderMaterial,
   SRGBColorSpace,
   Texture,
@@ -86,6 +87,10 @@ export class ThreeResources {
     if (!source) return null;
     const tex = source instanceof HTMLCanvasElement ? new CanvasTexture(source) : new Texture(source);
     tex.colorSpace = SRGBColorSpace;
+    // Ground textures repeat across large faces (see the primitives' `tile`); seen at a low angle, they stay sharp.
+    tex.wrapS = RepeatWrapping;
+    tex.wrapT = RepeatWrapping;
+    tex.anisotropy = 4;
     tex.needsUpdate = true;
     this.textures.set(t, tex);
     return tex;
