@@ -64,7 +64,7 @@ export function boxData(width = 1, height = 1, length = 1, segments = 1, center:
 export function bevelBoxData(width: number, height: number, length: number, radius: number, segments = 1, center: readonly [number, number, number] = [0, 0, 0]): MeshData {
   const r = Math.max(0, Math.min(radius, width / 2, height / 2, length / 2));
   const s = Math.floor(segments);
-  if (s <= 1) return fromGeometry(new RoundedBoxGeometry(width, height, length, 3, r).translate(center[0], center[1], center[2]));
+  if (s <= 1) return fromGeometry(new RoundedBoxGeometry(width, height, length, 2, r).translate(center[0], center[1], center[2]));
   const g = new BoxGeometry(width, height, length, s, s, s);
   const pos = g.getAttribute('position');
   const nor = g.getAttribute('normal');

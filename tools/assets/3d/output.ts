@@ -48,11 +48,12 @@ export const EMISSIVE: Record<string, string> = {
   lampAmber: '#ffb020',
   lampRed: '#ff3020',
   lampWhite: '#fff4cc',
+  ceiling: '#6c7076',
 };
 
 /** Materials drawn through a surface texture of `textures.ts`, and the blob shadow (unlit, see-through). */
 function surfaceMaterial(name: string): Record<string, JsonValue> {
-  const pass: Record<string, JsonValue> = { mainColor: { $color: name === 'blobShadow' ? '#ffffffb4' : '#ffffff' }, mainTexture: { $asset: { path: `tex/${name}`, type: 'Texture2D' } } };
+  const pass: Record<string, JsonValue> = { mainColor: { $color: name === 'blobShadow' ? '#ffffffe0' : '#ffffff' }, mainTexture: { $asset: { path: `tex/${name}`, type: 'Texture2D' } } };
   return { effect: name === 'blobShadow' ? 'builtin-unlit' : 'builtin-standard', passes: [pass] };
 }
 

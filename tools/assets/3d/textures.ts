@@ -88,7 +88,7 @@ function asphalt(): Uint8Array {
     // Lighter worn patches where tyres polish the surface, darker patches of fresh repair.
     const w = wear[i] as number;
     let c = w > 0.62 ? mix(base, [104, 104, 104], (w - 0.62) * 1.6) : w < 0.3 ? mix(base, [42, 43, 46], (0.3 - w) * 2) : base;
-    if (Math.abs((crack[i] as number) - 0.5) < 0.008) c = mix(c, [30, 30, 32], 0.8);
+    if (Math.abs((crack[i] as number) - 0.5) < 0.004) c = mix(c, [30, 30, 32], 0.8);
     const s = speck[i] as number;
     if (s > 0.985) c = mix(c, [150, 150, 146], 0.6);
     return c;
@@ -174,8 +174,8 @@ function garageWall(): Uint8Array {
   const n = fractal(S, 81, 8, 2);
   const course = S / 8;
   return paint(S, (x, y, i) => {
-    // Painted blocks: a light upper wall over a darker band at the bottom of the tile.
-    let c: RGB = y > S * 0.75 ? [86, 110, 140] : [222, 218, 206];
+    // Painted blocks in courses, each row offset by half a block.
+    let c: RGB = [222, 218, 206];
     c = mix(c, [0, 0, 0], ((n[i] as number) - 0.5) * 0.12);
     const row = Math.floor(y / course);
     const offset = row % 2 === 0 ? 0 : course;
@@ -206,7 +206,7 @@ function blobShadow(): Uint8Array {
       const dx = (x + 0.5 - S / 2) / (S / 2);
       const dy = (y + 0.5 - S / 2) / (S / 2);
       const r = Math.hypot(dx, dy);
-      return r >= 1 ? 0 : 255 * Math.pow(1 - r * r, 1.5);
+      return r >= 1 ? 0 : 255 * Math.min(1, 1.25 * (1 - r * r));
     },
   );
 }

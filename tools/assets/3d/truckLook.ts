@@ -49,11 +49,6 @@ export function truckMaterials(paint: string, trim: string, bundle: string, out:
   };
 }
 
-/** A dense box of about one quad per `quad` metres on its longest side (dents need vertices to move). */
-export function denseSegments(size: V3, quad: number): number {
-  return Math.max(3, Math.min(24, Math.ceil(Math.max(...size) / quad)));
-}
-
 /** A box part with rounded edges. */
 export function bevelPart(name: string, center: V3, size: V3, radius: number, material: string, segments = 1, children: NodeData[] = []): NodeData {
   return node(name, { position: center, components: [meshRenderer({ shape: 'box', size, bevel: radius, segments }, material)], children });
@@ -121,7 +116,8 @@ export function cabLook(c: V3, size: V3, style: CabStyle, m: TruckMaterials): No
   const side = sz / 2;
   const sports = style === 'sports';
   const bevel = sports ? Math.min(0.28, sy * 0.3) : Math.min(0.14, sy * 0.08);
-  const parts: NodeData[] = [bevelPart('cheTou', c, size, bevel, m.paint, denseSegments(size, 0.12))];
+  // The crash versions split the shell into a dense grid of quads (see crashTrucks.ts); here it keeps few vertices.
+  const parts: NodeData[] = [bevelPart('cheTou', c, size, bevel, m.paint)];
   // Glass: the windscreen over the upper front, a window in each door.
   const glassTop = top - bevel - 0.05;
   const screenH = sports ? sy * 0.42 : sy * 0.4;
@@ -175,7 +171,7 @@ export function hoodLook(name: string, c: V3, size: V3, m: TruckMaterials): Node
   const front = c[0] + sx / 2;
   const bottom = c[1] - sy / 2;
   return [
-    bevelPart(name, c, size, Math.min(0.12, sy * 0.25), m.paint, denseSegments(size, 0.12)),
+    bevelPart(name, c, size, Math.min(0.12, sy * 0.25), m.paint),
     boxPart('hoodGrille', [front + 0.01, bottom + sy * 0.55, c[2]], [0.03, sy * 0.3, sz * 0.45], m.grille),
     ...[1, -1].map((s) => boxPart(s > 0 ? 'hoodLamp_r' : 'hoodLamp_l', [front + 0.01, bottom + sy * 0.6, s * (sz / 2 - 0.25)], [0.04, 0.12, 0.3], m.lampWhite)),
   ];
@@ -199,22 +195,26 @@ export function bedLook(kind: BedKind, center: V3, halfLength: number, halfWidth
   const h = kind === 'flatbed' ? Math.min(0.25, fence) : fence;
   const wallMat = kind === 'flatbed' ? m.trim : m.paint;
   const front = kind === 'tipper' ? h + 0.35 : h;
+  // The walls stand just outside the floor, where the bed's wall colliders are, so cargo pressed
+  // against a wall (a pig sliding back on the tailgate) touches its inner face and shows nothing through it.
+  const outL = halfLength + t / 2;
+  const outW = halfWidth + t / 2;
   const walls: NodeData[] = [
-    boxPart('cheXiang_front', [cx + halfLength - t / 2, cy + front / 2, cz], [t, front, halfWidth * 2], wallMat),
-    boxPart('cheXiang_back', [cx - halfLength + t / 2, cy + h / 2, cz], [t, h, halfWidth * 2], wallMat),
-    boxPart('cheXiang_left', [cx, cy + h / 2, cz - halfWidth + t / 2], [halfLength * 2, h, t], wallMat),
-    boxPart('cheXiang_right', [cx, cy + h / 2, cz + halfWidth - t / 2], [halfLength * 2, h, t], wallMat),
+    boxPart('cheXiang_front', [cx + outL, cy + front / 2, cz], [t, front, halfWidth * 2 + 2 * t], wallMat),
+    boxPart('cheXiang_back', [cx - outL, cy + h / 2, cz], [t, h, halfWidth * 2 + 2 * t], wallMat),
+    boxPart('cheXiang_left', [cx, cy + h / 2, cz - outW], [halfLength * 2, h, t], wallMat),
+    boxPart('cheXiang_right', [cx, cy + h / 2, cz + outW], [halfLength * 2, h, t], wallMat),
     // Top rails along the wall edges.
-    boxPart('rail_left', [cx, cy + h, cz - halfWidth + t / 2], [halfLength * 2, 0.05, t + 0.03], m.steel),
-    boxPart('rail_right', [cx, cy + h, cz + halfWidth - t / 2], [halfLength * 2, 0.05, t + 0.03], m.steel),
-    boxPart('rail_back', [cx - halfLength + t / 2, cy + h, cz], [t + 0.03, 0.05, halfWidth * 2], m.steel),
+    boxPart('rail_left', [cx, cy + h, cz - outW], [halfLength * 2 + 2 * t, 0.05, t + 0.03], m.steel),
+    boxPart('rail_right', [cx, cy + h, cz + outW], [halfLength * 2 + 2 * t, 0.05, t + 0.03], m.steel),
+    boxPart('rail_back', [cx - outL, cy + h, cz], [t + 0.03, 0.05, halfWidth * 2 + 2 * t], m.steel),
   ];
   const posts = (height: number, every: number): NodeData[] => {
     const n = Math.max(1, Math.round((halfLength * 2) / every));
     const list: NodeData[] = [];
     for (let i = 1; i < n; i++) {
       const x = cx - halfLength + (i * halfLength * 2) / n;
-      for (const s of [1, -1]) list.push(boxPart(`post_${s > 0 ? 'r' : 'l'}${i}`, [x, cy + height / 2, cz + s * (halfWidth + 0.005)], [0.07, height, 0.03], m.steel));
+      for (const s of [1, -1]) list.push(boxPart(`post_${s > 0 ? 'r' : 'l'}${i}`, [x, cy + height / 2, cz + s * (halfWidth + t + 0.012)], [0.07, height, 0.025], m.steel));
     }
     return list;
   };
@@ -222,7 +222,7 @@ export function bedLook(kind: BedKind, center: V3, halfLength: number, halfWidth
   if (kind === 'flatbed') walls.push(...posts(0.5, 1.5));
   if (kind === 'tipper') {
     walls.push(...posts(h, 0.8));
-    walls.push(boxPart('cabGuard', [cx + halfLength + 0.25, cy + front - 0.04, cz], [0.55, 0.06, halfWidth * 2], m.paint));
+    walls.push(boxPart('cabGuard', [cx + halfLength + t + 0.25, cy + front - 0.04, cz], [0.5, 0.06, halfWidth * 2 + 2 * t], m.paint));
   }
   if (kind === 'van') {
     // Canopy hoops over the bed (the tarpaulin rolled back): the cargo stays in sight.

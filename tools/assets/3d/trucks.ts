@@ -33,6 +33,7 @@ import {
   type V3,
 } from './prefab';
 import type { OutputSet } from './output';
+import { joinStillParts } from './mergeMeshes';
 import { bedLook, blobShadow, cabLook, fuelTank, groundBelow, hoodLook, mudguards, rearLook, truckMaterials, wheelLook, type BedKind, type CabStyle, type TruckMaterials } from './truckLook';
 
 /** Articulation of a truck. */
@@ -454,6 +455,21 @@ export function buildTruck(data: GameData, cfg: CarCfg, bundle: string, out: Out
   const headBody = headBodyNode(cfg, { colliders: headColliders, children: headChildren }, enclosing([cab, tractorFrame]));
   const head = node('head', { children: [headBody, ...axleWheels(1, headAxles, halfTrack, radius, m, wheelExtra)] });
   return { root: truckRoot(variant.name, form, [head, tail, goodsNode()]), seat };
+}
+
+/** Parts of a truck model that stay nodes of their own: the steering wheel, the blinking turn lamps, the shadow. */
+const OWN_PARTS: ReadonlySet<string> = new Set(['fxp', 'ZhuanXiangDeng_Zuo', 'ZhuanXiangDeng_You', 'shadow']);
+
+/**
+ * Joins the still parts of the head and tail models into one mesh per
+ * material (mesh files "mesh/car_<id><suffix>_head_…"), the painted one first.
+ * The crash versions keep their parts apart: they break and dent one by one.
+ */
+export function joinTruckParts(root: NodeData, carId: number, bundle: string, out: OutputSet, suffix = ''): void {
+  for (const body of ['head', 'tail'] as const) {
+    const model = root.children?.find((c) => c.name === body)?.children?.find((c) => c.name === `${body}Body`)?.children?.find((c) => c.name === 'model');
+    if (model) joinStillParts(model, OWN_PARTS, `mesh/car_${carId}${suffix}_${body}`, bundle, out, `mat/car_${carId}`);
+  }
 }
 
 /** Colours of a truck's paint jobs, by paint index (the first is the truck's own). */

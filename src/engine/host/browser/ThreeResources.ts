@@ -87,10 +87,9 @@ export class ThreeResources {
     if (!source) return null;
     const tex = source instanceof HTMLCanvasElement ? new CanvasTexture(source) : new Texture(source);
     tex.colorSpace = SRGBColorSpace;
-    // Ground textures repeat across large faces (see the primitives' `tile`); seen at a low angle, they stay sharp.
+    // Ground textures repeat across large faces (see the primitives' `tile`).
     tex.wrapS = RepeatWrapping;
     tex.wrapT = RepeatWrapping;
-    tex.anisotropy = 4;
     tex.needsUpdate = true;
     this.textures.set(t, tex);
     return tex;
