@@ -77,11 +77,32 @@ function centreLine(length: number, material: string): NodeData {
   });
 }
 
+/** Kerbs along both road edges, flush with the surface (in the stretch's own frame). */
+function kerbs(length: number, material: string): NodeData[] {
+  const at = ROAD_WIDTH / 2 - 0.2;
+  return [-1, 1].map((s) => boxPart(s < 0 ? 'kerb_l' : 'kerb_r', [s * at, ROAD_THICKNESS / 2 + 0.01, 0], [0.4, 0.02, length], material));
+}
+
+/**
+ * Grass on both sides of a stretch, a little below the road (drawn only). The
+ * stretches of a curve overlap at their outer sides: each heading gets its own
+ * height so the overlapping grass does not flicker.
+ */
+function verge(length: number, yaw: number, material: string): NodeData {
+  const step = ((Math.round(yaw) % 5) + 5) % 5;
+  return node('verge', { position: [0, ROAD_THICKNESS / 2 - 0.08 - step * 0.006, 0], components: [meshRenderer({ shape: 'plane', width: ROAD_WIDTH + 50, length }, material)] });
+}
+
 /** A straight road stretch from `from` (local) along heading `yaw` with length `length`. */
 function stretch(name: string, from: V3, yaw: number, length: number, bundle: string, out: OutputSet, withRails = true): NodeData {
   const d = headingDir(yaw);
   const c: V3 = v3(from[0] + (d[0] * length) / 2, 0, from[2] + (d[2] * length) / 2);
-  const children = [centreLine(length, out.material(bundle, 'roadLine')), ...(withRails ? rails(length, out.material(bundle, 'roadEdge')) : [])];
+  const children = [
+    centreLine(length, out.material(bundle, 'roadLine')),
+    ...kerbs(length, out.material(bundle, 'kerb')),
+    verge(length, yaw, out.material(bundle, 'grass')),
+    ...(withRails ? rails(length, out.material(bundle, 'roadEdge')) : []),
+  ];
   return slab(name, c, yaw, length + 0.05, ROAD_WIDTH, out.material(bundle, 'road'), children);
 }
 

@@ -247,7 +247,12 @@ export function bedLook(kind: BedKind, center: V3, halfLength: number, halfWidth
 export function mudguards(xs: number[], y: number, halfTrack: number, radius: number, m: TruckMaterials): NodeData[] {
   const list: NodeData[] = [];
   xs.forEach((x, i) => {
-    for (const s of [1, -1]) list.push(boxPart(`guard${i}_${s > 0 ? 'r' : 'l'}`, [x, y, s * halfTrack], [radius * 2.3, 0.05, 0.5], m.trim));
+    for (const s of [1, -1]) {
+      const side = s > 0 ? 'r' : 'l';
+      list.push(boxPart(`guard${i}_${side}`, [x, y, s * halfTrack], [radius * 1.9, 0.04, 0.42], m.trim));
+      // The rubber flap hanging behind the wheel.
+      list.push(boxPart(`flap${i}_${side}`, [x - radius - 0.08, y - radius * 0.55, s * halfTrack], [0.02, radius * 1.1, 0.4], m.trim));
+    }
   });
   return list;
 }

@@ -314,7 +314,8 @@ export function buildTruck(data: GameData, cfg: CarCfg, bundle: string, out: Out
     const anchor: V3 = v3(bedCx, deckTop, 0);
     const modelPos = minus(anchor, go);
     const chassis = boxOf(rearLimit, L / 2 - shape.cabLength, deckTop - 0.45, deckTop, shape.width / 2 - 0.05);
-    const frame = boxOf(rearLimit, L / 2 - shape.cabLength, deckTop - 0.45, deckTop - 2 * go[1], shape.width / 2 - 0.15);
+    // The frame rails under the bed, narrower than the bed so it reads as a chassis from behind.
+    const frame = boxOf(rearLimit + 0.15, L / 2 - shape.cabLength, deckTop - 0.4, deckTop - 2 * go[1], shape.width * 0.3);
     const solids: Box[] = sports ? [boxOf(L / 2 - hoodLength, L / 2, 0.05, 0.75, shape.width / 2 - 0.05), cab, chassis] : [cab, chassis];
     const colliders = solids.map((b) => boxCollider(b.size, { center: b.center }));
     const axles =
