@@ -195,10 +195,10 @@ function animalModel(id: number, look: GoodsLook, mat: string, dark: string, out
 function birdModel(id: number, look: GoodsLook, mat: string, beak: string): NodeData {
   const [w, h, d] = look.size;
   const one = (name: string, at: V3, s: number): NodeData => {
-    const headPos: V3 = v3(at[0] + w * 0.3 * s, at[1] + h * 0.75 * s, at[2]);
+    const headPos: V3 = v3(at[0] + (w / 2 - 0.11) * s, at[1] + h * 0.75 * s, at[2]);
     return node(name, {
       position: at,
-      components: [skeletal(nodClip(id === 23 || id === 37 ? 'peck' : 'walk', 'head', v3(w * 0.3 * s, h * 0.75 * s, 0), -0.04 * s, 0.5), id === 23 || id === 37 ? 'peck' : 'walk')],
+      components: [skeletal(nodClip(id === 23 || id === 37 ? 'peck' : 'walk', 'head', v3((w / 2 - 0.11) * s, h * 0.75 * s, 0), -0.04 * s, 0.5), id === 23 || id === 37 ? 'peck' : 'walk')],
       children: [
         node('body', { position: [0, h * 0.38 * s, 0], scale: [1, (h * 0.55) / (w * 0.7), (d * 0.8) / (w * 0.7)], components: [meshRenderer({ shape: 'sphere', radius: w * 0.35 * s, segments: 10 }, mat)] }),
         node('head', {
