@@ -90,7 +90,7 @@ function kerbs(length: number, material: string): NodeData[] {
  */
 function verge(length: number, yaw: number, material: string): NodeData {
   const step = ((Math.round(yaw) % 5) + 5) % 5;
-  return node('verge', { position: [0, ROAD_THICKNESS / 2 - 0.08 - step * 0.006, 0], components: [meshRenderer({ shape: 'plane', width: ROAD_WIDTH + 50, length }, material)] });
+  return node('verge', { position: [0, ROAD_THICKNESS / 2 - 0.08 - step * 0.006, 0], components: [meshRenderer({ shape: 'plane', width: ROAD_WIDTH + 36, length }, material)] });
 }
 
 /** A straight road stretch from `from` (local) along heading `yaw` with length `length`. */
@@ -208,7 +208,8 @@ function endZone(center: V3, size: V3, bundle: string, out: OutputSet): NodeData
  * from +Z and along the front half of the sides, so that a truck of any
  * length stands in it crosswise (the hall's trucks face +X). Lamp panels
  * under the ceiling, a workbench, tool board, tyre stack and drums along the
- * walls, a painted bay on the floor. Its child "end" is the end zone.
+ * walls, a painted bay on the floor, in few materials (each is a file to
+ * load before the hall shows it). Its child "end" is the end zone.
  */
 const GARAGE_PAD = 26;
 const GARAGE_HEIGHT = 7;
@@ -246,7 +247,7 @@ const garagePiece: PieceDef = {
         pillar('pillar_3', e, -e),
         pillar('pillar_4', -e, -e),
         // The roof, a light ceiling under it, beams and lamp panels.
-        boxPart('roof', [0, h + 0.35, 0], [GARAGE_PAD + 1, 0.3, GARAGE_PAD + 1], mat('roof')),
+        boxPart('roof', [0, h + 0.35, 0], [GARAGE_PAD + 1, 0.3, GARAGE_PAD + 1], mat('ceiling')),
         boxPart('ceiling', [0, h + 0.18, 0], [GARAGE_PAD, 0.04, GARAGE_PAD], mat('ceiling')),
         ...[-8, 0, 8].map((x, i) => boxPart(`beam_${i}`, [x, h, 0], [0.3, 0.35, GARAGE_PAD], mat('steel'))),
         ...[-4, 4].flatMap((x, i) => [-7, 0, 7].map((z, k) => boxPart(`lamp_${i}_${k}`, [x, h + 0.12, z], [1.6, 0.06, 0.5], mat('lampWhite')))),
@@ -256,11 +257,11 @@ const garagePiece: PieceDef = {
         ...[0.8, 1.6, 2.4, 3.2, 4.0].map((y, i) => boxPart(`doorRib_${i}`, [5.5, y, -half + 0.08], [5, 0.05, 0.04], mat('darkSteel'))),
         boxPart('doorFrame', [5.5, 4.9, -half + 0.08], [5.4, 0.2, 0.1], mat('yellow')),
         // Along the left wall: workbench, tool board, drums; a tyre stack in the back right corner.
-        boxPart('bench', [-e + 0.6, 0.5, -5], [1.2, 1.0, 5], mat('steel'), [], [boxPart('benchTop', [0, 0.52, 0], [1.3, 0.06, 5.1], mat('wood'))]),
-        boxPart('toolBoard', [-half + 0.06, 2.4, -5], [0.08, 1.8, 4.6], mat('wood')),
-        drum('drum_1', -e + 0.5, -9, 'red'),
+        boxPart('bench', [-e + 0.6, 0.5, -5], [1.2, 1.0, 5], mat('steel'), [], [boxPart('benchTop', [0, 0.52, 0], [1.3, 0.06, 5.1], mat('darkSteel'))]),
+        boxPart('toolBoard', [-half + 0.06, 2.4, -5], [0.08, 1.8, 4.6], mat('darkSteel')),
+        drum('drum_1', -e + 0.5, -9, 'yellow'),
         drum('drum_2', -e + 0.5, -9.7, 'blue'),
-        drum('drum_3', -e + 1.2, -9.35, 'red'),
+        drum('drum_3', -e + 1.2, -9.35, 'yellow'),
         ...[0, 1, 2, 3].map(tyre),
         // The truck bay painted on the floor.
         bay('bay_front', [0, 0.01, 3.2], [12, 0.02, 0.15]),

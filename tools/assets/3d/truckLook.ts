@@ -26,7 +26,6 @@ export interface TruckMaterials {
   lampRed: string;
   tyre: string;
   rim: string;
-  wood: string;
   blob: string;
 }
 
@@ -37,14 +36,14 @@ export function truckMaterials(paint: string, trim: string, bundle: string, out:
     trim,
     steel: m('steel'),
     glass: m('glass'),
-    chrome: m('chrome'),
-    grille: m('grille'),
+    // Chrome parts share the rims' material and the grille the black one: every material is a file to load.
+    chrome: m('rim'),
+    grille: m('black'),
     lampWhite: m('lampWhite'),
     lampAmber: m('lampAmber'),
     lampRed: m('lampRed'),
     tyre: m('tyre'),
     rim: m('rim'),
-    wood: m('wood'),
     blob: m('blobShadow'),
   };
 }
@@ -187,7 +186,7 @@ export type BedKind = 'dropside' | 'van' | 'tipper' | 'flatbed' | 'pickup';
  * them) around a floor of `2 halfLength × 2 halfWidth` whose top is at
  * `center`, with what makes each kind: posts on a dropside, canopy hoops on
  * a van, thick ribbed walls and a cab guard on a tipper, low stakes on a
- * flatbed. A wooden deck covers the floor.
+ * flatbed.
  */
 export function bedLook(kind: BedKind, center: V3, halfLength: number, halfWidth: number, fence: number, m: TruckMaterials): NodeData[] {
   const [cx, cy, cz] = center;
@@ -235,10 +234,7 @@ export function bedLook(kind: BedKind, center: V3, halfLength: number, halfWidth
     }
     walls.push(boxPart('tarp', [cx + halfLength - 0.4, cy + h + hoopH + 0.05, cz], [0.8, 0.12, halfWidth * 2 + 0.04], m.paint));
   }
-  return [
-    node('cheXiang', { children: walls }),
-    boxPart('deck', [cx, cy - 0.012, cz], [halfLength * 2 - 0.02, 0.03, halfWidth * 2 - 0.02], m.wood),
-  ];
+  return [node('cheXiang', { children: walls })];
 }
 
 // ---- under the body ------------------------------------------------------------------
