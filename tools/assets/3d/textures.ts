@@ -3,21 +3,10 @@
 // concrete slabs, rough ground, the garage's floor and block walls, wood
 // planks and the soft round shadow laid under vehicles. Every texture tiles
 // (its left edge meets its right, its top its bottom).
+import { seededRandom as random } from '../../../src/engine/platform/Random';
 import { rgbaPng } from './png';
 
 type RGB = [number, number, number];
-
-/** A small deterministic random source (mulberry32). */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Tiling value noise on a `cells` × `cells` lattice, smoothly interpolated, in 0…1. */
 function valueNoise(size: number, cells: number, seed: number): Float32Array {
