@@ -41,6 +41,8 @@ export const PALETTE: Record<string, string> = {
   chrome: '#d4d8dc',
   grille: '#1c1f22',
   seat: '#3a3430',
+  /** Drawn fully see-through: meshes kept only for their bounds. */
+  unseen: '#ffffff00',
 };
 
 /** Emissive materials (the turn lamps and rear lamps). */

@@ -9,6 +9,8 @@ import type { NodeData } from '../../../src/engine/assets/prefab/PrefabFormat';
 import { PhyGroup } from '../../../src/core/config/PhyGroup';
 import { BodyType, boxCollider, boxPart, CylinderAxis, cylinderCollider, meshRenderer, node, rigidBody, solidBox, solidPart, sphereCollider, v3, type V3 } from './prefab';
 import type { OutputSet } from './output';
+import { joinStillParts } from './mergeMeshes';
+import { bevelPart, blobShadow, truckMaterials, wheelLook } from './truckLook';
 
 /** Where a road enters or leaves a piece: local point and heading (yaw in degrees, 0 = along −Z). */
 export interface RoadPort {
@@ -722,19 +724,54 @@ function trafficTruck(id: number, color: string, length: number): PieceDef {
     center: [0, H / 2, 0],
     radius: L / 2 + 0.2,
     build(bundle, out) {
+      const car = node('car', {
+        // The cargo box is the node's own mesh; the cab, glass, lamps, wheels and shadow hang below it.
+        components: [
+          meshRenderer({ shape: 'box', size: [W, H * 0.8, L * 0.7], center: [0, H * 0.08, L * 0.15] }, out.material(bundle, color)),
+          boxCollider([W, H, L], { center: [0, 0, 0] }),
+        ],
+        position: [0, H / 2 + 0.06, 0],
+        children: [trafficTruckLook(length, bundle, out)],
+      });
+      joinStillParts(car, new Set(['shadow']), `mesh/road_${id}_`, bundle, out, out.material(bundle, 'white'));
       return node(`road_${id}_`, {
         children: [
-          node('car', {
-            components: [meshRenderer({ shape: 'box', size: [W, H, L] }, out.material(bundle, color)), boxCollider([W, H, L], { center: [0, 0, 0] })],
-            position: [0, H / 2 + 0.06, 0],
-            children: [boxPart('cab', [0, H * 0.1, -L / 2 + 0.15], [W * 1.02, H * 0.9, 0.3], out.material(bundle, 'white'))],
-          }),
-          node('checkStop', { position: [0, H / 2, -L / 2 - 0.6], components: [meshRenderer({ shape: 'box', size: [W, H, 1.0] }, out.material(bundle, 'glass'))], active: true }),
+          car,
+          // The space kept clear in front: only its bounds count, so it is drawn fully see-through.
+          node('checkStop', { position: [0, H / 2, -L / 2 - 0.6], components: [meshRenderer({ shape: 'box', size: [W, H, 1.0] }, out.material(bundle, 'unseen'))], active: true }),
           node('coll'),
         ],
       });
     },
   };
+}
+
+/**
+ * The traffic truck's cab, glass, bumper, lamps, chassis, wheels and shadow,
+ * in metres (the node is scaled down with the free-roam map), facing −Z; the
+ * truck's middle 1.98 m above the ground.
+ */
+function trafficTruckLook(length: number, bundle: string, out: OutputSet): NodeData {
+  const m = truckMaterials(out.material(bundle, 'white'), out.material(bundle, 'darkSteel'), bundle, out);
+  const front = -length / 2;
+  const ground = -1.98;
+  const r = 0.5;
+  const axles = [front + 1.1, length / 2 - 1.6, length / 2 - 2.7];
+  return node('look', {
+    scale: [1 / OW_SCALE, 1 / OW_SCALE, 1 / OW_SCALE],
+    children: [
+      bevelPart('cab', [0, -0.2, front + 1.0], [2.36, 2.3, 2.0], 0.14, m.paint),
+      boxPart('windscreen', [0, 0.45, front - 0.005], [2.0, 0.9, 0.04], m.glass),
+      ...[1, -1].map((k) => boxPart(k > 0 ? 'sideWindow_r' : 'sideWindow_l', [k * 1.185, 0.45, front + 0.8], [0.03, 0.8, 1.0], m.glass)),
+      bevelPart('bumper', [0, -1.2, front - 0.06], [2.4, 0.32, 0.2], 0.05, m.trim),
+      boxPart('grille', [0, -0.55, front - 0.005], [1.2, 0.45, 0.03], m.grille),
+      ...[1, -1].map((k) => boxPart(k > 0 ? 'lamp_r' : 'lamp_l', [k * 0.9, -0.75, front - 0.01], [0.35, 0.16, 0.04], m.lampWhite)),
+      ...[1, -1].map((k) => boxPart(k > 0 ? 'tail_r' : 'tail_l', [k * 0.95, -1.1, length / 2 + 0.01], [0.3, 0.14, 0.04], m.lampRed)),
+      boxPart('chassis', [0, ground + r + 0.15, 0], [1.0, 0.3, length - 0.4], m.trim),
+      ...axles.flatMap((z, i) => [1, -1].map((k) => node(`wheel_${i}${k > 0 ? 'r' : 'l'}`, { position: [k * 0.95, ground + r, z], euler: [0, 90, 0], children: [wheelLook(r, 0.4, m)] }))),
+      blobShadow([0, 0, 0], 2.4, length, ground, m.blob),
+    ],
+  });
 }
 
 /** The map root; the pieces become its children. */
