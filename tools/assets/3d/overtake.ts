@@ -44,8 +44,8 @@ function roadBody(bundle: string, out: OutputSet, len = PIECE_LEN): NodeData[] {
   return [
     boxPart('surface', [len / 2, -0.1, 0], [len + 0.05, 0.2, 2 * HALF_ROAD + 1], m(out, bundle, 'road')),
     boxPart('middle', [len / 2, 0.03, 0], [len, 0.02, 0.35], m(out, bundle, 'yellow')),
-    boxPart('edge_l', [len / 2, 0.03, -HALF_ROAD], [len, 0.02, 0.3], m(out, bundle, 'white')),
-    boxPart('edge_r', [len / 2, 0.03, HALF_ROAD], [len, 0.02, 0.3], m(out, bundle, 'white')),
+    boxPart('edge_l', [len / 2, 0.03, -HALF_ROAD], [len, 0.02, 0.6], m(out, bundle, 'kerb')),
+    boxPart('edge_r', [len / 2, 0.03, HALF_ROAD], [len, 0.02, 0.6], m(out, bundle, 'kerb')),
     node('marks', { children: marks }),
     boxPart('grass_l', [len / 2, -0.15, -HALF_ROAD - 20.5], [len + 0.05, 0.2, 40], m(out, bundle, 'grass')),
     boxPart('grass_r', [len / 2, -0.15, HALF_ROAD + 20.5], [len + 0.05, 0.2, 40], m(out, bundle, 'grass')),

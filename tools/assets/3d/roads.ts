@@ -101,7 +101,8 @@ function stretch(name: string, from: V3, yaw: number, length: number, bundle: st
   const c: V3 = v3(from[0] + (d[0] * length) / 2, 0, from[2] + (d[2] * length) / 2);
   const children = [
     centreLine(length, out.material(bundle, 'roadLine')),
-    ...kerbs(length, out.material(bundle, 'kerb')),
+    // The kerbs share the rails' material: every material is a draw call per piece.
+    ...kerbs(length, out.material(bundle, 'roadEdge')),
     verge(length, yaw, out.material(bundle, 'grass')),
     ...(withRails ? rails(length, out.material(bundle, 'roadEdge')) : []),
   ];
