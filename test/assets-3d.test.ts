@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { Quaternion, Vector3 } from 'three';
+import { Box3, Quaternion, Vector3 } from 'three';
 import { beforeAll, describe, expect, it } from 'vitest';
 import '../src/app/boot/registerGame';
 import { CustomLoadResType } from '../src/core/config/CustomLoadResType';
@@ -19,6 +19,7 @@ import {
   instantiate,
   JsonAsset,
   Material,
+  type Mesh,
   MeshRenderer,
   type Node,
   NodeFileSource,
@@ -28,6 +29,7 @@ import {
   RigidBody,
   RigidBodyType,
   SceneAsset,
+  SphereCollider,
   Texture2D,
   validatePrefab,
 } from '../src/engine/index';
@@ -270,6 +272,73 @@ describe('loaded through the engine', () => {
     }
     const parcel = get('carGoods/goods_2.prefab.json').getChildByName('KuaiDiXiang_1');
     expect(parcel?.getComponent(MeshRenderer)).not.toBeNull();
+  });
+
+  it('keeps every cargo look inside its collider, so nothing of it shows through a wall it rests against', () => {
+    const out: string[] = [];
+    for (let id = 1; id <= data.GoodsCfg.length; id++) {
+      const rel = `${bundleNameByResType(id, CustomLoadResType.carGoods)}/goods_${id}.prefab.json`;
+      const root = get(rel);
+      const c = collidersOf(root)[0] as Collider;
+      const half =
+        c instanceof BoxCollider
+          ? new Vector3(c.size.x / 2, c.size.y / 2, c.size.z / 2)
+          : c instanceof CylinderCollider
+            ? new Vector3(c.radius, c.height / 2, c.radius)
+            : new Vector3().setScalar((c as SphereCollider).radius);
+      const box = new Box3(new Vector3().copy(c.center).sub(half), new Vector3().copy(c.center).add(half)).expandByScalar(0.02);
+      for (const mr of root.getComponentsInChildren(MeshRenderer)) {
+        if (!mr.node.activeInHierarchy && mr.node.name === 'zhenZhu') continue;
+        if (!box.containsBox(mr.updateWorldBounds() as Box3)) out.push(`goods_${id} ${mr.node.name}`);
+      }
+    }
+    expect(out).toEqual([]);
+  });
+
+  it.each([
+    ...data.CarCfg.map((c) => `${bundleNameByResType(c.id, CustomLoadResType.car)}/car_${c.id}.prefab.json`),
+    'overTakeMainCar/car_13.prefab.json',
+    // The race traffic's cars and lorries (the road blocks and the dog stand without wheels).
+    ...data.OverTakeCarsCfg.filter((r) => /^road_(14|15|113|114|115|133|134)_$/.test(r.prefab)).map((r) => `${r.bundle}/${r.childDir}/${r.prefab}.prefab.json`),
+  ])('%s lays a soft see-through shadow on the ground under itself and draws its still parts in a few meshes', (rel) => {
+    const root = get(rel);
+    const shadows = root.getComponentsInChildren(MeshRenderer).filter((mr) => mr.node.name === 'shadow');
+    expect(shadows.length).toBeGreaterThanOrEqual(1);
+    for (const s of shadows) {
+      expect(s.sharedMaterial?.effectName).toBe('builtin-unlit');
+      expect((s.sharedMaterial?.getProperty('mainColor') as { a: number }).a).toBeLessThan(255);
+      expect(s.sharedMaterial?.getProperty('mainTexture')).toBeInstanceOf(Texture2D);
+    }
+    // One mesh per material for the body, plus the turning wheels (tyre and rim), lamps and the steering wheel.
+    const wheels = root.getComponentsInChildren(MeshRenderer).filter((mr) => mr.node.name === 'tyre' || mr.node.name === 'rim').length;
+    expect(root.getComponentsInChildren(MeshRenderer).length - wheels).toBeLessThanOrEqual(20);
+  });
+
+  it('stands the bed walls of the look where the wall colliders are, not inside the bed where cargo rests against them', () => {
+    const headBody = get('car4/car_1_1.prefab.json').getChildByPath('head/headBody') as Node;
+    const wallBox = (name: string): Box3 => {
+      const n = headBody.getChildByPath(`boxs/${name}`) as Node;
+      const c = collidersOf(n)[0] as BoxCollider;
+      const at = n.worldPosition.clone().add(c.center);
+      return new Box3().setFromCenterAndSize(at, new Vector3(c.size.x, c.size.y, c.size.z));
+    };
+    const inside = new Box3(new Vector3(wallBox('back').max.x, -Infinity, wallBox('left').max.z), new Vector3(wallBox('front').min.x, Infinity, wallBox('right').min.z));
+    inside.expandByVector(new Vector3(-0.005, 0, -0.005));
+    const model = headBody.getChildByName('model') as Node;
+    for (const name of ['cheXiang', 'cheXiang_back', 'cheXiang_left', 'cheXiang_right']) {
+      const mr = model.getChildByName(name)?.getComponent(MeshRenderer) as MeshRenderer;
+      expect(inside.intersectsBox(mr.updateWorldBounds() as Box3), name).toBe(false);
+    }
+  });
+
+  it('gives the crash trucks a rounded cab shell dense enough to dent', () => {
+    for (const id of [1, 4, 5, 11, 12]) {
+      const cab = get(`car4/car_${id}_1.prefab.json`).findInChildren('cheTou');
+      if (!cab) continue;
+      const mesh = cab.getComponent(MeshRenderer)?.mesh as Mesh;
+      expect(mesh.vertexCount, `car ${id}`).toBeGreaterThan(500);
+      expect((cab.getComponent(MeshRenderer)?.primitive as { bevel?: number }).bevel, `car ${id}`).toBeGreaterThan(0);
+    }
   });
 
   it('has the map root and the garage building with an inactive end zone', () => {

@@ -1,6 +1,7 @@
 import type { Node } from '../core/Node';
 import type { Scene } from '../core/Scene';
 import type { TextureCube } from '../assets/TextureCube';
+import type { Color } from '../core/geometry';
 
 /** Something the render scene lists: it knows its node and its creation order. */
 export interface RenderListed {
@@ -61,17 +62,38 @@ export class SkyboxSettings {
   envmap: TextureCube | null = null;
 }
 
-/** Light that reaches every surface from all sides (RGB 0-255 and a multiplier). */
+/**
+ * Light that reaches every surface from all sides (RGB 0-255 and a
+ * multiplier): from above in the sky colour (`r`, `g`, `b`), from below in
+ * the ground colour, blended by how much a surface faces up. With both
+ * colours the same it is an even ambient light.
+ */
 export class AmbientSettings {
   r = 160;
   g = 170;
   b = 190;
+  groundR = 160;
+  groundG = 170;
+  groundB = 190;
   intensity = 1;
+}
+
+/**
+ * Distance fog: surfaces fade into the fog colour from `near` to `far`
+ * metres from the camera. Without a colour of its own the fog takes the
+ * skybox's horizon (its first side face), so distant things melt into the sky.
+ */
+export class FogSettings {
+  enabled = false;
+  near = 80;
+  far = 600;
+  color: Color | null = null;
 }
 
 export class SceneRenderSettings {
   readonly skybox = new SkyboxSettings();
   readonly ambient = new AmbientSettings();
+  readonly fog = new FogSettings();
 }
 
 const settingsByScene = new WeakMap<Scene, SceneRenderSettings>();

@@ -12,4 +12,5 @@ export * from './DirectionalLight';
 export * from './LineRenderer';
 export * from './ParticleSystem';
 export * from './SkyboxInfo';
+export * from './SceneEnvironment';
 export * from './Effect';

@@ -67,8 +67,8 @@ export function loadDisplayCarGoods(loader: DisplayAssetLoader | null, goodsId: 
  * Shows a truck in a place of the hall or shop and aims the camera at it.
  * Refused with the tip "当前正在加载稍等" (false) while a load into the same
  * place runs; otherwise the place is marked, the load starts (true) and, once
- * the truck is there, its look-at node moves to x = 0 and becomes the
- * camera's look-at and follow target, the mark is cleared and the callback
+ * the truck is there, its look-at node moves to the middle of the truck's
+ * length (x = 0 for a truck in one piece) and becomes the camera's look-at and follow target, the mark is cleared and the callback
  * gets the truck. A failed load clears the mark (no callback). None without
  * a parent.
  */
@@ -90,8 +90,9 @@ export function loadDisplayCarABindCamera(
       if (camera) {
         const lookAt = ctrl.getLookAtNode();
         if (lookAt) {
+          // Aimed at the middle of the truck's length, so a tractor's trailer is in the picture too.
           const p = lookAt.position;
-          lookAt.setPosition(0, p.y, p.z);
+          lookAt.setPosition(ctrl.getLengthMiddleX(), p.y, p.z);
           camera.lookAt = lookAt;
           camera.follow = lookAt;
         }

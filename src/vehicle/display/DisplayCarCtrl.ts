@@ -1,4 +1,5 @@
-import { registerComponent, type Node } from '../../engine/index';
+import { Box3, Vector3 } from 'three';
+import { MeshRenderer, registerComponent, type Node } from '../../engine/index';
 import { TorviBaseCtrl } from '../../core/base/TorviBaseCtrl';
 import { BaseCtrl } from '../../core/base/BaseCtrl';
 import { EventName } from '../../core/event/EventName';
@@ -12,6 +13,9 @@ import { lDataMgr } from '../../data/DataMgr';
 import { lPlayerMgr } from '../../data/PlayerMgr';
 import { ShopType } from '../../data/record/ShopType';
 import type { DisplaySpin } from './DisplaySpin';
+
+const scratchBox = new Box3();
+const scratchPoint = new Vector3();
 
 const LOCK_WARNING = '当前正在加载锁!或者当前需要加载节点已经存在';
 
@@ -42,6 +46,8 @@ export class DisplayCarCtrl extends TorviBaseCtrl {
     this.headBody = this.node.getChildByPath(`${CarModelPart.head}/${CarModelPart.headBody}`);
     getNotPhyCar(this.node, this.isUI);
     if (this.isUI) setNodeUIByArr(this.node, UIUtils.getV3ArrByStr(lDataMgr.getCarCfgById(this.carId)?.carUi));
+    // Without its suspension the truck would stand on its axles: it is raised to stand on its tyres.
+    else this.node.setPosition(0, (lDataMgr.getCarCfgById(this.carId)?.wheelRadius ?? 0) / 100, 0);
   }
 
   bindEvent(): void {
@@ -68,6 +74,20 @@ export class DisplayCarCtrl extends TorviBaseCtrl {
   /** The node the hall's camera aims at. */
   getLookAtNode(): Node | null {
     return this.headBody?.getChildByName(CarModelPart.lookAt) ?? null;
+  }
+
+  /**
+   * Where the middle of the whole truck lies along the head body's x: 0 for a
+   * truck in one piece (its head body is its middle), behind the tractor for
+   * a truck with a trailer or cart, so that a camera aimed there frames all of it.
+   */
+  getLengthMiddleX(): number {
+    const tail = this.node.getChildByName(CarModelPart.tail);
+    if (!this.headBody || !tail) return 0;
+    const box = scratchBox.makeEmpty();
+    for (const mr of this.node.getComponentsInChildren(MeshRenderer)) if (mr.enabledInHierarchy) box.union(mr.updateWorldBounds());
+    if (box.isEmpty()) return 0;
+    return this.headBody.inverseTransformPoint(scratchPoint, box.getCenter(scratchPoint)).x;
   }
 
   /**

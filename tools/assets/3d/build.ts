@@ -17,7 +17,7 @@ import { prefabFile, tagColor } from './prefab';
 import { PIECES } from './roads';
 import { buildMainScene } from './scene';
 import { buildOverTake } from './overtake';
-import { buildTruck, paintColor, truckMaterial } from './trucks';
+import { buildTruck, joinTruckParts, paintColor, truckMaterial } from './trucks';
 
 function bundleOf(id: number, kind: CustomLoadResType): string {
   const b = bundleNameByResType(id, kind);
@@ -53,11 +53,13 @@ export function buildAll(data: GameData): { out: OutputSet; seats: SeatTable } {
     );
     const built = buildTruck(data, cfg, bundle, out, { name: `car_${cfg.id}`, wheelTriggers: false });
     seats[cfg.id] = built.seat;
+    joinTruckParts(built.root, cfg.id, bundle, out);
     out.json(bundle, `car_${cfg.id}.prefab.json`, prefabFile(built.root));
     // The A2 course truck: the same truck with a trigger on every wheel.
     const a2Cars = new Set(data.DriverTestCfg.filter((r) => r.levelMap === 44).map((r) => r.useCar));
     if (a2Cars.has(cfg.id)) {
       const a2 = buildTruck(data, cfg, bundle, out, { name: `car_${cfg.id}_2`, wheelTriggers: true });
+      joinTruckParts(a2.root, cfg.id, bundle, out, '_2');
       out.json(bundle, `car_${cfg.id}_2.prefab.json`, prefabFile(a2.root));
     }
   }

@@ -49,13 +49,19 @@ function materialOf(n: NodeData): JsonValue | undefined {
 
 const matRef = (path: string): JsonValue => ({ $asset: { path, type: 'Material' } });
 
-/** A part node at the model origin whose dense box mesh sits at `box`. */
-function partNode(name: string, box: Box, material: JsonValue, droppable: boolean): NodeData {
+/** The edge rounding of a node's box mesh (0 for a sharp box). */
+function bevelOf(n: NodeData): number {
+  const mr = n.components?.find((c) => c.type === 'MeshRenderer');
+  return Number((mr?.props?.primitive as { bevel?: number } | undefined)?.bevel ?? 0);
+}
+
+/** A part node at the model origin whose dense box mesh sits at `box` (its edges rounded by `bevel`). */
+function partNode(name: string, box: Box, material: JsonValue, droppable: boolean, bevel = 0): NodeData {
   const components: ComponentData[] = [
     {
       type: 'MeshRenderer',
       props: {
-        primitive: { shape: 'box', size: box.size.map(r4), center: box.center.map(r4), segments: segmentsFor(box.size) },
+        primitive: { shape: 'box', size: box.size.map(r4), center: box.center.map(r4), segments: segmentsFor(box.size), ...(bevel > 0 ? { bevel } : {}) },
         sharedMaterials: [material],
       },
     },
@@ -168,7 +174,7 @@ function breakModel(model: NodeData, names: readonly string[], drops: readonly s
     }
     const box = boxOfNode(child);
     if (!box) continue;
-    kept.push(partNode(child.name, box, materialOf(child) ?? paint, drops.includes(child.name)));
+    kept.push(partNode(child.name, box, materialOf(child) ?? paint, drops.includes(child.name), bevelOf(child)));
     made.add(child.name);
   }
   for (const name of names) {

@@ -7,8 +7,9 @@ import type { ComponentData, JsonValue, NodeData } from '../../../src/engine/ass
 import { PhyGroup } from '../../../src/core/config/PhyGroup';
 import { BodyType, boxCollider, boxPart, cylinderCollider, CylinderAxis, meshRenderer, node, rigidBody, sphereCollider, v3, type V3 } from './prefab';
 import type { OutputSet } from './output';
+import { joinStillParts } from './mergeMeshes';
 
-type Look = 'box' | 'barrel' | 'ball' | 'animal' | 'bird' | 'slab' | 'machine';
+type Look = 'box' | 'crate' | 'carton' | 'barrel' | 'tyre' | 'ball' | 'animal' | 'bird' | 'slab' | 'machine';
 
 interface GoodsLook {
   look: Look;
@@ -21,10 +22,10 @@ const G = (look: Look, w: number, h: number, d: number, color: string): GoodsLoo
 
 /** Look of every goods id (position = id − 1). */
 const LOOKS: GoodsLook[] = [
-  G('box', 0.6, 0.5, 0.6, 'cardboard'), // 1 纸箱
+  G('carton', 0.6, 0.5, 0.6, 'cardboard'), // 1 纸箱
   G('box', 0.6, 0.45, 0.5, 'cardboard'), // 2 快递箱
-  G('box', 0.65, 0.6, 0.65, 'wood'), // 3 木箱
-  G('box', 0.55, 0.4, 0.4, 'yellow'), // 4 啤酒箱
+  G('crate', 0.65, 0.6, 0.65, 'wood'), // 3 木箱
+  G('carton', 0.55, 0.4, 0.4, 'yellow'), // 4 啤酒箱
   G('barrel', 0.55, 0.8, 0.55, 'blue'), // 5 油桶
   G('box', 0.65, 0.9, 0.6, 'white'), // 6 冰箱
   G('box', 0.6, 0.8, 0.6, 'white'), // 7 洗衣机
@@ -32,7 +33,7 @@ const LOOKS: GoodsLook[] = [
   G('box', 0.7, 0.5, 0.6, 'brown'), // 9 沙发
   G('slab', 0.7, 0.25, 0.6, 'white'), // 10 床垫
   G('ball', 0.5, 0.5, 0.5, 'green'), // 11 西瓜
-  G('box', 0.5, 0.35, 0.4, 'red'), // 12 苹果箱
+  G('crate', 0.5, 0.35, 0.4, 'wood'), // 12 苹果箱
   G('box', 0.55, 0.35, 0.45, 'green'), // 13 蔬菜筐
   G('animal', 0.7, 0.55, 0.4, 'pink'), // 14 猪
   G('animal', 0.7, 0.8, 0.4, 'white'), // 15 牛
@@ -41,7 +42,7 @@ const LOOKS: GoodsLook[] = [
   G('box', 0.6, 0.4, 0.5, 'red'), // 18 砖块
   G('slab', 0.6, 0.25, 0.45, 'grey'), // 19 水泥袋
   G('slab', 0.6, 0.25, 0.45, 'cardboard'), // 20 沙袋
-  G('barrel', 0.6, 0.3, 0.6, 'black'), // 21 轮胎
+  G('tyre', 0.6, 0.3, 0.6, 'tyre'), // 21 轮胎
   G('barrel', 0.35, 0.6, 0.35, 'yellow'), // 22 煤气罐
   G('bird', 0.35, 0.35, 0.25, 'white'), // 23 小鸡
   G('box', 0.7, 0.7, 0.65, 'orange'), // 24 集装箱
@@ -67,21 +68,21 @@ const LOOKS: GoodsLook[] = [
   G('slab', 0.7, 0.1, 0.6, 'blue'), // 44 太阳能板
   G('barrel', 0.5, 0.35, 0.5, 'steel'), // 45 铁丝卷
   G('animal', 0.6, 0.5, 0.35, 'white'), // 46 绵羊
-  G('box', 0.5, 0.35, 0.4, 'orange'), // 47 饮料箱
+  G('carton', 0.5, 0.35, 0.4, 'orange'), // 47 饮料箱
   G('barrel', 0.35, 0.5, 0.35, 'glass'), // 48 矿泉水桶
-  G('box', 0.5, 0.35, 0.4, 'orange'), // 49 橙子筐
-  G('box', 0.5, 0.35, 0.4, 'yellow'), // 50 香蕉箱
+  G('crate', 0.5, 0.35, 0.4, 'wood'), // 49 橙子筐
+  G('carton', 0.5, 0.35, 0.4, 'yellow'), // 50 香蕉箱
   G('barrel', 0.4, 0.45, 0.4, 'brown'), // 51 花盆
   G('barrel', 0.5, 0.9, 0.5, 'green'), // 52 圣诞树
   G('ball', 0.5, 0.45, 0.5, 'orange'), // 53 南瓜
   G('box', 0.45, 0.45, 0.45, 'red'), // 54 礼品盒
-  G('box', 0.5, 0.45, 0.5, 'yellow'), // 55 快餐箱
+  G('carton', 0.5, 0.45, 0.5, 'yellow'), // 55 快餐箱
   G('barrel', 0.35, 0.7, 0.35, 'red'), // 56 消防栓
   G('animal', 0.4, 0.35, 0.2, 'grey'), // 57 小猫
   G('box', 0.6, 0.45, 0.3, 'orange'), // 58 路障
   G('barrel', 0.4, 0.6, 0.4, 'cone'), // 59 交通锥
   G('box', 0.5, 0.9, 0.5, 'concrete'), // 60 雕塑
-  G('box', 0.65, 0.6, 0.65, 'wood'), // 61 热气球吊篮
+  G('crate', 0.65, 0.6, 0.65, 'wood'), // 61 热气球吊篮
   G('animal', 0.6, 0.7, 0.4, 'concrete'), // 62 石狮子
   G('box', 0.5, 0.9, 0.35, 'brown'), // 63 大钟
   G('machine', 0.7, 0.7, 0.6, 'steel'), // 64 机床
@@ -97,12 +98,15 @@ const LOOKS: GoodsLook[] = [
   G('animal', 0.45, 0.4, 0.25, 'white'), // 74 小羊羔
   G('barrel', 0.6, 0.4, 0.6, 'concrete'), // 75 石磨
   G('slab', 0.6, 0.6, 0.2, 'darkSteel'), // 76 铁锚
-  G('box', 0.5, 0.6, 0.5, 'yellow'), // 77 蜂箱
+  G('crate', 0.5, 0.6, 0.5, 'wood'), // 77 蜂箱
   G('bird', 0.35, 0.55, 0.3, 'black'), // 78 企鹅
   G('box', 0.5, 0.4, 0.35, 'black'), // 79 钢琴凳
   G('barrel', 0.45, 0.55, 0.45, 'wood'), // 80 木桶
   G('bird', 0.3, 0.3, 0.25, 'yellow'), // 81 小鸭子
 ];
+
+/** The sheep's pellet emitter nodes, looked up by name. */
+const SHEEP_PARTS: ReadonlySet<string> = new Set(['start', 'end', 'zhenZhuParent']);
 
 /** Goods that walk in the hall, and the chickens, carry a skeletal animation. */
 const ANIMATED = new Set([23, 37, 41, 57, 70, 74, 78, 81]);
@@ -132,21 +136,41 @@ function skeletal(clip: JsonValue, clipName: string): ComponentData {
 
 function collider(look: GoodsLook): ComponentData[] {
   const [w, h, d] = look.size;
-  if (look.look === 'barrel') return [cylinderCollider(w / 2, h, CylinderAxis.Y, { center: [0, h / 2, 0] })];
+  if (look.look === 'barrel' || look.look === 'tyre') return [cylinderCollider(w / 2, h, CylinderAxis.Y, { center: [0, h / 2, 0] })];
   if (look.look === 'ball') return [sphereCollider(w / 2, { center: [0, w / 2, 0] })];
   return [boxCollider([w, h, d], { center: [0, h / 2, 0] })];
 }
 
-/** An animal body with a head in front (+x), for four-legged cargo. */
-function animalModel(id: number, look: GoodsLook, mat: string, dark: string, animated: boolean): NodeData {
+/**
+ * A four-legged animal facing +x, inside its collider box: a rounded body on
+ * four legs, a head at the front (a pig's with its snout, a cow's with horns,
+ * a sheep's body a fleece of round tufts), a tail behind.
+ */
+function animalModel(id: number, look: GoodsLook, mat: string, dark: string, out: OutputSet, bundle: string, animated: boolean): NodeData {
   const [w, h, d] = look.size;
-  const bodyH = h * 0.6;
-  const headPos: V3 = v3(w / 2 - 0.06, h * 0.75, 0);
+  const legH = h * 0.32;
+  const bodyH = h * 0.5;
+  const headS = Math.min(h * 0.38, d * 0.75);
+  const bodyLen = w - headS * 0.9 - 0.04;
+  const bodyX = -w / 2 + 0.02 + bodyLen / 2;
+  const headPos: V3 = v3(w / 2 - headS / 2 - (id === 14 ? 0.05 : 0.01), legH + bodyH * 0.85, 0);
+  const pink = out.material(bundle, 'pink');
+  const headChildren: NodeData[] = [];
+  if (id === 14) headChildren.push(node('snout', { position: [headS / 2 + 0.02, -headS * 0.12, 0], euler: [0, 0, 90], components: [meshRenderer({ shape: 'cylinder', radius: headS * 0.24, height: 0.06, segments: 10 }, pink)] }));
+  if (id === 15) headChildren.push(boxPart('horns', [-headS * 0.2, headS * 0.55, 0], [0.04, 0.05, d * 0.8], out.material(bundle, 'white')));
+  const body =
+    id === 46 || id === 74
+      ? node('body', {
+          position: [bodyX, legH + bodyH / 2, 0],
+          children: [-1, 1].flatMap((i) => [-1, 1].map((k) => node(`tuft_${i > 0 ? 'f' : 'b'}${k > 0 ? 'r' : 'l'}`, { position: [i * bodyLen * 0.22, k * 0.02, k * d * 0.12], components: [meshRenderer({ shape: 'sphere', radius: Math.min(bodyH, d) * 0.55, segments: 8 }, mat)] }))),
+        })
+      : node('body', { position: [bodyX, legH + bodyH / 2, 0], euler: [0, 0, 90], components: [meshRenderer({ shape: 'capsule', radius: Math.min(bodyH, d) / 2, length: Math.max(0.01, bodyLen - Math.min(bodyH, d)), segments: 10 }, mat)] });
   const children: NodeData[] = [
-    boxPart('body', [-0.05, h * 0.25 + bodyH / 2, 0], [w - 0.15, bodyH, d], mat),
-    boxPart('head', headPos, [0.16, h * 0.35, d * 0.7], mat),
-    ...[-1, 1].flatMap((sx) => [-1, 1].map((sz) => boxPart(`leg_${sx > 0 ? 'f' : 'b'}${sz > 0 ? 'r' : 'l'}`, [sx * (w / 2 - 0.15), h * 0.125, sz * (d / 2 - 0.06)], [0.08, h * 0.25, 0.08], dark))),
+    body,
+    node('head', { position: headPos, components: [meshRenderer({ shape: 'box', size: [headS, headS, headS * 0.9], bevel: headS * 0.25 }, id === 46 || id === 74 ? dark : mat)], children: headChildren }),
+    ...[-1, 1].flatMap((sx) => [-1, 1].map((sz) => boxPart(`leg_${sx > 0 ? 'f' : 'b'}${sz > 0 ? 'r' : 'l'}`, [bodyX + sx * (bodyLen / 2 - 0.08), legH / 2, sz * (d / 2 - 0.07)], [0.07, legH, 0.07], dark))),
   ];
+  if (id === 15) children.push(boxPart('patch', [bodyX - 0.05, legH + bodyH * 0.7, d / 2 - 0.06], [bodyLen * 0.4, bodyH * 0.45, 0.04], dark));
   if (id === 46) {
     // The sheep's pellet emitter: from `start` to `end` behind it; the first child of zhenZhuParent is the template.
     // `Yang` stands in for `model` as the root's child, where the cargo code finds it.
@@ -171,13 +195,17 @@ function animalModel(id: number, look: GoodsLook, mat: string, dark: string, ani
 function birdModel(id: number, look: GoodsLook, mat: string, beak: string): NodeData {
   const [w, h, d] = look.size;
   const one = (name: string, at: V3, s: number): NodeData => {
-    const headPos: V3 = v3(at[0] + w * 0.3 * s, at[1] + h * 0.75 * s, at[2]);
+    const headPos: V3 = v3(at[0] + (w / 2 - 0.11) * s, at[1] + h * 0.75 * s, at[2]);
     return node(name, {
       position: at,
-      components: [skeletal(nodClip(id === 23 || id === 37 ? 'peck' : 'walk', 'head', v3(w * 0.3 * s, h * 0.75 * s, 0), -0.04 * s, 0.5), id === 23 || id === 37 ? 'peck' : 'walk')],
+      components: [skeletal(nodClip(id === 23 || id === 37 ? 'peck' : 'walk', 'head', v3((w / 2 - 0.11) * s, h * 0.75 * s, 0), -0.04 * s, 0.5), id === 23 || id === 37 ? 'peck' : 'walk')],
       children: [
-        boxPart('body', [0, h * 0.35 * s, 0], [w * 0.7 * s, h * 0.55 * s, d * 0.8 * s], mat),
-        boxPart('head', v3(headPos[0] - at[0], headPos[1] - at[1], 0), [0.12 * s, 0.12 * s, 0.1 * s], mat, [], [boxPart('beak', [0.08 * s, 0, 0], [0.06 * s, 0.03 * s, 0.04 * s], beak)]),
+        node('body', { position: [0, h * 0.38 * s, 0], scale: [1, (h * 0.55) / (w * 0.7), (d * 0.8) / (w * 0.7)], components: [meshRenderer({ shape: 'sphere', radius: w * 0.35 * s, segments: 10 }, mat)] }),
+        node('head', {
+          position: v3(headPos[0] - at[0], headPos[1] - at[1], 0),
+          components: [meshRenderer({ shape: 'sphere', radius: 0.065 * s, segments: 8 }, mat)],
+          children: [node('beak', { position: [0.075 * s, 0, 0], euler: [0, 0, -90], components: [meshRenderer({ shape: 'cylinder', radius: 0.025 * s, radiusTop: 0.001, height: 0.06 * s, segments: 6 }, beak)] })],
+        }),
       ],
     });
   };
@@ -190,8 +218,52 @@ function birdModel(id: number, look: GoodsLook, mat: string, beak: string): Node
 function plainModel(id: number, look: GoodsLook, mat: string, out: OutputSet, bundle: string): NodeData {
   const [w, h, d] = look.size;
   switch (look.look) {
-    case 'barrel':
-      return node('model', { position: [0, h / 2, 0], components: [meshRenderer({ shape: 'cylinder', radius: w / 2, height: h, segments: 16 }, mat)] });
+    case 'barrel': {
+      // A drum turned from a profile: rolled rims at the ends and two ribs round the middle.
+      const r = w / 2;
+      const y = (f: number): number => h * f;
+      const profile: [number, number][] = [
+        [0.001, 0],
+        [r * 0.94, 0],
+        [r, y(0.03)],
+        [r * 0.97, y(0.08)],
+        [r * 0.97, y(0.3)],
+        [r, y(0.33)],
+        [r * 0.97, y(0.36)],
+        [r * 0.97, y(0.64)],
+        [r, y(0.67)],
+        [r * 0.97, y(0.7)],
+        [r * 0.97, y(0.92)],
+        [r, y(0.97)],
+        [r * 0.94, h],
+        [0.001, h],
+      ];
+      return node('model', { components: [meshRenderer({ shape: 'lathe', points: profile, segments: 16 }, mat)] });
+    }
+    case 'tyre':
+      // A tyre lying flat, its hub showing in the middle.
+      return node('model', {
+        position: [0, h / 2, 0],
+        euler: [90, 0, 0],
+        components: [meshRenderer({ shape: 'torus', radius: w / 2 - h / 2, tube: h / 2, segments: 18 }, mat)],
+        children: [node('hub', { euler: [90, 0, 0], components: [meshRenderer({ shape: 'cylinder', radius: w / 2 - h * 0.7, height: h * 0.5, segments: 12 }, out.material(bundle, 'rim'))] })],
+      });
+    case 'crate': {
+      // Slatted crate: a wooden box with corner posts and a batten round the middle.
+      const post = (sx: number, sz: number): NodeData => boxPart(`post_${sx > 0 ? 'f' : 'b'}${sz > 0 ? 'r' : 'l'}`, [(sx * w) / 2 - sx * 0.02, 0, (sz * d) / 2 - sz * 0.02], [0.06, h, 0.06], out.material(bundle, 'brown'));
+      return node('model', {
+        position: [0, h / 2, 0],
+        components: [meshRenderer({ shape: 'box', size: [w - 0.02, h - 0.02, d - 0.02] }, mat)],
+        children: [post(1, 1), post(1, -1), post(-1, 1), post(-1, -1), boxPart('batten', [0, 0, 0], [w, 0.06, d], out.material(bundle, 'brown'))],
+      });
+    }
+    case 'carton':
+      // A cardboard box with rounded edges and its tape across the top.
+      return node('model', {
+        position: [0, h / 2, 0],
+        components: [meshRenderer({ shape: 'box', size: [w, h, d], bevel: 0.02 }, mat)],
+        children: [boxPart('tape', [0, h / 2, 0], [w + 0.004, 0.006, 0.08], out.material(bundle, 'white'))],
+      });
     case 'ball':
       return node('model', { position: [0, w / 2, 0], components: [meshRenderer({ shape: 'sphere', radius: w / 2, segments: 12 }, mat)] });
     case 'machine':
@@ -203,7 +275,7 @@ function plainModel(id: number, look: GoodsLook, mat: string, out: OutputSet, bu
         ],
       });
     default:
-      return node('model', { position: [0, h / 2, 0], components: [meshRenderer({ shape: 'box', size: [w, h, d] }, mat)] });
+      return node('model', { position: [0, h / 2, 0], components: [meshRenderer({ shape: 'box', size: [w, h, d], bevel: Math.min(w, h, d) * 0.08 }, mat)] });
   }
 }
 
@@ -237,7 +309,7 @@ export function buildGoods(cfg: GoodsCfg, id: number, bundle: string, out: Outpu
   const mat = out.material(bundle, look.color);
   const dark = out.material(bundle, 'black');
   let model: NodeData;
-  if (look.look === 'animal') model = animalModel(id, look, mat, dark, ANIMATED.has(id));
+  if (look.look === 'animal') model = animalModel(id, look, mat, dark, out, bundle, ANIMATED.has(id));
   else if (look.look === 'bird') model = birdModel(id, look, mat, out.material(bundle, 'orange'));
   else model = plainModel(id, look, mat, out, bundle);
   // The deformable cargo keeps an empty `model` and hangs its dent parts
@@ -246,6 +318,8 @@ export function buildGoods(cfg: GoodsCfg, id: number, bundle: string, out: Outpu
   if (id === 6) children = [node('model'), fridgeParts(look, mat, out.material(bundle, 'grey'))];
   else if (id === 2) children = [node('model'), parcelPart(look, mat)];
   else children = [model];
+  // A still item is drawn with one mesh per material; the animated ones keep their moving parts.
+  if (!ANIMATED.has(id) && id !== 2 && id !== 6) joinStillParts(model, SHEEP_PARTS, `mesh/goods_${id}`, bundle, out, mat);
   const fixed = cfg.isMove === 0;
   return node(`goods_${id}`, {
     components: [rigidBody(fixed ? BodyType.KINEMATIC : BodyType.DYNAMIC, { mass: cfg.mass || 10, group: PhyGroup.Goods }), ...collider(look)],

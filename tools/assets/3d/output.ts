@@ -1,5 +1,6 @@
 // The generated files, collected in memory by bundle before anything is written.
 import type { JsonValue } from '../../../src/engine/assets/prefab/PrefabFormat';
+import { SURFACES, surfacePng } from './textures';
 
 export type FileContent = string | Uint8Array;
 
@@ -13,7 +14,7 @@ export const PALETTE: Record<string, string> = {
   concrete: '#a7a39b',
   wall: '#c9c2b3',
   roof: '#8a3b2e',
-  glass: '#7fb4d6',
+  glass: '#4f7894',
   steel: '#6e7479',
   darkSteel: '#34383c',
   tyre: '#1e1e1e',
@@ -37,13 +38,26 @@ export const PALETTE: Record<string, string> = {
   orange: '#e8892a',
   grey: '#9a9a9a',
   sky: '#9fd0f0',
+  chrome: '#d4d8dc',
+  grille: '#1c1f22',
+  seat: '#3a3430',
+  /** Drawn fully see-through: meshes kept only for their bounds. */
+  unseen: '#ffffff00',
 };
 
 /** Emissive materials (the turn lamps and rear lamps). */
 export const EMISSIVE: Record<string, string> = {
   lampAmber: '#ffb020',
   lampRed: '#ff3020',
+  lampWhite: '#fff4cc',
+  ceiling: '#6c7076',
 };
+
+/** Materials drawn through a surface texture of `textures.ts`, and the blob shadow (unlit, see-through). */
+function surfaceMaterial(name: string): Record<string, JsonValue> {
+  const pass: Record<string, JsonValue> = { mainColor: { $color: name === 'blobShadow' ? '#ffffffe0' : '#ffffff' }, mainTexture: { $asset: { path: `tex/${name}`, type: 'Texture2D' } } };
+  return { effect: name === 'blobShadow' ? 'builtin-unlit' : 'builtin-standard', passes: [pass] };
+}
 
 export class OutputSet {
   /** bundle → path inside the bundle → content */
@@ -71,7 +85,7 @@ export class OutputSet {
 
   /** The path of a palette material inside `bundle`, which is written at `finish`. */
   material(bundle: string, name: string): string {
-    if (!(name in PALETTE) && !(name in EMISSIVE)) throw new Error(`no material "${name}"`);
+    if (!(name in PALETTE) && !(name in EMISSIVE) && !(name in SURFACES)) throw new Error(`no material "${name}"`);
     let set = this.materialsByBundle.get(bundle);
     if (!set) {
       set = new Set();
@@ -85,6 +99,11 @@ export class OutputSet {
   finish(): void {
     for (const [bundle, names] of this.materialsByBundle) {
       for (const name of [...names].sort()) {
+        if (name in SURFACES) {
+          this.add(bundle, `tex/${name}.png`, surfacePng(name));
+          this.json(bundle, `mat/${name}.mtl.json`, surfaceMaterial(name));
+          continue;
+        }
         const passes: Record<string, JsonValue> =
           name in EMISSIVE
             ? { mainColor: { $color: EMISSIVE[name] }, emissive: { $color: EMISSIVE[name] } }

@@ -10,6 +10,8 @@ import { PhyGroup } from '../../../src/core/config/PhyGroup';
 import type { GameData } from '../../../src/data/cfg/GameData';
 import type { OutputSet } from './output';
 import { boxCollider, boxPart, meshRenderer, node, prefabFile, r4, type V3 } from './prefab';
+import { joinStillParts } from './mergeMeshes';
+import { bevelPart, blobShadow, truckMaterials, wheelLook, type TruckMaterials } from './truckLook';
 import type { MapItem } from './maps';
 
 export const RACE_PIECE_BUNDLE = 'overTakeLevel1';
@@ -42,8 +44,8 @@ function roadBody(bundle: string, out: OutputSet, len = PIECE_LEN): NodeData[] {
   return [
     boxPart('surface', [len / 2, -0.1, 0], [len + 0.05, 0.2, 2 * HALF_ROAD + 1], m(out, bundle, 'road')),
     boxPart('middle', [len / 2, 0.03, 0], [len, 0.02, 0.35], m(out, bundle, 'yellow')),
-    boxPart('edge_l', [len / 2, 0.03, -HALF_ROAD], [len, 0.02, 0.3], m(out, bundle, 'white')),
-    boxPart('edge_r', [len / 2, 0.03, HALF_ROAD], [len, 0.02, 0.3], m(out, bundle, 'white')),
+    boxPart('edge_l', [len / 2, 0.03, -HALF_ROAD], [len, 0.02, 0.6], m(out, bundle, 'kerb')),
+    boxPart('edge_r', [len / 2, 0.03, HALF_ROAD], [len, 0.02, 0.6], m(out, bundle, 'kerb')),
     node('marks', { children: marks }),
     boxPart('grass_l', [len / 2, -0.15, -HALF_ROAD - 20.5], [len + 0.05, 0.2, 40], m(out, bundle, 'grass')),
     boxPart('grass_r', [len / 2, -0.15, HALF_ROAD + 20.5], [len + 0.05, 0.2, 40], m(out, bundle, 'grass')),
@@ -171,45 +173,76 @@ interface CarShape {
   height: number;
   color: string;
   cab?: boolean;
+  /** A van: a tall body behind a short nose. */
+  van?: boolean;
 }
 
 function wheelNode(name: string, x: number, z: number, r: number, bundle: string, out: OutputSet): NodeData {
-  // wheel → holder (turned so that the mesh's z is the axle) → mesh (turned by the car each frame) → tyre
+  // wheel → holder (turned so that the mesh's z is the axle) → mesh (turned by the car each frame) → tyre and rim
   return node(name, {
     position: [x, r, z],
-    children: [
-      node('holder', {
-        euler: [0, 90, 0],
-        children: [
-          node('mesh', {
-            children: [
-              node('tyre', { euler: [90, 0, 0], components: [meshRenderer({ shape: 'cylinder', radius: r, height: 0.35, segments: 14 }, m(out, bundle, 'tyre'))] }),
-              boxPart('spoke', [0, 0, 0.18], [r * 1.4, 0.12, 0.02], m(out, bundle, 'rim')),
-            ],
-          }),
-        ],
-      }),
-    ],
+    children: [node('holder', { euler: [0, 90, 0], children: [node('mesh', { children: [wheelLook(r, 0.3, looks(out, bundle, 'red'))] })] })],
   });
 }
 
-/** Body, cabin, glass and bumpers of a car facing +Z. */
-function carBody(s: CarShape, bundle: string, out: OutputSet): NodeData[] {
-  const h0 = 0.45;
-  const parts: NodeData[] = [
-    boxPart('body', [0, h0 + s.height * 0.25, 0], [s.width, s.height * 0.5, s.len], m(out, bundle, s.color)),
-    boxPart('bumper_f', [0, h0 + 0.05, s.len / 2 + 0.05], [s.width * 0.95, 0.25, 0.15], m(out, bundle, 'darkSteel')),
-    boxPart('bumper_b', [0, h0 + 0.05, -s.len / 2 - 0.05], [s.width * 0.95, 0.25, 0.15], m(out, bundle, 'darkSteel')),
-  ];
-  if (s.cab) {
-    parts.push(boxPart('cab', [0, h0 + s.height * 0.75, s.len * 0.3], [s.width * 0.96, s.height * 0.5, s.len * 0.3], m(out, bundle, s.color)));
-    parts.push(boxPart('box', [0, h0 + s.height * 0.8, -s.len * 0.15], [s.width, s.height * 0.6, s.len * 0.65], m(out, bundle, 'white')));
-    parts.push(boxPart('glass', [0, h0 + s.height * 0.82, s.len * 0.451], [s.width * 0.85, s.height * 0.3, 0.05], m(out, bundle, 'glass')));
-  } else {
-    parts.push(boxPart('cabin', [0, h0 + s.height * 0.72, -s.len * 0.05], [s.width * 0.86, s.height * 0.45, s.len * 0.5], m(out, bundle, 'glass')));
-    parts.push(boxPart('roof', [0, h0 + s.height * 0.96, -s.len * 0.05], [s.width * 0.84, 0.06, s.len * 0.44], m(out, bundle, s.color)));
+/** The shared materials of a car of one paint colour. */
+function looks(out: OutputSet, bundle: string, color: string): TruckMaterials {
+  return truckMaterials(m(out, bundle, color), m(out, bundle, 'darkSteel'), bundle, out);
+}
+
+/**
+ * The side outline of a car facing +Z ([z, y] points): a saloon with hood,
+ * cabin and boot, or a van with a tall box behind a short nose.
+ */
+function sideOutline(s: CarShape): [number, number][] {
+  const L = s.len / 2;
+  const c0 = 0.3;
+  const top = c0 + s.height;
+  if (s.van) {
+    return [[-L, c0], [L, c0], [L, c0 + 0.45], [L - 0.35, c0 + 0.7], [L - 0.9, top], [-L + 0.1, top], [-L, top - 0.1]];
   }
-  return parts;
+  return [[-L, c0], [L, c0], [L, c0 + 0.4], [L - 0.2, c0 + 0.55], [s.len * 0.16, c0 + 0.64], [-s.len * 0.04, top], [-s.len * 0.26, top], [-s.len * 0.38, c0 + 0.66], [-L, c0 + 0.6]];
+}
+
+/** Body, glass, lamps and bumpers of a car facing +Z (wheels apart). */
+function carBody(s: CarShape, mat: TruckMaterials): NodeData[] {
+  const h0 = 0.3;
+  const L = s.len / 2;
+  if (s.cab) {
+    // A lorry: cab at the front, box behind it.
+    const cabLen = s.len * 0.28;
+    const cabZ = L - cabLen / 2;
+    return [
+      bevelPart('cab', [0, h0 + s.height * 0.4, cabZ], [s.width * 0.96, s.height * 0.72, cabLen], 0.12, mat.paint),
+      bevelPart('box', [0, h0 + s.height * 0.5, -L + (s.len - cabLen - 0.15) / 2], [s.width, s.height * 0.92, s.len - cabLen - 0.15], 0.06, mat.steel),
+      boxPart('glass', [0, h0 + s.height * 0.58, L + 0.004], [s.width * 0.8, s.height * 0.25, 0.04], mat.glass),
+      ...[1, -1].map((k) => boxPart(k > 0 ? 'sideGlass_r' : 'sideGlass_l', [k * (s.width * 0.48 + 0.004), h0 + s.height * 0.58, cabZ + 0.1], [0.03, s.height * 0.22, cabLen * 0.5], mat.glass)),
+      bevelPart('bumper_f', [0, h0 + 0.1, L + 0.06], [s.width, 0.25, 0.15], 0.04, mat.trim),
+      boxPart('grille', [0, h0 + 0.45, L + 0.005], [s.width * 0.5, 0.3, 0.03], mat.grille),
+      ...[1, -1].map((k) => boxPart(k > 0 ? 'lamp_r' : 'lamp_l', [k * (s.width / 2 - 0.3), h0 + 0.35, L + 0.01], [0.3, 0.14, 0.04], mat.lampWhite)),
+      ...[1, -1].map((k) => boxPart(k > 0 ? 'tail_r' : 'tail_l', [k * (s.width / 2 - 0.25), h0 + 0.4, -L - 0.01], [0.25, 0.14, 0.04], mat.lampRed)),
+    ];
+  }
+  const outline = sideOutline(s);
+  // The glass band: the cabin's part of the outline, shrunk towards its middle and a little wider than the body.
+  const cabinTop = h0 + s.height;
+  const glass: [number, number][] = s.van
+    ? [[L - 0.4, h0 + 0.78], [L - 0.92, cabinTop - 0.08], [L - 1.5, cabinTop - 0.08], [L - 1.5, h0 + 0.78]]
+    : [[s.len * 0.13, h0 + 0.68], [-s.len * 0.035, cabinTop - 0.07], [-s.len * 0.25, cabinTop - 0.07], [-s.len * 0.35, h0 + 0.69]];
+  const screenLen = s.van ? 0.62 : Math.hypot(s.len * 0.2, s.height - 0.64);
+  const screenTilt = s.van ? 52 : (Math.atan2(s.len * 0.2, s.height - 0.64) * 180) / Math.PI;
+  const screenZ = s.van ? L - 0.62 : s.len * 0.06;
+  const screenY = s.van ? h0 + 1.02 : h0 + (0.64 + s.height) / 2;
+  return [
+    node('body', { euler: [0, -90, 0], components: [meshRenderer({ shape: 'extrude', points: outline, depth: s.width, bevel: 0.06 }, mat.paint)] }),
+    node('glass', { euler: [0, -90, 0], components: [meshRenderer({ shape: 'extrude', points: glass, depth: s.width + 0.02 }, mat.glass)] }),
+    node('windscreen', { position: [0, screenY, screenZ], euler: [screenTilt, 0, 0], components: [meshRenderer({ shape: 'box', size: [s.width * 0.82, screenLen * 0.9, 0.03] }, mat.glass)] }),
+    bevelPart('bumper_f', [0, h0 + 0.12, L + 0.03], [s.width * 0.98, 0.2, 0.12], 0.04, mat.trim),
+    bevelPart('bumper_b', [0, h0 + 0.12, -L - 0.03], [s.width * 0.98, 0.2, 0.12], 0.04, mat.trim),
+    boxPart('grille', [0, h0 + 0.3, L + 0.005], [s.width * 0.4, 0.12, 0.03], mat.grille),
+    ...[1, -1].map((k) => boxPart(k > 0 ? 'lamp_r' : 'lamp_l', [k * (s.width / 2 - 0.28), h0 + 0.36, L - 0.01], [0.32, 0.1, 0.05], mat.lampWhite)),
+    ...[1, -1].map((k) => boxPart(k > 0 ? 'tail_r' : 'tail_l', [k * (s.width / 2 - 0.25), h0 + 0.48, -L + 0.005], [0.3, 0.1, 0.04], mat.lampRed)),
+  ];
 }
 
 /**
@@ -226,15 +259,19 @@ const RACE_LOOK_AT_Z = -13;
 export function buildRaceCar(out: OutputSet): NodeData {
   const b = RACE_CAR_BUNDLE;
   const s: CarShape = { len: 4.6, width: 2, height: 1.1, color: 'red' };
-  const rear = [-0.75, -0.45, 0.45, 0.75].map((x, i) => boxPart(`weideng_${i + 1}`, [x, 0.85, -s.len / 2 - 0.09], [0.28, 0.12, 0.04], m(out, b, 'lampRed')));
+  const mat = looks(out, b, s.color);
+  const rear = [-0.75, -0.45, 0.45, 0.75].map((x, i) => boxPart(`weideng_${i + 1}`, [x, 0.85, -s.len / 2 - 0.02], [0.28, 0.1, 0.04], m(out, b, 'lampRed')));
   const model = node('model', {
     children: [
-      ...carBody(s, b, out),
-      boxPart('spoiler', [0, 1.2, -s.len / 2 + 0.2], [s.width * 0.9, 0.06, 0.4], m(out, b, 'black')),
-      boxPart('stripe', [0, 1.0, 0.6], [0.4, 0.02, 2.2], m(out, b, 'white')),
+      ...carBody(s, mat).filter((p) => p.name !== 'tail_l' && p.name !== 'tail_r'),
+      boxPart('spoiler', [0, 1.05, -s.len / 2 + 0.2], [s.width * 0.9, 0.06, 0.4], m(out, b, 'black')),
+      ...[-1, 1].map((k) => boxPart(k > 0 ? 'spoilerLeg_r' : 'spoilerLeg_l', [k * 0.6, 0.97, -s.len / 2 + 0.2], [0.06, 0.12, 0.1], m(out, b, 'black'))),
+      boxPart('stripe', [0, 0.95, 1.3], [0.4, 0.02, 1.4], m(out, b, 'white')),
       ...rear,
+      blobShadow([0, 0, 0], s.width, s.len, 0, mat.blob),
     ],
   });
+  joinStillParts(model, new Set(['weideng_1', 'weideng_2', 'weideng_3', 'weideng_4', 'shadow']), 'mesh/car_13', b, out, mat.paint);
   const headBody = node('headBody', {
     components: [boxCollider([s.width, 1.4, s.len], { isTrigger: true, center: [0, 0.9, 0], group: PhyGroup.Car })],
     children: [model, node('lookAt', { position: [0, 1.4, RACE_LOOK_AT_Z] }), node('fixedGoods', { position: [0, 1, 0] })],
@@ -253,7 +290,7 @@ const TRAFFIC_SHAPES: Record<string, CarShape> = {
   road_14_: { len: 4.4, width: 1.9, height: 1.2, color: 'blue' },
   road_15_: { len: 4.2, width: 1.8, height: 1.3, color: 'yellow' },
   road_113_: { len: 4.5, width: 1.9, height: 1.2, color: 'green' },
-  road_114_: { len: 4.0, width: 1.8, height: 1.4, color: 'white' },
+  road_114_: { len: 4.4, width: 1.85, height: 1.6, color: 'white', van: true },
   road_115_: { len: 4.8, width: 2.0, height: 1.2, color: 'black' },
   road_133_: { len: 8, width: 2.5, height: 2.8, color: 'orange', cab: true },
   road_134_: { len: 9, width: 2.5, height: 3, color: 'blue', cab: true },
@@ -273,11 +310,15 @@ function trafficCar(name: string, bundle: string, out: OutputSet): NodeData {
   const s = TRAFFIC_SHAPES[name] as CarShape;
   const wx = s.width / 2 - 0.05;
   const wz = s.len * 0.32;
-  const wheels = [-1, 1].flatMap((sx) => [-1, 1].map((sz) => node(`w${sx}${sz}`, { position: [sx * wx, 0.36, sz * wz], euler: [0, 0, 90], components: [meshRenderer({ shape: 'cylinder', radius: 0.36, height: 0.3, segments: 12 }, m(out, bundle, 'tyre'))] })));
+  const mat = looks(out, bundle, s.color);
+  const r = s.cab ? 0.45 : 0.34;
+  const wheels = [-1, 1].flatMap((sx) => [-1, 1].map((sz) => node(`w${sx}${sz}`, { position: [sx * wx, r, sz * wz], euler: [0, 90, 0], children: [wheelLook(r, 0.28, mat)] })));
+  const model = node('model', { children: [...carBody(s, mat), ...wheels, blobShadow([0, 0, 0], s.width, s.len, 0, mat.blob)] });
+  joinStillParts(model, new Set(['shadow']), `mesh/${name}`, bundle, out, mat.paint);
   return node(name, {
     components: [boxCollider([s.width, s.height + 0.4, s.len], { isTrigger: true, center: [0, (s.height + 0.4) / 2 + 0.2, 0] })],
     children: [
-      node('model', { children: [...carBody(s, bundle, out), ...wheels] }),
+      model,
       node(LIGHT_CHILD[name] as string, { children: [boxPart('lamp', [0.6, 0.8, s.len / 2 + 0.05], [0.35, 0.15, 0.05], m(out, bundle, 'lampAmber'))] }),
     ],
   });

@@ -1,6 +1,7 @@
 // Small builders for prefab/1 JSON: nodes, components and the value tags the
 // engine decodes. Numbers are rounded so that the output is stable text.
 import type { ComponentData, JsonValue, NodeData, PrefabFileData } from '../../../src/engine/assets/prefab/PrefabFormat';
+import { SURFACES } from './textures';
 
 export type V3 = [number, number, number];
 
@@ -89,26 +90,59 @@ export function sphereCollider(radius: number, o: ColliderOptions = {}): Compone
   return { type: 'SphereCollider', props: { ...colliderProps(o), radius: r4(radius) } };
 }
 
-/** Primitive shapes of the mesh renderer. */
+/** Primitive shapes of the mesh renderer (see the engine's primitives for the shapes' meaning). */
 export type Primitive =
-  | { shape: 'box'; size: V3 }
-  | { shape: 'cylinder'; radius: number; height: number; segments?: number }
-  | { shape: 'sphere'; radius: number; segments?: number };
+  | { shape: 'box'; size: V3; bevel?: number; segments?: number; center?: V3 }
+  | { shape: 'cylinder'; radius: number; height: number; segments?: number; radiusTop?: number }
+  | { shape: 'sphere'; radius: number; segments?: number }
+  | { shape: 'plane'; width: number; length: number }
+  | { shape: 'lathe'; points: [number, number][]; segments?: number }
+  | { shape: 'extrude'; points: [number, number][]; depth: number; bevel?: number }
+  | { shape: 'capsule'; radius: number; length: number; segments?: number }
+  | { shape: 'torus'; radius: number; tube: number; segments?: number };
 
-function primitiveJson(p: Primitive): JsonValue {
+const r4pair = (p: [number, number]): [number, number] => [r4(p[0]), r4(p[1])];
+
+function primitiveJson(p: Primitive, tile: number): JsonValue {
   switch (p.shape) {
-    case 'box':
-      return { shape: 'box', size: v3(...p.size) };
-    case 'cylinder':
-      return { shape: 'cylinder', radius: r4(p.radius), height: r4(p.height), segments: p.segments ?? 16 };
+    case 'box': {
+      const out: Record<string, JsonValue> = { shape: 'box', size: v3(...p.size) };
+      if (p.bevel) out.bevel = r4(p.bevel);
+      if (p.segments && p.segments > 1) out.segments = p.segments;
+      if (p.center) out.center = v3(...p.center);
+      if (tile > 0 && !p.bevel) out.tile = tile;
+      return out;
+    }
+    case 'cylinder': {
+      const out: Record<string, JsonValue> = { shape: 'cylinder', radius: r4(p.radius), height: r4(p.height), segments: p.segments ?? 16 };
+      if (p.radiusTop !== undefined) {
+        out.radiusTop = r4(p.radiusTop);
+        out.radiusBottom = r4(p.radius);
+      }
+      return out;
+    }
     case 'sphere':
       return { shape: 'sphere', radius: r4(p.radius), segments: p.segments ?? 12 };
+    case 'plane':
+      return { shape: 'plane', width: r4(p.width), length: r4(p.length), ...(tile > 0 ? { tile } : {}) };
+    case 'lathe':
+      return { shape: 'lathe', points: p.points.map(r4pair), segments: p.segments ?? 16 };
+    case 'extrude':
+      return { shape: 'extrude', points: p.points.map(r4pair), depth: r4(p.depth), ...(p.bevel ? { bevel: r4(p.bevel) } : {}) };
+    case 'capsule':
+      return { shape: 'capsule', radius: r4(p.radius), length: r4(p.length), segments: p.segments ?? 10 };
+    case 'torus':
+      return { shape: 'torus', radius: r4(p.radius), tube: r4(p.tube), segments: p.segments ?? 16 };
   }
 }
 
-/** A mesh renderer drawing a primitive with one material of the prefab's own bundle. */
+/**
+ * A mesh renderer drawing a primitive with one material of the prefab's own
+ * bundle. Boxes drawn with a surface texture repeat it at the texture's size.
+ */
 export function meshRenderer(p: Primitive, materialPath: string): ComponentData {
-  return { type: 'MeshRenderer', props: { primitive: primitiveJson(p), sharedMaterials: [tagAsset(materialPath, 'Material')] } };
+  const tile = SURFACES[materialPath.slice(materialPath.lastIndexOf('/') + 1)]?.tile ?? 0;
+  return { type: 'MeshRenderer', props: { primitive: primitiveJson(p, tile), sharedMaterials: [tagAsset(materialPath, 'Material')] } };
 }
 
 /** A box part: a child node with a box mesh (and optionally a matching collider). */

@@ -9,6 +9,8 @@ import type { NodeData } from '../../../src/engine/assets/prefab/PrefabFormat';
 import { PhyGroup } from '../../../src/core/config/PhyGroup';
 import { BodyType, boxCollider, boxPart, CylinderAxis, cylinderCollider, meshRenderer, node, rigidBody, solidBox, solidPart, sphereCollider, v3, type V3 } from './prefab';
 import type { OutputSet } from './output';
+import { joinStillParts } from './mergeMeshes';
+import { bevelPart, blobShadow, truckMaterials, wheelLook } from './truckLook';
 
 /** Where a road enters or leaves a piece: local point and heading (yaw in degrees, 0 = along −Z). */
 export interface RoadPort {
@@ -77,11 +79,33 @@ function centreLine(length: number, material: string): NodeData {
   });
 }
 
+/** Kerbs along both road edges, flush with the surface (in the stretch's own frame). */
+function kerbs(length: number, material: string): NodeData[] {
+  const at = ROAD_WIDTH / 2 - 0.2;
+  return [-1, 1].map((s) => boxPart(s < 0 ? 'kerb_l' : 'kerb_r', [s * at, ROAD_THICKNESS / 2 + 0.01, 0], [0.4, 0.02, length], material));
+}
+
+/**
+ * Grass on both sides of a stretch, a little below the road (drawn only). The
+ * stretches of a curve overlap at their outer sides: each heading gets its own
+ * height so the overlapping grass does not flicker.
+ */
+function verge(length: number, yaw: number, material: string): NodeData {
+  const step = ((Math.round(yaw) % 5) + 5) % 5;
+  return node('verge', { position: [0, ROAD_THICKNESS / 2 - 0.08 - step * 0.006, 0], components: [meshRenderer({ shape: 'plane', width: ROAD_WIDTH + 36, length }, material)] });
+}
+
 /** A straight road stretch from `from` (local) along heading `yaw` with length `length`. */
 function stretch(name: string, from: V3, yaw: number, length: number, bundle: string, out: OutputSet, withRails = true): NodeData {
   const d = headingDir(yaw);
   const c: V3 = v3(from[0] + (d[0] * length) / 2, 0, from[2] + (d[2] * length) / 2);
-  const children = [centreLine(length, out.material(bundle, 'roadLine')), ...(withRails ? rails(length, out.material(bundle, 'roadEdge')) : [])];
+  const children = [
+    centreLine(length, out.material(bundle, 'roadLine')),
+    // The kerbs share the rails' material: every material is a draw call per piece.
+    ...kerbs(length, out.material(bundle, 'roadEdge')),
+    verge(length, yaw, out.material(bundle, 'grass')),
+    ...(withRails ? rails(length, out.material(bundle, 'roadEdge')) : []),
+  ];
   return slab(name, c, yaw, length + 0.05, ROAD_WIDTH, out.material(bundle, 'road'), children);
 }
 
@@ -182,35 +206,71 @@ function endZone(center: V3, size: V3, bundle: string, out: OutputSet): NodeData
 
 /**
  * Piece 8: the end of a road and the garage building of the hall and the
- * shop. A 26 × 26 m concrete pad under a roof on four pillars, open on every
- * side so that a truck of any length and heading fits; the road enters from
- * +Z. Its child "end" is the end zone.
+ * shop. A 26 × 26 m tiled floor under a roof, walled at the back (−Z) and
+ * along the back half of each side, open at the front where the road enters
+ * from +Z and along the front half of the sides, so that a truck of any
+ * length stands in it crosswise (the hall's trucks face +X). Lamp panels
+ * under the ceiling, a workbench, tool board, tyre stack and drums along the
+ * walls, a painted bay on the floor, in few materials (each is a file to
+ * load before the hall shows it). Its child "end" is the end zone.
  */
 const GARAGE_PAD = 26;
+const GARAGE_HEIGHT = 7;
 const garagePiece: PieceDef = {
   id: 8,
   entry: { point: [0, 0, GARAGE_PAD / 2], yaw: 0 },
   center: [0, 0, 0],
   radius: GARAGE_PAD * 0.75,
   build(bundle, out) {
-    const concrete = out.material(bundle, 'concrete');
-    const wall = out.material(bundle, 'wall');
-    const roof = out.material(bundle, 'roof');
-    const h = 7;
-    const pillar = (name: string, x: number, z: number): NodeData => solidPart(name, [x, h / 2, z], [0.6, h, 0.6], wall);
+    const mat = (name: string): string => out.material(bundle, name);
+    const wall = mat('garageWall');
+    const h = GARAGE_HEIGHT;
     const e = GARAGE_PAD / 2 - 0.5;
+    const half = GARAGE_PAD / 2;
+    const pillar = (name: string, x: number, z: number): NodeData => solidPart(name, [x, h / 2, z], [0.6, h, 0.6], mat('steel'));
+    const sideLen = half + 1;
+    const bay = (name: string, c: V3, size: V3): NodeData => boxPart(name, c, size, mat('yellow'));
+    const drum = (name: string, x: number, z: number, color: string): NodeData =>
+      node(name, { position: [x, 0.45, z], components: [meshRenderer({ shape: 'cylinder', radius: 0.3, height: 0.9, segments: 14 }, mat(color))] });
+    const tyre = (i: number): NodeData =>
+      node(`tyre_${i}`, { position: [e - 1.2, 0.17 + i * 0.34, -e + 1.2], euler: [90, 0, 0], components: [meshRenderer({ shape: 'torus', radius: 0.38, tube: 0.17, segments: 16 }, mat('tyre'))] });
     return node('road_8_', {
       children: [
-        slab('floor', [0, 0, 0], 0, GARAGE_PAD, GARAGE_PAD, concrete),
+        slab('floor', [0, 0, 0], 0, GARAGE_PAD, GARAGE_PAD, mat('garageFloor')),
         endZone([0, 1.5, 0], [10, 3, 12], bundle, out),
+        // Walls: the back, and the back half of each side.
+        solidPart('wall_back', [0, h / 2, -half - 0.2], [GARAGE_PAD + 0.8, h, 0.4], wall),
+        solidPart('wall_left', [-half - 0.2, h / 2, -half + sideLen / 2], [0.4, h, sideLen], wall),
+        solidPart('wall_right', [half + 0.2, h / 2, -half + sideLen / 2], [0.4, h, sideLen], wall),
+        boxPart('band_back', [0, 0.6, -half + 0.01], [GARAGE_PAD, 1.2, 0.04], mat('blue')),
+        boxPart('band_left', [-half + 0.01, 0.6, -half + sideLen / 2], [0.04, 1.2, sideLen], mat('blue')),
+        boxPart('band_right', [half - 0.01, 0.6, -half + sideLen / 2], [0.04, 1.2, sideLen], mat('blue')),
         pillar('pillar_1', e, e),
         pillar('pillar_2', -e, e),
         pillar('pillar_3', e, -e),
         pillar('pillar_4', -e, -e),
-        boxPart('roof', [0, h + 0.2, 0], [GARAGE_PAD, 0.4, GARAGE_PAD], roof),
-        boxPart('sign', [0, h - 0.8, -e], [8, 1.2, 0.2], out.material(bundle, 'blue')),
-        boxPart('bench', [-e + 1.2, 0.5, -4], [1.2, 1.0, 6], out.material(bundle, 'steel')),
-        boxPart('toolBoard', [-e + 0.2, 2.5, 0], [0.2, 2.5, 5], out.material(bundle, 'wood')),
+        // The roof, a light ceiling under it, beams and lamp panels.
+        boxPart('roof', [0, h + 0.35, 0], [GARAGE_PAD + 1, 0.3, GARAGE_PAD + 1], mat('ceiling')),
+        boxPart('ceiling', [0, h + 0.18, 0], [GARAGE_PAD, 0.04, GARAGE_PAD], mat('ceiling')),
+        ...[-8, 0, 8].map((x, i) => boxPart(`beam_${i}`, [x, h, 0], [0.3, 0.35, GARAGE_PAD], mat('steel'))),
+        ...[-4, 4].flatMap((x, i) => [-7, 0, 7].map((z, k) => boxPart(`lamp_${i}_${k}`, [x, h + 0.12, z], [1.6, 0.06, 0.5], mat('lampWhite')))),
+        // The sign over the back wall, and a roller door with its frame beside the bench.
+        boxPart('sign', [0, h - 1.2, -half + 0.05], [8, 1.2, 0.1], mat('blue'), [], [boxPart('signStripe', [0, -0.45, 0.06], [7.6, 0.12, 0.02], mat('yellow'))]),
+        boxPart('rollerDoor', [5.5, 2.4, -half + 0.04], [5, 4.8, 0.06], mat('steel')),
+        ...[0.8, 1.6, 2.4, 3.2, 4.0].map((y, i) => boxPart(`doorRib_${i}`, [5.5, y, -half + 0.08], [5, 0.05, 0.04], mat('darkSteel'))),
+        boxPart('doorFrame', [5.5, 4.9, -half + 0.08], [5.4, 0.2, 0.1], mat('yellow')),
+        // Along the left wall: workbench, tool board, drums; a tyre stack in the back right corner.
+        boxPart('bench', [-e + 0.6, 0.5, -5], [1.2, 1.0, 5], mat('steel'), [], [boxPart('benchTop', [0, 0.52, 0], [1.3, 0.06, 5.1], mat('darkSteel'))]),
+        boxPart('toolBoard', [-half + 0.06, 2.4, -5], [0.08, 1.8, 4.6], mat('darkSteel')),
+        drum('drum_1', -e + 0.5, -9, 'yellow'),
+        drum('drum_2', -e + 0.5, -9.7, 'blue'),
+        drum('drum_3', -e + 1.2, -9.35, 'yellow'),
+        ...[0, 1, 2, 3].map(tyre),
+        // The truck bay painted on the floor.
+        bay('bay_front', [0, 0.01, 3.2], [12, 0.02, 0.15]),
+        bay('bay_back', [0, 0.01, -3.2], [12, 0.02, 0.15]),
+        bay('bay_left', [-6, 0.01, 0], [0.15, 0.02, 6.5]),
+        bay('bay_right', [6, 0.01, 0], [0.15, 0.02, 6.5]),
       ],
     });
   },
@@ -665,19 +725,54 @@ function trafficTruck(id: number, color: string, length: number): PieceDef {
     center: [0, H / 2, 0],
     radius: L / 2 + 0.2,
     build(bundle, out) {
+      const car = node('car', {
+        // The cargo box is the node's own mesh; the cab, glass, lamps, wheels and shadow hang below it.
+        components: [
+          meshRenderer({ shape: 'box', size: [W, H * 0.8, L * 0.7], center: [0, H * 0.08, L * 0.15] }, out.material(bundle, color)),
+          boxCollider([W, H, L], { center: [0, 0, 0] }),
+        ],
+        position: [0, H / 2 + 0.06, 0],
+        children: [trafficTruckLook(length, bundle, out)],
+      });
+      joinStillParts(car, new Set(['shadow']), `mesh/road_${id}_`, bundle, out, out.material(bundle, 'white'));
       return node(`road_${id}_`, {
         children: [
-          node('car', {
-            components: [meshRenderer({ shape: 'box', size: [W, H, L] }, out.material(bundle, color)), boxCollider([W, H, L], { center: [0, 0, 0] })],
-            position: [0, H / 2 + 0.06, 0],
-            children: [boxPart('cab', [0, H * 0.1, -L / 2 + 0.15], [W * 1.02, H * 0.9, 0.3], out.material(bundle, 'white'))],
-          }),
-          node('checkStop', { position: [0, H / 2, -L / 2 - 0.6], components: [meshRenderer({ shape: 'box', size: [W, H, 1.0] }, out.material(bundle, 'glass'))], active: true }),
+          car,
+          // The space kept clear in front: only its bounds count, so it is drawn fully see-through.
+          node('checkStop', { position: [0, H / 2, -L / 2 - 0.6], components: [meshRenderer({ shape: 'box', size: [W, H, 1.0] }, out.material(bundle, 'unseen'))], active: true }),
           node('coll'),
         ],
       });
     },
   };
+}
+
+/**
+ * The traffic truck's cab, glass, bumper, lamps, chassis, wheels and shadow,
+ * in metres (the node is scaled down with the free-roam map), facing −Z; the
+ * truck's middle 1.98 m above the ground.
+ */
+function trafficTruckLook(length: number, bundle: string, out: OutputSet): NodeData {
+  const m = truckMaterials(out.material(bundle, 'white'), out.material(bundle, 'darkSteel'), bundle, out);
+  const front = -length / 2;
+  const ground = -1.98;
+  const r = 0.5;
+  const axles = [front + 1.1, length / 2 - 1.6, length / 2 - 2.7];
+  return node('look', {
+    scale: [1 / OW_SCALE, 1 / OW_SCALE, 1 / OW_SCALE],
+    children: [
+      bevelPart('cab', [0, -0.2, front + 1.0], [2.36, 2.3, 2.0], 0.14, m.paint),
+      boxPart('windscreen', [0, 0.45, front - 0.005], [2.0, 0.9, 0.04], m.glass),
+      ...[1, -1].map((k) => boxPart(k > 0 ? 'sideWindow_r' : 'sideWindow_l', [k * 1.185, 0.45, front + 0.8], [0.03, 0.8, 1.0], m.glass)),
+      bevelPart('bumper', [0, -1.2, front - 0.06], [2.4, 0.32, 0.2], 0.05, m.trim),
+      boxPart('grille', [0, -0.55, front - 0.005], [1.2, 0.45, 0.03], m.grille),
+      ...[1, -1].map((k) => boxPart(k > 0 ? 'lamp_r' : 'lamp_l', [k * 0.9, -0.75, front - 0.01], [0.35, 0.16, 0.04], m.lampWhite)),
+      ...[1, -1].map((k) => boxPart(k > 0 ? 'tail_r' : 'tail_l', [k * 0.95, -1.1, length / 2 + 0.01], [0.3, 0.14, 0.04], m.lampRed)),
+      boxPart('chassis', [0, ground + r + 0.15, 0], [1.0, 0.3, length - 0.4], m.trim),
+      ...axles.flatMap((z, i) => [1, -1].map((k) => node(`wheel_${i}${k > 0 ? 'r' : 'l'}`, { position: [k * 0.95, ground + r, z], euler: [0, 90, 0], children: [wheelLook(r, 0.4, m)] }))),
+      blobShadow([0, 0, 0], 2.4, length, ground, m.blob),
+    ],
+  });
 }
 
 /** The map root; the pieces become its children. */

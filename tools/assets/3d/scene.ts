@@ -1,7 +1,12 @@
 // The main scene "Main": the controller node with the main-scene controller,
-// the 3D camera with the camera brain, the sun light and the game node.
+// the 3D camera with the camera brain, the sun with the soft light of the sky
+// above and the ground below (the fill of the sun's shade) and the distance
+// fog, and the game node.
 import type { PrefabFileData } from '../../../src/engine/assets/prefab/PrefabFormat';
-import { node, prefabFile, tagColor } from './prefab';
+import { node, prefabFile, tagColor, type V3 } from './prefab';
+
+/** The sun's Euler angles (degrees, heading then pitch). */
+const SUN: V3 = [-55, 35, 0];
 
 export function buildMainScene(): PrefabFileData {
   return prefabFile(
@@ -18,8 +23,15 @@ export function buildMainScene(): PrefabFileData {
         }),
         node('Main Light', {
           position: [0, 20, 0],
-          euler: [-55, 35, 0],
-          components: [{ type: 'DirectionalLight', props: { color: tagColor('#fff6e8'), intensity: 1.2 } }],
+          euler: SUN,
+          components: [
+            { type: 'DirectionalLight', props: { color: tagColor('#fff3e0'), intensity: 1.1 } },
+            // Light from the sky above and the ground below, and the fog that melts far things into the horizon.
+            {
+              type: 'SceneEnvironment',
+              props: { skyLight: tagColor('#d8e6f5'), groundLight: tagColor('#8a7f6e'), lightIntensity: 1.5, fog: true, fogNear: 90, fogFar: 520 },
+            },
+          ],
         }),
         node('Game'),
       ],

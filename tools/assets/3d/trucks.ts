@@ -33,6 +33,8 @@ import {
   type V3,
 } from './prefab';
 import type { OutputSet } from './output';
+import { joinStillParts } from './mergeMeshes';
+import { bedLook, blobShadow, cabLook, fuelTank, groundBelow, hoodLook, mudguards, rearLook, truckMaterials, wheelLook, type BedKind, type CabStyle, type TruckMaterials } from './truckLook';
 
 /** Articulation of a truck. */
 type Form = 'single' | 'trailer' | 'tricycle';
@@ -66,6 +68,22 @@ const SHAPES: Record<number, TruckShape> = {
   10: { length: 20.1, width: 2.5, cabLength: 2.4, cabHeight: 2.6, trim: 'darkSteel', tractorLength: 6.0, fence: 0.5 },
   11: { length: 7.3, width: 1.8, cabLength: 1.4, cabHeight: 1.5, trim: 'darkSteel', tractorLength: 2.6, fence: 0.5 },
   12: { length: 6.6, width: 2.0, cabLength: 3.2, cabHeight: 1.2, trim: 'black', fence: 0.4 },
+};
+
+/** Cab and bed of each truck, by its kind (box van, dropside, tipper, pickup, flatbed trailer, tractor, sports car). */
+const LOOKS: Record<number, { cab: CabStyle; bed: BedKind }> = {
+  1: { cab: 'cabover', bed: 'van' },
+  2: { cab: 'cabover', bed: 'dropside' },
+  3: { cab: 'cabover', bed: 'tipper' },
+  4: { cab: 'cabover', bed: 'dropside' },
+  5: { cab: 'cabover', bed: 'dropside' },
+  6: { cab: 'cabover', bed: 'dropside' },
+  7: { cab: 'cabover', bed: 'pickup' },
+  8: { cab: 'cabover', bed: 'tipper' },
+  9: { cab: 'cabover', bed: 'van' },
+  10: { cab: 'cabover', bed: 'flatbed' },
+  11: { cab: 'tractor', bed: 'dropside' },
+  12: { cab: 'sports', bed: 'pickup' },
 };
 
 /** Trailers and the tricycle (their head and tail wheel counts replace the table's). */
@@ -120,8 +138,8 @@ function slotExtent(data: GameData, carId: number): { x: number; z: number } {
   return { x, z };
 }
 
-/** A wheel body: kinematic, group CarWheel, a cylinder collider along the axle, a tyre mesh below it. */
-function wheel(name: string, position: V3, radius: number, bundle: string, out: OutputSet, extra: ComponentData[] = []): NodeData {
+/** A wheel body: kinematic, group CarWheel, a cylinder collider along the axle, the tyre and rim below it. */
+function wheel(name: string, position: V3, radius: number, m: TruckMaterials, extra: ComponentData[] = []): NodeData {
   return node(name, {
     position,
     components: [
@@ -129,26 +147,16 @@ function wheel(name: string, position: V3, radius: number, bundle: string, out: 
       cylinderCollider(radius, WHEEL_WIDTH, CylinderAxis.Z),
       ...extra,
     ],
-    children: [
-      node('tyre', {
-        euler: [90, 0, 0],
-        components: [meshRenderer({ shape: 'cylinder', radius, height: WHEEL_WIDTH, segments: 16 }, out.material(bundle, 'tyre'))],
-        children: [
-          node('rim', {
-            components: [meshRenderer({ shape: 'cylinder', radius: radius * 0.55, height: WHEEL_WIDTH + 0.02, segments: 12 }, out.material(bundle, 'rim'))],
-          }),
-        ],
-      }),
-    ],
+    children: [wheelLook(radius, WHEEL_WIDTH, m)],
   });
 }
 
 /** Wheel nodes for axles at the given x positions (right wheel first on each axle). */
-function axleWheels(prefix: number, xs: number[], halfTrack: number, radius: number, bundle: string, out: OutputSet, extra: () => ComponentData[]): NodeData[] {
+function axleWheels(prefix: number, xs: number[], halfTrack: number, radius: number, m: TruckMaterials, extra: () => ComponentData[]): NodeData[] {
   const list: NodeData[] = [];
   xs.forEach((x, i) => {
-    list.push(wheel(`wheel${prefix + 2 * i}`, [x, 0, halfTrack], radius, bundle, out, extra()));
-    list.push(wheel(`wheel${prefix + 2 * i + 1}`, [x, 0, -halfTrack], radius, bundle, out, extra()));
+    list.push(wheel(`wheel${prefix + 2 * i}`, [x, 0, halfTrack], radius, m, extra()));
+    list.push(wheel(`wheel${prefix + 2 * i + 1}`, [x, 0, -halfTrack], radius, m, extra()));
   });
   return list;
 }
@@ -185,20 +193,6 @@ function bedNode(anchor: V3, halfLength: number, halfWidth: number, fence: numbe
   });
 }
 
-/** Visual bed fence: four thin boxes around the floor, as parts of `model`. */
-function fenceVisual(center: V3, halfLength: number, halfWidth: number, fence: number, material: string): NodeData {
-  const t = 0.08;
-  const [cx, cy, cz] = center;
-  return node('cheXiang', {
-    children: [
-      boxPart('cheXiang_front', [cx + halfLength - t / 2, cy + fence / 2, cz], [t, fence, halfWidth * 2], material),
-      boxPart('cheXiang_back', [cx - halfLength + t / 2, cy + fence / 2, cz], [t, fence, halfWidth * 2], material),
-      boxPart('cheXiang_left', [cx, cy + fence / 2, cz - halfWidth + t / 2], [halfLength * 2, fence, t], material),
-      boxPart('cheXiang_right', [cx, cy + fence / 2, cz + halfWidth - t / 2], [halfLength * 2, fence, t], material),
-    ],
-  });
-}
-
 /**
  * The driver's place in the cab, in the head body's frame: where the cab rig's
  * origin (the driver's head) goes. The rig's interior reaches 0.76 m ahead of
@@ -220,25 +214,17 @@ const mm = (p: V3): V3 => v3(Math.round(p[0] * 1000) / 1000, Math.round(p[1] * 1
 const RIG_WHEEL: V3 = [0.4, -0.22, 0];
 
 /**
- * Cab parts (as children of `model`, positions relative to it): cab, windscreen,
- * steering wheel, turn lamps. `seat` is model-local.
+ * Cab parts (as children of `model`, positions relative to it): the cab's
+ * outside (see `cabLook`) and the steering wheel `fxp`. `seat` is model-local.
  */
-function cabParts(cab: Box, modelPos: V3, seat: V3, paint: string, bundle: string, out: OutputSet): NodeData[] {
-  const c = minus(cab.center, modelPos);
-  const [sx, sy, sz] = cab.size;
-  const front = c[0] + sx / 2;
-  const glass = out.material(bundle, 'glass');
-  const lamp = out.material(bundle, 'lampAmber');
+function cabParts(cab: Box, modelPos: V3, seat: V3, style: CabStyle, m: TruckMaterials, bundle: string, out: OutputSet): NodeData[] {
   return [
-    boxPart('cheTou', c, cab.size, paint),
-    boxPart('cheChuang', [front + 0.01, c[1] + sy * 0.2, c[2]], [0.04, sy * 0.4, sz * 0.85], glass),
+    ...cabLook(minus(cab.center, modelPos), cab.size, style, m),
     node('fxp', {
       position: [seat[0] + RIG_WHEEL[0], seat[1] + RIG_WHEEL[1], seat[2] + RIG_WHEEL[2]],
       euler: [0, 0, 60],
-      components: [meshRenderer({ shape: 'cylinder', radius: 0.2, height: 0.04, segments: 12 }, out.material(bundle, 'black')), { type: 'Animation' }],
+      components: [meshRenderer({ shape: 'torus', radius: 0.18, tube: 0.025, segments: 14 }, out.material(bundle, 'black')), { type: 'Animation' }],
     }),
-    boxPart('ZhuanXiangDeng_Zuo', [front + 0.02, c[1] - sy / 2 + 0.25, c[2] - sz / 2 + 0.12], [0.05, 0.12, 0.2], lamp),
-    boxPart('ZhuanXiangDeng_You', [front + 0.02, c[1] - sy / 2 + 0.25, c[2] + sz / 2 - 0.12], [0.05, 0.12, 0.2], lamp),
   ];
 }
 
@@ -306,7 +292,9 @@ export function buildTruck(data: GameData, cfg: CarCfg, bundle: string, out: Out
   const halfTrack = shape.width / 2 - WHEEL_WIDTH / 2 - 0.05;
   const paint = `mat/car_${cfg.id}`;
   const trim = out.material(bundle, shape.trim);
-  const steel = out.material(bundle, 'steel');
+  const m = truckMaterials(paint, trim, bundle, out);
+  const look = LOOKS[cfg.id] ?? { cab: 'cabover', bed: 'dropside' };
+  const ground = groundBelow(radius);
   const wheelExtra = (): ComponentData[] => (variant.wheelTriggers ? [cylinderCollider(radius + 0.05, WHEEL_WIDTH + 0.1, CylinderAxis.Z, { isTrigger: true })] : []);
   const counts = wheelCounts(cfg);
   const lookAt = node('lookAt', { position: triple(cfg.cameraPosition) });
@@ -326,7 +314,8 @@ export function buildTruck(data: GameData, cfg: CarCfg, bundle: string, out: Out
     const anchor: V3 = v3(bedCx, deckTop, 0);
     const modelPos = minus(anchor, go);
     const chassis = boxOf(rearLimit, L / 2 - shape.cabLength, deckTop - 0.45, deckTop, shape.width / 2 - 0.05);
-    const frame = boxOf(rearLimit, L / 2 - shape.cabLength, deckTop - 0.45, deckTop - 2 * go[1], shape.width / 2 - 0.15);
+    // The frame rails under the bed, narrower than the bed so it reads as a chassis from behind.
+    const frame = boxOf(rearLimit + 0.15, L / 2 - shape.cabLength, deckTop - 0.4, deckTop - 2 * go[1], shape.width * 0.3);
     const solids: Box[] = sports ? [boxOf(L / 2 - hoodLength, L / 2, 0.05, 0.75, shape.width / 2 - 0.05), cab, chassis] : [cab, chassis];
     const colliders = solids.map((b) => boxCollider(b.size, { center: b.center }));
     const axles =
@@ -334,18 +323,25 @@ export function buildTruck(data: GameData, cfg: CarCfg, bundle: string, out: Out
         ? [L / 2 - 1.0, L / 2 - 2.4, rearLimit + 1.0, rearLimit + 2.3, rearLimit + 3.6]
         : [L / 2 - Math.min(1.2, shape.cabLength / 2), rearLimit + Math.max(1.1, L * 0.16)];
     const seat = mm(minus(seatIn(cab), modelPos));
+    const local = (x: number, y: number, z: number): V3 => minus([x, y, z], modelPos);
+    const rearAxles = axles.filter((x) => x < 0).map((x) => x - modelPos[0]);
+    const heavy = shape.cabHeight >= 2.0;
     const model = node('model', {
       position: modelPos,
       components: [meshRenderer({ shape: 'box', size: [bedHalfLen * 2, 2 * go[1], bedHalfWid * 2] }, paint)],
       children: [
-        ...cabParts(cab, modelPos, seat, paint, bundle, out),
-        ...(sports ? [boxPart('yinQingGai', minus((solids[0] as Box).center, modelPos), (solids[0] as Box).size, paint)] : []),
+        ...cabParts(cab, modelPos, seat, look.cab, m, bundle, out),
+        ...(sports ? hoodLook('yinQingGai', minus((solids[0] as Box).center, modelPos), (solids[0] as Box).size, m) : []),
         boxPart('cheDi', minus(frame.center, modelPos), frame.size, trim),
-        fenceVisual(go, bedHalfLen, bedHalfWid, shape.fence, steel),
+        ...bedLook(look.bed, go, bedHalfLen, bedHalfWid, shape.fence, m),
+        ...(sports ? [] : mudguards(rearAxles, radius + 0.08 - modelPos[1], halfTrack, radius, m)),
+        ...(heavy ? [fuelTank('fuelTank', local(L / 2 - shape.cabLength - 0.7, deckTop - 0.55, -shape.width / 2 + 0.3), 1.0, 0.25, m)] : []),
+        ...rearLook(rearLimit - modelPos[0], deckTop - 0.2 - modelPos[1], shape.width, m),
+        blobShadow(local(0, 0, 0), L, shape.width, ground - modelPos[1], m.blob),
       ],
     });
     const headBody = headBodyNode(cfg, { colliders, children: [model, lookAt, bedNode(anchor, bedHalfLen, bedHalfWid, shape.fence), node('fixedGoods')] }, enclosing(solids));
-    const head = node('head', { children: [headBody, ...axleWheels(1, axles, halfTrack, radius, bundle, out, wheelExtra)] });
+    const head = node('head', { children: [headBody, ...axleWheels(1, axles, halfTrack, radius, m, wheelExtra)] });
     return { root: truckRoot(variant.name, form, [head, goodsNode()]), seat };
   }
 
@@ -390,9 +386,13 @@ export function buildTruck(data: GameData, cfg: CarCfg, bundle: string, out: Out
     components: [meshRenderer({ shape: 'box', size: [tailHalfLen * 2, Math.max(deckThickness, 0.25), shape.width - 0.1] }, paint)],
     children: [
       boxPart('cheJia', minus(tailFrame.center, tailModelPos), tailFrame.size, trim),
-      fenceVisual(go, bedHalfLen, bedHalfWid, shape.fence, steel),
-      boxPart('weiDeng_Zuo', [-tailHalfLen - tailModelPos[0] - 0.02, tailDeck - 0.2 - tailModelPos[1], -shape.width / 2 + 0.2], [0.05, 0.12, 0.25], out.material(bundle, 'lampRed')),
-      boxPart('weiDeng_You', [-tailHalfLen - tailModelPos[0] - 0.02, tailDeck - 0.2 - tailModelPos[1], shape.width / 2 - 0.2], [0.05, 0.12, 0.25], out.material(bundle, 'lampRed')),
+      ...bedLook(look.bed, go, bedHalfLen, bedHalfWid, shape.fence, m),
+      ...rearLook(-tailHalfLen - tailModelPos[0], tailDeck - 0.2 - tailModelPos[1], shape.width, m),
+      ...mudguards(tailAxleOffsets.map((o) => -tailHalfLen + o - tailModelPos[0]), radius + 0.08 - tailModelPos[1], halfTrack, radius, m),
+      ...(form === 'trailer'
+        ? [1, -1].map((sz) => boxPart(sz > 0 ? 'leg_r' : 'leg_l', [tailHalfLen - 2.2 - tailModelPos[0], (tailDeck - 0.7 + ground) / 2 + 0.15 - tailModelPos[1], sz * (shape.width / 2 - 0.5)], [0.14, tailDeck - 0.7 - ground - 0.3, 0.14], m.trim))
+        : []),
+      blobShadow(minus([0, 0, 0], tailModelPos), tailHalfLen * 2, shape.width, ground - tailModelPos[1], m.blob),
     ],
   });
   const tailTrigger = enclosing([deck, tailFrame]);
@@ -418,7 +418,7 @@ export function buildTruck(data: GameData, cfg: CarCfg, bundle: string, out: Out
     ],
     children: tailChildren,
   });
-  const tailWheels = axleWheels(counts.head + 1, tailAxleOffsets.map((o) => -tailHalfLen + o), halfTrack, radius, bundle, out, wheelExtra);
+  const tailWheels = axleWheels(counts.head + 1, tailAxleOffsets.map((o) => -tailHalfLen + o), halfTrack, radius, m, wheelExtra);
   const tail = node('tail', { position: T, children: [tailBody, ...tailWheels] });
 
   // Head: the cab, the tractor frame and the turn lamps; for trailers the head
@@ -428,8 +428,17 @@ export function buildTruck(data: GameData, cfg: CarCfg, bundle: string, out: Out
   const seat = mm(minus(seatIn(cab), headModelPos));
   const headColliders: ComponentData[] = [boxCollider(cab.size, { center: cab.center }), boxCollider(tractorFrame.size, { center: tractorFrame.center })];
   const modelChildren: NodeData[] = [
-    ...cabParts(cab, headModelPos, seat, paint, bundle, out),
+    ...cabParts(cab, headModelPos, seat, look.cab, m, bundle, out),
     boxPart('cheDi', minus(tractorFrame.center, headModelPos), tractorFrame.size, trim),
+    ...mudguards(headAxles.filter((x) => x < 0).map((x) => x - headModelPos[0]), radius + 0.08 - headModelPos[1], halfTrack, radius, m),
+    ...(form === 'trailer'
+      ? [
+          boxPart('fifthWheel', minus([linkX, tractorDeck, 0], headModelPos), [1.0, 0.08, 1.0], m.trim),
+          fuelTank('fuelTank', minus([Lt / 2 - shape.cabLength - 0.6, tractorDeck - 0.5, -shape.width / 2 + 0.3], headModelPos), 1.0, 0.28, m),
+          node('exhaust', { position: minus([Lt / 2 - shape.cabLength - 0.12, tractorDeck + shape.cabHeight * 0.6, shape.width / 2 - 0.2], headModelPos), components: [meshRenderer({ shape: 'cylinder', radius: 0.07, height: shape.cabHeight, segments: 10 }, m.chrome)] }),
+        ]
+      : [node('exhaust', { position: minus([cab.center[0] + shape.cabLength / 2 - 0.3, tractorDeck + shape.cabHeight, shape.width / 2 - 0.25], headModelPos), components: [meshRenderer({ shape: 'cylinder', radius: 0.05, height: 0.8, segments: 10 }, m.chrome)] })]),
+    blobShadow(minus([0, 0, 0], headModelPos), Lt, shape.width, ground - headModelPos[1], m.blob),
   ];
   const headChildren: NodeData[] = [
     node('model', {
@@ -445,8 +454,23 @@ export function buildTruck(data: GameData, cfg: CarCfg, bundle: string, out: Out
     node('tailPoint', { position: T }),
   ];
   const headBody = headBodyNode(cfg, { colliders: headColliders, children: headChildren }, enclosing([cab, tractorFrame]));
-  const head = node('head', { children: [headBody, ...axleWheels(1, headAxles, halfTrack, radius, bundle, out, wheelExtra)] });
+  const head = node('head', { children: [headBody, ...axleWheels(1, headAxles, halfTrack, radius, m, wheelExtra)] });
   return { root: truckRoot(variant.name, form, [head, tail, goodsNode()]), seat };
+}
+
+/** Parts of a truck model that stay nodes of their own: the steering wheel, the blinking turn lamps, the shadow. */
+const OWN_PARTS: ReadonlySet<string> = new Set(['fxp', 'ZhuanXiangDeng_Zuo', 'ZhuanXiangDeng_You', 'shadow']);
+
+/**
+ * Joins the still parts of the head and tail models into one mesh per
+ * material (mesh files "mesh/car_<id><suffix>_head_…"), the painted one first.
+ * The crash versions keep their parts apart: they break and dent one by one.
+ */
+export function joinTruckParts(root: NodeData, carId: number, bundle: string, out: OutputSet, suffix = ''): void {
+  for (const body of ['head', 'tail'] as const) {
+    const model = root.children?.find((c) => c.name === body)?.children?.find((c) => c.name === `${body}Body`)?.children?.find((c) => c.name === 'model');
+    if (model) joinStillParts(model, OWN_PARTS, `mesh/car_${carId}${suffix}_${body}`, bundle, out, `mat/car_${carId}`);
+  }
 }
 
 /** Colours of a truck's paint jobs, by paint index (the first is the truck's own). */

@@ -2,6 +2,7 @@ import {
   AmbientLight,
   BufferGeometry,
   Float32BufferAttribute,
+  HemisphereLight,
   LineBasicMaterial,
   LineSegments,
   Line,
@@ -47,7 +48,8 @@ export class SceneMirror {
   readonly screen = new ThreeScene();
   private readonly objects = new Map<object, Mirrored>();
   private readonly points = new Map<object, ParticlePoints>();
-  private readonly ambient = new AmbientLight(0xffffff, 1);
+  /** The world's soft light: the ambient colour from above, the ground colour from below. */
+  private readonly ambient = new HemisphereLight(0xffffff, 0xffffff, 1);
   private readonly screenAmbient = new AmbientLight(0xffffff, 1);
   private readonly screenLight = new ThreeDirectionalLight(0xffffff, 1.2);
   private stamp = 0;
@@ -58,6 +60,9 @@ export class SceneMirror {
       s.matrixAutoUpdate = false;
     }
     this.world.add(this.ambient);
+    // The scene's matrices are not refreshed automatically: the light's "up" is set once.
+    this.ambient.position.set(0, 1, 0);
+    this.ambient.updateMatrixWorld();
     this.screen.add(this.screenAmbient, this.screenLight, this.screenLight.target);
     this.screenLight.position.set(0.3, 0.6, 1);
     this.screenLight.updateMatrixWorld();
@@ -76,6 +81,7 @@ export class SceneMirror {
   sync(ambient: AmbientSettings): void {
     this.stamp++;
     this.ambient.color.setRGB(ambient.r / 255, ambient.g / 255, ambient.b / 255, SRGBColorSpace);
+    this.ambient.groundColor.setRGB(ambient.groundR / 255, ambient.groundG / 255, ambient.groundB / 255, SRGBColorSpace);
     this.ambient.intensity = ambient.intensity * 0.6;
     this.screenAmbient.color.copy(this.ambient.color);
     this.screenAmbient.intensity = this.ambient.intensity;

@@ -8,6 +8,7 @@ import { sceneRenderSettings } from '../../render/RenderScene';
 import { type Box2, boxesMeet, drawBounds } from './DrawBounds';
 import { DrawKind, FrameDrawList } from './FrameDrawList';
 import { OverlaySurface } from './OverlaySurface';
+import { SceneFog } from './SceneFog';
 import { SceneMirror } from './SceneMirror';
 import { ScreenModelPass } from './ScreenModelPass';
 import { SkyDome } from './SkyDome';
@@ -57,6 +58,7 @@ export class ThreeRenderer {
   drawUI = true;
   private readonly res = new ThreeResources();
   private readonly mirror = new SceneMirror(this.res);
+  private readonly fog = new SceneFog();
   private readonly painter = new UIPainter();
   private readonly layers = new UITextureLayers(this.painter);
   private readonly models = new ScreenModelPass(this.mirror);
@@ -275,6 +277,7 @@ export class ThreeRenderer {
       }
     } else if (cam.clearFlags === CameraClearFlag.DEPTH_ONLY) gl.clear(false, true, true);
     this.mirror.showLayers(cam.visibility);
+    this.fog.apply(this.mirror.world, sceneRenderSettings(scene), cam.clearColor);
     gl.render(this.mirror.world, camera);
     gl.setScissorTest(false);
     const pass = this.passes[this.passCount] ?? (this.passes[this.passCount] = { camera, x: 0, y: 0, width: 0, height: 0 });

@@ -11,6 +11,7 @@ import {
   MeshBasicMaterial,
   MeshLambertMaterial,
   NormalBlending,
+  RepeatWrapping,
   ShaderMaterial,
   SRGBColorSpace,
   Texture,
@@ -86,6 +87,9 @@ export class ThreeResources {
     if (!source) return null;
     const tex = source instanceof HTMLCanvasElement ? new CanvasTexture(source) : new Texture(source);
     tex.colorSpace = SRGBColorSpace;
+    // Ground textures repeat across large faces (see the primitives' `tile`).
+    tex.wrapS = RepeatWrapping;
+    tex.wrapT = RepeatWrapping;
     tex.needsUpdate = true;
     this.textures.set(t, tex);
     return tex;
