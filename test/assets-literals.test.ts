@@ -6,7 +6,7 @@ import { AudioCF } from '../src/core/config/AudioCF';
 import { CustomBundleName, REMOTE_BUNDLE_NAMES } from '../src/core/config/CustomBundleName';
 import { AudioClip, assetManager, HeadlessHost, NodeFileSource, parseBundleConfig, readWavDuration } from '../src/engine/index';
 
-const ASSETS = fileURLToPath(new URL('../assets', import.meta.url));
+const ASSETS = fileURLToPath(new URL('../assets/', import.meta.url));
 const AUDIO_EXTS = ['.wav', '.mp3', '.ogg'];
 
 function bundleConfig(bundle: string): ReturnType<typeof parseBundleConfig> {

@@ -6,7 +6,7 @@ import { assetManager, HeadlessHost, NodeFileSource, SpriteFrame, type FileSourc
 import { PORTRAIT_SIZE } from '../tools/assets/portraits';
 import { PORTRAIT_DIR, PORTRAIT_FOLDER, portraitFiles, readCustomers } from '../tools/assets/make-portraits';
 
-const ASSETS = fileURLToPath(new URL('../assets', import.meta.url));
+const ASSETS = fileURLToPath(new URL('../assets/', import.meta.url));
 const customers = readCustomers();
 const names = customers.map((c) => c.customerHeadIcon).filter((n): n is string => !!n);
 

@@ -8,7 +8,7 @@ import { lDataMgr } from '../../src/data/DataMgr';
 import { lPlayerMgr } from '../../src/data/PlayerMgr';
 import { ResCacheMgr } from '../../src/core/res/ResCacheMgr';
 
-export const ASSETS_DIR = fileURLToPath(new URL('../../assets', import.meta.url));
+export const ASSETS_DIR = fileURLToPath(new URL('../../assets/', import.meta.url));
 
 const shipped = JSON.parse(readFileSync(new URL('../../assets/configs/GameJsonCfg.json', import.meta.url), 'utf8')) as GameData;
 

@@ -10,7 +10,7 @@ import type { GameData } from '../../src/data/cfg/GameData';
 import { buildAll } from './3d/build';
 import type { FileContent } from './3d/output';
 
-export const ASSETS_DIR = fileURLToPath(new URL('../../assets', import.meta.url));
+export const ASSETS_DIR = fileURLToPath(new URL('../../assets/', import.meta.url));
 
 export function readGameData(): GameData {
   return JSON.parse(readFileSync(join(ASSETS_DIR, 'configs/GameJsonCfg.json'), 'utf8')) as GameData;

@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { circle, Picture, ring, roundRect } from './ui/raster';
 
-const BUNDLE_DIR = fileURLToPath(new URL('../../assets/imgs2', import.meta.url));
+const BUNDLE_DIR = fileURLToPath(new URL('../../assets/imgs2/', import.meta.url));
 const W = 280;
 const H = 200;
 const SKIES = ['#8fc7ee', '#f2b27a', '#9fd0f0', '#c7a6e8', '#86d1b4', '#f0d27a', '#a3b8f0', '#e89aa0'];

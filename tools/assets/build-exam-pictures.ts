@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { examPictures } from './ui/examPictures';
 
-const ASSETS_DIR = fileURLToPath(new URL('../../assets', import.meta.url));
+const ASSETS_DIR = fileURLToPath(new URL('../../assets/', import.meta.url));
 const tables = JSON.parse(readFileSync(join(ASSETS_DIR, 'configs/GameJsonCfg.json'), 'utf8')) as {
   DriverTestCfg: ReadonlyArray<{ picture: string; subjectNum: number; testTpye: number }>;
   SubjectCfg: ReadonlyArray<{ picture: string }>;

@@ -7,7 +7,7 @@ import type { PrefabFileData } from '../../src/engine/assets/prefab/PrefabFormat
 import { prefabText } from './build-ui-controls';
 import { paint, stA2OrderScreen, stOrderScreen, subjectErrorPopScreen, subjectOneScreen, subjectResultScreen } from './ui/examScreens';
 
-const UI_DIR = fileURLToPath(new URL('../../assets/prefabs/ui', import.meta.url));
+const UI_DIR = fileURLToPath(new URL('../../assets/prefabs/ui/', import.meta.url));
 
 function main(): void {
   const screens = { UISTOrder: stOrderScreen(), UISTA2Order: stA2OrderScreen(), UISubjectOne: subjectOneScreen(), UISubjectErrorPop: subjectErrorPopScreen(), UISubjectResult: subjectResultScreen() };

@@ -8,7 +8,7 @@ import { prefabText } from './build-ui-controls';
 import { gameResultScreen } from './ui/gameResultScreen';
 import { PAPER_INSET, RECEIPT_ICON_DIR, receiptPictures } from './ui/receiptPictures';
 
-const BUNDLE_DIR = fileURLToPath(new URL('../../assets/prefabs', import.meta.url));
+const BUNDLE_DIR = fileURLToPath(new URL('../../assets/prefabs/', import.meta.url));
 
 function write(rel: string, content: string | Uint8Array): void {
   const full = join(BUNDLE_DIR, rel);

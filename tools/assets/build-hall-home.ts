@@ -15,7 +15,7 @@ import { prefabText } from './build-ui-controls';
 import { HOME_ICON_DIR, HOME_PLATE_INSET, homeIcons } from './ui/homeIcons';
 import { SPECIAL_ORDER_DIR } from './ui/specialOrderPictures';
 
-const BUNDLE_DIR = fileURLToPath(new URL('../../assets/prefabs', import.meta.url));
+const BUNDLE_DIR = fileURLToPath(new URL('../../assets/prefabs/', import.meta.url));
 const PREFAB = 'ui/UIHome.prefab.json';
 const TOP_PREFAB = 'ui/UITop.prefab.json';
 const GUIDE_PREFAB = 'ui/UIGuide.prefab.json';

@@ -10,7 +10,7 @@ import type { NodeData } from '../../src/engine/assets/prefab/PrefabFormat';
 import { BUTTON_INSET, HALL_ICON_DIR, hallPictures, PANEL_INSET, shopPictures } from './ui/hall/hallPictures';
 import { attentionScreen, becomingScreen, reportScreen, settingScreen, shareScreen, shopScreen, turntableScreen, yearRedPacketScreen } from './ui/hall/hallScreens';
 
-const ASSETS = fileURLToPath(new URL('../../assets', import.meta.url));
+const ASSETS = fileURLToPath(new URL('../../assets/', import.meta.url));
 
 function write(rel: string, content: string | Uint8Array): void {
   const full = join(ASSETS, rel);

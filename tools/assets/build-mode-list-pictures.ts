@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { modeListPictures } from './ui/modeListPictures';
 
-const ASSETS_DIR = fileURLToPath(new URL('../../assets', import.meta.url));
+const ASSETS_DIR = fileURLToPath(new URL('../../assets/', import.meta.url));
 const tables = JSON.parse(readFileSync(join(ASSETS_DIR, 'configs/GameJsonCfg.json'), 'utf8')) as {
   ParkingCfg: ReadonlyArray<{ uiShow: string }>;
   CrossCarCfg: ReadonlyArray<{ id: number }>;

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { orderPictures, type OrderPictureTables } from './ui/orderPictures';
 import { orderScreenFiles } from './ui/orderScreens';
 
-const ASSETS_DIR = fileURLToPath(new URL('../../assets', import.meta.url));
+const ASSETS_DIR = fileURLToPath(new URL('../../assets/', import.meta.url));
 
 for (const file of orderScreenFiles()) {
   const out = join(ASSETS_DIR, file.bundle, file.path);

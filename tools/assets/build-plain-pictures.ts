@@ -11,7 +11,7 @@ import type { ComponentData, JsonValue, NodeData, PrefabFileData } from '../../s
 import { prefabText } from './build-ui-controls';
 import { HOME_ICON_DIR, HOME_PLATE_INSET, homeIcons } from './ui/homeIcons';
 
-const ASSETS_DIR = fileURLToPath(new URL('../../assets', import.meta.url));
+const ASSETS_DIR = fileURLToPath(new URL('../../assets/', import.meta.url));
 /** The pictures this tool sets. */
 export const PLAIN_PICTURES = ['plate', 'video', 'play'] as const;
 export type PlainPicture = (typeof PLAIN_PICTURES)[number];

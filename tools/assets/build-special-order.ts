@@ -21,7 +21,7 @@ import {
   specialOrderPictures,
 } from './ui/specialOrderPictures';
 
-const ASSETS_DIR = fileURLToPath(new URL('../../assets', import.meta.url));
+const ASSETS_DIR = fileURLToPath(new URL('../../assets/', import.meta.url));
 
 function write(rel: string, content: string | Uint8Array): void {
   const full = join(ASSETS_DIR, rel);

@@ -12,7 +12,7 @@ import { carCtrlUINode, SCREEN_CONTROLS } from './ui/carCtrlUI';
 import { controlIcons, ICON_DIR } from './ui/controlIcons';
 import { gameGuideNode, speedEffectNode, tankWidgetParts } from './ui/overlays';
 
-const ASSETS_DIR = fileURLToPath(new URL('../../assets', import.meta.url));
+const ASSETS_DIR = fileURLToPath(new URL('../../assets/', import.meta.url));
 const SCREEN_BUNDLES = ['prefabs', 'prefabs_2'];
 
 /** prefab/1 text as the screen prefabs are written: one-space indent, closing newline. */

@@ -11,7 +11,7 @@ import { CustomBundleName } from '../../src/core/config/CustomBundleName';
 import type { GameData } from '../../src/data/cfg/GameData';
 import { portraitPng } from './portraits';
 
-const ASSETS = fileURLToPath(new URL('../../assets', import.meta.url));
+const ASSETS = fileURLToPath(new URL('../../assets/', import.meta.url));
 /** The folder of the portraits inside the imgs bundle. */
 export const PORTRAIT_FOLDER = 'person';
 export const PORTRAIT_DIR = join(ASSETS, CustomBundleName.imgs, PORTRAIT_FOLDER);

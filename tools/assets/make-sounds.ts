@@ -5,7 +5,7 @@ import { fileURLToPath } from "node:url";
 import { CustomBundleName, REMOTE_BUNDLE_NAMES } from "../../src/core/config/CustomBundleName";
 import { toneWav, type Note } from "./wav";
 
-const ASSETS = fileURLToPath(new URL("../../assets", import.meta.url));
+const ASSETS = fileURLToPath(new URL("../../assets/", import.meta.url));
 
 /** Bundles the overtaking race loads by literal name, beside those of `CustomBundleName`. */
 export const RACE_BUNDLES = ["overTakeLevel1", "overTakeCars", "overTakeCars2"] as const;

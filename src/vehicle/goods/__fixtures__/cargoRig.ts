@@ -29,7 +29,7 @@ import { BaseVehicle } from '../../index';
 import { VehicleGoodsMgr } from '../VehicleGoodsMgr';
 import '../RBBodyGoods';
 
-export const ASSETS_DIR = fileURLToPath(new URL('../../../../assets', import.meta.url));
+export const ASSETS_DIR = fileURLToPath(new URL('../../../../assets/', import.meta.url));
 
 let gameData: GameData | null = null;
 
