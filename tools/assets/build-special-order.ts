@@ -9,7 +9,6 @@ import { fileURLToPath } from 'node:url';
 import { prefabText } from './build-ui-controls';
 import { cargoPictureFor } from './ui/cargoShapes';
 import { CARGO_DRAWINGS } from './ui/cargoPictures';
-import type { Picture } from './ui/raster';
 import { specialOrderScreen } from './ui/specialOrderScreen';
 import {
   BUBBLE_INSET,
@@ -44,10 +43,9 @@ function main(): void {
   sliced('panel', PANEL_INSET);
   sliced('bubble', BUBBLE_INSET);
   sliced('plate', PLATE_INSET);
-  const cargo = new Map<number, () => Picture>([...[...CARGO_COLOURS].map(([id, colour]) => [id, () => cargoPictureFor(id, colour)] as const), ...CARGO_DRAWINGS]);
-  for (const [id, draw] of cargo) {
+  for (const id of new Set([...CARGO_COLOURS.keys(), ...CARGO_DRAWINGS.keys()])) {
     const name = `${CARGO_PICTURE_DIR}/tq_tsdd_hw_${id}`;
-    write(`imgs/${name}.png`, draw().png());
+    write(`imgs/${name}.png`, cargoPictureFor(id, CARGO_COLOURS.get(id) ?? '').png());
     write(`imgs/${name}.frame.json`, `${JSON.stringify({ texture: name })}\n`);
   }
   write('prefabs/ui/UISpecialOrder.prefab.json', prefabText({ format: 'prefab/1', root: specialOrderScreen() }));

@@ -3,6 +3,7 @@
 // tyres (21) of the crash cargo picker, which would otherwise look alike
 // beside the cartons.
 import { circle, Picture, ring, roundRect } from './raster';
+import { CARGO_DRAWINGS } from './cargoPictures';
 import { cargoPicture } from './specialOrderPictures';
 
 const W = 160;
@@ -63,9 +64,9 @@ const SHAPES: ReadonlyMap<number, () => Picture> = new Map([
   [21, tyres],
 ]);
 
-/** The picture of its own shape for a cargo id, when it has one. */
+/** The picture of its own shape for a cargo id, when it has one (the crash cargo's, else the goods drawn). */
 export function cargoShapePicture(id: number): Picture | null {
-  return SHAPES.get(id)?.() ?? null;
+  return (SHAPES.get(id) ?? CARGO_DRAWINGS.get(id))?.() ?? null;
 }
 
 /** The picture a cargo is shipped with: its own shape, else the crate stack in its colour. */
