@@ -45,7 +45,7 @@ describe('paint jobs on the real trucks', () => {
     const car = ctrl.node;
     const parts = paintableRenderers(car, carId);
     // The cab is paint body, and so is the trailer or rear body where the truck has one.
-    expect(parts.some((r) => r.node.name === 'cheTou')).toBe(true);
+    expect(parts.some((r) => isUnder(r.node, 'head'))).toBe(true);
     if (car.getChildByName('tail')) expect(parts.some((r) => isUnder(r.node, 'tail'))).toBe(true);
     const others = car.getComponentsInChildren(MeshRenderer).filter((r) => !parts.includes(r));
     const before = others.map(texture);
