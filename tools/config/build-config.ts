@@ -236,8 +236,10 @@ function carLineRows(): CarLineCfg[] {
       const x = 120 + i * step;
       const kind = (i + l) % 5;
       const base = { roadid: rows.length + 1, mapid: l + 1, bornPosition: "road_136_" };
+      // The first group, with the race in the middle and outer lanes, leaves the car a calm start.
+      if (i === 0) rows.push({ ...base, combPos: `${x},0,${middle};${x + 12},0,${outer}`, carPrefab: "road_14_,road_15_", carDirection: 0, ismove: 1 });
       // With the race, inner and outer lanes taken: the middle lane is free.
-      if (kind === 0) rows.push({ ...base, combPos: `${x},0,${inner};${x + 12},0,${outer}`, carPrefab: "road_14_,road_15_", carDirection: 0, ismove: 1 });
+      else if (kind === 0) rows.push({ ...base, combPos: `${x},0,${inner};${x + 12},0,${outer}`, carPrefab: "road_14_,road_15_", carDirection: 0, ismove: 1 });
       // Oncoming in the inner and middle lanes of their side: the race's side is free.
       else if (kind === 1) rows.push({ ...base, combPos: `${x},0,${-inner};${x + 20},0,${-middle}`, carPrefab: "road_113_,road_115_", carDirection: 1, ismove: 1 });
       // A convoy in the inner and middle lanes (the middle ones may move over): the outer lane is free.
