@@ -91,14 +91,23 @@ export function expectNoTrouble(trouble: PageTrouble): void {
   expect(trouble.errors, 'page and console errors').toEqual([]);
 }
 
+/** What `probeShot` reads of one rectangle of a screenshot. */
+export interface ShotProbe {
+  /** Pixels of the rectangle that pass the test. */
+  count: number;
+  /** The colour of its top-left pixel. */
+  rgb: [number, number, number];
+}
+
 /**
- * How many pixels of a rectangle (page pixels of the shot, top-left origin)
- * of a screenshot pass `test`, an expression over the channels r, g and b
- * (0 to 255), decoded by the page itself.
+ * Reads rectangles ([x, y, w, h], page pixels of the shot, top-left origin)
+ * of a screenshot, decoded by the page itself: for each, how many pixels
+ * pass `test` (an expression over the channels r, g and b, 0 to 255) and
+ * the colour of its first pixel.
  */
-export function countShotPixels(page: Page, png: Buffer, rect: readonly [number, number, number, number], test: string): Promise<number> {
+export function probeShot(page: Page, png: Buffer, rects: ReadonlyArray<readonly [number, number, number, number]>, test = 'true'): Promise<ShotProbe[]> {
   return page.evaluate(
-    async ({ b64, rect, test }) => {
+    async ({ b64, rects, test }) => {
       const img = new Image();
       img.src = `data:image/png;base64,${b64}`;
       await img.decode();
@@ -107,12 +116,19 @@ export function countShotPixels(page: Page, png: Buffer, rect: readonly [number,
       c.height = img.height;
       const ctx = c.getContext('2d') as CanvasRenderingContext2D;
       ctx.drawImage(img, 0, 0);
-      const d = ctx.getImageData(rect[0], rect[1], rect[2], rect[3]).data;
       const pass = new Function('r', 'g', 'b', `return ${test};`) as (r: number, g: number, b: number) => boolean;
-      let n = 0;
-      for (let i = 0; i < d.length; i += 4) if (pass(d[i]!, d[i + 1]!, d[i + 2]!)) n++;
-      return n;
+      return rects.map(([x, y, w, h]) => {
+        const d = ctx.getImageData(x, y, w, h).data;
+        let count = 0;
+        for (let i = 0; i < d.length; i += 4) if (pass(d[i]!, d[i + 1]!, d[i + 2]!)) count++;
+        return { count, rgb: [d[0]!, d[1]!, d[2]!] as [number, number, number] };
+      });
     },
-    { b64: png.toString('base64'), rect, test },
+    { b64: png.toString('base64'), rects, test },
   );
+}
+
+/** How many pixels of one rectangle of a screenshot pass `test` (see `probeShot`). */
+export async function countShotPixels(page: Page, png: Buffer, rect: readonly [number, number, number, number], test: string): Promise<number> {
+  return (await probeShot(page, png, [rect], test))[0]!.count;
 }

@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { describeWithChromium, expectNoTrouble, OUT_DIR, watchPage } from './browserHarness';
+import { describeWithChromium, expectNoTrouble, OUT_DIR, probeShot, watchPage } from './browserHarness';
 
 type RGB = [number, number, number];
 
@@ -11,23 +11,7 @@ async function shownPixels(page: Page, name: string, points: Array<[number, numb
   const png = await page.screenshot();
   mkdirSync(OUT_DIR, { recursive: true });
   writeFileSync(join(OUT_DIR, `${name}.png`), png);
-  return page.evaluate(
-    async ({ b64, pts }) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${b64}`;
-      await img.decode();
-      const c = document.createElement('canvas');
-      c.width = img.width;
-      c.height = img.height;
-      const ctx = c.getContext('2d') as CanvasRenderingContext2D;
-      ctx.drawImage(img, 0, 0);
-      return pts.map(([x, y]) => {
-        const d = ctx.getImageData(x, y, 1, 1).data;
-        return [d[0], d[1], d[2]] as [number, number, number];
-      });
-    },
-    { b64: png.toString('base64'), pts: points },
-  );
+  return (await probeShot(page, png, points.map(([x, y]) => [x, y, 1, 1] as const))).map((p) => p.rgb);
 }
 
 function near(actual: RGB, expected: RGB, tolerance = 12): boolean {

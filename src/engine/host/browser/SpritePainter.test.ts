@@ -13,7 +13,6 @@ function recordingContext(a: number, d: number, e: number, f: number): { ctx: Ca
   const ys: number[] = [];
   const ctx = {
     globalAlpha: 1,
-    getTransform: () => ({ ...m }),
     transform(ta: number, tb: number, tc: number, td: number, te: number, tf: number) {
       m = { a: m.a * ta + m.c * tb, b: m.b * ta + m.d * tb, c: m.a * tc + m.c * td, d: m.b * tc + m.d * td, e: m.a * te + m.c * tf + m.e, f: m.b * te + m.d * tf + m.f };
     },
@@ -42,7 +41,7 @@ describe('SpritePainter', () => {
     sprite.spriteFrame = frame;
     sprite.type = SpriteType.SLICED;
     const { ctx, xs, ys } = recordingContext(a, d, e, f);
-    new SpritePainter().draw(ctx, sprite, t);
+    new SpritePainter().draw(ctx, sprite, t, { a, b: 0, c: 0, d, e, f });
     expect(xs).toHaveLength(18);
     // Every cut inside the plate is a whole device pixel, shared by the parts on both sides.
     const inner = (v: number[]): number[] => {

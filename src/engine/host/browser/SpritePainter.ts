@@ -18,14 +18,26 @@ function isWhite(c: Color): boolean {
   return c.r >= 255 && c.g >= 255 && c.b >= 255;
 }
 
+/** A 2D canvas transform (x' = a·x + c·y + e, y' = b·x + d·y + f). */
+export interface Affine2D {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  e: number;
+  f: number;
+}
+
+/** The node's transform with the image flip of `draw` applied, reused by every sliced draw. */
+const flipped: Affine2D = { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
+
 /**
  * Moves the inner cuts of a nine-part draw onto whole device pixels when the
  * canvas transform is an unrotated scale, so the parts meet exactly: at a
  * fractional scale two parts would each cover part of the pixel they share,
  * and the background would show through as a thin seam line.
  */
-function snapInnerEdges(ctx: CanvasRenderingContext2D, xs: number[], ys: number[]): void {
-  const m = ctx.getTransform();
+function snapInnerEdges(m: Readonly<Affine2D>, xs: number[], ys: number[]): void {
   if (m.b !== 0 || m.c !== 0 || m.a === 0 || m.d === 0) return;
   for (let i = 1; i < 3; i++) {
     xs[i] = between((Math.round(m.a * xs[i] + m.e) - m.e) / m.a, xs[i - 1], xs[3]);
@@ -69,7 +81,8 @@ export class SpritePainter {
     sig.num(sf.insetLeft).num(sf.insetTop).num(sf.insetRight).num(sf.insetBottom);
   }
 
-  draw(ctx: CanvasRenderingContext2D, s: Sprite, t: UITransform): void {
+  /** Draws a sprite; `device` is the canvas transform set for the node (design units to device pixels). */
+  draw(ctx: CanvasRenderingContext2D, s: Sprite, t: UITransform, device: Readonly<Affine2D>): void {
     const frame = s.spriteFrame;
     const w = t.width;
     const h = t.height;
@@ -85,7 +98,15 @@ export class SpritePainter {
       const pic = this.picture(ctx, image, sf, tint);
       // Local y is up; images are drawn top row first, so flip for the draw.
       ctx.transform(1, 0, 0, -1, 0, 0);
-      if (s.type === SpriteType.SLICED) this.drawSliced(ctx, pic, sf, x0, -(y0 + h), w, h);
+      if (s.type === SpriteType.SLICED) {
+        flipped.a = device.a;
+        flipped.b = device.b;
+        flipped.c = -device.c;
+        flipped.d = -device.d;
+        flipped.e = device.e;
+        flipped.f = device.f;
+        this.drawSliced(ctx, pic, sf, x0, -(y0 + h), w, h, flipped);
+      }
       else if (s.type === SpriteType.TILED) this.drawTiled(ctx, pic, sf, x0, -(y0 + h), w, h);
       else ctx.drawImage(pic, x0, -(y0 + h), w, h);
       return;
@@ -152,7 +173,7 @@ export class SpritePainter {
    * the middle over the rest. Borders wider than the node shrink in
    * proportion so they meet.
    */
-  private drawSliced(ctx: CanvasRenderingContext2D, pic: CanvasImageSource & { width: number; height: number }, sf: SpriteFrame, x: number, y: number, w: number, h: number): void {
+  private drawSliced(ctx: CanvasRenderingContext2D, pic: CanvasImageSource & { width: number; height: number }, sf: SpriteFrame, x: number, y: number, w: number, h: number, m: Readonly<Affine2D>): void {
     const pw = pic.width;
     const ph = pic.height;
     // Source borders in picture pixels.
@@ -175,7 +196,7 @@ export class SpritePainter {
     const sys = [0, st, ph - sb, ph];
     const dxs = [x, x + dl, x + w - dr, x + w];
     const dys = [y, y + dt, y + h - db, y + h];
-    snapInnerEdges(ctx, dxs, dys);
+    snapInnerEdges(m, dxs, dys);
     for (let row = 0; row < 3; row++) {
       const sh = sys[row + 1] - sys[row];
       const dh = dys[row + 1] - dys[row];

@@ -13,7 +13,7 @@ import { UITransform } from '../../ui/UITransform';
 import type { DrawSignature } from './DrawSignature';
 import { type DrawEntry, DrawKind, type FrameDrawList } from './FrameDrawList';
 import { NodePictures } from './NodePictures';
-import { SpritePainter } from './SpritePainter';
+import { type Affine2D, SpritePainter } from './SpritePainter';
 
 function css(c: Color, alpha = 1): string {
   return `rgba(${c.r},${c.g},${c.b},${(c.a / 255) * alpha})`;
@@ -43,6 +43,8 @@ export class UIPainter {
   private ctx: CanvasRenderingContext2D | null = null;
   private readonly sprites = new SpritePainter();
   private readonly pictures = new NodePictures();
+  /** The canvas transform of the node being drawn (set with it, read by the sprite painter). */
+  private readonly device: Affine2D = { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
 
   /** Appends every UI node under `root` on the given layers to the list. */
   collect(root: Node, layers: number, list: FrameDrawList): void {
@@ -202,7 +204,14 @@ export class UIPainter {
     const r = view.getDevicePixelRatio();
     const origin = view.uiToScreen(0, 0, scratchOrigin);
     const H = ctx.canvas.height;
-    ctx.setTransform(e[0] * sx * r, -e[1] * sy * r, e[4] * sx * r, -e[5] * sy * r, e[12] * sx * r + origin.x, H - (e[13] * sy * r + origin.y));
+    const d = this.device;
+    d.a = e[0] * sx * r;
+    d.b = -e[1] * sy * r;
+    d.c = e[4] * sx * r;
+    d.d = -e[5] * sy * r;
+    d.e = e[12] * sx * r + origin.x;
+    d.f = H - (e[13] * sy * r + origin.y);
+    ctx.setTransform(d.a, d.b, d.c, d.d, d.e, d.f);
   }
 
   private shapePath(t: UITransform, ellipse: boolean): Path2D {
@@ -245,7 +254,7 @@ export class UIPainter {
     ctx.globalAlpha = e.opacity;
     if (sprite) {
       ctx.save();
-      this.sprites.draw(ctx, sprite, transform);
+      this.sprites.draw(ctx, sprite, transform, this.device);
       ctx.restore();
     }
     if (label) this.drawLabel(ctx, label, transform);
@@ -283,7 +292,8 @@ export class UIPainter {
     const t = e.transform as UITransform;
     if (e.sprite) {
       ctx.save();
-      this.sprites.draw(ctx, e.sprite, t);
+      // A kept picture is drawn once, on its own canvas: its cuts snap to that canvas's pixels.
+      this.sprites.draw(ctx, e.sprite, t, ctx.getTransform());
       ctx.restore();
     }
     if (e.label) this.drawLabel(ctx, e.label, t);
