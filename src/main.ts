@@ -15,6 +15,13 @@ if (root) {
     const launch = prepareGame();
     exposeHallHooks(window);
     exposeModeHooks(window);
-    const host = startBrowserHost({ container: root, scene: launch.scene, onFrame: () => (window.__frames = host.renderer.frames) });
+    const host = startBrowserHost({
+      container: root,
+      scene: launch.scene,
+      onFrame: () => {
+        window.__frames = host.renderer.frames;
+        window.__ticks = host.frames;
+      },
+    });
   }
 }

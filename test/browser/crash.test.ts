@@ -34,8 +34,7 @@ describeWithChromium('the crash simulation in a browser', (session) => {
     });
     const page = await context.newPage();
     const trouble = watchPage(page);
-    // Steady frames: on a busy machine the game slows down evenly, so the truck still gets going before the standing-still rule.
-    await page.goto(session.url('/?steady'));
+    await page.goto(session.url('/'));
     await page.waitForFunction(() => window.__hallReady === true, undefined, { timeout: 60_000 });
     await page.waitForTimeout(1000);
     await clickNode(page, HOME, 'btnAccident');
