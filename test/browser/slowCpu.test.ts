@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { expect, it } from 'vitest';
 import { describeWithChromium, OUT_DIR, watchPage, type PageTrouble } from './browserHarness';
 import { clickNode } from './pageNodes';
+import { seedOrderPlayer } from './playerSeed';
 
 /** How many times slower the page's main thread runs at most (the DevTools protocol's CPU throttling). */
 const CPU_SLOWDOWN = 4;
@@ -201,16 +202,7 @@ async function holdThrottleUntil(page: Page, goal: number): Promise<CrashSeen> {
 
 async function newPlayerPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 534, height: 300 } });
-  await context.addInitScript(() => {
-    if (localStorage.getItem('Durovela:guide') === null) localStorage.setItem('Durovela:guide', JSON.stringify({ currentId: 13 }));
-    // A player who has started and finished an order: the hall shows the mode buttons.
-    if (localStorage.getItem('Durovela:OrderData') === null) {
-      localStorage.setItem(
-        'Durovela:OrderData',
-        JSON.stringify({ changeCount: 3, curOrderId: 2, startOrderCount: 1, overOrderCount: 1, getOrderCount: 1, startOrderCountObj: { '1': 1 }, overOrderCountObj: { '1': 1 }, getOrderCountObj: { '1': 1 } }),
-      );
-    }
-  });
+  await seedOrderPlayer(context);
   return context.newPage();
 }
 
