@@ -8,6 +8,7 @@ import { BrowserStorage, storage } from '../../platform/Storage';
 import { detectBrowserSystemInfo, sysInfo } from '../../platform/SystemInfo';
 import { setTextMeasurer } from '../../ui/TextMetrics';
 import { FixedTickLoop } from './FixedTickLoop';
+import { MAX_TICKS_PER_FRAME } from './TickClock';
 import { KeyboardInput } from './KeyboardInput';
 import { PointerInput } from './PointerInput';
 import { ThreeRenderer } from './ThreeRenderer';
@@ -29,6 +30,13 @@ export interface BrowserHostOptions {
    * `noui`, which measures what the UI costs).
    */
   drawUI?: boolean;
+  /**
+   * One tick per drawn frame at most (default: no, unless the page address
+   * has `steady`): a page that draws fewer than 60 frames a second slows the
+   * game down to its drawing rate instead of keeping real time. The crash
+   * browser check needs it (see its test).
+   */
+  steadyFrames?: boolean;
 }
 
 export interface BrowserHost {
@@ -99,7 +107,8 @@ export function startBrowserHost(opts: BrowserHostOptions): BrowserHost {
   director.runSceneImmediate(opts.scene ?? new Scene('Launch'));
   director.emit('game_inited');
 
-  const loop = new FixedTickLoop(win, (dt, draw) => director.tick(dt, draw), opts.onFrame);
+  const steady = opts.steadyFrames ?? new URLSearchParams(win.location.search).has('steady');
+  const loop = new FixedTickLoop(win, (dt, draw) => director.tick(dt, draw), opts.onFrame, steady ? 1 : MAX_TICKS_PER_FRAME);
   loop.start();
 
   return {

@@ -90,6 +90,20 @@ describe('the browser frame loop', () => {
     expect(loop.ticks - t0).toBe(120);
   });
 
+  it.each([
+    [20, 20],
+    [60, 60],
+    [144, 60],
+  ])('a steady loop (one tick a frame at most) at %i drawn frames a second runs %i ticks a second', (fps, tps) => {
+    const frames = new FakeFrames();
+    const loop = new FixedTickLoop(frames, () => {}, undefined, 1);
+    loop.start();
+    frames.run(fps, 1);
+    const t0 = loop.ticks;
+    frames.run(fps, 10);
+    expect(Math.abs((loop.ticks - t0) / 10 - tps)).toBeLessThanOrEqual(1);
+  });
+
   it('after a stall (a hidden page) runs at most four ticks and then keeps real time again', () => {
     const { frames, loop, draws } = countingLoop();
     frames.run(60, 1);

@@ -1,4 +1,4 @@
-import { TICK_DT, TickClock } from './TickClock';
+import { MAX_TICKS_PER_FRAME, TICK_DT, TickClock } from './TickClock';
 
 /** The page's animation frames (the window, or a stand-in that hands out timestamps). */
 export interface AnimationFrames {
@@ -20,7 +20,7 @@ export type TickRunner = (dt: number, draw: boolean) => void;
  * tick is logged and the loop goes on.
  */
 export class FixedTickLoop {
-  private readonly clock = new TickClock();
+  private readonly clock: TickClock;
   private handle = 0;
   private running = false;
   /** Ticks run so far. */
@@ -33,7 +33,11 @@ export class FixedTickLoop {
     private readonly runTick: TickRunner,
     /** Called after every drawn frame with the game time it advanced (ticks × 1/60 s). */
     private readonly onDrawn?: (gameDt: number) => void,
-  ) {}
+    /** Most ticks a drawn frame runs. */
+    maxTicksPerFrame = MAX_TICKS_PER_FRAME,
+  ) {
+    this.clock = new TickClock(maxTicksPerFrame);
+  }
 
   get isRunning(): boolean {
     return this.running;

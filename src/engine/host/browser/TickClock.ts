@@ -26,7 +26,10 @@ export class TickClock {
   private last: number | null = null;
   private banked = 0;
 
-  /** The ticks to run for the animation frame stamped `nowMs` (0 to `MAX_TICKS_PER_FRAME`). */
+  /** `maxTicks`: most ticks a frame runs (1 for a steady page, which slows down to its drawing rate). */
+  constructor(private readonly maxTicks = MAX_TICKS_PER_FRAME) {}
+
+  /** The ticks to run for the animation frame stamped `nowMs` (0 to `maxTicks`). */
   advance(nowMs: number): number {
     if (this.last === null) {
       this.last = nowMs;
@@ -36,7 +39,7 @@ export class TickClock {
     this.banked += Math.max(0, nowMs - this.last);
     this.last = nowMs;
     let n = 0;
-    while (n < MAX_TICKS_PER_FRAME && this.banked >= TICK_MS - EARLY_SLACK_MS) {
+    while (n < this.maxTicks && this.banked >= TICK_MS - EARLY_SLACK_MS) {
       this.banked -= TICK_MS;
       n++;
     }
