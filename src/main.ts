@@ -17,7 +17,14 @@ if (root) {
     exposeHallHooks(window);
     exposeModeHooks(window);
     exposeScreenHooks(window);
-    const host = startBrowserHost({ container: root, scene: launch.scene, onFrame: () => (window.__frames = host.renderer.frames) });
+    const host = startBrowserHost({
+      container: root,
+      scene: launch.scene,
+      onFrame: () => {
+        window.__frames = host.renderer.frames;
+        window.__ticks = host.frames;
+      },
+    });
     window.__host = host;
   }
 }

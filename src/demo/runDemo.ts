@@ -7,6 +7,8 @@ declare global {
   interface Window {
     /** Engine frames drawn so far (read by the browser test). */
     __frames?: number;
+    /** Game ticks of 1/60 s run so far. */
+    __ticks?: number;
     /** Clicks of the demo button that reached the engine. */
     __demoClicks?: number;
     /** The demo button's centre in page coordinates. */

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { expect, it } from 'vitest';
 import { describeWithChromium, expectNoTrouble, OUT_DIR, watchPage } from './browserHarness';
 import { clickNode } from './pageNodes';
+import { seedOrderPlayer } from './playerSeed';
 
 /** Screen ids of the hall, the crash list, the truck picker and the crash run. */
 const HOME = 0;
@@ -22,19 +23,11 @@ async function waitScreen(page: Page, id: number): Promise<void> {
 describeWithChromium('the crash simulation in a browser', (session) => {
   it('opens crash level 3, drives into the crates with W held and shows the dented truck', async () => {
     const context = await session.browser.newContext({ viewport: { width: 534, height: 300 } });
-    await context.addInitScript(() => {
-      if (localStorage.getItem('Durovela:guide') === null) localStorage.setItem('Durovela:guide', JSON.stringify({ currentId: 13 }));
-      // A player who has started and finished an order: the hall shows the mode buttons.
-      if (localStorage.getItem('Durovela:OrderData') === null) {
-        localStorage.setItem(
-          'Durovela:OrderData',
-          JSON.stringify({ changeCount: 3, curOrderId: 2, startOrderCount: 1, overOrderCount: 1, getOrderCount: 1, startOrderCountObj: { '1': 1 }, overOrderCountObj: { '1': 1 }, getOrderCountObj: { '1': 1 } }),
-        );
-      }
-    });
+    await seedOrderPlayer(context);
     const page = await context.newPage();
     const trouble = watchPage(page);
-    // Steady frames: on a busy machine the game slows down evenly, so the truck still gets going before the standing-still rule.
+    // A steady page (one tick a drawn frame): with several ticks a frame the truck meets the crates at the speed it
+    // does headless, yet the hit is not taken as a dent in the browser, for a reason not yet found.
     await page.goto(session.url('/?steady'));
     await page.waitForFunction(() => window.__hallReady === true, undefined, { timeout: 60_000 });
     await page.waitForTimeout(1000);

@@ -36,8 +36,10 @@ declare global {
     __gameStatus?: () => number;
     /** Car ids of the display trucks standing in the hall's garage. */
     __hallTrucks?: () => number[];
-    /** World position of the running transport order's truck, or null. */
+    /** World position of the truck of the running transport order or crash run, or null. */
     __truckPosition?: () => [number, number, number] | null;
+    /** Pieces of the running level's map still to be placed (they trickle in after the first batch), or null outside a level. */
+    __mapPending?: () => number | null;
     /** Ends the running order as a win, as the end zone does (the browser checks' scripted finish). */
     __finishRun?: () => void;
     /** Page points (pixels from the top left) of the hall visitors' models as the garage camera shows them. */
@@ -45,6 +47,12 @@ declare global {
     /** How many part meshes of the crash run's truck show a dent, and the run's score; null outside a crash run. */
     __crashDamage?: () => { dented: number; score: number } | null;
   }
+}
+
+/** What the browser checks read of a running level (transport or crash). */
+interface RunLevelView {
+  compVehicleCtrl?: { compVehicle?: { nodeHeadBody: Node | null } | null } | null;
+  compMapMgr?: { delayLoadMapArr: readonly (readonly unknown[])[] } | null;
 }
 
 /** What the crash check reads of the crash run screen. */
@@ -91,13 +99,17 @@ export function exposeHallHooks(win: Window): void {
     return [s.x / dpr, view.getFrameSize().height - s.y / dpr];
   };
   win.__gameStatus = () => lGameWorldData.gameStatus;
+  const runLevel = (): RunLevelView | null | undefined =>
+    ((lUIMgr.uistatck.get(UIID.UIGame) ?? lUIMgr.uistatck.get(UIID.UIAccidentGame)) as UIGame | undefined)?.levelCtrl as RunLevelView | null | undefined;
   win.__truckPosition = () => {
-    const game = lUIMgr.uistatck.get(UIID.UIGame) as UIGame | undefined;
-    const level = game?.levelCtrl as { compVehicleCtrl?: { compVehicle?: { nodeHeadBody: Node | null } | null } | null } | null | undefined;
-    const head = level?.compVehicleCtrl?.compVehicle?.nodeHeadBody;
+    const head = runLevel()?.compVehicleCtrl?.compVehicle?.nodeHeadBody;
     if (!head || !head.isValid) return null;
     const p = head.worldPosition;
     return [p.x, p.y, p.z];
+  };
+  win.__mapPending = () => {
+    const map = runLevel()?.compMapMgr;
+    return map ? map.delayLoadMapArr.reduce((n, list) => n + list.length, 0) : null;
   };
   win.__finishRun = () => lEventMgr.emit(EventName.GameOver, true);
   win.__hallTrucks = () => {

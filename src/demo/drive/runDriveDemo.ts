@@ -101,6 +101,7 @@ export function runDriveDemo(container: HTMLElement, carId: number, note: string
     scene: ground.scene,
     onFrame: () => {
       window.__frames = host.renderer.frames;
+      window.__ticks = host.frames;
       const body = ground.ctrl.compVehicle?.getNodeHeadBody();
       if (!body) return;
       const p = body.worldPosition;

@@ -20,7 +20,7 @@ export type SceneLoader = (name: string, cb: (err: Error | null, scene: Scene | 
  * results, input, the start pass, `update` by execution order, timers in
  * scheduling order, tweens, animations, physics (one fixed step, collider
  * events, the after-step event), `lateUpdate`, end-of-frame destruction,
- * render. Exceptions in hooks, timers and listeners are logged and only that
+ * render (on drawn frames). Exceptions in hooks, timers and listeners are logged and only that
  * call is abandoned; in strict mode (tests) the first one is rethrown at the
  * end of the frame.
  */
@@ -143,7 +143,12 @@ export class Director {
   }
 
   // ---- frame ------------------------------------------------------------------
-  tick(dt: number): void {
+  /**
+   * One frame of `dt` seconds. Without `draw` the render phase is left out:
+   * the browser runs several game ticks for one drawn frame and draws after
+   * the last of them only.
+   */
+  tick(dt: number, draw = true): void {
     this.inFrame = true;
     this.deltaTime = dt;
     this.frameCount++;
@@ -164,7 +169,7 @@ export class Director {
       lifecycle.lateUpdates.forEach(this.lateUpdateOne);
       this.emitFrameEvent(Director.EVENT_AFTER_UPDATE, dt);
       lifecycle.runDestroyPass();
-      this.runPhase('render', dt);
+      if (draw) this.runPhase('render', dt);
       this.emitFrameEvent(Director.EVENT_END_FRAME, dt);
     } finally {
       this.inFrame = false;

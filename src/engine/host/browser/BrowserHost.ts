@@ -7,7 +7,8 @@ import { hostTimers, RealTimerBackend } from '../../platform/HostTimers';
 import { BrowserStorage, storage } from '../../platform/Storage';
 import { detectBrowserSystemInfo, sysInfo } from '../../platform/SystemInfo';
 import { setTextMeasurer } from '../../ui/TextMetrics';
-import { FramePacer } from './FramePacer';
+import { FixedTickLoop } from './FixedTickLoop';
+import { MAX_TICKS_PER_FRAME } from './TickClock';
 import { KeyboardInput } from './KeyboardInput';
 import { PointerInput } from './PointerInput';
 import { ThreeRenderer } from './ThreeRenderer';
@@ -22,7 +23,7 @@ export interface BrowserHostOptions {
   scene?: Scene;
   /** Highest pixel ratio drawn at (default 2). */
   maxPixelRatio?: number;
-  /** Called after every engine frame (frame time in seconds). */
+  /** Called after every drawn frame with the game time it advanced (whole 1/60 s ticks, seconds). */
   onFrame?: (dt: number) => void;
   /**
    * Whether the UI is drawn (default: yes, unless the page address has
@@ -30,9 +31,10 @@ export interface BrowserHostOptions {
    */
   drawUI?: boolean;
   /**
-   * Every engine frame takes 1/60 s, however long it really took (default:
-   * no, unless the page address has `steady`, which the browser checks use
-   * so that a busy machine slows the game down evenly).
+   * One tick per drawn frame at most (default: no, unless the page address
+   * has `steady`): a page that draws fewer than 60 frames a second slows the
+   * game down to its drawing rate instead of keeping real time. The crash
+   * browser check needs it (see its test).
    */
   steadyFrames?: boolean;
 }
@@ -41,7 +43,7 @@ export interface BrowserHost {
   readonly renderer: ThreeRenderer;
   /** The top surface: it takes the pointer input and has the game's size. */
   readonly canvas: HTMLCanvasElement;
-  /** Engine frames run so far. */
+  /** Game ticks (engine frames of 1/60 s) run so far. */
   readonly frames: number;
   stop(): void;
 }
@@ -50,9 +52,11 @@ export interface BrowserHost {
  * Boots the engine in a page: installs the browser's storage, app control,
  * system information, clock, host timers, Web Audio and text metrics, fits
  * the view to the container, turns pointer and keyboard events into engine
- * input, and runs `director.tick` on animation frames capped at 60 Hz with
- * the frame time clamped to 0.1 s; the three.js renderer draws in the render
- * phase. The audio context resumes at the first touch or key.
+ * input, and runs the game in ticks of exactly 1/60 s: each animation frame
+ * runs `director.tick` as many times as the real time since the previous one
+ * pays for (at most four, past which the game slows down), and the three.js
+ * renderer draws once, in the render phase of the last of them. The audio
+ * context resumes at the first touch or key.
  */
 export function startBrowserHost(opts: BrowserHostOptions): BrowserHost {
   const win = window;
@@ -103,34 +107,18 @@ export function startBrowserHost(opts: BrowserHostOptions): BrowserHost {
   director.runSceneImmediate(opts.scene ?? new Scene('Launch'));
   director.emit('game_inited');
 
-  const pacer = new FramePacer(opts.steadyFrames ?? new URLSearchParams(win.location.search).has('steady'));
-  let frames = 0;
-  let handle = 0;
-  let running = true;
-  const loop = (now: number): void => {
-    if (!running) return;
-    handle = win.requestAnimationFrame(loop);
-    const dt = pacer.next(now);
-    if (dt === null) return;
-    try {
-      director.tick(dt);
-    } catch (err) {
-      console.error(err);
-    }
-    frames++;
-    opts.onFrame?.(dt);
-  };
-  handle = win.requestAnimationFrame(loop);
+  const steady = opts.steadyFrames ?? new URLSearchParams(win.location.search).has('steady');
+  const loop = new FixedTickLoop(win, (dt, draw) => director.tick(dt, draw), opts.onFrame, steady ? 1 : MAX_TICKS_PER_FRAME);
+  loop.start();
 
   return {
     renderer,
     canvas,
     get frames() {
-      return frames;
+      return loop.ticks;
     },
     stop(): void {
-      running = false;
-      win.cancelAnimationFrame(handle);
+      loop.stop();
       director.unregisterSystem('render', renderer.system);
       pointer.dispose();
       keys.dispose();

@@ -1,0 +1,247 @@
+import type { Browser, Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, it } from 'vitest';
+import { describeWithChromium, OUT_DIR, watchPage, type PageTrouble } from './browserHarness';
+import { clickNode } from './pageNodes';
+import { seedOrderPlayer } from './playerSeed';
+
+/** How many times slower the page's main thread runs at most (the DevTools protocol's CPU throttling). */
+const CPU_SLOWDOWN = 4;
+/** Wall-clock time the accelerator is held in the distance comparison, ms. */
+const HOLD_MS = 5000;
+
+/** Screen ids of the hall, the crash list, the truck and goods pickers and the crash run. */
+const HOME = 0;
+const CRASH_LIST = 36;
+const CAR_SELECT = 37;
+const CRASH_GAME = 35;
+const GOODS_SELECT = 39;
+/** Game status: started, over. */
+const STATUS_START = 1;
+const STATUS_OVER = 3;
+
+/** Drawn frames and game ticks a second over a stretch of the page's own time. */
+interface PageRate {
+  fps: number;
+  ticksPerSecond: number;
+}
+
+async function slowDown(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+function expectNoTrouble(trouble: PageTrouble): void {
+  expect(trouble.missing).toEqual([]);
+  expect(trouble.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+}
+
+/**
+ * Opens the driving ground with truck 1 on a page slowed `rate` times, holds
+ * W for `HOLD_MS` of wall-clock time and returns the distance the truck
+ * covered in exactly that time, measured in the page from the key's own
+ * time stamp over the animation frames' time stamps.
+ */
+async function fullThrottle(browser: Browser, url: string, rate: number, shot: string): Promise<PageRate & { metres: number }> {
+  // A small page: the software rasteriser, which the throttling does not slow, then costs little beside the game's main thread.
+  const page = await browser.newPage({ viewport: { width: 534, height: 300 } });
+  const trouble = watchPage(page);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__drive?.ready === true || !!window.__drive?.error, undefined, { timeout: 60_000 });
+  expect(await page.evaluate(() => window.__drive?.error ?? null)).toBeNull();
+  await slowDown(page, rate);
+  // Let the truck settle on its wheels.
+  const t0 = await page.evaluate(() => window.__ticks ?? 0);
+  await page.waitForFunction((n) => (window.__ticks ?? 0) >= n + 60, t0, { timeout: 30_000 });
+  await page.evaluate(() => {
+    const trace = { keyAt: -1, samples: [] as number[][] };
+    (window as unknown as { __trace: typeof trace }).__trace = trace;
+    addEventListener('keydown', (e) => {
+      if (trace.keyAt < 0 && e.code === 'KeyW') trace.keyAt = e.timeStamp;
+    }, true);
+    const sample = (now: number): void => {
+      const d = window.__drive;
+      if (trace.keyAt >= 0 && d) trace.samples.push([now - trace.keyAt, d.x, d.z, window.__frames ?? 0, window.__ticks ?? 0]);
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await page.keyboard.down('KeyW');
+  await page.waitForFunction(
+    (ms) => (window as unknown as { __trace: { samples: number[][] } }).__trace.samples.at(-1)?.[0]! >= ms,
+    HOLD_MS,
+    { timeout: 60_000, polling: 100 },
+  );
+  const samples = await page.evaluate(() => (window as unknown as { __trace: { samples: number[][] } }).__trace.samples);
+  await page.keyboard.up('KeyW');
+  mkdirSync(OUT_DIR, { recursive: true });
+  await page.screenshot({ path: join(OUT_DIR, shot) });
+  expectNoTrouble(trouble);
+  await page.close();
+
+  // The position at the key's time and at HOLD_MS after it, each between the two frames around it.
+  const at = (ms: number): [number, number] => {
+    const i = samples.findIndex((s) => s[0] >= ms);
+    const b = samples[i];
+    const a = samples[Math.max(0, i - 1)];
+    const f = b[0] === a[0] ? 1 : (ms - a[0]) / (b[0] - a[0]);
+    return [a[1] + (b[1] - a[1]) * f, a[2] + (b[2] - a[2]) * f];
+  };
+  const [x0, z0] = at(0);
+  const [x1, z1] = at(HOLD_MS);
+  const first = samples[0];
+  const last = samples[samples.length - 1];
+  const seconds = (last[0] - first[0]) / 1000;
+  return { metres: Math.hypot(x1 - x0, z1 - z0), fps: (last[3] - first[3]) / seconds, ticksPerSecond: (last[4] - first[4]) / seconds };
+}
+
+/** What a crash run showed when it ended or the truck got where the test wanted. */
+interface CrashSeen {
+  status: number;
+  dented: number;
+  score: number;
+  /** Ground distance from the start, m. */
+  metres: number;
+  fps: number;
+  ticksPerSecond: number;
+}
+
+/**
+ * From the hall of a new player: opens crash levels 1 to `level` by video
+ * (the last one opened is selected), opens truck 4 by its two videos (it is
+ * then the truck in use), takes the first cargo where the level carries
+ * cargo, slows the CPU down and starts; returns once the run has started
+ * and the whole map has settled.
+ */
+async function startCrashRun(page: Page, url: string, level: number, rate: number): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(() => window.__hallReady === true, undefined, { timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  await clickNode(page, HOME, 'btnAccident');
+  await page.waitForFunction((s) => window.__screenOpen?.(s) ?? false, CRASH_LIST, { timeout: 30_000 });
+  await page.waitForTimeout(800);
+  for (let i = 0; i < level; i++) {
+    await clickNode(page, CRASH_LIST, 'btnUnlockVideo');
+    await page.waitForTimeout(400);
+  }
+  await clickNode(page, CRASH_LIST, 'btnMainStartOrder');
+  await page.waitForFunction((s) => window.__screenOpen?.(s) ?? false, CAR_SELECT, { timeout: 30_000 });
+  await page.waitForTimeout(500);
+  // Truck 4 comes second in the picker, the first locked one.
+  for (let i = 0; i < 2; i++) {
+    await clickNode(page, CAR_SELECT, 'btnUnlockVideo');
+    await page.waitForTimeout(400);
+  }
+  await clickNode(page, CAR_SELECT, 'btnMainStartOrder');
+  await page.waitForFunction((ids) => ids.some((s) => window.__screenOpen?.(s) ?? false), [GOODS_SELECT, CRASH_GAME], { timeout: 30_000 });
+  if (await page.evaluate((s) => window.__screenOpen?.(s) ?? false, GOODS_SELECT)) {
+    await page.waitForTimeout(500);
+    await slowDown(page, rate);
+    await clickNode(page, GOODS_SELECT, 'btnMainStartOrder');
+  } else {
+    await slowDown(page, rate);
+  }
+  // Loading, then the four-second countdown.
+  await page.waitForFunction((s) => window.__screenOpen?.(s) ?? false, CRASH_GAME, { timeout: 60_000 });
+  await page.waitForFunction((s) => window.__gameStatus?.() === s, STATUS_START, { timeout: 120_000 });
+  await waitMapSettled(page);
+}
+
+/**
+ * Waits until every piece of the level's map stands and two more seconds of
+ * game time (120 ticks) have passed, so the crates that came in last have
+ * settled on the wall. On a slow page they come at the pace of its loading,
+ * well after the countdown.
+ */
+async function waitMapSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__mapPending?.() === 0, undefined, { timeout: 60_000 });
+  const t = await page.evaluate(() => window.__ticks ?? 0);
+  await page.waitForFunction((n) => (window.__ticks ?? 0) >= n + 120, t, { timeout: 60_000 });
+}
+
+/** Holds W from the start of the run until the truck is `goal` metres from the start or the run is over (one attempt, no restart). */
+async function holdThrottleUntil(page: Page, goal: number): Promise<CrashSeen> {
+  const state = (): Promise<{ status: number; dented: number; score: number; at: [number, number, number] | null; ticks: number; frames: number; now: number }> =>
+    page.evaluate(() => {
+      const d = window.__crashDamage?.() ?? null;
+      return {
+        status: window.__gameStatus?.() ?? -1,
+        dented: d?.dented ?? 0,
+        score: d?.score ?? 0,
+        at: window.__truckPosition?.() ?? null,
+        ticks: window.__ticks ?? 0,
+        frames: window.__frames ?? 0,
+        now: performance.now(),
+      };
+    });
+  const start = await state();
+  expect(start.at).not.toBeNull();
+  await page.keyboard.down('KeyW');
+  await page.waitForFunction(
+    ([metres, from, over]) => {
+      if (window.__gameStatus?.() === over) return true;
+      const p = window.__truckPosition?.() ?? from;
+      return Math.hypot(p[0] - from[0], p[2] - from[2]) >= metres;
+    },
+    [goal, start.at!, STATUS_OVER] as const,
+    { timeout: 120_000, polling: 100 },
+  );
+  const end = await state();
+  await page.keyboard.up('KeyW');
+  const seconds = (end.now - start.now) / 1000;
+  return {
+    status: end.status,
+    dented: end.dented,
+    score: end.score,
+    metres: end.at ? Math.hypot(end.at[0] - start.at![0], end.at[2] - start.at![2]) : 0,
+    fps: (end.frames - start.frames) / seconds,
+    ticksPerSecond: (end.ticks - start.ticks) / seconds,
+  };
+}
+
+async function newPlayerPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 534, height: 300 } });
+  await seedOrderPlayer(context);
+  return context.newPage();
+}
+
+function report(what: string, seen: CrashSeen): void {
+  console.log(
+    `${what}, CPU ${CPU_SLOWDOWN}x slower: ${seen.metres.toFixed(1)} m, dented ${seen.dented}, score ${seen.score}, status ${seen.status}; ` +
+      `${seen.fps.toFixed(1)} drawn fps, ${seen.ticksPerSecond.toFixed(1)} ticks/s`,
+  );
+}
+
+describeWithChromium('the game with the CPU slowed down', (session) => {
+  it('a truck held at full throttle covers, in the same wall-clock time, the same distance with the CPU slowed down as at full speed', async () => {
+    const full = await fullThrottle(session.browser, session.url('/?demo&drive=1'), 1, 'slow-cpu-drive-full.png');
+    // Slowed as far as the page still draws about 20 frames a second (the clock keeps real time down to 15): on a
+    // busy machine the page is slow already, and a fixed rate would take it below that.
+    const rate = Math.min(CPU_SLOWDOWN, Math.max(1.5, full.fps / 20));
+    const slow = await fullThrottle(session.browser, session.url('/?demo&drive=1'), rate, 'slow-cpu-drive-slowed.png');
+    console.log(
+      `full throttle for ${HOLD_MS / 1000} s: ${full.metres.toFixed(2)} m at ${full.fps.toFixed(1)} drawn fps (${full.ticksPerSecond.toFixed(1)} ticks/s); ` +
+        `CPU ${rate.toFixed(2)}x slower: ${slow.metres.toFixed(2)} m at ${slow.fps.toFixed(1)} drawn fps (${slow.ticksPerSecond.toFixed(1)} ticks/s)`,
+    );
+    expect(full.metres).toBeGreaterThan(3);
+    // The slowed page draws fewer frames than it runs ticks: its frames run two or more ticks.
+    expect(slow.ticksPerSecond / slow.fps).toBeGreaterThan(1.2);
+    expect(Math.abs(slow.metres / full.metres - 1)).toBeLessThanOrEqual(0.1);
+  }, 240_000);
+
+  it(`crash level 2 with truck 4 and the CPU ${CPU_SLOWDOWN} times slower: the truck drives the 20 m to the crates before the standing-still rule can end the run`, async () => {
+    const page = await newPlayerPage(session.browser);
+    const trouble = watchPage(page);
+    await startCrashRun(page, session.url('/'), 2, CPU_SLOWDOWN);
+    const seen = await holdThrottleUntil(page, 20);
+    report('crash level 2, truck 4', seen);
+    expect(seen.status).toBe(STATUS_START);
+    expect(seen.metres).toBeGreaterThanOrEqual(20);
+    await page.waitForTimeout(1000);
+    mkdirSync(OUT_DIR, { recursive: true });
+    await page.screenshot({ path: join(OUT_DIR, 'slow-cpu-crash-level2.png') });
+    expectNoTrouble(trouble);
+    await page.context().close();
+  }, 300_000);
+});
