@@ -458,8 +458,8 @@ export function buildTruck(data: GameData, cfg: CarCfg, bundle: string, out: Out
   return { root: truckRoot(variant.name, form, [head, tail, goodsNode()]), seat };
 }
 
-/** Parts of a truck model that stay nodes of their own: the steering wheel, the blinking turn lamps, the shadow. */
-const OWN_PARTS: ReadonlySet<string> = new Set(['fxp', 'ZhuanXiangDeng_Zuo', 'ZhuanXiangDeng_You', 'shadow']);
+/** Parts of a truck model that stay nodes of their own: the cab shell (the cab's box), the steering wheel, the blinking turn lamps, the shadow. */
+const OWN_PARTS: ReadonlySet<string> = new Set(['cheTou', 'fxp', 'ZhuanXiangDeng_Zuo', 'ZhuanXiangDeng_You', 'shadow']);
 
 /**
  * Joins the still parts of the head and tail models into one mesh per
