@@ -223,7 +223,7 @@ const garagePiece: PieceDef = {
       node(name, { position: [x, 0.45, z], components: [meshRenderer({ shape: 'cylinder', radius: 0.3, height: 0.9, segments: 14 }, mat(color))] });
     const tyre = (i: number): NodeData =>
       node(`tyre_${i}`, { position: [e - 1.2, 0.17 + i * 0.34, -e + 1.2], euler: [90, 0, 0], components: [meshRenderer({ shape: 'torus', radius: 0.38, tube: 0.17, segments: 16 }, mat('tyre'))] });
-    return node('road_8_', {
+    const garage = node('road_8_', {
       children: [
         slab('floor', [0, 0, 0], 0, GARAGE_PAD, GARAGE_PAD, mat('garageFloor')),
         endZone([0, 1.5, 0], [10, 3, 12], bundle, out),
@@ -262,6 +262,9 @@ const garagePiece: PieceDef = {
         bay('bay_right', [6, 0.01, 0], [0.15, 0.02, 6.5]),
       ],
     });
+    // The hall shows the garage all the time: its fittings are drawn as one mesh per material.
+    joinStillParts(garage, new Set(['end']), 'mesh/road_8_', bundle, out);
+    return garage;
   },
 };
 
