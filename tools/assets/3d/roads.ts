@@ -263,7 +263,7 @@ const garagePiece: PieceDef = {
       ],
     });
     // The hall shows the garage all the time: its fittings are drawn as one mesh per material.
-    joinStillParts(garage, new Set(['end']), 'mesh/road_8_', bundle, out);
+    joinStillParts(garage, new Set(['end']));
     return garage;
   },
 };
@@ -728,7 +728,7 @@ function trafficTruck(id: number, color: string, length: number): PieceDef {
         position: [0, H / 2 + 0.06, 0],
         children: [trafficTruckLook(length, bundle, out)],
       });
-      joinStillParts(car, new Set(['shadow']), `mesh/road_${id}_`, bundle, out, out.material(bundle, 'white'));
+      joinStillParts(car, new Set(['shadow']), out.material(bundle, 'white'));
       return node(`road_${id}_`, {
         children: [
           car,
