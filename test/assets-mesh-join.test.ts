@@ -29,8 +29,12 @@ function joined(): { holder: ReturnType<typeof node>; out: OutputSet; file: (nam
       node('lamp', { position: [3, 0, 0], components: [meshRenderer({ shape: 'box', size: [0.1, 0.1, 0.1] }, steel)] }),
     ],
   });
-  joinStillParts(holder, new Set(['lamp']), 'mesh/t', 'b', out, paint);
-  const file = (name: string): MeshFile => JSON.parse(out.bundles.get('b')?.get(`mesh/t_${name}.mesh.json`) as string) as MeshFile;
+  joinStillParts(holder, new Set(['lamp']), paint);
+  const file = (name: string): MeshFile => {
+    const prim = holder.children?.find((c) => c.name === `joined_${name}`)?.components?.[0]?.props?.primitive as Record<string, string>;
+    const list = (k: string): number[] => prim[k]!.split(',').map(Number);
+    return { positions: list('positions'), normals: list('normals'), indices: list('indices') };
+  };
   return { holder, out, file };
 }
 

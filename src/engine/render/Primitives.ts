@@ -22,6 +22,7 @@ type V3 = [number, number, number];
  * - `lathe`: the outline `points` ([radius, y] pairs, bottom first) turned about y.
  * - `extrude`: the outline `points` ([x, y] pairs) pushed `depth` along z, centred on z = 0, its edges rounded by `bevel`.
  * - `capsule`: a cylinder of `length` along y with half-sphere ends; `torus`: a ring about z.
+ * - `data`: vertex data written out, each list as comma-separated numbers (meshes joined ahead of time).
  */
 export type PrimitiveShape =
   | { shape: 'box'; size?: V3; segments?: number; center?: V3; bevel?: number; tile?: number }
@@ -32,7 +33,8 @@ export type PrimitiveShape =
   | { shape: 'lathe'; points: [number, number][]; segments?: number }
   | { shape: 'extrude'; points: [number, number][]; depth?: number; bevel?: number; center?: V3 }
   | { shape: 'capsule'; radius?: number; length?: number; segments?: number }
-  | { shape: 'torus'; radius?: number; tube?: number; segments?: number };
+  | { shape: 'torus'; radius?: number; tube?: number; segments?: number }
+  | { shape: 'data'; positions: string; normals?: string; uvs?: string; indices: string };
 
 function fromGeometry(g: BufferGeometry): MeshData {
   const pos = g.getAttribute('position');
@@ -148,6 +150,11 @@ export function quadData(width = 1, height = 1): MeshData {
   return fromGeometry(new PlaneGeometry(width, height));
 }
 
+/** Numbers written as one comma-separated text. */
+function numbers(text: string | undefined): number[] {
+  return text ? text.split(',').map(Number) : [];
+}
+
 /** A mesh (bounds computed) built from a primitive description. */
 export function createPrimitiveMesh(p: PrimitiveShape): Mesh {
   let data: MeshData;
@@ -183,6 +190,9 @@ export function createPrimitiveMesh(p: PrimitiveShape): Mesh {
       break;
     case 'torus':
       data = fromGeometry(new TorusGeometry(p.radius ?? 0.5, p.tube ?? 0.2, 8, Math.max(6, Math.floor(p.segments ?? 16))));
+      break;
+    case 'data':
+      data = { positions: numbers(p.positions), normals: numbers(p.normals), uvs: numbers(p.uvs), indices: numbers(p.indices) };
       break;
     case 'quad':
       data = quadData(p.width ?? 1, p.height ?? 1);

@@ -74,6 +74,11 @@ describe('turned, pushed and round shapes', () => {
     ],
     ['a capsule stands along y', { shape: 'capsule', radius: 0.2, length: 1 }, [[-0.2, -0.7, -0.2], [0.2, 0.7, 0.2]]],
     ['a torus lies round z', { shape: 'torus', radius: 1, tube: 0.25 }, [[-1.25, -1.25, -0.25], [1.25, 1.25, 0.25]]],
+    [
+      'written vertex data is read back as given',
+      { shape: 'data', positions: '0,0,0,2,0,0,0,1,-3', normals: '0,0,1,0,0,1,0,0,1', uvs: '0,0,1,0,0,1', indices: '0,1,2' },
+      [[0, 0, -3], [2, 1, 0]],
+    ],
   ])('%s', (_label, shape, expected) => {
     const m = createPrimitiveMesh(shape);
     const [min, max] = bounds(m);

@@ -53,13 +53,13 @@ export function buildAll(data: GameData): { out: OutputSet; seats: SeatTable } {
     );
     const built = buildTruck(data, cfg, bundle, out, { name: `car_${cfg.id}`, wheelTriggers: false });
     seats[cfg.id] = built.seat;
-    joinTruckParts(built.root, cfg.id, bundle, out);
+    joinTruckParts(built.root, cfg.id);
     out.json(bundle, `car_${cfg.id}.prefab.json`, prefabFile(built.root));
     // The A2 course truck: the same truck with a trigger on every wheel.
     const a2Cars = new Set(data.DriverTestCfg.filter((r) => r.levelMap === 44).map((r) => r.useCar));
     if (a2Cars.has(cfg.id)) {
       const a2 = buildTruck(data, cfg, bundle, out, { name: `car_${cfg.id}_2`, wheelTriggers: true });
-      joinTruckParts(a2.root, cfg.id, bundle, out, '_2');
+      joinTruckParts(a2.root, cfg.id);
       out.json(bundle, `car_${cfg.id}_2.prefab.json`, prefabFile(a2.root));
     }
   }

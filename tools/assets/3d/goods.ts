@@ -319,7 +319,7 @@ export function buildGoods(cfg: GoodsCfg, id: number, bundle: string, out: Outpu
   else if (id === 2) children = [node('model'), parcelPart(look, mat)];
   else children = [model];
   // A still item is drawn with one mesh per material; the animated ones keep their moving parts.
-  if (!ANIMATED.has(id) && id !== 2 && id !== 6) joinStillParts(model, SHEEP_PARTS, `mesh/goods_${id}`, bundle, out, mat);
+  if (!ANIMATED.has(id) && id !== 2 && id !== 6) joinStillParts(model, SHEEP_PARTS, mat);
   const fixed = cfg.isMove === 0;
   return node(`goods_${id}`, {
     components: [rigidBody(fixed ? BodyType.KINEMATIC : BodyType.DYNAMIC, { mass: cfg.mass || 10, group: PhyGroup.Goods }), ...collider(look)],

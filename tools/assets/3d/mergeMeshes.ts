@@ -1,12 +1,12 @@
 // Joins the still parts of a model into one mesh per material at build time,
 // so that a truck or a cargo item that moves as one body costs a few draw
 // calls instead of one per part. The parts' primitives are built as the engine
-// builds them, moved into the model's frame and written as mesh files; the
-// part nodes lose their renderers (and go when nothing is left on them).
+// builds them, moved into the model's frame and written into the prefab as
+// vertex data; the part nodes lose their renderers (and go when nothing is
+// left on them).
 import { Euler, MathUtils, Matrix3, Matrix4, Quaternion, Vector3 } from 'three';
 import type { ComponentData, NodeData } from '../../../src/engine/assets/prefab/PrefabFormat';
 import { createPrimitiveMesh, type PrimitiveShape } from '../../../src/engine/render/Primitives';
-import type { OutputSet } from './output';
 import { node, r4, tagAsset } from './prefab';
 
 interface Gathered {
@@ -87,20 +87,20 @@ function strip(n: NodeData, parentM: Matrix4, keep: ReadonlySet<string>, byMater
 
 /**
  * Joins the still parts under `holder` (its own renderer stays as it is) into
- * one mesh per material, written to `<prefix>_<material>.mesh.json` in the
- * bundle. Nodes named in `keep` stay whole with everything below them. The
+ * one mesh per material, a node "joined_<material>" each. Nodes named in `keep` stay whole with everything below them. The
  * joined nodes come first among the holder's children, the one drawn with
  * `firstMaterial` (the paint) leading.
  */
-export function joinStillParts(holder: NodeData, keep: ReadonlySet<string>, prefix: string, bundle: string, out: OutputSet, firstMaterial = ''): void {
+export function joinStillParts(holder: NodeData, keep: ReadonlySet<string>, firstMaterial = ''): void {
   const byMaterial = new Map<string, Gathered>();
   strip(holder, new Matrix4(), keep, byMaterial);
   const order = [...byMaterial.keys()].sort((a, b) => Number(b === firstMaterial) - Number(a === firstMaterial) || a.localeCompare(b));
   const joined = order.map((path) => {
     const name = path.slice(path.lastIndexOf('/') + 1);
-    const file = `${prefix}_${name}`;
-    out.add(bundle, `${file}.mesh.json`, `${JSON.stringify(byMaterial.get(path))}\n`);
-    return node(`joined_${name}`, { components: [{ type: 'MeshRenderer', props: { mesh: tagAsset(file, 'Mesh'), sharedMaterials: [tagAsset(path, 'Material')] } }] });
+    const g = byMaterial.get(path) as Gathered;
+    // Written into the prefab itself: a mesh file would be one more file to load before the model shows.
+    const primitive = { shape: 'data', positions: g.positions.join(','), normals: g.normals.join(','), uvs: g.uvs.join(','), indices: g.indices.join(',') };
+    return node(`joined_${name}`, { components: [{ type: 'MeshRenderer', props: { primitive, sharedMaterials: [tagAsset(path, 'Material')] } }] });
   });
   holder.children = [...joined, ...(holder.children ?? [])];
 }

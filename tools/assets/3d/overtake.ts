@@ -271,7 +271,7 @@ export function buildRaceCar(out: OutputSet): NodeData {
       blobShadow([0, 0, 0], s.width, s.len, 0, mat.blob),
     ],
   });
-  joinStillParts(model, new Set(['weideng_1', 'weideng_2', 'weideng_3', 'weideng_4', 'shadow']), 'mesh/car_13', b, out, mat.paint);
+  joinStillParts(model, new Set(['weideng_1', 'weideng_2', 'weideng_3', 'weideng_4', 'shadow']), mat.paint);
   const headBody = node('headBody', {
     components: [boxCollider([s.width, 1.4, s.len], { isTrigger: true, center: [0, 0.9, 0], group: PhyGroup.Car })],
     children: [model, node('lookAt', { position: [0, 1.4, RACE_LOOK_AT_Z] }), node('fixedGoods', { position: [0, 1, 0] })],
@@ -314,7 +314,7 @@ function trafficCar(name: string, bundle: string, out: OutputSet): NodeData {
   const r = s.cab ? 0.45 : 0.34;
   const wheels = [-1, 1].flatMap((sx) => [-1, 1].map((sz) => node(`w${sx}${sz}`, { position: [sx * wx, r, sz * wz], euler: [0, 90, 0], children: [wheelLook(r, 0.28, mat)] })));
   const model = node('model', { children: [...carBody(s, mat), ...wheels, blobShadow([0, 0, 0], s.width, s.len, 0, mat.blob)] });
-  joinStillParts(model, new Set(['shadow']), `mesh/${name}`, bundle, out, mat.paint);
+  joinStillParts(model, new Set(['shadow']), mat.paint);
   return node(name, {
     components: [boxCollider([s.width, s.height + 0.4, s.len], { isTrigger: true, center: [0, (s.height + 0.4) / 2 + 0.2, 0] })],
     children: [

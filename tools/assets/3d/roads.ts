@@ -31,6 +31,8 @@ export interface PieceDef {
 }
 
 const ROAD_WIDTH = 12;
+/** Width of the grass along a road. */
+const VERGE_WIDTH = ROAD_WIDTH + 36;
 const ROAD_THICKNESS = 0.5;
 const STRAIGHT = 20;
 
@@ -79,33 +81,16 @@ function centreLine(length: number, material: string): NodeData {
   });
 }
 
-/** Kerbs along both road edges, flush with the surface (in the stretch's own frame). */
-function kerbs(length: number, material: string): NodeData[] {
-  const at = ROAD_WIDTH / 2 - 0.2;
-  return [-1, 1].map((s) => boxPart(s < 0 ? 'kerb_l' : 'kerb_r', [s * at, ROAD_THICKNESS / 2 + 0.01, 0], [0.4, 0.02, length], material));
-}
-
-/**
- * Grass on both sides of a stretch, a little below the road (drawn only). The
- * stretches of a curve overlap at their outer sides: each heading gets its own
- * height so the overlapping grass does not flicker.
- */
-function verge(length: number, yaw: number, material: string): NodeData {
-  const step = ((Math.round(yaw) % 5) + 5) % 5;
-  return node('verge', { position: [0, ROAD_THICKNESS / 2 - 0.08 - step * 0.006, 0], components: [meshRenderer({ shape: 'plane', width: ROAD_WIDTH + 36, length }, material)] });
+/** Grass round a stretch of road, a little below its surface (drawn only), `width` across. */
+function verge(center: V3, yaw: number, width: number, length: number, material: string): NodeData {
+  return node('verge', { position: [center[0], -0.08, center[2]], euler: [0, yaw, 0], components: [meshRenderer({ shape: 'plane', width, length }, material)] });
 }
 
 /** A straight road stretch from `from` (local) along heading `yaw` with length `length`. */
 function stretch(name: string, from: V3, yaw: number, length: number, bundle: string, out: OutputSet, withRails = true): NodeData {
   const d = headingDir(yaw);
   const c: V3 = v3(from[0] + (d[0] * length) / 2, 0, from[2] + (d[2] * length) / 2);
-  const children = [
-    centreLine(length, out.material(bundle, 'roadLine')),
-    // The kerbs share the rails' material: every material is a draw call per piece.
-    ...kerbs(length, out.material(bundle, 'roadEdge')),
-    verge(length, yaw, out.material(bundle, 'grass')),
-    ...(withRails ? rails(length, out.material(bundle, 'roadEdge')) : []),
-  ];
+  const children = [centreLine(length, out.material(bundle, 'roadLine')), ...(withRails ? rails(length, out.material(bundle, 'roadEdge')) : [])];
   return slab(name, c, yaw, length + 0.05, ROAD_WIDTH, out.material(bundle, 'road'), children);
 }
 
@@ -161,7 +146,7 @@ function straightPiece(id: number, length: number, opts: { startLine?: boolean; 
     center: [0, 0, -length / 2],
     radius: Math.hypot(length / 2, ROAD_WIDTH / 2 + 0.5),
     build(bundle, out) {
-      const children = [stretch('road', [0, 0, lead], 0, length + lead, bundle, out), roadside(length, bundle, out)];
+      const children = [stretch('road', [0, 0, lead], 0, length + lead, bundle, out), verge([0, 0, (lead - length) / 2], 0, VERGE_WIDTH, length + lead, out.material(bundle, 'grass')), roadside(length, bundle, out)];
       if (opts.startLine) children.push(boxPart('startLine', [0, 0.02, -1], [ROAD_WIDTH - 0.4, 0.02, 0.6], out.material(bundle, 'white')));
       return node(`road_${id}_`, { children });
     },
@@ -188,7 +173,11 @@ function curvePiece(id: number, turn: number, length: number, segments = 4): Pie
     radius: length / 2 + ROAD_WIDTH,
     build(bundle, out) {
       return node(`road_${id}_`, {
-        children: Array.from({ length: segments }, (_, i) => stretch(`road${i}`, points[i] as V3, step * i + step / 2, seg + 0.6, bundle, out)),
+        children: [
+          ...Array.from({ length: segments }, (_, i) => stretch(`road${i}`, points[i] as V3, step * i + step / 2, seg + 0.6, bundle, out)),
+          // One square of grass under the whole bend.
+          verge(v3((points[0][0] + end[0]) / 2, 0, (points[0][2] + end[2]) / 2), 0, VERGE_WIDTH + Math.abs(end[0]), VERGE_WIDTH + Math.abs(end[2]), out.material(bundle, 'grass')),
+        ],
       });
     },
   };
@@ -234,7 +223,7 @@ const garagePiece: PieceDef = {
       node(name, { position: [x, 0.45, z], components: [meshRenderer({ shape: 'cylinder', radius: 0.3, height: 0.9, segments: 14 }, mat(color))] });
     const tyre = (i: number): NodeData =>
       node(`tyre_${i}`, { position: [e - 1.2, 0.17 + i * 0.34, -e + 1.2], euler: [90, 0, 0], components: [meshRenderer({ shape: 'torus', radius: 0.38, tube: 0.17, segments: 16 }, mat('tyre'))] });
-    return node('road_8_', {
+    const garage = node('road_8_', {
       children: [
         slab('floor', [0, 0, 0], 0, GARAGE_PAD, GARAGE_PAD, mat('garageFloor')),
         endZone([0, 1.5, 0], [10, 3, 12], bundle, out),
@@ -273,6 +262,9 @@ const garagePiece: PieceDef = {
         bay('bay_right', [6, 0.01, 0], [0.15, 0.02, 6.5]),
       ],
     });
+    // The hall shows the garage all the time: its fittings are drawn as one mesh per material.
+    joinStillParts(garage, new Set(['end']));
+    return garage;
   },
 };
 
@@ -287,6 +279,7 @@ const arrivalPiece: PieceDef = {
     return node('road_41_', {
       children: [
         stretch('road', [0, 0, 0], 0, 24, bundle, out),
+        verge([0, 0, -12], 0, VERGE_WIDTH, 24, out.material(bundle, 'grass')),
         endZone([0, 1.5, -14], [10, 3, 12], bundle, out),
         solidPart('arch_l', [-7, 3, -8], [0.6, 6, 0.6], arch),
         solidPart('arch_r', [7, 3, -8], [0.6, 6, 0.6], arch),
@@ -315,6 +308,7 @@ const showcasePiece: PieceDef = {
     return node('road_24_', {
       children: [
         stretch('road', [-SHOWCASE_OFFSET, 0, 20], 0, 40, bundle, out, false),
+        verge([-SHOWCASE_OFFSET, 0, 0], 0, VERGE_WIDTH, 40, out.material(bundle, 'grass')),
         slab('layBy', [1, 0, 0], 0, 16, 14, out.material(bundle, 'concrete')),
         boxPart('signPost', [8, 2, 7], [0.3, 4, 0.3], out.material(bundle, 'steel'), [], [boxPart('board', [0, 1.5, 0], [0.1, 1.2, 3], out.material(bundle, 'yellow'))]),
       ],
@@ -734,7 +728,7 @@ function trafficTruck(id: number, color: string, length: number): PieceDef {
         position: [0, H / 2 + 0.06, 0],
         children: [trafficTruckLook(length, bundle, out)],
       });
-      joinStillParts(car, new Set(['shadow']), `mesh/road_${id}_`, bundle, out, out.material(bundle, 'white'));
+      joinStillParts(car, new Set(['shadow']), out.material(bundle, 'white'));
       return node(`road_${id}_`, {
         children: [
           car,

@@ -458,18 +458,18 @@ export function buildTruck(data: GameData, cfg: CarCfg, bundle: string, out: Out
   return { root: truckRoot(variant.name, form, [head, tail, goodsNode()]), seat };
 }
 
-/** Parts of a truck model that stay nodes of their own: the steering wheel, the blinking turn lamps, the shadow. */
-const OWN_PARTS: ReadonlySet<string> = new Set(['fxp', 'ZhuanXiangDeng_Zuo', 'ZhuanXiangDeng_You', 'shadow']);
+/** Parts of a truck model that stay nodes of their own: the cab shell (the cab's box), the steering wheel, the blinking turn lamps, the shadow. */
+const OWN_PARTS: ReadonlySet<string> = new Set(['cheTou', 'fxp', 'ZhuanXiangDeng_Zuo', 'ZhuanXiangDeng_You', 'shadow']);
 
 /**
  * Joins the still parts of the head and tail models into one mesh per
- * material (mesh files "mesh/car_<id><suffix>_head_…"), the painted one first.
- * The crash versions keep their parts apart: they break and dent one by one.
+ * material, the painted one first. The crash versions keep their parts
+ * apart: they break and dent one by one.
  */
-export function joinTruckParts(root: NodeData, carId: number, bundle: string, out: OutputSet, suffix = ''): void {
+export function joinTruckParts(root: NodeData, carId: number): void {
   for (const body of ['head', 'tail'] as const) {
     const model = root.children?.find((c) => c.name === body)?.children?.find((c) => c.name === `${body}Body`)?.children?.find((c) => c.name === 'model');
-    if (model) joinStillParts(model, OWN_PARTS, `mesh/car_${carId}${suffix}_${body}`, bundle, out, `mat/car_${carId}`);
+    if (model) joinStillParts(model, OWN_PARTS, `mat/car_${carId}`);
   }
 }
 
