@@ -3,6 +3,7 @@
 import { runDemo } from './demo/runDemo';
 import { startBrowserHost } from './engine/index';
 import { prepareGame } from './app/boot/startGame';
+import { GAME_FRAME_SYSTEMS } from './app/boot/frameSystems';
 import { exposeHallHooks } from './app/boot/PageHooks';
 import { exposeModeHooks } from './app/boot/ModePageHooks';
 
@@ -15,6 +16,6 @@ if (root) {
     const launch = prepareGame();
     exposeHallHooks(window);
     exposeModeHooks(window);
-    const host = startBrowserHost({ container: root, scene: launch.scene, onFrame: () => (window.__frames = host.renderer.frames) });
+    const host = startBrowserHost({ container: root, scene: launch.scene, systems: GAME_FRAME_SYSTEMS, onFrame: () => (window.__frames = host.renderer.frames) });
   }
 }

@@ -1114,4 +1114,3 @@ function updateBounds(c: Collider): void {
 }
 
 export const physics = new PhysicsSystem();
-director.registerSystem('physics', physics);

@@ -1,4 +1,3 @@
-import { director } from '../core/Director';
 import type { Camera } from './Camera';
 import type { DirectionalLight } from './DirectionalLight';
 import type { LineRenderer } from './LineRenderer';
@@ -29,10 +28,9 @@ export const renderRegistry = new RenderRegistry();
  * "as last drawn" values are those of the end of the last frame. The browser
  * renderer draws after this.
  */
-const renderRefresh = {
+export const renderRefresh = {
   tick(): void {
     for (const cam of renderRegistry.cameras.list) cam.refresh();
     for (const r of renderRegistry.meshRenderers.list) r.updateWorldBounds();
   },
 };
-director.registerSystem('render', renderRefresh);
