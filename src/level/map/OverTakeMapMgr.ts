@@ -68,7 +68,7 @@ export class OverTakeMapMgr extends OpenWorldMapMgr {
         else this.scheduleOnce(() => resolve(null), delay);
       };
       this.loadPiecePrefab(OVERTAKE_PIECE_BUNDLE, 'pfbRoad/road_' + item.id + '_', item, (prefab) => {
-        if (item.isRange && parent.isValid) {
+        if (this.isInRange(item) && parent.isValid) {
           const piece = this.placePiece(prefab, item, parent);
           this.initAiCarData(piece);
         }
