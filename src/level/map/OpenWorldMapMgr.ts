@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import { BoxCollider, clock, geometry, Node, registerComponent, type XYZ } from '../../engine/index';
+import { BoxCollider, clock, geometry, Node, registerComponent, type Prefab, type XYZ } from '../../engine/index';
 import type { NodeJsonData } from '../../core/config/NodeJsonData';
 import { lPlatformMgr } from '../../core/platform/PlatformManager';
 import { getLocalPosByParent } from '../../core/physics/SpaceConversions';
@@ -392,26 +392,11 @@ export class OpenWorldMapMgr extends BaseMapMgr {
     }
   }
 
-  /**
-   * Places one streamed piece, unless the item has left the range by the time
-   * its prefab is there. Finishes at once with a negative delay, else on the
-   * next frame or after the delay. A prefab that fails to load counts as finished.
-   */
-  override loadGameMapItem(item: NodeJsonData, parent: Node, delay: number): Promise<MapLoadFailure | null> {
-    return new Promise((resolve) => {
-      const bundle = this.pieceBundle(item.id);
-      const finish = (failure: MapLoadFailure | null): void => {
-        if (failure || delay < 0) resolve(failure);
-        else this.scheduleOnce(() => resolve(null), delay);
-      };
-      this.loadPiecePrefab(bundle, 'pfbRoad/road_' + item.id + '_', item, (prefab) => {
-        if (this.isInRange(item) && parent.isValid) {
-          const piece = this.placePiece(prefab, item, parent);
-          if (lGameWorldData.mapId === SMALL_OPEN_WORLD_MAP_ID && piece.name === SMALL_MAP_PIECE_NAME) this.openSmallMapPiece(piece);
-        }
-        finish(null);
-      }, finish);
-    });
+  /** A streamed piece is placed only while its item is in range (it may have left while its prefab loaded). */
+  protected override pieceLoaded(prefab: Prefab, item: NodeJsonData, parent: Node): void {
+    if (!this.isInRange(item) || !parent.isValid) return;
+    const piece = this.placePiece(prefab, item, parent);
+    if (lGameWorldData.mapId === SMALL_OPEN_WORLD_MAP_ID && piece.name === SMALL_MAP_PIECE_NAME) this.openSmallMapPiece(piece);
   }
 
   /** Works the deletion queue: one piece per frame, newest request first. */
