@@ -15,8 +15,10 @@ import { type ColliderPair, PairTracker, UnseenPair } from './PairTracker';
 import { PhysicsMaterial } from './PhysicsMaterial';
 import { type PhysicsRay, PhysicsRayResult } from './PhysicsRayResult';
 import { RayCaster } from './RayCaster';
+import { collectContacts } from './SolidContacts';
 import { RigidBodyType } from './RigidBodyType';
 import { TriggerPass } from './TriggerPass';
+import { VehicleHooks } from './VehicleHooks';
 import { overlapStands } from './TriggerPairStanding';
 
 const SLEEPING = Body.SLEEPING;
@@ -64,8 +66,7 @@ export class PhysicsSystem implements FrameSystem {
   private readonly bodies = new Set<NodeBody>();
   private readonly shapeOwners = new Map<number, Collider>();
   private readonly tracker = new PairTracker();
-  private readonly vehicles: RaycastVehicle[] = [];
-  private readonly vehicleAfterSteps = new Map<RaycastVehicle, () => void>();
+  private readonly vehicles: VehicleHooks;
   private readonly hinges = new Set<HingeConstraint>();
   private readonly materials: ContactMaterialTable;
   private readonly rays: RayCaster;
@@ -88,6 +89,7 @@ export class PhysicsSystem implements FrameSystem {
     this.materials = new ContactMaterialTable(this.world, this.defaultMaterial, this.bodies);
     this.rays = new RayCaster(this.world, this.shapeOwners, this.raycastResults);
     this.sync = new BodySync(this.world);
+    this.vehicles = new VehicleHooks(this.world);
   }
 
   // ---- settings -----------------------------------------------------------------
@@ -157,7 +159,7 @@ export class PhysicsSystem implements FrameSystem {
     this.tracker.clear();
     this.triggerPass.valid = false;
     this.raycastResults.length = 0;
-    for (const v of [...this.vehicles]) this.removeVehicle(v);
+    this.vehicles.removeAll();
     for (const nb of this.bodies) nb.applyFilters();
   }
 
@@ -181,7 +183,7 @@ export class PhysicsSystem implements FrameSystem {
     this.followNodes();
     this.sync.captureSolver();
     this.tracker.beginStep();
-    this.collectContacts();
+    collectContacts(this.world, this.shapeOwners, this.tracker);
     this.triggerPass.run(this.sync.triggers, this.sync.colliders);
     this.tracker.collect(this.unseenPair);
     this.pairEvents.run();
@@ -199,35 +201,7 @@ export class PhysicsSystem implements FrameSystem {
     this.sync.followNodes();
   }
 
-  private collectContacts(): void {
-    const contacts = this.world.contacts;
-    for (let i = 0; i < contacts.length; i++) {
-      const eq = contacts[i];
-      let ci = this.shapeOwners.get(eq.si.id);
-      let cj = this.shapeOwners.get(eq.sj.id);
-      if (!ci || !cj) continue;
-      // The narrow phase may list the shapes in the other order than the bodies.
-      if (eq.si.body !== eq.bi) {
-        const t = ci;
-        ci = cj;
-        cj = t;
-      }
-      const pair = this.tracker.touch(ci, cj, false);
-      const slot = pair.nextContact();
-      if (!slot) continue;
-      const bi = eq.bi.position;
-      const bj = eq.bj.position;
-      if (pair.a === ci) {
-        slot.pointA.set(bi.x + eq.ri.x, bi.y + eq.ri.y, bi.z + eq.ri.z);
-        slot.pointB.set(bj.x + eq.rj.x, bj.y + eq.rj.y, bj.z + eq.rj.z);
-        slot.normalA.set(eq.ni.x, eq.ni.y, eq.ni.z);
-      } else {
-        slot.pointB.set(bi.x + eq.ri.x, bi.y + eq.ri.y, bi.z + eq.ri.z);
-        slot.pointA.set(bj.x + eq.rj.x, bj.y + eq.rj.y, bj.z + eq.rj.z);
-        slot.normalA.set(-eq.ni.x, -eq.ni.y, -eq.ni.z);
-      }
-    }
-  }
+
 
   // ---- ray queries ---------------------------------------------------------------------
   /**
@@ -263,29 +237,11 @@ export class PhysicsSystem implements FrameSystem {
    * removes the chassis body.
    */
   addVehicle(v: RaycastVehicle): void {
-    if (this.vehicles.includes(v)) return;
-    const world = this.world;
-    v.preStepCallback = () => v.updateVehicle(world.dt);
-    world.addEventListener('preStep', v.preStepCallback);
-    const after = (v as RaycastVehicle & { _afterStep?: () => void })._afterStep;
-    if (after) {
-      const cb = (): void => after.call(v);
-      this.vehicleAfterSteps.set(v, cb);
-      world.addEventListener('postStep', cb);
-    }
-    v.world = world;
-    this.vehicles.push(v);
+    this.vehicles.add(v);
   }
 
   removeVehicle(v: RaycastVehicle): void {
-    const i = this.vehicles.indexOf(v);
-    if (i < 0) return;
-    this.vehicles.splice(i, 1);
-    this.world.removeEventListener('preStep', v.preStepCallback);
-    const cb = this.vehicleAfterSteps.get(v);
-    if (cb) this.world.removeEventListener('postStep', cb);
-    this.vehicleAfterSteps.delete(v);
-    v.world = null;
+    this.vehicles.remove(v);
   }
 
   /** @internal */
