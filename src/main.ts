@@ -3,6 +3,7 @@
 import { runDemo } from './demo/runDemo';
 import { startBrowserHost } from './engine/index';
 import { prepareGame } from './app/boot/startGame';
+import { GAME_FRAME_SYSTEMS } from './app/boot/frameSystems';
 import { exposeHallHooks } from './app/boot/PageHooks';
 import { exposeModeHooks } from './app/boot/ModePageHooks';
 import { exposeScreenHooks } from './app/boot/ScreenPageHooks';
@@ -20,6 +21,7 @@ if (root) {
     const host = startBrowserHost({
       container: root,
       scene: launch.scene,
+      systems: GAME_FRAME_SYSTEMS,
       onFrame: () => {
         window.__frames = host.renderer.frames;
         window.__ticks = host.frames;

@@ -148,11 +148,12 @@ describe('driving round the free-roam world', () => {
     const sphere = new geometry.Sphere();
     const now = streamed();
     for (const item of items) {
-      if (item.newMinDistance === undefined || ALWAYS_PRESENT.includes(item.id)) continue;
+      const rec = mgr.streamOf(item);
+      if (rec?.minDistance === undefined || ALWAYS_PRESENT.includes(item.id)) continue;
       mgr.getMapItemCenterPos(sphere.center, item);
-      sphere.radius = item.selfMaxLen as number;
+      sphere.radius = rec.radius;
       const touching = geometry.intersect.sphereWithSphere(sphere, show);
-      const id = item.uiId as number;
+      const id = rec.uiId;
       if (touching) expect(now.has(id), `near item ${id} (${item.id})`).toBe(true);
       else if (!pinned.has(id)) expect(now.has(id), `far item ${id} (${item.id})`).toBe(false);
     }

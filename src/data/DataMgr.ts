@@ -16,6 +16,8 @@ import {
   type AccidentCfg,
   type Accident_footballCfg,
   type CarCfg,
+  type CarWheels,
+  readCarWheels,
   type CarLineCfg,
   type CarTypeCfg,
   type CarUpgradeCfg,
@@ -104,6 +106,8 @@ export class DataMgr implements RecordConfigSource {
   /** The parsed configuration; every table empty until the file has loaded. */
   data: GameData = emptyGameData();
   gameInitParam: GameInitParam = buildGameInitParam([]);
+  /** Each truck row's wheel set-up, at the row's position. */
+  private carWheels: CarWheels[] = [];
   /** The review-filtered views; set by `reloadConfig`. */
   mapFilterCfg: Partial<FilterViews> = {};
   /** Cache: the shop rows of each goods type, in file order. */
@@ -167,6 +171,7 @@ export class DataMgr implements RecordConfigSource {
     if (isDevelopmentBuild()) for (const problem of validateGameData(data)) console.warn(`configuration: ${problem}`);
     this.data = data;
     this.gameInitParam = buildGameInitParam(data.ParameterCfg);
+    this.carWheels = data.CarCfg.map(readCarWheels);
     this.mapFilterCfg = {};
     this.mapShopType.clear();
     this.mapNewOrderCfgCarType.clear();
@@ -206,6 +211,11 @@ export class DataMgr implements RecordConfigSource {
 
   getCarCfgById(id: number): CarCfg | undefined {
     return rowById(this.data.CarCfg, id);
+  }
+
+  /** The wheel set-up of the truck row `getCarCfgById(id)` gives. */
+  getCarWheelsById(id: number): CarWheels | undefined {
+    return rowById(this.carWheels, id);
   }
 
   getCarTypeCfgById(id: number): CarTypeCfg | undefined {

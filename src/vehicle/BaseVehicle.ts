@@ -98,11 +98,6 @@ function easeInOutQuad(r: number): number {
   return r < 0.5 ? 2 * r * r : 1 - 2 * (1 - r) * (1 - r);
 }
 
-/** The numbers of a comma list; a missing list is empty and non-numbers are left out. */
-function indexList(text: string | number | undefined): number[] {
-  return (Utils.getNumArrByStr(text) ?? []).filter((n) => Number.isInteger(n));
-}
-
 /**
  * A truck on one raycast vehicle built on `head/headBody` from the wheel
  * bodies under `head`. The vehicle controller passes the driving state down
@@ -224,9 +219,10 @@ export class BaseVehicle extends TorviBaseCtrl {
     this.dampingCompression = Utils.numberToFixed(up.suspensionLevel / 100, 2);
     this.maxEngineForce = car.power;
     this.headWheelCount = car.headWheelCount;
-    this.rotateWheelArr = indexList(car.rotateWheelArr);
-    this.forceWheelArr = indexList(car.foceWheelArr);
-    this.brakeWheelArr = indexList(car.brakeWheelArr);
+    const wheels = lDataMgr.getCarWheelsById(up.carid);
+    this.rotateWheelArr = [...(wheels?.steered ?? [])];
+    this.forceWheelArr = [...(wheels?.driven ?? [])];
+    this.brakeWheelArr = [...(wheels?.braked ?? [])];
   }
 
   /** Builds the truck: raycast vehicle, after-step hook, cargo bed, head body mass and damping. */

@@ -75,29 +75,23 @@ export class TransportGoodsVehicleCtrl extends BaseVehicleCtrl {
   /** The tricycle's fog under the head body, shown while the engine runs. */
   override loadCarEffect(cfg: CarCfg): Promise<void> | void {
     if (cfg.id !== FOG_CAR_ID) return;
-    return new Promise<void>((resolve) => {
-      this.loadPrefab(
-        CustomBundleName.torviCommon,
-        'particle3D/fog',
-        (prefab) => {
-          const head = this.compVehicle?.nodeHeadBody;
-          if (!head || !head.isValid) return resolve();
-          const fog = instantiate(prefab);
-          fog.name = CarEffectType.fog;
-          head.addChild(fog);
-          fog.setPosition(FOG_POS.x, FOG_POS.y, FOG_POS.z);
-          fog.setRotationFromEuler(FOG_EULER.x, FOG_EULER.y, FOG_EULER.z);
-          fog.active = false;
-          const list = this.mapCarEffect.get(CarEffectType.fog) ?? [];
-          list.push(fog);
-          this.mapCarEffect.set(CarEffectType.fog, list);
-          resolve();
-        },
-        true,
-        undefined,
-        () => resolve(),
-      );
-    });
+    // The fog is decoration: a failed load (logged by the loader) leaves the truck without it.
+    return this.promiseLoadPrefab(CustomBundleName.torviCommon, 'particle3D/fog').then(
+      (prefab) => {
+        const head = this.compVehicle?.nodeHeadBody;
+        if (!head || !head.isValid) return;
+        const fog = instantiate(prefab);
+        fog.name = CarEffectType.fog;
+        head.addChild(fog);
+        fog.setPosition(FOG_POS.x, FOG_POS.y, FOG_POS.z);
+        fog.setRotationFromEuler(FOG_EULER.x, FOG_EULER.y, FOG_EULER.z);
+        fog.active = false;
+        const list = this.mapCarEffect.get(CarEffectType.fog) ?? [];
+        list.push(fog);
+        this.mapCarEffect.set(CarEffectType.fog, list);
+      },
+      () => undefined,
+    );
   }
 
   getCarGoodsMgr(): VehicleGoodsMgr | null {

@@ -1,13 +1,16 @@
 import './registerGame';
 import { buildLaunchScene, type LaunchSceneParts } from '../LaunchScene';
 import { installGameHooks } from './installGameHooks';
+import { installGameFrameSystems } from './frameSystems';
 
 /**
  * Everything the game needs before its first frame: every component and
- * screen registered, the hooks between the subsystems installed, and the
+ * screen registered, the engine systems installed in the game's frame order,
+ * the hooks between the subsystems installed, and the
  * launch scene built. The host runs the returned scene.
  */
 export function prepareGame(): LaunchSceneParts {
+  installGameFrameSystems();
   installGameHooks();
   return buildLaunchScene();
 }

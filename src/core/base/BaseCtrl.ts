@@ -63,6 +63,15 @@ export class BaseCtrl extends Component {
     this.loadOwned(bundle, path, Prefab, callback, autoRelease, cacheTime, onError);
   }
 
+  /**
+   * `loadPrefab` as a promise: the prefab, or a rejection with the load's
+   * error. A load that ends after this component is destroyed settles
+   * neither way, as no callback of it is called then.
+   */
+  promiseLoadPrefab(bundle: string, path: string, autoRelease = true, cacheTime = DEFAULT_CACHE_TIME): Promise<Prefab> {
+    return new Promise<Prefab>((resolve, reject) => this.loadPrefab(bundle, path, resolve, autoRelease, cacheTime, reject));
+  }
+
   /** As `loadPrefab` for a texture, at the path with "/texture" unless it ends with "texture". */
   loadTexture2D(
     bundle: string,

@@ -24,14 +24,6 @@ export class NodeJsonData {
   distance?: number;
   /** Radius of the piece's streaming sphere. */
   selfMaxLen?: number;
-  /** Not stored: `distance` − `selfMaxLen`. */
-  newMinDistance?: number;
-  /** Not stored: `distance` + `selfMaxLen`. */
-  newMaxDistance?: number;
-  /** The piece's number in its map, from 1. */
-  uiId?: number;
-  /** Not stored: whether the piece is within streaming range now. */
-  isRange?: boolean;
   /** Not stored: sort key given by the exam ground. */
   order?: number;
 

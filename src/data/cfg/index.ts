@@ -2,6 +2,7 @@ export type { AcccidentGoodsCfg } from "./AcccidentGoodsCfg";
 export type { AccidentCfg } from "./AccidentCfg";
 export type { Accident_footballCfg } from "./Accident_footballCfg";
 export type { CarCfg } from "./CarCfg";
+export { readCarWheels, type CarWheels } from "./CarWheels";
 export type { CarLineCfg } from "./CarLineCfg";
 export type { CarTypeCfg } from "./CarTypeCfg";
 export type { CarUpgradeCfg } from "./CarUpgradeCfg";

@@ -107,4 +107,3 @@ function copyInto<T>(from: readonly T[], to: T[]): void {
 }
 
 export const animationSystem = new AnimationSystem();
-director.registerSystem('animation', animationSystem);

@@ -1,5 +1,4 @@
 import type { AudioClip } from '../assets/AudioClip';
-import { director } from '../core/Director';
 import type { AudioBackend, AudioCall, AudioVoice } from './AudioBackend';
 import { HeadlessAudioBackend } from './HeadlessAudioBackend';
 
@@ -44,5 +43,3 @@ export class AudioEngine {
 }
 
 export const audioEngine = new AudioEngine();
-
-director.registerSystem('animation', { tick: (dt) => audioEngine.tick(dt) });

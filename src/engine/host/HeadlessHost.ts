@@ -15,6 +15,7 @@ import { view } from '../core/View';
 import { tweenSystem } from '../tween/TweenSystem';
 import { animationSystem } from '../animation/AnimationSystem';
 import { physics } from '../physics/PhysicsSystem';
+import { installEngineSystems, type EngineSystemName } from './EngineSystems';
 
 export interface HeadlessOptions {
   /** Frame time in seconds (default 1/60). */
@@ -29,6 +30,8 @@ export interface HeadlessOptions {
   assetRoot?: string;
   /** Or a file source of its own. */
   fileSource?: FileSource;
+  /** The engine systems to run and their order (default: the standard order). */
+  systems?: readonly EngineSystemName[];
 }
 
 /** Hooks that other engine areas add to the headless frame (host timers, input). */
@@ -60,6 +63,7 @@ export class HeadlessHost {
   constructor(opts: HeadlessOptions = {}) {
     director.reset();
     director.strictErrors = opts.strictErrors ?? true;
+    installEngineSystems(opts.systems);
     this.dt = opts.dt ?? 1 / 60;
     this.clock = new VirtualClock(opts.startTime);
     clock.use(this.clock);

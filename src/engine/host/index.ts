@@ -1,2 +1,3 @@
+export * from './EngineSystems';
 export * from './HeadlessHost';
 export * from './browser/index';

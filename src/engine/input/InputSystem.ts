@@ -37,4 +37,3 @@ class InputSystem {
 }
 
 export const inputSystem = new InputSystem();
-director.registerSystem('input', inputSystem);

@@ -1,4 +1,3 @@
-import { director } from '../core/Director';
 import type { Camera } from './Camera';
 import type { DirectionalLight } from './DirectionalLight';
 import type { LineRenderer } from './LineRenderer';
@@ -32,7 +31,7 @@ export const renderRegistry = new RenderRegistry();
  * of the last frame. Bounds nobody reads are not kept (drawing does not use
  * them). The browser renderer draws after this.
  */
-const renderRefresh = {
+export const renderRefresh = {
   tick(): void {
     const cams = renderRegistry.cameras.list;
     for (let i = 0; i < cams.length; i++) cams[i]!.refresh();
@@ -40,4 +39,3 @@ const renderRefresh = {
     for (let i = 0; i < readers.length; i++) readers[i]!.updateWorldBounds();
   },
 };
-director.registerSystem('render', renderRefresh);

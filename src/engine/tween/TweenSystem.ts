@@ -129,4 +129,3 @@ export class TweenSystem implements FrameSystem {
 }
 
 export const tweenSystem = new TweenSystem();
-director.registerSystem('tween', tweenSystem);

@@ -31,6 +31,13 @@ export function roadPiecePath(id: number): string {
   return 'pfbRoad/road_' + id + '_';
 }
 
+/** The failure a piece load rejected with (anything else is not a load failure, and goes on). */
+function firstFailure(err: unknown): MapLoadFailure {
+  const failure = err instanceof MapLoadError ? err.failures[0] : undefined;
+  if (!failure) throw err;
+  return failure;
+}
+
 /**
  * The base of every map of a run, on the level's node `env`. It builds the
  * map from the run state's item list under a map root (`level_0`, named
@@ -194,19 +201,21 @@ export class BaseMapMgr extends TorviBaseCtrl {
    * Loads and places one piece; finishes at once with a negative delay, else
    * after the delay. Resolves with the failure when the prefab did not load.
    */
-  loadGameMapItem(item: NodeJsonData, parent: Node, delay: number): Promise<MapLoadFailure | null> {
-    return new Promise((resolve) => {
-      const bundle = this.pieceBundle(item.id);
-      const path = roadPiecePath(item.id);
-      const finish = (failure: MapLoadFailure | null): void => {
-        if (failure || delay < 0) resolve(failure);
-        else this.scheduleOnce(() => resolve(null), delay);
-      };
-      this.loadPiecePrefab(bundle, path, item, (prefab) => {
-        if (parent.isValid) this.placePiece(prefab, item, parent);
-        finish(null);
-      }, finish);
-    });
+  async loadGameMapItem(item: NodeJsonData, parent: Node, delay: number): Promise<MapLoadFailure | null> {
+    let prefab: Prefab;
+    try {
+      prefab = await this.loadPiecePrefab(this.pieceBundle(item.id), roadPiecePath(item.id), item);
+    } catch (err) {
+      return firstFailure(err);
+    }
+    this.pieceLoaded(prefab, item, parent);
+    if (delay >= 0) await new Promise<void>((resolve) => this.scheduleOnce(() => resolve(), delay));
+    return null;
+  }
+
+  /** Hook: a piece's prefab is there; here it is placed while the map root stands. */
+  protected pieceLoaded(prefab: Prefab, item: NodeJsonData, parent: Node): void {
+    if (parent.isValid) this.placePiece(prefab, item, parent);
   }
 
   /** Hook: after instantiation, before the piece gets its parent. */
@@ -261,46 +270,37 @@ export class BaseMapMgr extends TorviBaseCtrl {
     return piece;
   }
 
-  /** Loads a piece prefab; a failure is logged, reported and handed to `onFail`. */
-  protected loadPiecePrefab(
-    bundle: string | undefined,
-    path: string,
-    item: NodeJsonData | null,
-    onLoaded: (prefab: Prefab) => void,
-    onFail: (failure: MapLoadFailure) => void,
-  ): void {
-    const fail = (error: Error): void => {
-      const failure: MapLoadFailure = { item, bundle: bundle ?? '', path, error };
-      console.error('map piece failed to load: ' + (bundle ?? '?') + '/' + path + ' ' + error.message);
+  /** Loads a piece prefab; a failure is logged, reported and rejects as a `MapLoadError` holding it. */
+  protected loadPiecePrefab(bundle: string | undefined, path: string, item: NodeJsonData | null): Promise<Prefab> {
+    const failed = (error: unknown): MapLoadError => {
+      const e = error instanceof Error ? error : new Error(String(error));
+      const failure: MapLoadFailure = { item, bundle: bundle ?? '', path, error: e };
+      console.error('map piece failed to load: ' + (bundle ?? '?') + '/' + path + ' ' + e.message);
       this.loadFailCallback?.(failure);
-      onFail(failure);
+      return new MapLoadError(`piece ${bundle ?? '?'}/${path} failed to load`, [failure]);
     };
-    if (!bundle) {
-      fail(new Error(`no bundle for piece ${item?.id ?? '?'}`));
-      return;
-    }
-    this.loadPrefab(bundle, path, onLoaded, true, undefined, fail);
+    if (!bundle) return Promise.reject(failed(new Error(`no bundle for piece ${item?.id ?? '?'}`)));
+    return this.promiseLoadPrefab(bundle, path).catch((error: unknown) => {
+      throw failed(error);
+    });
   }
 
   /** Loads the map root into `env` as "level", scaled by `levelScale`. */
-  protected loadMapRoot(): Promise<Node> {
-    return new Promise((resolve, reject) => {
-      const bundle = lResourceMgr.getBundleNameByResType(0, CustomLoadResType.gameLevelRoad);
-      this.loadPiecePrefab(
-        bundle,
-        ROOT_PREFAB,
-        null,
-        (prefab) => {
-          const root = instantiate(prefab);
-          root.name = ROOT_NAME;
-          this.node.addChild(root);
-          root.setScale(this.levelScale, this.levelScale, this.levelScale);
-          this.nodeLevel = root;
-          resolve(root);
-        },
-        (failure) => reject(new MapLoadError(`map root ${failure.path} failed to load`, [failure])),
-      );
-    });
+  protected async loadMapRoot(): Promise<Node> {
+    const bundle = lResourceMgr.getBundleNameByResType(0, CustomLoadResType.gameLevelRoad);
+    let prefab: Prefab;
+    try {
+      prefab = await this.loadPiecePrefab(bundle, ROOT_PREFAB, null);
+    } catch (err) {
+      const failure = firstFailure(err);
+      throw new MapLoadError(`map root ${failure.path} failed to load`, [failure]);
+    }
+    const root = instantiate(prefab);
+    root.name = ROOT_NAME;
+    this.node.addChild(root);
+    root.setScale(this.levelScale, this.levelScale, this.levelScale);
+    this.nodeLevel = root;
+    return root;
   }
 
   /** The big crash maps and the exam ground take a larger root scale. */

@@ -85,7 +85,9 @@ describe('preparing the items', () => {
   it('gives each item its number and interval, keeps the ground and traffic present and sorts the rest into bands', async () => {
     const { mgr } = await openWorld();
     const items = lGameWorldData.gameMapArr[0] as NodeJsonData[];
-    expect(items[3]).toMatchObject({ uiId: 4, distance: 30, newMinDistance: 25, newMaxDistance: 35 });
+    expect(mgr.streamOf(items[3] as NodeJsonData)).toMatchObject({ uiId: 4, radius: 5, minDistance: 25, maxDistance: 35 });
+    // The map rows are only read: the streaming state lives in the manager's own records.
+    expect(items[3]).toEqual({ id: 48, pos: { x: 30, y: 0, z: 0 }, centerPos: { x: 30, y: 0, z: 0 }, selfMaxLen: 5 });
     expect(mgr.fixedMapItemArr.map((i) => i.id)).toEqual([112, 113, 114]);
     // Piece 5 (40 … 50 → 35 … 45) lies in band 0_50 only; piece 6 (45 … 55) touches both 0_50 and 50_100.
     const band = (key: string): number[] => (mgr.mapDistanceItem.get(key) ?? []).map((i) => i.uiId as number);
@@ -143,7 +145,7 @@ describe('the queues', () => {
     const items = lGameWorldData.gameMapArr[0] as NodeJsonData[];
     const picked = uiIds.map((id) => items[id - 1] as NodeJsonData);
     for (const item of picked) {
-      item.isRange = true;
+      mgr.setInRange(item, true);
       mgr.pushRangeMapItem(item);
     }
     return picked;
@@ -154,11 +156,11 @@ describe('the queues', () => {
     const [a, b] = queue(mgr, [20, 21]);
     mgr.createMapItemByWillCreateArr();
     // 21 was queued last: it loads first. It leaves the range before its prefab is there.
-    (b as NodeJsonData).isRange = false;
+    mgr.setInRange(b as NodeJsonData, false);
     await host.runFrames(10);
     expect(streamed(mgr)).not.toContain(21);
     expect(streamed(mgr)).toContain(20);
-    expect(a?.uiId).toBe(20);
+    expect(mgr.uiIdOf(a as NodeJsonData)).toBe(20);
   });
 
   it('builds an item once even when it comes back into range while its first load runs', async () => {
@@ -180,9 +182,9 @@ describe('the queues', () => {
     mgr.createMapItemByWillCreateArr();
     await host.runFrames(10);
     expect(streamed(mgr)).toContain(20);
-    (item as NodeJsonData).isRange = false;
+    mgr.setInRange(item as NodeJsonData, false);
     mgr.removeRangeMapItem(item as NodeJsonData);
-    (item as NodeJsonData).isRange = true;
+    mgr.setInRange(item as NodeJsonData, true);
     mgr.delectMapItemByWillDeleteArr();
     await host.runFrames(2);
     expect(streamed(mgr)).toContain(20);
@@ -193,7 +195,7 @@ describe('the queues', () => {
     const items = lGameWorldData.gameMapArr[0] as NodeJsonData[];
     (items[21] as NodeJsonData).id = 97;
     const failed: number[] = [];
-    mgr.loadFailCallback = (f) => failed.push(f.item?.uiId ?? 0);
+    mgr.loadFailCallback = (f) => failed.push(f.item ? mgr.uiIdOf(f.item) : 0);
     vi.spyOn(console, 'error').mockImplementation(() => {});
     queue(mgr, [21, 22]);
     mgr.createMapItemByWillCreateArr();

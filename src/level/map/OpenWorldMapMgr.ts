@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import { BoxCollider, clock, geometry, Node, registerComponent, type XYZ } from '../../engine/index';
+import { BoxCollider, clock, geometry, Node, registerComponent, type Prefab, type XYZ } from '../../engine/index';
 import type { NodeJsonData } from '../../core/config/NodeJsonData';
 import { lPlatformMgr } from '../../core/platform/PlatformManager';
 import { getLocalPosByParent } from '../../core/physics/SpaceConversions';
@@ -19,6 +19,7 @@ import { OWMapItemStatus } from './OWMapItemStatus';
 import type { OWMoveCarAniData } from './OWMoveCarAniData';
 import { readRebornRow } from './RebornRow';
 import { advanceRevival } from './RoadProgress';
+import { streamedItemOf, type StreamedItem } from './StreamedItem';
 
 /** Edges of the distance bands from the map origin (map-root units). */
 export const OW_BAND_EDGES: readonly number[] = [0, 50, 100, 150, 200, 250, 300, 350, 400, 700];
@@ -63,7 +64,7 @@ function bandKey(lo: number, hi: number): string {
  * something stands in front of them.
  */
 export class OpenWorldMapMgr extends BaseMapMgr {
-  mapDistanceItem = new Map<string, NodeJsonData[]>();
+  mapDistanceItem = new Map<string, StreamedItem[]>();
   mapSceneCompMapItem = new Map<number, OpenWorldMapItem>();
   moveCarCompMapItemArr: OpenWorldMapCar[] = [];
   willCreateMapItemArr: NodeJsonData[] = [];
@@ -82,7 +83,9 @@ export class OpenWorldMapMgr extends BaseMapMgr {
   /** Posed point nodes of each traffic road, made once per road. */
   private readonly roadPointNodes = new Map<number, Node[]>();
   /** The bands in edge order, for the range pass. */
-  private bandList: Array<{ lo: number; hi: number; items: NodeJsonData[] }> = [];
+  private bandList: Array<{ lo: number; hi: number; items: StreamedItem[] }> = [];
+  /** The streaming pass's record of each item of the current list. */
+  private streamRecords = new Map<NodeJsonData, StreamedItem>();
 
   override initData(): void {
     super.initData();
@@ -113,7 +116,7 @@ export class OpenWorldMapMgr extends BaseMapMgr {
     const count = this.firstBatchSize();
     for (let i = s; i < s + count && i < items.length; i++) {
       const item = items[i] as NodeJsonData;
-      item.isRange = true;
+      this.setInRange(item, true);
       if (!this.isFixedItem(item)) batch.push(item);
     }
     batch.push(...this.fixedMapItemArr);
@@ -164,7 +167,7 @@ export class OpenWorldMapMgr extends BaseMapMgr {
   }
 
   override willAddToSceneHandel(piece: Node, item: NodeJsonData): void {
-    const uiId = item.uiId ?? 0;
+    const uiId = this.uiIdOf(item);
     if (this.mapSceneCompMapItem.has(uiId)) return;
     let comp: OpenWorldMapItem;
     if (moveCarIdArr.includes(item.id)) {
@@ -207,21 +210,22 @@ export class OpenWorldMapMgr extends BaseMapMgr {
     const t = this.v3CarMapPos.length();
     const lo = Math.max(t - r, 0);
     const hi = t + r;
-    for (const item of this.rangeMapItemArr) item.isRange = false;
+    for (const item of this.rangeMapItemArr) this.setInRange(item, false);
     let filterCount = 0;
     for (const band of this.bandList) {
       if (band.hi < lo || band.lo > hi) continue;
       const list = band.items;
       for (let i = 0; i < list.length; i++) {
-        const item = list[i] as NodeJsonData;
+        const rec = list[i] as StreamedItem;
+        const item = rec.item;
         // The band is sorted by the near end of the intervals: nothing further on reaches the window.
-        if ((item.newMinDistance as number) > hi) break;
-        if (item.isRange || (item.newMaxDistance as number) < lo) continue;
+        if ((rec.minDistance as number) > hi) break;
+        if (rec.inRange || (rec.maxDistance as number) < lo) continue;
         this.getMapItemCenterPos(tmpSphere.center, item);
-        tmpSphere.radius = item.selfMaxLen as number;
+        tmpSphere.radius = rec.radius;
         if (geometry.intersect.sphereWithSphere(tmpSphere, show)) {
-          item.isRange = true;
-          const comp = this.mapSceneCompMapItem.get(item.uiId ?? 0);
+          rec.inRange = true;
+          const comp = this.mapSceneCompMapItem.get(rec.uiId);
           if (comp) comp.setIsColl(geometry.intersect.sphereWithSphere(tmpSphere, this.carInMapCollSphere));
           this.pushRangeMapItem(item);
         } else {
@@ -231,7 +235,7 @@ export class OpenWorldMapMgr extends BaseMapMgr {
     }
     for (let i = this.rangeMapItemArr.length - 1; i >= 0; i--) {
       const item = this.rangeMapItemArr[i] as NodeJsonData;
-      if (!item.isRange) this.removeRangeMapItem(item);
+      if (!this.isInRange(item)) this.removeRangeMapItem(item);
     }
     console.debug('updateShowRangeByCarPos filterCount:' + filterCount);
   }
@@ -278,9 +282,9 @@ export class OpenWorldMapMgr extends BaseMapMgr {
       if (car.getIsPlaying()) {
         const item = car.mapItemData;
         tmpSphere.center.copy(car.node.position);
-        tmpSphere.radius = item?.selfMaxLen ?? 0;
+        tmpSphere.radius = item ? this.radiusOf(item) : 0;
         const inRange = geometry.intersect.sphereWithSphere(tmpSphere, this.carInMapShowSphere);
-        if (item) item.isRange = inRange;
+        if (item) this.setInRange(item, inRange);
         if (inRange) {
           car.setIsRange(true);
           car.setIsColl(geometry.intersect.sphereWithSphere(tmpSphere, this.carInMapCollSphere));
@@ -355,7 +359,7 @@ export class OpenWorldMapMgr extends BaseMapMgr {
   /** An item newly in range joins the range list; without a piece and not queued it is queued for creation. */
   onPushRangeMapItem(item: NodeJsonData): void {
     if (!this.rangeMapItemArr.includes(item)) this.rangeMapItemArr.push(item);
-    if (!this.mapSceneCompMapItem.has(item.uiId ?? 0) && !this.willCreateMapItemArr.includes(item)) this.willCreateMapItemArr.push(item);
+    if (!this.mapSceneCompMapItem.has(this.uiIdOf(item)) && !this.willCreateMapItemArr.includes(item)) this.willCreateMapItemArr.push(item);
   }
 
   removeRangeMapItem(item: NodeJsonData): void {
@@ -366,7 +370,7 @@ export class OpenWorldMapMgr extends BaseMapMgr {
   onRemoveRangeMapItem(item: NodeJsonData): void {
     const at = this.rangeMapItemArr.indexOf(item);
     if (at >= 0) this.rangeMapItemArr.splice(at, 1);
-    if (this.mapSceneCompMapItem.has(item.uiId ?? 0) && !this.willDeleteMapItemArr.includes(item)) this.willDeleteMapItemArr.push(item);
+    if (this.mapSceneCompMapItem.has(this.uiIdOf(item)) && !this.willDeleteMapItemArr.includes(item)) this.willDeleteMapItemArr.push(item);
   }
 
   /** Works the creation queue, one piece at a time, newest request first. */
@@ -378,7 +382,7 @@ export class OpenWorldMapMgr extends BaseMapMgr {
       const item = this.willCreateMapItemArr.pop();
       if (!item) return;
       // Out of range again, or already built (it came back while its first load ran): dropped.
-      if (!item.isRange || this.mapSceneCompMapItem.has(item.uiId ?? 0)) continue;
+      if (!this.isInRange(item) || this.mapSceneCompMapItem.has(this.uiIdOf(item))) continue;
       this.isCreatingWill = true;
       void this.loadGameMapItem(item, root, 0).then(() => {
         this.isCreatingWill = false;
@@ -388,26 +392,11 @@ export class OpenWorldMapMgr extends BaseMapMgr {
     }
   }
 
-  /**
-   * Places one streamed piece, unless the item has left the range by the time
-   * its prefab is there. Finishes at once with a negative delay, else on the
-   * next frame or after the delay. A prefab that fails to load counts as finished.
-   */
-  override loadGameMapItem(item: NodeJsonData, parent: Node, delay: number): Promise<MapLoadFailure | null> {
-    return new Promise((resolve) => {
-      const bundle = this.pieceBundle(item.id);
-      const finish = (failure: MapLoadFailure | null): void => {
-        if (failure || delay < 0) resolve(failure);
-        else this.scheduleOnce(() => resolve(null), delay);
-      };
-      this.loadPiecePrefab(bundle, 'pfbRoad/road_' + item.id + '_', item, (prefab) => {
-        if (item.isRange && parent.isValid) {
-          const piece = this.placePiece(prefab, item, parent);
-          if (lGameWorldData.mapId === SMALL_OPEN_WORLD_MAP_ID && piece.name === SMALL_MAP_PIECE_NAME) this.openSmallMapPiece(piece);
-        }
-        finish(null);
-      }, finish);
-    });
+  /** A streamed piece is placed only while its item is in range (it may have left while its prefab loaded). */
+  protected override pieceLoaded(prefab: Prefab, item: NodeJsonData, parent: Node): void {
+    if (!this.isInRange(item) || !parent.isValid) return;
+    const piece = this.placePiece(prefab, item, parent);
+    if (lGameWorldData.mapId === SMALL_OPEN_WORLD_MAP_ID && piece.name === SMALL_MAP_PIECE_NAME) this.openSmallMapPiece(piece);
   }
 
   /** Works the deletion queue: one piece per frame, newest request first. */
@@ -416,8 +405,8 @@ export class OpenWorldMapMgr extends BaseMapMgr {
     for (;;) {
       const item = this.willDeleteMapItemArr.pop();
       if (!item) return;
-      if (item.isRange) continue;
-      const uiId = item.uiId ?? 0;
+      if (this.isInRange(item)) continue;
+      const uiId = this.uiIdOf(item);
       const comp = this.mapSceneCompMapItem.get(uiId);
       if (!comp) continue;
       this.isDelectingWill = true;
@@ -447,47 +436,65 @@ export class OpenWorldMapMgr extends BaseMapMgr {
   }
 
   /**
-   * Prepares the items once per list (uiId, distance, bounding radius and
+   * Makes the streaming record of every item of the list (number, radius and
    * distance interval), then collects the always-present items and sorts the
    * others into every band their interval touches.
    */
   addMapItemOtherData(): void {
     const items = this.gameMapItemDataArr;
-    const lead = items[this.revivalStart()];
-    const prepare = !!lead && lead.newMaxDistance === undefined;
     this.fixedMapItemArr = [];
     this.mapDistanceItem = new Map();
     this.bandList = [];
+    this.streamRecords = new Map();
     const edges = this.bandEdges();
     for (let b = 0; b + 1 < edges.length; b++) {
       const lo = edges[b] as number;
       const hi = edges[b + 1] as number;
-      const list: NodeJsonData[] = [];
+      const list: StreamedItem[] = [];
       this.mapDistanceItem.set(bandKey(lo, hi), list);
       this.bandList.push({ lo, hi, items: list });
     }
     items.forEach((item, i) => {
-      item.isRange = false;
-      if (prepare) {
-        item.uiId = i + 1;
-        if (item.centerPos) item.distance = Math.hypot(item.centerPos.x, item.centerPos.y, item.centerPos.z);
-        if (item.id === OpenWorldPieceId.wide && item.selfMaxLen !== undefined) item.selfMaxLen *= WIDE_PIECE_FACTOR;
-        if (item.selfMaxLen !== undefined && item.distance !== undefined) {
-          item.newMinDistance = item.distance - item.selfMaxLen;
-          item.newMaxDistance = item.distance + item.selfMaxLen;
-        }
-      }
+      const rec = streamedItemOf(item, i, item.id === OpenWorldPieceId.wide ? WIDE_PIECE_FACTOR : 1);
+      this.streamRecords.set(item, rec);
       if (this.isFixedItem(item)) {
-        item.isRange = true;
+        rec.inRange = true;
         this.fixedMapItemArr.push(item);
         return;
       }
-      if (item.newMinDistance === undefined || item.newMaxDistance === undefined) return;
+      const min = rec.minDistance;
+      const max = rec.maxDistance;
+      if (min === undefined || max === undefined) return;
       for (const band of this.bandList) {
-        if (item.newMinDistance <= band.hi && item.newMaxDistance >= band.lo) band.items.push(item);
+        if (min <= band.hi && max >= band.lo) band.items.push(rec);
       }
     });
-    for (const band of this.bandList) band.items.sort((a, b) => (a.newMinDistance as number) - (b.newMinDistance as number));
+    for (const band of this.bandList) band.items.sort((a, b) => (a.minDistance as number) - (b.minDistance as number));
+  }
+
+  /** The streaming record of an item of the current list. */
+  streamOf(item: NodeJsonData): StreamedItem | undefined {
+    return this.streamRecords.get(item);
+  }
+
+  /** Whether an item is within streaming range now. */
+  isInRange(item: NodeJsonData): boolean {
+    return this.streamRecords.get(item)?.inRange ?? false;
+  }
+
+  setInRange(item: NodeJsonData, inRange: boolean): void {
+    const rec = this.streamRecords.get(item);
+    if (rec) rec.inRange = inRange;
+  }
+
+  /** The item's number in its map (0 for an item not in the current list). */
+  uiIdOf(item: NodeJsonData): number {
+    return this.streamRecords.get(item)?.uiId ?? 0;
+  }
+
+  /** Radius of the item's streaming sphere. */
+  private radiusOf(item: NodeJsonData): number {
+    return this.streamRecords.get(item)?.radius ?? item.selfMaxLen ?? 0;
   }
 
   /** `centerPos` when present, else `pos`. */

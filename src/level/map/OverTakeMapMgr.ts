@@ -1,10 +1,9 @@
 import { Vector3 } from 'three';
-import { registerComponent, type Node } from '../../engine/index';
+import { registerComponent, type Node, type Prefab } from '../../engine/index';
 import type { NodeJsonData } from '../../core/config/NodeJsonData';
 import type { CarLineCfg } from '../../data/cfg/index';
 import { lGameWorldData } from '../../data/run/GameWorldData';
 import { OverTakeAiCarData } from '../../data/run/OverTakeAiCarData';
-import type { MapLoadFailure } from './MapLoadFailure';
 import { moveCarIdArr, OpenWorldMapMgr } from './OpenWorldMapMgr';
 
 /** Bundle of every race road piece. */
@@ -60,21 +59,11 @@ export class OverTakeMapMgr extends OpenWorldMapMgr {
   /** The race has no traffic roads: traffic pieces never get a path. */
   override refreshCarPoints(): void {}
 
-  /** Places one streamed piece (unless its item left the range meanwhile), then reads the traffic lines from it. */
-  override loadGameMapItem(item: NodeJsonData, parent: Node, delay: number): Promise<MapLoadFailure | null> {
-    return new Promise((resolve) => {
-      const finish = (failure: MapLoadFailure | null): void => {
-        if (failure || delay < 0) resolve(failure);
-        else this.scheduleOnce(() => resolve(null), delay);
-      };
-      this.loadPiecePrefab(OVERTAKE_PIECE_BUNDLE, 'pfbRoad/road_' + item.id + '_', item, (prefab) => {
-        if (item.isRange && parent.isValid) {
-          const piece = this.placePiece(prefab, item, parent);
-          this.initAiCarData(piece);
-        }
-        finish(null);
-      }, finish);
-    });
+  /** Places a streamed piece (unless its item left the range meanwhile), then reads the traffic lines from it. */
+  protected override pieceLoaded(prefab: Prefab, item: NodeJsonData, parent: Node): void {
+    if (!this.isInRange(item) || !parent.isValid) return;
+    const piece = this.placePiece(prefab, item, parent);
+    this.initAiCarData(piece);
   }
 
   /** Builds the run's computer cars from the lines that start at this piece, once per race. */

@@ -125,19 +125,13 @@ export class OverTakeVehicleCtrl extends TorviBaseCtrl {
     const old = this.node.getChildByName(CAR_NODE_NAME);
     if (old) old.destroy();
     this.compVehicle = null;
-    return new Promise<void>((resolve, reject) => {
-      this.loadPrefab(
-        RACE_CAR_BUNDLE,
-        RACE_CAR_PREFAB,
-        (prefab) => this.afterLoadCar(prefab, resolve),
-        true,
-        undefined,
-        (err: unknown) => {
-          console.error(`OverTakeVehicleCtrl: race car ${RACE_CAR_BUNDLE}/${RACE_CAR_PREFAB} failed to load`, err);
-          reject(err instanceof Error ? err : new Error(String(err)));
-        },
-      );
-    });
+    return this.promiseLoadPrefab(RACE_CAR_BUNDLE, RACE_CAR_PREFAB).then(
+      (prefab) => new Promise<void>((resolve) => this.afterLoadCar(prefab, resolve)),
+      (err: unknown) => {
+        console.error(`OverTakeVehicleCtrl: race car ${RACE_CAR_BUNDLE}/${RACE_CAR_PREFAB} failed to load`, err);
+        throw err instanceof Error ? err : new Error(String(err));
+      },
+    );
   }
 
   /** Places the car at the controller's origin facing +X, hears its triggers, adds the speed effects. */

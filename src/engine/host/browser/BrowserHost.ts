@@ -15,6 +15,7 @@ import { ThreeRenderer } from './ThreeRenderer';
 import { canvasTextMeasurer } from './UIPainter';
 import { ViewFit } from './ViewFit';
 import { WebAudioBackend } from './WebAudioBackend';
+import { installEngineSystems, type EngineSystemName } from '../EngineSystems';
 
 export interface BrowserHostOptions {
   /** The element the game fills (its size is the game's frame). */
@@ -37,6 +38,8 @@ export interface BrowserHostOptions {
    * browser check needs it (see its test).
    */
   steadyFrames?: boolean;
+  /** The engine systems to run and their order (default: the standard order). */
+  systems?: readonly EngineSystemName[];
 }
 
 export interface BrowserHost {
@@ -103,6 +106,7 @@ export function startBrowserHost(opts: BrowserHostOptions): BrowserHost {
   const pointer = new PointerInput(canvas, unlock);
   const keys = new KeyboardInput(win, unlock);
 
+  installEngineSystems(opts.systems);
   director.registerSystem('render', renderer.system);
   director.runSceneImmediate(opts.scene ?? new Scene('Launch'));
   director.emit('game_inited');
