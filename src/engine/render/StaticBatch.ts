@@ -21,9 +21,13 @@ interface BatchGroup {
 const toRoot = new Matrix4();
 const relative = new Matrix4();
 
-/** Whether a component keeps its node where it is and draws nothing that changes: renderers, colliders, static bodies. */
+/**
+ * Whether a component keeps its node where it is and draws nothing that
+ * changes: renderers, colliders, static bodies, and the batch of a part
+ * below (so a batch over several pieces joins what each piece left alone).
+ */
 function keepsStill(c: Component): boolean {
-  if (c instanceof MeshRenderer || c instanceof Collider) return true;
+  if (c instanceof MeshRenderer || c instanceof Collider || c instanceof StaticBatch) return true;
   return c instanceof RigidBody && c.type === RigidBodyType.STATIC;
 }
 

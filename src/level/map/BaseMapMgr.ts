@@ -194,6 +194,10 @@ export class BaseMapMgr extends TorviBaseCtrl {
     console.log('全部加载完成!');
     const at = this.delayLoadMapArr.indexOf(steps);
     if (at >= 0) this.delayLoadMapArr.splice(at, 1);
+    if (delay >= 0 && this.delayLoadMapArr.length === 0 && this.joinsPlacedPieces() && parent.isValid && !parent.getComponent(StaticBatch)) {
+      // Every piece stands: what each piece drew alone in a material of its own is joined across pieces.
+      StaticBatch.build(parent);
+    }
     return failures;
   }
 
@@ -216,6 +220,11 @@ export class BaseMapMgr extends TorviBaseCtrl {
   /** Hook: a piece's prefab is there; here it is placed while the map root stands. */
   protected pieceLoaded(prefab: Prefab, item: NodeJsonData, parent: Node): void {
     if (parent.isValid) this.placePiece(prefab, item, parent);
+  }
+
+  /** Whether the pieces stay where they are placed once the trickle is over, so their parts may be joined across pieces. */
+  protected joinsPlacedPieces(): boolean {
+    return false;
   }
 
   /** Hook: after instantiation, before the piece gets its parent. */

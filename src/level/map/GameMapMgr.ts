@@ -25,6 +25,11 @@ const FIRST_LOAD_COUNT = 5;
  * end zone; piece 24 may show a truck the player can buy on the spot.
  */
 export class GameMapMgr extends BaseMapMgr {
+  /** Road pieces stay where they are placed for the whole run. */
+  protected override joinsPlacedPieces(): boolean {
+    return true;
+  }
+
   /** Piece counts that the first-order analytics report. */
   youmengFloorArr: number[] = [5, 10, 15, 20, 25];
   /** The highest piece count reported so far. */
