@@ -38,22 +38,22 @@ describe('roadside truck offer in the started game', () => {
     director.getScene()!.addChild(car);
     const truck = new Node('truck').addComponent(BoxCollider);
     truck.setGroup(PhyGroup.Car);
-    const offerOpen = (): boolean => lUIMgr.getUIById(UIID.UIGetCar) !== null && !lUIMgr.isopening;
+    const offerOpen = (): boolean => lUIMgr.getUIById(UIID.UIGetAdvancedCar) !== null && !lUIMgr.isopening;
     const press = (name: string): void => {
-      const offer = lUIMgr.getUIById(UIID.UIGetCar)!;
+      const offer = lUIMgr.getUIById(UIID.UIGetAdvancedCar)!;
       const button = offer.node.getComponentsInChildren('Button' as never).map((b: { node: InstanceType<typeof Node> }) => b.node).find((n) => n.name === name)!;
       (offer as unknown as { onJsonBtnClickEvent(e: unknown): void }).onJsonBtnClickEvent({ currentTarget: button });
     };
 
     ctrl.checkOpenGetCarUI(truck);
     expect(await run.host.runUntil(offerOpen, 600, 20000)).toBe(true);
-    const first = lUIMgr.getUIById(UIID.UIGetCar);
+    const first = lUIMgr.getUIById(UIID.UIGetAdvancedCar);
     ctrl.checkOpenGetCarUI(truck);
     await run.host.runFrames(5);
-    expect(lUIMgr.getUIById(UIID.UIGetCar)).toBe(first);
+    expect(lUIMgr.getUIById(UIID.UIGetAdvancedCar)).toBe(first);
 
     press('btnClose');
-    expect(await run.host.runUntil(() => lUIMgr.getUIById(UIID.UIGetCar) === null, 600, 20000)).toBe(true);
+    expect(await run.host.runUntil(() => lUIMgr.getUIById(UIID.UIGetAdvancedCar) === null, 600, 20000)).toBe(true);
     expect(car.isValid).toBe(true);
 
     ctrl.checkOpenGetCarUI(truck);
