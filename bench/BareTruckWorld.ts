@@ -1,7 +1,7 @@
 // A bare cannon-es world holding copies of every body of the engine's world,
 // with a plain RaycastVehicle of the same wheels on the copy of a truck's
 // chassis: what a program on cannon-es alone steps for the same scene.
-import { Body, Quaternion as CQuaternion, RaycastVehicle, Vec3, World } from 'cannon-es';
+import { Body, type Quaternion as CQuaternion, RaycastVehicle, type Vec3, World } from 'cannon-es';
 import { physics, type Node, type PhysicsRaycastVehicle } from '../src/engine/index';
 import { EngineBroadphase } from '../src/engine/physics/EngineBroadphase';
 import { EngineCollisionMatrix } from '../src/engine/physics/EngineCollisionMatrix';

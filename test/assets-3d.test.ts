@@ -29,7 +29,7 @@ import {
   RigidBody,
   RigidBodyType,
   SceneAsset,
-  SphereCollider,
+  type SphereCollider,
   Texture2D,
   validatePrefab,
 } from '../src/engine/index';

@@ -1,5 +1,5 @@
 import './ChannelAdapterTable';
-import { Component, director, Label, NodeEventType, ProgressBar, registerComponent, Sprite, sysInfo, type Node } from '../engine/index';
+import { Component, director, type Label, NodeEventType, type ProgressBar, registerComponent, Sprite, sysInfo, type Node } from '../engine/index';
 import { lPlatformMgr, PlatformManager } from '../core/platform/PlatformManager';
 import { Platform } from '../core/platform/Platform';
 import { callGlobalPath } from '../core/platform/GlobalSlots';

@@ -5,7 +5,7 @@ import { lEventMgr } from '../core/event/EventMgr';
 import { Base } from './Base';
 import { BodyType, AimType, NoiseProfile, NoiseType } from './CameraTypes';
 import { cameraHooks } from './CameraHooks';
-import { FreeLookHandler } from './FreeLookHandler';
+import { type FreeLookHandler } from './FreeLookHandler';
 import { OrbiskImpulseSource } from './OrbiskImpulseSource';
 import type { BodyStage } from './BodyStage';
 import { VirtualCamera } from './VirtualCamera';

@@ -1,4 +1,4 @@
-import { Node, SpriteFrame, UITransform } from '../engine/index';
+import { type Node, type SpriteFrame, UITransform } from '../engine/index';
 import { CustomBundleName } from '../core/config/CustomBundleName';
 import { GameConfig } from '../core/config/GameConfig';
 import { LoadingProcess } from '../core/config/LoadingProcess';

@@ -9,7 +9,6 @@ import { lPlatformMgr } from '../core/platform/PlatformManager';
 import type { RunLevel } from '../core/RunLevel';
 import { TaskManager } from '../core/task/TaskManager';
 import type { Task } from '../core/task/Task';
-import { screenPort } from '../core/ui/ScreenPort';
 import { VirtualCamera } from '../camera/index';
 import { lPlayerMgr } from '../data/PlayerMgr';
 import { lGameWorldData } from '../data/run/GameWorldData';

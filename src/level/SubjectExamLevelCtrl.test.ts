@@ -12,7 +12,7 @@ import { GameStatus, GameTipsType } from '../data/run/RunEnums';
 import { QXSubjectItemCtrl } from './exam/QXSubjectItemCtrl';
 import { enter, examScene, makeCab, makeItem, scores, sent, type Cab, type ExamScene } from './exam/__fixtures__/examFixture';
 import type { CarResetRecord, LevelVehicleCtrl } from './LevelVehicleCtrl';
-import { FULL_LINE_TIP, OBSTACLE_FAIL, SubjectExamMapMgr } from './map/SubjectExamMapMgr';
+import { FULL_LINE_TIP, OBSTACLE_FAIL, type SubjectExamMapMgr } from './map/SubjectExamMapMgr';
 import { PASS_SCORE, SubjectExamLevelCtrl } from './SubjectExamLevelCtrl';
 
 const resets: CarResetRecord[] = [];

@@ -26,7 +26,7 @@ import { ShopType } from '../data/record/ShopType';
 import { lGameWorldData } from '../data/run/GameWorldData';
 import { CarGear, GamePersonType, GameStatus, MapType } from '../data/run/RunEnums';
 import { TrackId } from '../data/track/TrackId';
-import { BaseVehicle, type CarResetData } from './BaseVehicle';
+import { type BaseVehicle, type CarResetData } from './BaseVehicle';
 import { carAudioIdOf, CarSound } from './ctrl/CarAudio';
 import { CarEffectType } from './ctrl/CarEffectType';
 import { cfgNumbers } from './ctrl/CfgNumbers';

@@ -5,7 +5,6 @@ import { describeWithChromium, OUT_DIR, watchPage } from './browserHarness';
 import { clickNode } from './pageNodes';
 
 /** Screen ids of the hall and of the special-order pop-up. */
-const HOME = 0;
 const SPECIAL_ORDER = 16;
 /** The hall's buttons that a visitor must not walk behind. */
 const BUTTONS = ['btnTerrainMap', 'btnDrivieTest', 'btnSubjectExam', 'btnAccident', 'btnShop', 'btnWorldCup', 'btnOrder', 'btnOpenWorldOrder', 'btnTurntable', 'btnSetting'];

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { expect, it } from 'vitest';
+import { it } from 'vitest';
 import { describeWithChromium, expectNoTrouble, OUT_DIR, watchPage } from './browserHarness';
 import { clickNode } from './pageNodes';
 

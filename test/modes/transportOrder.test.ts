@@ -4,7 +4,6 @@ import { UIID } from '../../src/core/config/UIID';
 import { lPlayerMgr } from '../../src/data/PlayerMgr';
 import { OrderType } from '../../src/data/record/OrderType';
 import { lGameWorldData } from '../../src/data/run/GameWorldData';
-import { GameStatus } from '../../src/data/run/RunEnums';
 import { autopilotToEnd, bootToHall, isOpen, levelLoaded, tap } from './transportRun';
 
 afterAll(() => vi.restoreAllMocks());

@@ -4,7 +4,7 @@ import { Platform } from '../../src/core/platform/Platform';
 import { PlatformManager } from '../../src/core/platform/PlatformManager';
 import '../../src/app/ChannelAdapterTable';
 import { AlipayManager } from '../../src/platform/AlipayManager';
-import { AndroidManager, ANDROID_INSERT_CALLBACK_PATH, ANDROID_VIDEO_CALLBACK_PATH } from '../../src/platform/AndroidManager';
+import { type AndroidManager, ANDROID_INSERT_CALLBACK_PATH, ANDROID_VIDEO_CALLBACK_PATH } from '../../src/platform/AndroidManager';
 import { BytedanceManager } from '../../src/platform/BytedanceManager';
 import { EditorManager } from '../../src/platform/EditorManager';
 import { KSManager } from '../../src/platform/KSManager';

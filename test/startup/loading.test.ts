@@ -4,7 +4,7 @@ import { BaseEventName } from '../../src/core/event/BaseEventName';
 import { EventName } from '../../src/core/event/EventName';
 import { lEventMgr } from '../../src/core/event/EventMgr';
 import { UIID } from '../../src/core/config/UIID';
-import { LoadingProcess } from '../../src/core/config/LoadingProcess';
+import { type LoadingProcess } from '../../src/core/config/LoadingProcess';
 import { GameCtrl } from '../../src/core/GameCtrl';
 import { Main } from '../../src/app/Main';
 import { lPlatformMgr } from '../../src/core/platform/PlatformManager';

@@ -149,7 +149,7 @@ export class HttpsHotUpdateManager implements HotUpdateAssetsManager {
       return;
     }
     this.busy = true;
-    job()
+    void job()
       .catch((err: unknown) => hotUpdateEvent(HotUpdateEventCode.UpdateFailed, { message: errorText(err) }))
       .then((event) => {
         this.busy = false;

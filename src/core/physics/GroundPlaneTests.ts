@@ -1,4 +1,4 @@
-import { Box2, Vector2, Vector3 } from 'three';
+import { Box2, Vector2, type Vector3 } from 'three';
 import { geometry, type Collider } from '../../engine/index';
 
 type AABB = geometry.AABB;

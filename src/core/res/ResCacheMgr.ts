@@ -2,7 +2,7 @@ import type { Asset, AssetClass } from '../../engine/index';
 import { BaseMgr } from '../base/BaseMgr';
 import { UIUtils } from '../ui/UIUtils';
 import { TimeUtils } from '../utils/TimeUtils';
-import { ResCache } from './ResCache';
+import { type ResCache } from './ResCache';
 import { ResCacheKey } from './ResCacheKey';
 
 /** How long an entry with nothing pending waits before it could be due again. */

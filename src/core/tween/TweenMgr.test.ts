@@ -157,7 +157,7 @@ describe('ready-made animations', () => {
   it('playOpacityInOut fades in, holds, fades out and resolves true', async () => {
     const n = nodeOnScene();
     const done = vi.fn();
-    mgr.playOpacityInOut(n, 0.2, 1, 0.2).then(done);
+    void mgr.playOpacityInOut(n, 0.2, 1, 0.2).then(done);
     const op = n.getComponent(UIOpacity)!;
     expect(op.opacity).toBe(0);
     expect(await sample([2, 4, 15], () => op.opacity)).toEqual([127.5, 255, 255]);

@@ -5,7 +5,7 @@ import {
   Button,
   Canvas,
   Component,
-  HeadlessHost,
+  type HeadlessHost,
   Node,
   registerComponent,
   Sprite,

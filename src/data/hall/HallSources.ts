@@ -1,5 +1,4 @@
 import type { ScreenPort } from '../../core/ui/ScreenPort';
-import type { UIID } from '../../core/config/UIID';
 import type { DataMgr } from '../DataMgr';
 import type { DrivieTestData, OrderData, OtherData, ShopData } from '../record/index';
 

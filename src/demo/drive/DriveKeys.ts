@@ -1,4 +1,4 @@
-import { Component, EventKeyboard, input, Input, KeyCode, registerComponent } from '../../engine/index';
+import { Component, type EventKeyboard, input, Input, KeyCode, registerComponent } from '../../engine/index';
 import { lEventMgr } from '../../core/event/EventMgr';
 import { EventName } from '../../core/event/EventName';
 import { CarGear } from '../../data/run/RunEnums';

@@ -1,4 +1,4 @@
-import { Asset, type AssetClass, type AssetOwner } from './Asset';
+import { type Asset, type AssetClass, type AssetOwner } from './Asset';
 import { checkAssetPath } from './AssetPath';
 import { getAssetClass, isConcreteAssetClass } from './AssetTypes';
 import type { BundleConfig } from './BundleConfig';

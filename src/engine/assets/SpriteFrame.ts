@@ -1,4 +1,4 @@
-import { Color, Rect, Size } from '../core/geometry';
+import { type Color, Rect, Size } from '../core/geometry';
 import { Asset } from './Asset';
 import { registerAssetType } from './AssetTypes';
 import type { Texture2D } from './Texture2D';

@@ -1,4 +1,4 @@
-import { Color } from '../core/geometry';
+import { type Color } from '../core/geometry';
 import { Asset } from './Asset';
 import { registerAssetType } from './AssetTypes';
 

@@ -1,5 +1,5 @@
 import { Quaternion as CQuaternion, Vec3, type Shape } from 'cannon-es';
-import { Box3, Matrix4, Quaternion, Vector3 } from 'three';
+import { Box3, Matrix4, type Quaternion, Vector3 } from 'three';
 import { Component } from '../core/Component';
 import type { Node } from '../core/Node';
 import { EventTarget, type Listener } from '../core/EventTarget';

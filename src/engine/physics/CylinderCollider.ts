@@ -1,4 +1,4 @@
-import { Cylinder, Quaternion as CQuaternion, Vec3, type Shape } from 'cannon-es';
+import { Cylinder, type Quaternion as CQuaternion, Vec3, type Shape } from 'cannon-es';
 import { Quaternion, Vector3 } from 'three';
 import { registerComponent } from '../core/ComponentRegistry';
 import { Collider } from './Collider';

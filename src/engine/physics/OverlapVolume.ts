@@ -1,4 +1,4 @@
-import { Box3, Matrix3, Matrix4, Quaternion, Sphere, Vector3 } from 'three';
+import { Box3, type Matrix3, Matrix4, type Quaternion, Sphere, Vector3 } from 'three';
 import { OBB } from 'three/examples/jsm/math/OBB.js';
 
 const tmpM4 = new Matrix4();

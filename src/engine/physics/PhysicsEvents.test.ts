@@ -254,7 +254,7 @@ describe('trigger events', () => {
 
   it('handlers may destroy nodes: queued events of the destroyed collider are dropped, the other side gets its exit', async () => {
     const trig = box('trig', [0, 0, 0], { trigger: true, size: 3 });
-    const a = box('a', [0.5, 0, 0]);
+    box('a', [0.5, 0, 0]);
     const b = box('b', [-0.5, 0, 0]);
     const tc = trig.getComponent(BoxCollider)!;
     const seen: string[] = [];

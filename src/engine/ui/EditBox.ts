@@ -3,7 +3,7 @@ import { registerComponent } from '../core/ComponentRegistry';
 import { EventHandler } from '../core/EventHandler';
 import { NodeEventType } from '../core/Node';
 import type { EventTouch } from '../input/EventTouch';
-import { Label } from './Label';
+import { type Label } from './Label';
 import { UITransform } from './UITransform';
 
 export const EditBoxEventType = {

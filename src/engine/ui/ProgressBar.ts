@@ -1,6 +1,6 @@
 import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
-import { Sprite, SpriteType } from './Sprite';
+import { type Sprite, SpriteType } from './Sprite';
 import { UITransform } from './UITransform';
 
 export const ProgressBarMode = { HORIZONTAL: 0, VERTICAL: 1, FILLED: 2 } as const;

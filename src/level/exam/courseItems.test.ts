@@ -3,7 +3,7 @@ import { Node } from '../../engine/index';
 import { EventName } from '../../core/event/EventName';
 import { lGameWorldData } from '../../data/run/GameWorldData';
 import { GameStatus } from '../../data/run/RunEnums';
-import { BaseSubjectItemCtrl } from './BaseSubjectItemCtrl';
+import { type BaseSubjectItemCtrl } from './BaseSubjectItemCtrl';
 import { BGCDSubjectItemCtrl, NO_SIGNAL } from './BGCDSubjectItemCtrl';
 import { BP_GAP, BP_TIP, BPSubjectItemCtrl } from './BPSubjectItemCtrl';
 import { CC_CRASH, CCSubjectItemCtrl } from './CCSubjectItemCtrl';

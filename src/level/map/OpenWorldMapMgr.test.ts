@@ -7,7 +7,7 @@ import { lGameWorldData } from '../../data/run/GameWorldData';
 import { OpenWorldRunGameData } from '../../data/run/OpenWorldRunGameData';
 import { TrackId } from '../../data/track/TrackId';
 import { MAP_FILES, mapRun, piece, prefab, reportAt } from './__fixtures__/mapFixture';
-import { OpenWorldMapCar } from './OpenWorldMapCar';
+import { type OpenWorldMapCar } from './OpenWorldMapCar';
 import { OpenWorldMapMgr } from './OpenWorldMapMgr';
 
 const box = (size: [number, number, number]): unknown => ({ type: 'MeshRenderer', props: { primitive: { shape: 'box', size } } });

@@ -12,7 +12,7 @@ import {
   type Node,
 } from '../../engine/index';
 import { VirtualCamera } from '../../camera/VirtualCamera';
-import { DisplayCarCtrl } from '../../vehicle/display/DisplayCarCtrl';
+import { type DisplayCarCtrl } from '../../vehicle/display/DisplayCarCtrl';
 import { startDisplayRun, type DisplayRun } from '../../../test/fixtures/display/displayRun';
 import { TorviUIUtils } from './TorviUIUtils';
 import { LOADING_REFUSED_TIP } from '../../core/display/LoadingMark';

@@ -1,4 +1,4 @@
-import { instantiate, Prefab, type Node } from '../../engine/index';
+import { instantiate, type Prefab, type Node } from '../../engine/index';
 import type { VirtualCamera } from '../../camera/VirtualCamera';
 import { lUIMgr } from '../framework/UIMgr';
 import { DisplayCarCtrl } from '../../vehicle/display/DisplayCarCtrl';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Color, ListItem, Sprite, touchInput, VirtualList, type Node } from '../../engine/index';
+import { Color, ListItem, Sprite, touchInput, type VirtualList, type Node } from '../../engine/index';
 import { lPlatformMgr } from '../../core/platform/PlatformManager';
 import type { ChannelAdapter } from '../../core/platform/ChannelAdapter';
 import { lPlayerMgr } from '../../data/PlayerMgr';

@@ -1,8 +1,8 @@
 import { Vector2, Vector3 } from 'three';
 import {
   Animation,
-  Label,
-  Mask,
+  type Label,
+  type Mask,
   NodeEventType,
   registerComponent,
   Size,

@@ -1,4 +1,4 @@
-import { Color, Label, registerComponent, Sprite, tween, type Node, type Tween } from '../../engine/index';
+import { Color, type Label, registerComponent, Sprite, tween, type Node, type Tween } from '../../engine/index';
 import type { UIID } from '../../core/config/UIID';
 import { BaseUI } from './BaseUI';
 import type { UIOpenCallback } from './UIOpenCallback';

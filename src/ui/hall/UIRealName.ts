@@ -1,4 +1,4 @@
-import { EditBox, NodeEventType, registerComponent, type Node } from '../../engine/index';
+import { type EditBox, NodeEventType, registerComponent, type Node } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { UIUtils } from '../../core/ui/UIUtils';
 import { CardMgr } from '../../data/CardMgr';

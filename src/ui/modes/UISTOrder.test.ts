@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualList } from '../../engine/index';
+import { type VirtualList } from '../../engine/index';
 import { UIID } from '../../core/config/UIID';
 import { lPlatformMgr } from '../../core/platform/PlatformManager';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';

@@ -1,4 +1,4 @@
-import { Component, LineRenderer, NodeEventType, registerComponent, TransformBit, Vector3, type Node } from '../../engine/index';
+import { Component, type LineRenderer, NodeEventType, registerComponent, TransformBit, Vector3, type Node } from '../../engine/index';
 
 /** World scale given to a node when it becomes an end point. */
 const END_POINT_SCALE = 0.1;

@@ -1,7 +1,7 @@
 import { SpriteFrame } from '../../assets/SpriteFrame';
 import type { DecodedImage } from '../../assets/Texture2D';
 import type { Color } from '../../core/geometry';
-import { Sprite, SpriteFillType, SpriteType } from '../../ui/Sprite';
+import { type Sprite, SpriteFillType, SpriteType } from '../../ui/Sprite';
 import type { UITransform } from '../../ui/UITransform';
 import type { DrawSignature } from './DrawSignature';
 

@@ -2,7 +2,7 @@ import { Color as ThreeColor, OrthographicCamera, PerspectiveCamera, WebGLRender
 import { director } from '../../core/Director';
 import { Layers } from '../../core/Layers';
 import type { Scene } from '../../core/Scene';
-import { Camera, CameraClearFlag, CameraProjection } from '../../render/Camera';
+import { type Camera, CameraClearFlag, CameraProjection } from '../../render/Camera';
 import { renderRegistry } from '../../render/RenderRegistry';
 import { sceneRenderSettings } from '../../render/RenderScene';
 import { type Box2, boxesMeet, drawBounds } from './DrawBounds';

@@ -6,7 +6,7 @@ import { lDataMgr } from '../../../data/DataMgr';
 import { lPlayerMgr } from '../../../data/PlayerMgr';
 import type { AccidentData } from '../../../data/record/AccidentData';
 import { TrackId } from '../../../data/track/TrackId';
-import { BaseTorviSV, type ListChoiceCallback } from '../../framework/BaseTorviSV';
+import { BaseTorviSV } from '../../framework/BaseTorviSV';
 import { CAR_LOCKED_TIP, COMING_SOON_TIP, UNLOCK_FAILED_TIP, UNLOCK_OK_TIP } from './accidentListTips';
 import { showListBar } from './showListBar';
 

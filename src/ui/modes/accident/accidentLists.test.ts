@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Label, VirtualList, type Node } from '../../../engine/index';
+import { Label, type VirtualList, type Node } from '../../../engine/index';
 import { UIID } from '../../../core/config/UIID';
 import { EventName } from '../../../core/event/EventName';
 import { lEventMgr } from '../../../core/event/EventMgr';
