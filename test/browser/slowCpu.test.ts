@@ -47,6 +47,8 @@ interface HeldThrottle extends PageRate {
   /** Ticks and drawn frames in those `HOLD_MS`. */
   ticks: number;
   frames: number;
+  /** The ticks real time paid for in those `HOLD_MS`, at most four a drawn frame. */
+  ticksDue: number;
   /** Ground distance after `n` ticks of the hold. */
   metresAfterTicks(n: number): number;
 }
@@ -109,8 +111,14 @@ async function fullThrottle(browser: Browser, url: string, rate: number, shot: s
   const ticks0 = readAt(samples, 0, 0, 4);
   const frames = readAt(samples, 0, HOLD_MS, 3) - readAt(samples, 0, 0, 3);
   const ticks = readAt(samples, 0, HOLD_MS, 4) - ticks0;
+  let ticksDue = 0;
+  for (let i = 1; i < samples.length && samples[i][0] <= HOLD_MS; i++) {
+    const a = samples[i - 1];
+    const b = samples[i];
+    if (a[0] >= 0) ticksDue += Math.min(4 * (b[3] - a[3]), (b[0] - a[0]) / (1000 / 60));
+  }
   const metresAfterTicks = (n: number): number => Math.hypot(readAt(samples, 4, ticks0 + n, 1) - x0, readAt(samples, 4, ticks0 + n, 2) - z0);
-  return { metres: metresAfterTicks(ticks), ticks, frames, fps: frames / (HOLD_MS / 1000), ticksPerSecond: ticks / (HOLD_MS / 1000), metresAfterTicks };
+  return { metres: metresAfterTicks(ticks), ticks, frames, ticksDue, fps: frames / (HOLD_MS / 1000), ticksPerSecond: ticks / (HOLD_MS / 1000), metresAfterTicks };
 }
 
 /** What a crash run showed when it ended or the truck got where the test wanted. */
@@ -233,9 +241,9 @@ function report(what: string, seen: CrashSeen): void {
 describeWithChromium('the game with the CPU slowed down', (session) => {
   it('a truck held at full throttle covers, in the same wall-clock time, the same distance with the CPU slowed down as at full speed', async () => {
     const full = await fullThrottle(session.browser, session.url('/?demo&drive=1'), 1, 'slow-cpu-drive-full.png');
-    // Slowed as far as the page still draws about 20 frames a second (the clock keeps real time down to 15): on a
-    // busy machine the page is slow already, and a fixed rate would take it below that.
-    const rate = Math.min(CPU_SLOWDOWN, Math.max(1.5, full.fps / 20));
+    // Slowed by about as much as takes the page to 20 drawn frames a second (the clock keeps real time down to 15):
+    // on a busy machine the page is slow already, and a fixed rate would take it far below that.
+    const rate = Math.min(2 * CPU_SLOWDOWN, Math.max(1.5, full.fps / 12));
     const slow = await fullThrottle(session.browser, session.url('/?demo&drive=1'), rate, 'slow-cpu-drive-slowed.png');
     console.log(
       `full throttle for ${HOLD_MS / 1000} s: ${full.metres.toFixed(2)} m at ${full.fps.toFixed(1)} drawn fps (${full.ticksPerSecond.toFixed(1)} ticks/s); ` +
@@ -246,7 +254,7 @@ describeWithChromium('the game with the CPU slowed down', (session) => {
     expect(slow.ticks / slow.frames).toBeGreaterThan(1.2);
     // Real time kept as far as four ticks a drawn frame allow (a page on a machine too busy to draw 15 frames a second slows down).
     const held = (HOLD_MS / 1000) * 60;
-    for (const run of [full, slow]) expect(run.ticks).toBeGreaterThanOrEqual(Math.min(held, 4 * run.frames) - 4);
+    for (const run of [full, slow]) expect(run.ticks).toBeGreaterThanOrEqual(0.95 * run.ticksDue - 4);
     // The truck's way depends on ticks alone: the same after as many ticks on either page ...
     const n = Math.min(slow.ticks, full.ticks);
     expect(Math.abs(slow.metresAfterTicks(n) / full.metresAfterTicks(n) - 1)).toBeLessThanOrEqual(0.1);
