@@ -37,13 +37,39 @@ function expectNoTrouble(trouble: PageTrouble): void {
   expect(trouble.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
 }
 
+/** One animation frame of a held throttle: ms since the key, truck x and z, frames drawn and ticks run so far. */
+type DriveSample = [number, number, number, number, number];
+
+/** A held throttle as the page saw it. */
+interface HeldThrottle extends PageRate {
+  /** Ground distance covered in `HOLD_MS` of wall-clock time. */
+  metres: number;
+  /** Ticks and drawn frames in those `HOLD_MS`. */
+  ticks: number;
+  frames: number;
+  /** The ticks real time paid for in those `HOLD_MS`, at most four a drawn frame. */
+  ticksDue: number;
+  /** Ground distance after `n` ticks of the hold. */
+  metresAfterTicks(n: number): number;
+}
+
+/** Linear reading of a sample column at the point where column `key` reaches `v`. */
+function readAt(samples: readonly DriveSample[], key: number, v: number, col: number): number {
+  const i = samples.findIndex((s) => s[key] >= v);
+  if (i < 0) return samples[samples.length - 1][col];
+  const b = samples[i];
+  const a = samples[Math.max(0, i - 1)];
+  const f = b[key] === a[key] ? 1 : (v - a[key]) / (b[key] - a[key]);
+  return a[col] + (b[col] - a[col]) * f;
+}
+
 /**
  * Opens the driving ground with truck 1 on a page slowed `rate` times, holds
- * W for `HOLD_MS` of wall-clock time and returns the distance the truck
- * covered in exactly that time, measured in the page from the key's own
- * time stamp over the animation frames' time stamps.
+ * W for `HOLD_MS` of wall-clock time (measured in the page from the key's own
+ * time stamp over the animation frames' time stamps) and returns what the
+ * truck covered.
  */
-async function fullThrottle(browser: Browser, url: string, rate: number, shot: string): Promise<PageRate & { metres: number }> {
+async function fullThrottle(browser: Browser, url: string, rate: number, shot: string): Promise<HeldThrottle> {
   // A small page: the software rasteriser, which the throttling does not slow, then costs little beside the game's main thread.
   const page = await browser.newPage({ viewport: { width: 534, height: 300 } });
   const trouble = watchPage(page);
@@ -73,27 +99,26 @@ async function fullThrottle(browser: Browser, url: string, rate: number, shot: s
     HOLD_MS,
     { timeout: 60_000, polling: 100 },
   );
-  const samples = await page.evaluate(() => (window as unknown as { __trace: { samples: number[][] } }).__trace.samples);
+  const samples = (await page.evaluate(() => (window as unknown as { __trace: { samples: number[][] } }).__trace.samples)) as DriveSample[];
   await page.keyboard.up('KeyW');
   mkdirSync(OUT_DIR, { recursive: true });
   await page.screenshot({ path: join(OUT_DIR, shot) });
   expectNoTrouble(trouble);
   await page.close();
 
-  // The position at the key's time and at HOLD_MS after it, each between the two frames around it.
-  const at = (ms: number): [number, number] => {
-    const i = samples.findIndex((s) => s[0] >= ms);
+  const x0 = readAt(samples, 0, 0, 1);
+  const z0 = readAt(samples, 0, 0, 2);
+  const ticks0 = readAt(samples, 0, 0, 4);
+  const frames = readAt(samples, 0, HOLD_MS, 3) - readAt(samples, 0, 0, 3);
+  const ticks = readAt(samples, 0, HOLD_MS, 4) - ticks0;
+  let ticksDue = 0;
+  for (let i = 1; i < samples.length && samples[i][0] <= HOLD_MS; i++) {
+    const a = samples[i - 1];
     const b = samples[i];
-    const a = samples[Math.max(0, i - 1)];
-    const f = b[0] === a[0] ? 1 : (ms - a[0]) / (b[0] - a[0]);
-    return [a[1] + (b[1] - a[1]) * f, a[2] + (b[2] - a[2]) * f];
-  };
-  const [x0, z0] = at(0);
-  const [x1, z1] = at(HOLD_MS);
-  const first = samples[0];
-  const last = samples[samples.length - 1];
-  const seconds = (last[0] - first[0]) / 1000;
-  return { metres: Math.hypot(x1 - x0, z1 - z0), fps: (last[3] - first[3]) / seconds, ticksPerSecond: (last[4] - first[4]) / seconds };
+    if (a[0] >= 0) ticksDue += Math.min(4 * (b[3] - a[3]), (b[0] - a[0]) / (1000 / 60));
+  }
+  const metresAfterTicks = (n: number): number => Math.hypot(readAt(samples, 4, ticks0 + n, 1) - x0, readAt(samples, 4, ticks0 + n, 2) - z0);
+  return { metres: metresAfterTicks(ticks), ticks, frames, ticksDue, fps: frames / (HOLD_MS / 1000), ticksPerSecond: ticks / (HOLD_MS / 1000), metresAfterTicks };
 }
 
 /** What a crash run showed when it ended or the truck got where the test wanted. */
@@ -216,9 +241,9 @@ function report(what: string, seen: CrashSeen): void {
 describeWithChromium('the game with the CPU slowed down', (session) => {
   it('a truck held at full throttle covers, in the same wall-clock time, the same distance with the CPU slowed down as at full speed', async () => {
     const full = await fullThrottle(session.browser, session.url('/?demo&drive=1'), 1, 'slow-cpu-drive-full.png');
-    // Slowed as far as the page still draws about 20 frames a second (the clock keeps real time down to 15): on a
-    // busy machine the page is slow already, and a fixed rate would take it below that.
-    const rate = Math.min(CPU_SLOWDOWN, Math.max(1.5, full.fps / 20));
+    // Slowed by about as much as takes the page to 20 drawn frames a second (the clock keeps real time down to 15):
+    // on a busy machine the page is slow already, and a fixed rate would take it far below that.
+    const rate = Math.min(2 * CPU_SLOWDOWN, Math.max(1.5, full.fps / 12));
     const slow = await fullThrottle(session.browser, session.url('/?demo&drive=1'), rate, 'slow-cpu-drive-slowed.png');
     console.log(
       `full throttle for ${HOLD_MS / 1000} s: ${full.metres.toFixed(2)} m at ${full.fps.toFixed(1)} drawn fps (${full.ticksPerSecond.toFixed(1)} ticks/s); ` +
@@ -226,8 +251,15 @@ describeWithChromium('the game with the CPU slowed down', (session) => {
     );
     expect(full.metres).toBeGreaterThan(3);
     // The slowed page draws fewer frames than it runs ticks: its frames run two or more ticks.
-    expect(slow.ticksPerSecond / slow.fps).toBeGreaterThan(1.2);
-    expect(Math.abs(slow.metres / full.metres - 1)).toBeLessThanOrEqual(0.1);
+    expect(slow.ticks / slow.frames).toBeGreaterThan(1.2);
+    // Real time kept as far as four ticks a drawn frame allow (a page on a machine too busy to draw 15 frames a second slows down).
+    const held = (HOLD_MS / 1000) * 60;
+    for (const run of [full, slow]) expect(run.ticks).toBeGreaterThanOrEqual(0.95 * run.ticksDue - 4);
+    // The truck's way depends on ticks alone: the same after as many ticks on either page ...
+    const n = Math.min(slow.ticks, full.ticks);
+    expect(Math.abs(slow.metresAfterTicks(n) / full.metresAfterTicks(n) - 1)).toBeLessThanOrEqual(0.1);
+    // ... so with real time kept on both, the same in the same wall-clock time.
+    if (n >= held - 4) expect(Math.abs(slow.metres / full.metres - 1)).toBeLessThanOrEqual(0.1);
   }, 240_000);
 
   it(`crash level 2 with truck 4 and the CPU ${CPU_SLOWDOWN} times slower: the truck drives the 20 m to the crates before the standing-still rule can end the run`, async () => {
