@@ -1,12 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { readGameData } from '../tools/assets/build-3d-assets';
-import { cargoPictureFor } from '../tools/assets/ui/cargoShapes';
-import { CARGO_COLOURS } from '../tools/assets/ui/specialOrderPictures';
+import { shippedCargoPicture } from '../tools/assets/ui/cargoShapes';
 import type { Picture } from '../tools/assets/ui/raster';
 
 const file = (id: number): URL => new URL(`../assets/imgs/goods/tq_tsdd_hw_${id}.png`, import.meta.url);
-const picture = (id: number): Picture => cargoPictureFor(id, CARGO_COLOURS.get(id) ?? '#000000');
+const picture = (id: number): Picture => shippedCargoPicture(id);
 
 /** Share of pixels covered in one picture and not in the other. */
 function outlineDifference(a: Picture, b: Picture): number {

@@ -3,8 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { PrefabFileData } from '../src/engine/assets/prefab/PrefabFormat';
 import { dress, dressGuide, dressTop } from '../tools/assets/build-hall-home';
 import { HOME_ICON_DIR, homeIcons } from '../tools/assets/ui/homeIcons';
-import { cargoPictureFor } from '../tools/assets/ui/cargoShapes';
-import { CARGO_DRAWINGS } from '../tools/assets/ui/cargoPictures';
+import { CARGO_PICTURE_IDS, shippedCargoPicture } from '../tools/assets/ui/cargoShapes';
 import { CARGO_COLOURS, CARGO_PICTURE_DIR, SPECIAL_ORDER_DIR, specialOrderPictures } from '../tools/assets/ui/specialOrderPictures';
 import { specialOrderScreen } from '../tools/assets/ui/specialOrderScreen';
 
@@ -29,8 +28,7 @@ describe('generated hall pictures and the special-order pop-up', () => {
     const pictures: [string, Uint8Array][] = [
       ...[...specialOrderPictures()].map(([n, p]) => [`prefabs/${SPECIAL_ORDER_DIR}/${n}.png`, p.png()] as [string, Uint8Array]),
       ...[...homeIcons()].map(([n, p]) => [`prefabs/${HOME_ICON_DIR}/${n}.png`, p.png()] as [string, Uint8Array]),
-      ...[...CARGO_COLOURS].map(([id, c]) => [`imgs/${CARGO_PICTURE_DIR}/tq_tsdd_hw_${id}.png`, cargoPictureFor(id, c).png()] as [string, Uint8Array]),
-      ...[...CARGO_DRAWINGS].map(([id, draw]) => [`imgs/${CARGO_PICTURE_DIR}/tq_tsdd_hw_${id}.png`, draw().png()] as [string, Uint8Array]),
+      ...CARGO_PICTURE_IDS.map((id) => [`imgs/${CARGO_PICTURE_DIR}/tq_tsdd_hw_${id}.png`, shippedCargoPicture(id).png()] as [string, Uint8Array]),
     ];
     expect(pictures.filter(([rel, png]) => Buffer.compare(asset(rel), Buffer.from(png)) !== 0).map(([rel]) => rel)).toEqual([]);
   });

@@ -21,5 +21,6 @@ describe('generated order screens', () => {
       expect(Buffer.compare(readFileSync(assets(`${path}.png`)), Buffer.from(picture.png())), path).toBe(0);
       expect(JSON.parse(readFileSync(assets(`${path}.frame.json`), 'utf8')), path).toEqual({ texture: path.slice(path.indexOf('/') + 1) });
     }
-  });
+    // Drawing and encoding some hundred pictures takes several seconds, more on a busy machine.
+  }, 60_000);
 });

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { expect, it } from 'vitest';
 import { describeWithChromium, OUT_DIR, watchPage } from './browserHarness';
 import { clickNode } from './pageNodes';
+import { seedOrderPlayer } from './playerSeed';
 
 /** Screen ids of the hall and of the special-order pop-up. */
 const SPECIAL_ORDER = 16;
@@ -13,15 +14,7 @@ describeWithChromium('hall visitors in a browser', (session) => {
   it('a visitor walks into the garage where the player sees it, clear of the mode buttons', async () => {
     const context = await session.browser.newContext({ viewport: { width: 1334, height: 750 } });
     // A player past the guide who has started two orders: visitors come to the hall.
-    await context.addInitScript(() => {
-      if (localStorage.getItem('Durovela:guide') === null) localStorage.setItem('Durovela:guide', JSON.stringify({ currentId: 13 }));
-      if (localStorage.getItem('Durovela:OrderData') === null) {
-        localStorage.setItem(
-          'Durovela:OrderData',
-          JSON.stringify({ changeCount: 3, curOrderId: 2, startOrderCount: 2, overOrderCount: 2, getOrderCount: 2, startOrderCountObj: { '1': 2 }, overOrderCountObj: { '1': 2 }, getOrderCountObj: { '1': 2 } }),
-        );
-      }
-    });
+    await seedOrderPlayer(context, 2);
     const page = await context.newPage();
     const trouble = watchPage(page);
     await page.goto(session.url('/'));

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { expect, it } from 'vitest';
 import { describeWithChromium, expectNoTrouble, OUT_DIR, watchPage } from './browserHarness';
 import { clickNode } from './pageNodes';
+import { seedOrderPlayer } from './playerSeed';
 
 /** Screen ids of the hall, the licence list, the quiz and the exam display. */
 const HOME = 0;
@@ -20,18 +21,9 @@ async function waitScreen(page: Page, id: number, open = true): Promise<void> {
 describeWithChromium('the licence exams in a browser', (session) => {
   it('opens the licence list from the hall, answers a quiz question by tapping, then starts the course exam', async () => {
     const context = await session.browser.newContext({ viewport: { width: 1334, height: 750 } });
-    await context.addInitScript(() => {
-      if (localStorage.getItem('Durovela:guide') === null) localStorage.setItem('Durovela:guide', JSON.stringify({ currentId: 13 }));
-      // A player who has started and finished an order (the hall shows the mode buttons) and passed the C1 theory test.
-      if (localStorage.getItem('Durovela:OrderData') === null) {
-        localStorage.setItem(
-          'Durovela:OrderData',
-          JSON.stringify({ changeCount: 3, curOrderId: 2, startOrderCount: 1, overOrderCount: 1, getOrderCount: 1, startOrderCountObj: { '1': 1 }, overOrderCountObj: { '1': 1 }, getOrderCountObj: { '1': 1 } }),
-        );
-      }
-      if (localStorage.getItem('Durovela:SubjectExamData') === null) {
-        localStorage.setItem('Durovela:SubjectExamData', JSON.stringify({ isUnlock: true, subjectUnlockArr: [true, true], subjectPassArr: [true], driverTypeArr: [], subjectA2UnlockArr: [], subjectA2PassArr: [] }));
-      }
+    // A player who has started and finished an order (the hall shows the mode buttons) and passed the C1 theory test.
+    await seedOrderPlayer(context, 1, {
+      SubjectExamData: { isUnlock: true, subjectUnlockArr: [true, true], subjectPassArr: [true], driverTypeArr: [], subjectA2UnlockArr: [], subjectA2PassArr: [] },
     });
     const page = await context.newPage();
     const trouble = watchPage(page);

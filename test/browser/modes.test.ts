@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { countShotPixels, describeWithChromium, expectNoTrouble, OUT_DIR, watchPage } from './browserHarness';
+import { seedOrderPlayer } from './playerSeed';
 
 /** Pixels of a page screenshot in a rectangle (top-left origin) that are the race car's red: red well above green and blue. */
 /** Pixels of a screenshot rectangle (top-left origin) that are the race car's red: red well above green and blue. */
@@ -30,18 +31,7 @@ async function waitScreen(page: Page, id: number): Promise<void> {
 /** A returning player (guide done, one order played); `raceUser` makes the player one the race is offered to. */
 async function playerContext(session: { browser: import('playwright-core').Browser }, raceUser: boolean): Promise<BrowserContext> {
   const context = await session.browser.newContext({ viewport: { width: 1334, height: 750 } });
-  await context.addInitScript((race) => {
-    if (localStorage.getItem('Durovela:guide') === null) localStorage.setItem('Durovela:guide', JSON.stringify({ currentId: 13 }));
-    if (localStorage.getItem('Durovela:OrderData') === null) {
-      localStorage.setItem(
-        'Durovela:OrderData',
-        JSON.stringify({ changeCount: 3, curOrderId: 2, startOrderCount: 1, overOrderCount: 1, getOrderCount: 1, startOrderCountObj: { '1': 1 }, overOrderCountObj: { '1': 1 }, getOrderCountObj: { '1': 1 } }),
-      );
-    }
-    if (race && localStorage.getItem('Durovela:trackdata') === null) {
-      localStorage.setItem('Durovela:trackdata', JSON.stringify({ abName: 'D', dynamicAbName: 'D', isGet: true }));
-    }
-  }, raceUser);
+  await seedOrderPlayer(context, 1, raceUser ? { trackdata: { abName: 'D', dynamicAbName: 'D', isGet: true } } : {});
   return context;
 }
 

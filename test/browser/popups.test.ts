@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { it } from 'vitest';
 import { describeWithChromium, expectNoTrouble, OUT_DIR, watchPage } from './browserHarness';
 import { clickNode } from './pageNodes';
+import { seedOrderPlayer } from './playerSeed';
 
 /**
  * Pop-ups a run reaches only by chance (an offer drawn, a wrong answer, a
@@ -31,13 +32,7 @@ describeWithChromium('the chance pop-ups in a browser', (session) => {
   it('draws every pop-up with its pictures and no console error or failed request', async () => {
     const context = await session.browser.newContext({ viewport: { width: 1334, height: 750 } });
     // A returning player (guide done, one order played), whose hall shows the mode buttons.
-    await context.addInitScript(() => {
-      localStorage.setItem('Durovela:guide', JSON.stringify({ currentId: 13 }));
-      localStorage.setItem(
-        'Durovela:OrderData',
-        JSON.stringify({ changeCount: 3, curOrderId: 2, startOrderCount: 1, overOrderCount: 1, getOrderCount: 1, startOrderCountObj: { '1': 1 }, overOrderCountObj: { '1': 1 }, getOrderCountObj: { '1': 1 } }),
-      );
-    });
+    await seedOrderPlayer(context);
     const page = await context.newPage();
     const trouble = watchPage(page);
     await page.goto(session.url('/'));

@@ -7,12 +7,10 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { prefabText } from './build-ui-controls';
-import { cargoPictureFor } from './ui/cargoShapes';
-import { CARGO_DRAWINGS } from './ui/cargoPictures';
+import { CARGO_PICTURE_IDS, shippedCargoPicture } from './ui/cargoShapes';
 import { specialOrderScreen } from './ui/specialOrderScreen';
 import {
   BUBBLE_INSET,
-  CARGO_COLOURS,
   CARGO_PICTURE_DIR,
   PANEL_INSET,
   PLATE_INSET,
@@ -43,9 +41,9 @@ function main(): void {
   sliced('panel', PANEL_INSET);
   sliced('bubble', BUBBLE_INSET);
   sliced('plate', PLATE_INSET);
-  for (const id of new Set([...CARGO_COLOURS.keys(), ...CARGO_DRAWINGS.keys()])) {
+  for (const id of CARGO_PICTURE_IDS) {
     const name = `${CARGO_PICTURE_DIR}/tq_tsdd_hw_${id}`;
-    write(`imgs/${name}.png`, cargoPictureFor(id, CARGO_COLOURS.get(id) ?? '').png());
+    write(`imgs/${name}.png`, shippedCargoPicture(id).png());
     write(`imgs/${name}.frame.json`, `${JSON.stringify({ texture: name })}\n`);
   }
   write('prefabs/ui/UISpecialOrder.prefab.json', prefabText({ format: 'prefab/1', root: specialOrderScreen() }));

@@ -4,7 +4,7 @@
 // beside the cartons.
 import { circle, Picture, ring, roundRect } from './raster';
 import { CARGO_DRAWINGS } from './cargoPictures';
-import { cargoPicture } from './specialOrderPictures';
+import { CARGO_COLOURS, cargoPicture } from './specialOrderPictures';
 
 const W = 160;
 const H = 128;
@@ -72,4 +72,12 @@ export function cargoShapePicture(id: number): Picture | null {
 /** The picture a cargo is shipped with: its own shape, else the crate stack in its colour. */
 export function cargoPictureFor(id: number, colour: string): Picture {
   return cargoShapePicture(id) ?? cargoPicture(colour);
+}
+
+/** Every cargo id shipped with a picture: the crate-stack colours and the goods drawn. */
+export const CARGO_PICTURE_IDS: readonly number[] = [...new Set([...CARGO_COLOURS.keys(), ...CARGO_DRAWINGS.keys()])];
+
+/** The picture a cargo id is shipped with (see `cargoPictureFor`). */
+export function shippedCargoPicture(id: number): Picture {
+  return cargoPictureFor(id, CARGO_COLOURS.get(id) ?? '');
 }
