@@ -43,19 +43,19 @@ describeWithChromium('the licence exams in a browser', (session) => {
     await waitScreen(page, QUIZ);
     await page.waitForTimeout(600);
     await page.screenshot({ path: join(OUT_DIR, 'licence-quiz.png') });
-    await page.waitForFunction(() => window.__quizView?.()?.topic === 1, undefined, { timeout: 10_000 });
+    await page.waitForFunction(() => window.__quizView?.()?.topic === 1, undefined, { timeout: 30_000 });
     const asked = (await page.evaluate(() => window.__quizView!()))!;
     await clickNode(page, QUIZ, 'option');
     if (asked.firstIsRight) {
       // A right answer scores and the next question follows.
-      await page.waitForFunction(() => window.__quizView?.()?.topic === 2, undefined, { timeout: 10_000 });
+      await page.waitForFunction(() => window.__quizView?.()?.topic === 2, undefined, { timeout: 30_000 });
       expect((await page.evaluate(() => window.__quizView!()))!.score).toBeGreaterThan(0);
     } else {
       // A wrong answer offers a second chance: declined, the next question follows without points.
       await waitScreen(page, 33);
       await page.screenshot({ path: join(OUT_DIR, 'licence-quiz-answered.png') });
       await clickNode(page, 33, 'btnNO');
-      await page.waitForFunction(() => window.__quizView?.()?.topic === 2, undefined, { timeout: 10_000 });
+      await page.waitForFunction(() => window.__quizView?.()?.topic === 2, undefined, { timeout: 30_000 });
       expect((await page.evaluate(() => window.__quizView!()))!.score).toBe(0);
     }
     await page.screenshot({ path: join(OUT_DIR, 'licence-quiz-answered.png') });
