@@ -46,7 +46,12 @@ describeWithChromium('the licence exams in a browser', (session) => {
     await page.waitForFunction(() => window.__quizView?.()?.topic === 1, undefined, { timeout: 30_000 });
     const asked = (await page.evaluate(() => window.__quizView!()))!;
     await clickNode(page, QUIZ, 'option');
-    if (asked.firstIsRight) {
+    if (!asked.single) {
+      // A question with several right options waits for the others: one tick is not judged.
+      await page.waitForTimeout(1500);
+      const view = (await page.evaluate(() => window.__quizView!()))!;
+      expect([view.topic, view.score]).toEqual([1, 0]);
+    } else if (asked.firstIsRight) {
       // A right answer scores and the next question follows.
       await page.waitForFunction(() => window.__quizView?.()?.topic === 2, undefined, { timeout: 30_000 });
       expect((await page.evaluate(() => window.__quizView!()))!.score).toBeGreaterThan(0);

@@ -30,10 +30,11 @@ export interface ParkingView {
 
 /** What the licence check reads of the theory quiz. */
 export interface QuizView {
-  /** Number of the question asked (from 1), the points so far, and whether the first option is a right answer. */
+  /** Number of the question asked (from 1), the points so far, whether the first option is a right answer, and whether one option answers it. */
   topic: number;
   score: number;
   firstIsRight: boolean;
+  single: boolean;
 }
 
 declare global {
@@ -51,7 +52,7 @@ export function exposeModeHooks(win: Window): void {
   win.__quizView = () => {
     const quiz = (lUIMgr.uistatck.get(UIID.UISubjectOne) as unknown as UISubjectOne | undefined)?.quiz;
     if (!quiz) return null;
-    return { topic: quiz.curTopicId, score: quiz.totalScore, firstIsRight: quiz.isCorrect(1) };
+    return { topic: quiz.curTopicId, score: quiz.totalScore, firstIsRight: quiz.isCorrect(1), single: (quiz.current?.correct.length ?? 0) === 1 };
   };
   win.__parkingView = () => {
     const game = lUIMgr.uistatck.get(UIID.UIDrivieTestGame) as unknown as { levelCtrl?: { compVehicleCtrl?: { compVehicle?: { nodeHeadBody: Node | null } | null } | null } | null } | undefined;
