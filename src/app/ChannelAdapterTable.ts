@@ -8,6 +8,7 @@ import { OppoManager } from '../platform/OppoManager';
 import { VivoManager } from '../platform/VivoManager';
 import { WebLinkManager } from '../platform/WebLinkManager';
 import { WechatManager } from '../platform/WechatManager';
+import { capabilitiesOf } from '../platform/ChannelCapabilityTable';
 import { Platform } from '../core/platform/Platform';
 import { PlatformManager } from '../core/platform/PlatformManager';
 
@@ -39,3 +40,4 @@ export function createChannelAdapter(platform: Platform): ChannelAdapter {
 }
 
 PlatformManager.setAdapterFactory(createChannelAdapter);
+PlatformManager.setCapabilityTable(capabilitiesOf);

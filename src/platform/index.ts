@@ -17,6 +17,7 @@ export * from './host/IosShellBridge';
 export * from './host/MiniGameHost';
 export * from './host/StandInMiniGameHost';
 export * from './ChannelSettings';
+export * from './ChannelCapabilityTable';
 export * from './attribution/index';
 export * from './attribution/ks/index';
 export * from './net/index';

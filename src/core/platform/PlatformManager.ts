@@ -10,6 +10,7 @@ import type {
   VideoFailCallback,
   VideoSuccessCallback,
 } from './ChannelAdapter';
+import type { ChannelCapabilities } from './ChannelCapabilities';
 import { ANDROID_SLOT, publishGlobal, SDK_SLOT } from './GlobalSlots';
 import { currentChannel } from './CurrentChannel';
 import { ANDROID_SHELL_CHANNELS, Platform } from './Platform';
@@ -28,13 +29,26 @@ const noAdapters: ChannelAdapterFactory = (platform) => {
   throw new Error(`no channel adapters are installed (channel ${platform})`);
 };
 
+/** The screen capabilities of a channel; the start-up wiring installs the channel table. */
+export type ChannelCapabilityTable = (platform: Platform) => Readonly<ChannelCapabilities>;
+
+const noCapabilities: ChannelCapabilityTable = (platform) => {
+  throw new Error(`no channel capability table is installed (channel ${platform})`);
+};
+
 export class PlatformManager {
   private static instance: PlatformManager | undefined;
   private static adapterFactory: ChannelAdapterFactory = noAdapters;
+  private static capabilityTable: ChannelCapabilityTable = noCapabilities;
 
   /** Installs the table that makes each channel's adapter (done once by the start-up wiring). */
   static setAdapterFactory(factory: ChannelAdapterFactory): void {
     PlatformManager.adapterFactory = factory;
+  }
+
+  /** Installs the table of what each channel lets the screens do (done once by the start-up wiring). */
+  static setCapabilityTable(table: ChannelCapabilityTable): void {
+    PlatformManager.capabilityTable = table;
   }
 
   /** The channel of this build (a build setting; only tests change it). */
@@ -77,6 +91,11 @@ export class PlatformManager {
   }
 
   // ---- channel tests ----------------------------------------------------------------
+  /** What the build's channel lets the screens do. */
+  get capabilities(): Readonly<ChannelCapabilities> {
+    return PlatformManager.capabilityTable(PlatformManager.currentPlatform);
+  }
+
   getIsEditor(): boolean {
     return PlatformManager.currentPlatform === Platform.EDITOR;
   }

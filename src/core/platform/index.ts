@@ -8,4 +8,5 @@ export * from './UM_VERSION';
 export * from './AdConfig';
 export * from './PlatformInfo';
 export * from './ChannelAdapter';
+export * from './ChannelCapabilities';
 export * from './GlobalSlots';
