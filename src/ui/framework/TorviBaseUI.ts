@@ -51,7 +51,7 @@ export abstract class TorviBaseUI extends BaseUI {
   }
 
   override start(): void {
-    if (lPlatformMgr.getIsKS()) {
+    if (lPlatformMgr.capabilities.roomForHostMenu) {
       for (const btn of [this.btnClose, this.btnSetting]) {
         if (!btn) continue;
         const p = btn.position;

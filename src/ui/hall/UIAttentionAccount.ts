@@ -2,8 +2,7 @@ import { registerComponent, type EventTouch, type Toggle } from '../../engine/in
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
-import { Platform } from '../../core/platform/Platform';
-import { lPlatformMgr, PlatformManager } from '../../core/platform/PlatformManager';
+import { lPlatformMgr } from '../../core/platform/PlatformManager';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
 import { UIUtils } from '../../core/ui/UIUtils';
 import { lPlayerMgr } from '../../data/PlayerMgr';
@@ -12,7 +11,7 @@ import { TorviBaseUI } from '../framework/TorviBaseUI';
 
 /** ByteDance with the A2 mode: the host's grid-game panel is hidden while a pop-up covers the hall. */
 function hasGridGamePanel(): boolean {
-  return PlatformManager.currentPlatform === Platform.BYTEDANCE && lPlayerMgr.hasA2TestMode;
+  return lPlatformMgr.capabilities.hostGridGamePanel && lPlayerMgr.hasA2TestMode;
 }
 
 /**

@@ -3,8 +3,7 @@ import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
-import { Platform } from '../../core/platform/Platform';
-import { lPlatformMgr, PlatformManager } from '../../core/platform/PlatformManager';
+import { lPlatformMgr } from '../../core/platform/PlatformManager';
 import { AdType } from '../../core/sdk/AdType';
 import { GeziAd } from '../../core/sdk/GeziAd';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
@@ -138,7 +137,7 @@ export class UIFixedGetPop extends TorviBaseUI {
   }
 
   private isByteDanceA2(): boolean {
-    return PlatformManager.currentPlatform === Platform.BYTEDANCE && lPlayerMgr.hasA2TestMode;
+    return lPlatformMgr.capabilities.hostGridGamePanel && lPlayerMgr.hasA2TestMode;
   }
 }
 registerComponent('UIFixedGetPop', UIFixedGetPop);

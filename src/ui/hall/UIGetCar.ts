@@ -4,8 +4,7 @@ import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { CBStatus } from '../../core/config/CBStatus';
 import { CustomBundleName } from '../../core/config/CustomBundleName';
 import { UIID } from '../../core/config/UIID';
-import { Platform } from '../../core/platform/Platform';
-import { lPlatformMgr, PlatformManager } from '../../core/platform/PlatformManager';
+import { lPlatformMgr } from '../../core/platform/PlatformManager';
 import { AdType } from '../../core/sdk/AdType';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
 import { UIUtils } from '../../core/ui/UIUtils';
@@ -91,12 +90,12 @@ export class UIGetCar extends TorviBaseUI {
     if (picture) {
       this.loadSpriteFrame(CustomBundleName.imgs, 'car/tq_clsy_che' + this.carId, (frame) => (picture.spriteFrame = frame), () => undefined);
     }
-    const channel = PlatformManager.currentPlatform;
-    if (channel === Platform.WECHAT || lPlatformMgr.getIsEditor()) {
+    const can = lPlatformMgr.capabilities;
+    if (can.hallGridAdverts) {
       lPlayerMgr.changeVideoIconSprf(this.btnVideo);
       HomeGridAds.hide();
     }
-    if (channel === Platform.BYTEDANCE && lPlayerMgr.hasA2TestMode) lPlatformMgr.hideGridGamePanel();
+    if (can.hostGridGamePanel && lPlayerMgr.hasA2TestMode) lPlatformMgr.hideGridGamePanel();
   }
 
   /** The video count, whether the truck may be bought, and the price. */

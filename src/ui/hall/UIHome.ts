@@ -20,8 +20,7 @@ import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
-import { Platform } from '../../core/platform/Platform';
-import { lPlatformMgr, PlatformManager } from '../../core/platform/PlatformManager';
+import { lPlatformMgr } from '../../core/platform/PlatformManager';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
 import { lTweenMgr } from '../../core/tween/TweenMgr';
 import { UIUtils } from '../../core/ui/UIUtils';
@@ -183,7 +182,7 @@ export class UIHome extends TorviBaseUI {
   }
 
   bindEvent(): void {
-    if (lPlatformMgr.getIsKS() && this.btnOpenWorldOrder) this.btnOpenWorldOrder.active = false;
+    if (!lPlatformMgr.capabilities.freeRoamButton && this.btnOpenWorldOrder) this.btnOpenWorldOrder.active = false;
     UIUtils.addJsonBtnClickEvent([this.top, this.otherMap, this.bottom, this.bottomLeft], this);
     if (this.rotateCamera) this.compVirtualCamera?.addNodeEvent(this.rotateCamera);
     this.addEvent(EventName.TimeCallback_1000, this.onTimeCallback_1000);
@@ -210,7 +209,7 @@ export class UIHome extends TorviBaseUI {
     lPlayerMgr.youmengTrack(TrackId.guide2);
     this.offerGuide(1, this.btnOrder, '有订单！');
     this.offerGuide(11, this.btnShop, '买车！', DirPos.TopRight);
-    if (PlatformManager.currentPlatform !== Platform.ANDROID_233 && lPlayerMgr.isShowHomeInsert) lSdkMgr.showInsert();
+    if (lPlatformMgr.capabilities.hallInterstitials && lPlayerMgr.isShowHomeInsert) lSdkMgr.showInsert();
     lPlayerMgr.isShowHomeInsert = false;
 
     for (const btn of [this.btnTerrainMap, this.btnDrivieTest, this.btnSubjectExam, this.btnAccident]) {
@@ -235,14 +234,14 @@ export class UIHome extends TorviBaseUI {
     this.checkIsShowSpecialOrder();
 
     const test = this.root?.getChildByName('test');
-    if (test) test.active = lPlatformMgr.getIsEditor();
+    if (test) test.active = lPlatformMgr.capabilities.testInput;
     TorviUIUtils.changeSkyBox(2).catch((err: unknown) => console.error('hall skybox not set', err));
     this.loadHome3DAni();
     // From now on every touch start casts a ray for taps on the garage's 3D objects.
     lEventMgr.emit(BaseEventName.CameraRayData, new CameraRayData(CameraRayType.raycastClosest, PhyGroup.HomeRay));
 
     if (lPlayerMgr.isOpenwxAd) this.placeForGridAds();
-    if (lPlatformMgr.getIsWebLink() && this.btnMoreGame) this.btnMoreGame.active = true;
+    if (lPlatformMgr.capabilities.moreGamesButton && this.btnMoreGame) this.btnMoreGame.active = true;
     // The layout arranges the buttons that are visible now.
     this.scheduleOnce(() => this.bottomLeft?.emit(NodeEventType.SIBLING_ORDER_CHANGED), 0);
   }
@@ -492,9 +491,9 @@ export class UIHome extends TorviBaseUI {
   private refreshModeButtons(): void {
     const p = lPlayerMgr;
     const first = lHallWorldData.isFirstStartOrder;
-    const channel = PlatformManager.currentPlatform;
+    const can = lPlatformMgr.capabilities;
     setActive(this.btnOrder, !p.isHideSplice);
-    setActive(this.btnOpenWorldOrder, channel !== Platform.KuaiShou && p.isOpenWorld && !first);
+    setActive(this.btnOpenWorldOrder, can.freeRoamButton && p.isOpenWorld && !first);
     this.setOpenWorldVideoActive(!p.getOpenWorldData().getIsUnlock());
     setActive(this.btnTerrainMap, p.isTerrainMap && !first);
     setActive(this.btnDrivieTest, p.isDrivieTest && !first);
@@ -507,14 +506,14 @@ export class UIHome extends TorviBaseUI {
     setVideoActive(this.btnOverTake, !p.getOverTakeData().getIsUnlock());
     setActive(this.btnWorldCup, p.isAccidentWorldCup && !first);
     setActive(this.btnTurntable, !p.isHideSplice);
-    if (channel === Platform.ANDROID_233) setActive(this.btnBecoming, true);
+    if (can.ageRatingButton) setActive(this.btnBecoming, true);
   }
 
   /** The free-roam button's video icon; on Kuaishou the whole button stays hidden. */
   private setOpenWorldVideoActive(show: boolean): void {
     const btn = this.btnOpenWorldOrder;
     if (!btn) return;
-    if (lPlatformMgr.getIsKS()) {
+    if (!lPlatformMgr.capabilities.freeRoamButton) {
       btn.active = false;
       return;
     }
@@ -635,7 +634,7 @@ export class UIHome extends TorviBaseUI {
 registerComponent('UIHome', UIHome);
 
 function isByteDanceA2(): boolean {
-  return PlatformManager.currentPlatform === Platform.BYTEDANCE && lPlayerMgr.hasA2TestMode;
+  return lPlatformMgr.capabilities.hostGridGamePanel && lPlayerMgr.hasA2TestMode;
 }
 
 function setActive(node: Node | null | undefined, on: boolean): void {

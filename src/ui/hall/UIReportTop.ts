@@ -18,7 +18,7 @@ export class UIReportTop extends BaseUI {
   btn_Report: Node | null = null;
 
   override start(): void {
-    const hide = lSdkMgr.getCheckVersion(SwitchID.ShenHe) || lPlatformMgr.getIsWebLink();
+    const hide = lSdkMgr.getCheckVersion(SwitchID.ShenHe) || !lPlatformMgr.capabilities.reportButton;
     if (!hide && this.btn_Report) this.btn_Report.active = true;
     this.btn_Report?.on(NodeEventType.TOUCH_END, this.onBtnReport, this);
     this.addEvent(EventName.guideEnd, this.onGuideEnd);

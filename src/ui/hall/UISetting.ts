@@ -7,8 +7,7 @@ import { AudioSourceName } from '../../core/config/AudioSourceName';
 import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
-import { Platform } from '../../core/platform/Platform';
-import { lPlatformMgr, PlatformManager } from '../../core/platform/PlatformManager';
+import { lPlatformMgr } from '../../core/platform/PlatformManager';
 import { UIUtils } from '../../core/ui/UIUtils';
 import { CacheUtils } from '../../core/utils/CacheUtils';
 import { lPlayerMgr } from '../../data/PlayerMgr';
@@ -23,8 +22,6 @@ import { HallSettings } from './HallSettings';
 
 /** The screens of a running game that open the settings from their pause button. */
 const RUN_SCREENS: readonly number[] = [UIID.UIGame, UIID.UIDrivieTestGame, UIID.UISubjectExamGame, UIID.UIAccidentGame, UIID.UIOverTakeGame];
-/** Channels whose privacy button follows where the screen was opened from. */
-const PRIVACY_CHANNELS: readonly Platform[] = [Platform.ANDROID_233, Platform.ANDROID_DOUYIN, Platform.WEB_LINK];
 /** The steering guide: its tutorial step, where the group sits among the root's children, how it is shown, and the delay before closing. */
 const STEERING_GUIDE_STEP = 9;
 const STEERING_GROUP_INDEX = 6;
@@ -91,12 +88,12 @@ export class UISetting extends TorviBaseUI {
   }
 
   showPanel(): void {
-    const channel = PlatformManager.currentPlatform;
-    if (channel === Platform.BYTEDANCE && lPlayerMgr.hasA2TestMode) lPlatformMgr.hideGridGamePanel();
+    const can = lPlatformMgr.capabilities;
+    if (can.hostGridGamePanel && lPlayerMgr.hasA2TestMode) lPlatformMgr.hideGridGamePanel();
     const fromRun = this.isFromRun();
     if (this.btns) this.btns.active = fromRun;
-    if (PRIVACY_CHANNELS.includes(channel) && this.btnPrivacyPolicy) this.btnPrivacyPolicy.active = !fromRun;
-    if (channel === Platform.WEB_LINK && this.tgCollision) this.tgCollision.node.active = true;
+    if (can.privacyButtonFollowsOrigin && this.btnPrivacyPolicy) this.btnPrivacyPolicy.active = !fromRun;
+    if (can.collisionToggle && this.tgCollision) this.tgCollision.node.active = true;
     lAudioMgr.pauseMusic(AudioSourceName.effect_4);
     this.refreshToggles();
     if (this.fromId === UIID.UIGame && lPlayerMgr.isSettingGuide && TorviUIUtils.getIsCanStartGuide(STEERING_GUIDE_STEP)) this.startSteeringGuide();

@@ -6,8 +6,7 @@ import { CustomBundleName } from '../../core/config/CustomBundleName';
 import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
-import { Platform } from '../../core/platform/Platform';
-import { lPlatformMgr, PlatformManager } from '../../core/platform/PlatformManager';
+import { lPlatformMgr } from '../../core/platform/PlatformManager';
 import { AdType } from '../../core/sdk/AdType';
 import { GeziAd } from '../../core/sdk/GeziAd';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
@@ -645,14 +644,14 @@ export class UIShop extends TorviBaseUI {
     this.openUICallBack(UIID.UIHome, () => {
       lPlayerMgr.youmengTrack(TrackId.guide17);
       this.closeUI();
-      const channel = PlatformManager.currentPlatform;
-      if (channel === Platform.BYTEDANCE && lPlayerMgr.hasA2TestMode) lPlatformMgr.hideGridGamePanel();
+      const can = lPlatformMgr.capabilities;
+      if (can.hostGridGamePanel && lPlayerMgr.hasA2TestMode) lPlatformMgr.hideGridGamePanel();
       if (lPlayerMgr.isOpenwxAd) {
         lSdkMgr.hideGeizi(GeziAd.UIShop_right, UIID.UIShop);
         lSdkMgr.hideGeizi(GeziAd.UIShop_implant, UIID.UIShop);
         lEventMgr.emit(EventName.ShowWXAd_UIHome);
       }
-      if (channel !== Platform.ANDROID_233 && random.next() < 0.5) lSdkMgr.showInsert();
+      if (can.hallInterstitials && random.next() < 0.5) lSdkMgr.showInsert();
     });
   }
 }

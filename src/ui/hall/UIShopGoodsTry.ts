@@ -2,8 +2,7 @@ import { registerComponent, Sprite, type EventTouch, type Node, type Toggle } fr
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { CBStatus } from '../../core/config/CBStatus';
 import { CustomBundleName } from '../../core/config/CustomBundleName';
-import { Platform } from '../../core/platform/Platform';
-import { lPlatformMgr, PlatformManager } from '../../core/platform/PlatformManager';
+import { lPlatformMgr } from '../../core/platform/PlatformManager';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
 import { UIUtils } from '../../core/ui/UIUtils';
 import type { ShopCfg } from '../../data/cfg/index';
@@ -96,5 +95,5 @@ export class UIShopGoodsTry extends TorviBaseUI {
 registerComponent('UIShopGoodsTry', UIShopGoodsTry);
 
 function isByteDanceA2(): boolean {
-  return PlatformManager.currentPlatform === Platform.BYTEDANCE && lPlayerMgr.hasA2TestMode;
+  return lPlatformMgr.capabilities.hostGridGamePanel && lPlayerMgr.hasA2TestMode;
 }

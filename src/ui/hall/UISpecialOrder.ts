@@ -4,8 +4,7 @@ import { CustomBundleName } from '../../core/config/CustomBundleName';
 import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
-import { Platform } from '../../core/platform/Platform';
-import { lPlatformMgr, PlatformManager } from '../../core/platform/PlatformManager';
+import { lPlatformMgr } from '../../core/platform/PlatformManager';
 import { GeziAd } from '../../core/sdk/GeziAd';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
 import { lTweenMgr } from '../../core/tween/TweenMgr';
@@ -298,5 +297,5 @@ export class UISpecialOrder extends TorviBaseUI {
 registerComponent('UISpecialOrder', UISpecialOrder);
 
 function isByteDanceA2(): boolean {
-  return PlatformManager.currentPlatform === Platform.BYTEDANCE && lPlayerMgr.hasA2TestMode;
+  return lPlatformMgr.capabilities.hostGridGamePanel && lPlayerMgr.hasA2TestMode;
 }

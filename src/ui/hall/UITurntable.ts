@@ -4,8 +4,7 @@ import { AudioId } from '../../core/config/AudioId';
 import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
-import { Platform } from '../../core/platform/Platform';
-import { lPlatformMgr, PlatformManager } from '../../core/platform/PlatformManager';
+import { lPlatformMgr } from '../../core/platform/PlatformManager';
 import { GeziAd } from '../../core/sdk/GeziAd';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
 import { lTweenMgr } from '../../core/tween/TweenMgr';
@@ -92,7 +91,7 @@ export class UITurntable extends TorviBaseUI {
     const videoBtn = this.btns?.getChildByName('btnLotteryVideo');
     if (lPlayerMgr.isOptimizeUI) lPlayerMgr.changeVideoIconSprf(videoBtn);
     if (lPlayerMgr.isOpenwxAd) this.makeRoomForAd(videoBtn);
-    if (PlatformManager.currentPlatform === Platform.BYTEDANCE && lPlayerMgr.hasA2TestMode) lPlatformMgr.hideGridGamePanel();
+    if (lPlatformMgr.capabilities.hostGridGamePanel && lPlayerMgr.hasA2TestMode) lPlatformMgr.hideGridGamePanel();
   }
 
   private makeRoomForAd(videoBtn: Node | null | undefined): void {
@@ -271,7 +270,7 @@ export class UITurntable extends TorviBaseUI {
     if (lPlayerMgr.isOpenwxAd) lSdkMgr.hideGeizi(GeziAd.UITurntable_left, UIID.UITurntable);
     this.closeUI();
     lEventMgr.emit(EventName.ShowWXAd_UIHome);
-    if (fromCloseButton && PlatformManager.currentPlatform === Platform.BYTEDANCE && lPlayerMgr.hasA2TestMode) lPlatformMgr.showGridGamePanel();
+    if (fromCloseButton && lPlatformMgr.capabilities.hostGridGamePanel && lPlayerMgr.hasA2TestMode) lPlatformMgr.showGridGamePanel();
   }
 }
 registerComponent('UITurntable', UITurntable);

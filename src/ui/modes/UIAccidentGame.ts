@@ -8,8 +8,7 @@ import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
 import { GameCtrl } from '../../core/GameCtrl';
 import { LOAD_LEVEL_FAIL } from '../../core/RunLevel';
-import { Platform } from '../../core/platform/Platform';
-import { PlatformManager } from '../../core/platform/PlatformManager';
+import { lPlatformMgr } from '../../core/platform/PlatformManager';
 import { UIUtils } from '../../core/ui/UIUtils';
 import type { AcccidentGoodsCfg, AccidentCfg, Accident_footballCfg } from '../../data/cfg/index';
 import { lDataMgr } from '../../data/DataMgr';
@@ -119,7 +118,7 @@ export class UIAccidentGame extends RunScreen {
     this.downTime = ui?.getChildByName('downTime') ?? null;
     this.compCarUICtrl = (ui?.getChildByName('carCtrlUI')?.getComponent('VehicleUICtrl') as VehicleControls | null) ?? null;
     this.viuHitMesh = (this.root?.getChildByName('viuHitMesh')?.getComponent('VirtualCamera') as VirtualCamera | null) ?? null;
-    if (PlatformManager.currentPlatform === Platform.KuaiShou) {
+    if (lPlatformMgr.capabilities.roomForHostMenu) {
       const w = ui?.getChildByName('btnPause')?.getComponent(Widget);
       if (w) {
         w.isAlignTop = true;

@@ -4,8 +4,7 @@ import { CustomBundleName } from '../../core/config/CustomBundleName';
 import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
-import { Platform } from '../../core/platform/Platform';
-import { lPlatformMgr, PlatformManager } from '../../core/platform/PlatformManager';
+import { lPlatformMgr } from '../../core/platform/PlatformManager';
 import { UIUtils } from '../../core/ui/UIUtils';
 import type { ParkingCfg } from '../../data/cfg/index';
 import { lDataMgr } from '../../data/DataMgr';
@@ -51,7 +50,7 @@ export class UIDTOrder extends TorviBaseUI {
   }
 
   initData(): void {
-    if (PlatformManager.currentPlatform === Platform.Ios && this.btnClose) this.btnClose.active = lPlayerMgr.isIosHotUpdate === true;
+    if (lPlatformMgr.capabilities.closeNeedsHotUpdate && this.btnClose) this.btnClose.active = lPlayerMgr.isIosHotUpdate === true;
     this.record = lPlayerMgr.getDrivieTestData();
     this.rows = lDataMgr.getParkingCfgAll();
     this.initSelectedId = Math.max(this.record.getMaxUnlockOrderId() - 1, 0);
@@ -111,7 +110,7 @@ export class UIDTOrder extends TorviBaseUI {
       case 'btnClose':
         lUIMgr.openUI(UIID.UIHome, this.uid);
         this.closeUI();
-        if (PlatformManager.currentPlatform === Platform.BYTEDANCE && lPlayerMgr.hasA2TestMode) lPlatformMgr.showGridGamePanel();
+        if (lPlatformMgr.capabilities.hostGridGamePanel && lPlayerMgr.hasA2TestMode) lPlatformMgr.showGridGamePanel();
         break;
       default:
         break;

@@ -4,8 +4,7 @@ import { AudioSourceName } from '../../core/config/AudioSourceName';
 import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
 import { GameCtrl } from '../../core/GameCtrl';
-import { Platform } from '../../core/platform/Platform';
-import { PlatformManager } from '../../core/platform/PlatformManager';
+import { lPlatformMgr } from '../../core/platform/PlatformManager';
 import { LOAD_LEVEL_FAIL } from '../../core/RunLevel';
 import { UIUtils } from '../../core/ui/UIUtils';
 import type { ParkingCfg } from '../../data/cfg/index';
@@ -69,7 +68,7 @@ export class UIDrivieTestGame extends RunScreen {
     this.tips = ui?.getChildByName('tips') ?? null;
     this.progStopCar = ui?.getChildByName('progStopCar')?.getComponent(ProgressBar) ?? null;
     this.timeBox = ui?.getChildByName('time') ?? null;
-    if (PlatformManager.currentPlatform === Platform.KuaiShou) {
+    if (lPlatformMgr.capabilities.roomForHostMenu) {
       const w = ui?.getChildByName('btnPause')?.getComponent(Widget);
       if (w) {
         w.isAlignTop = true;

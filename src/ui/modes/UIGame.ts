@@ -4,8 +4,7 @@ import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { GameCtrl } from '../../core/GameCtrl';
-import { Platform } from '../../core/platform/Platform';
-import { PlatformManager } from '../../core/platform/PlatformManager';
+import { lPlatformMgr } from '../../core/platform/PlatformManager';
 import { AdType } from '../../core/sdk/AdType';
 import { GeziAd } from '../../core/sdk/GeziAd';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
@@ -101,7 +100,7 @@ export class UIGame extends RunScreen {
     this.btnPause = ui?.getChildByName('btnPause') ?? null;
     this.UIGame_left = this.node.getChildByName('UIGame_left');
     this.UIGame_right = this.node.getChildByName('UIGame_right');
-    if (PlatformManager.currentPlatform === Platform.KuaiShou) {
+    if (lPlatformMgr.capabilities.roomForHostMenu) {
       const w = this.btnPause?.getComponent(Widget);
       if (w) {
         w.isAlignTop = true;
@@ -159,7 +158,7 @@ export class UIGame extends RunScreen {
     if (orders.getOverOrderCount([OrderType.None, OrderType.Special]) <= FIXED_MAP_REPORT_ORDERS && d.newOrderCfgId <= 0) {
       d.isFixedOrderFirstOpen = lPlayerMgr.youmengTrack(TrackId.fixedtask_firstget_X, d.mapId);
     }
-    if (PlatformManager.currentPlatform !== Platform.ANDROID_233) lPlayerMgr.enterGameCount++;
+    if (lPlatformMgr.capabilities.runCountedAtStart) lPlayerMgr.enterGameCount++;
     if (Utils.randomRang(1, 11) <= 5 && lPlayerMgr.enterShopCount > 2) lSdkMgr.showInsert(AdType.AdInsertEnterGame);
   }
 
@@ -282,7 +281,7 @@ export class UIGame extends RunScreen {
   onBackHome(): void {
     const d = lGameWorldData;
     const rate = !d.isFirstOrder && !lPlayerMgr.getTrackData().getToAppStore();
-    lPlayerMgr.isShowHomeInsert = PlatformManager.currentPlatform === Platform.Ios ? !rate : true;
+    lPlayerMgr.isShowHomeInsert = lPlatformMgr.capabilities.ratingReplacesHallInterstitial ? !rate : true;
     d.setGameStatus(GameStatus.Over);
     const isFirstOrder = d.isFirstOrder;
     lUIMgr.openUIOfCallback(UIID.UIHome, -1, () => {

@@ -3,8 +3,7 @@ import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
 import { GameCtrl } from '../../core/GameCtrl';
-import { Platform } from '../../core/platform/Platform';
-import { lPlatformMgr, PlatformManager } from '../../core/platform/PlatformManager';
+import { lPlatformMgr } from '../../core/platform/PlatformManager';
 import { AdType } from '../../core/sdk/AdType';
 import { GeziAd } from '../../core/sdk/GeziAd';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
@@ -116,8 +115,7 @@ export class UIGameResult extends TorviBaseUI {
     const d = lGameWorldData;
     const row = d.orderCfg;
     const orders = lPlayerMgr.getOrderData();
-    const channel = PlatformManager.currentPlatform;
-    if (channel === Platform.ANDROID_233 || channel === Platform.WEB_LINK) {
+    if (lPlatformMgr.capabilities.interstitialAfterReceipt) {
       lPlayerMgr.enterGameCount++;
       if (lPlayerMgr.enterGameCount > INSERT_AFTER_RESULTS) lSdkMgr.showInsert(AdType.UIGameResult);
     }

@@ -5,8 +5,7 @@ import { CustomBundleName } from '../../core/config/CustomBundleName';
 import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
-import { Platform } from '../../core/platform/Platform';
-import { lPlatformMgr, PlatformManager } from '../../core/platform/PlatformManager';
+import { lPlatformMgr } from '../../core/platform/PlatformManager';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
 import { lTweenMgr } from '../../core/tween/TweenMgr';
 import { UIUtils } from '../../core/ui/UIUtils';
@@ -151,7 +150,7 @@ export class UIOrder_Old extends TorviBaseUI {
     setActive(this.btnGetChangeCount, limited);
     this.updateUI();
     this.showPhone();
-    if (PlatformManager.currentPlatform === Platform.WECHAT || lPlatformMgr.getIsEditor()) lPlayerMgr.changeVideoIconSprf(this.btnGetChangeCount);
+    if (lPlatformMgr.capabilities.hallGridAdverts) lPlayerMgr.changeVideoIconSprf(this.btnGetChangeCount);
   }
 
   /** Slides the card in from below; at the end the guide may point at the take button. */
@@ -357,7 +356,7 @@ export class UIOrder_Old extends TorviBaseUI {
 registerComponent('UIOrder_Old', UIOrder_Old);
 
 function isByteDanceA2(): boolean {
-  return PlatformManager.currentPlatform === Platform.BYTEDANCE && lPlayerMgr.hasA2TestMode;
+  return lPlatformMgr.capabilities.hostGridGamePanel && lPlayerMgr.hasA2TestMode;
 }
 
 function setActive(node: Node | null | undefined, on: boolean): void {

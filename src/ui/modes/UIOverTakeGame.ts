@@ -121,7 +121,7 @@ export class UIOverTakeGame extends RunScreen {
   }
 
   showPanel(): void {
-    if (lPlatformMgr.getIsWebLink()) this.hideUI('progStopCar', 'endFlag');
+    if (!lPlatformMgr.capabilities.raceProgressBar) this.hideUI('progStopCar', 'endFlag');
     this.startLevel();
     this.hideCountdown();
   }

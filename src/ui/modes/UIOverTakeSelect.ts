@@ -4,8 +4,7 @@ import { CustomBundleName } from '../../core/config/CustomBundleName';
 import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
-import { Platform } from '../../core/platform/Platform';
-import { PlatformManager } from '../../core/platform/PlatformManager';
+import { lPlatformMgr } from '../../core/platform/PlatformManager';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
 import { UIUtils } from '../../core/ui/UIUtils';
 import type { CrossCarCfg } from '../../data/cfg/index';
@@ -62,7 +61,7 @@ export class UIOverTakeSelect extends TorviBaseUI {
   }
 
   showPanel(): void {
-    if (PlatformManager.currentPlatform === Platform.Ios && this.btnClose) this.btnClose.active = lPlayerMgr.isIosHotUpdate === true;
+    if (lPlatformMgr.capabilities.closeNeedsHotUpdate && this.btnClose) this.btnClose.active = lPlayerMgr.isIosHotUpdate === true;
     if (lPlayerMgr.isOpenwxAd) {
       HomeGridAds.hide();
       lSdkMgr.hideBlockAd(2);

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type VirtualList } from '../../engine/index';
 import { UIID } from '../../core/config/UIID';
-import { lPlatformMgr } from '../../core/platform/PlatformManager';
+import { Platform } from '../../core/platform/Platform';
+import { PlatformManager } from '../../core/platform/PlatformManager';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
 import { lHallWorldData } from '../../data/hall/HallWorldData';
 import { lPlayerMgr } from '../../data/PlayerMgr';
@@ -82,13 +83,12 @@ describe('licence list', () => {
   });
 
   it.each([
-    ['another channel: only the tip', false, false],
-    ['the editor: a video unlocks the row', true, true],
-  ] as const)('the unlock button of a locked exam on %s', async (_t, editor, unlocks) => {
+    ['another channel: only the tip', Platform.WECHAT, false],
+    ['the editor: a video unlocks the row', Platform.EDITOR, true],
+  ] as const)('the unlock button of a locked exam on %s', async (_t, channel, unlocks) => {
     lPlayerMgr.getSubjectExamData().createData();
     lPlayerMgr.getSubjectExamData().initUnlockSubject();
-    vi.spyOn(lPlatformMgr, 'getIsEditor').mockReturnValue(editor);
-    vi.spyOn(lPlatformMgr, 'getIsWebLink').mockReturnValue(false);
+    vi.spyOn(PlatformManager, 'currentPlatform', 'get').mockReturnValue(channel);
     const video = vi.spyOn(lSdkMgr, 'playVideo').mockImplementation((_a, ok) => ok());
     const s = await open();
     const item = s.compSVList!.getItemByListId(1)!;

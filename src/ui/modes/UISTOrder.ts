@@ -4,8 +4,7 @@ import { CustomBundleName } from '../../core/config/CustomBundleName';
 import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
-import { Platform } from '../../core/platform/Platform';
-import { lPlatformMgr, PlatformManager } from '../../core/platform/PlatformManager';
+import { lPlatformMgr } from '../../core/platform/PlatformManager';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
 import { lTweenMgr } from '../../core/tween/TweenMgr';
 import { UIUtils } from '../../core/ui/UIUtils';
@@ -90,7 +89,7 @@ export class UISTOrder extends TorviBaseUI {
     if (this.compSVTypeList) this.compSVTypeList.numItems = this.driverTypeCfgAll.length;
     this.changeCarType(1);
     const test = this.root?.getChildByName('test');
-    if (test) test.active = lPlatformMgr.getIsEditor();
+    if (test) test.active = lPlatformMgr.capabilities.testInput;
   }
 
   override onClose(): void {
@@ -139,7 +138,7 @@ export class UISTOrder extends TorviBaseUI {
     if (desc) desc.string = row.testDescribe;
     const spr = item.getChildByName('spr')?.getComponent(Sprite);
     if (spr && row.picture) {
-      const picture = PlatformManager.currentPlatform === Platform.KuaiShou && row.picture === 'tqjz_gq_gq1' ? 'tqjz_gq_gq1_ks' : row.picture;
+      const picture = lPlatformMgr.capabilities.channelExamPictures && row.picture === 'tqjz_gq_gq1' ? 'tqjz_gq_gq1_ks' : row.picture;
       this.loadSpriteFrame(CustomBundleName.imgs2, `stOrder/${picture}`, (f) => {
         if (spr.isValid && item.isValid) spr.spriteFrame = f;
       }, () => undefined);
@@ -211,7 +210,7 @@ export class UISTOrder extends TorviBaseUI {
       case 'btnClose':
         lUIMgr.openUI(UIID.UIHome, this.uid);
         this.closeUI();
-        if (PlatformManager.currentPlatform === Platform.BYTEDANCE && lPlayerMgr.hasA2TestMode) lPlatformMgr.showGridGamePanel();
+        if (lPlatformMgr.capabilities.hostGridGamePanel && lPlayerMgr.hasA2TestMode) lPlatformMgr.showGridGamePanel();
         break;
       default:
         break;
@@ -248,7 +247,7 @@ export class UISTOrder extends TorviBaseUI {
       return;
     }
     this.showTips(COMPLETE_EARLIER_TIP);
-    if (!lPlatformMgr.getIsEditor() && !lPlatformMgr.getIsWebLink()) return;
+    if (!lPlatformMgr.capabilities.videoUnlocksExam) return;
     lSdkMgr.playVideo(null, () => {
       if (this.isclose) return;
       const changed = this.subjectExamData?.unlockSubject(id) === true;

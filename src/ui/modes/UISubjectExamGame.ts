@@ -4,8 +4,7 @@ import { AudioSourceName } from '../../core/config/AudioSourceName';
 import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
 import { GameCtrl } from '../../core/GameCtrl';
-import { Platform } from '../../core/platform/Platform';
-import { PlatformManager } from '../../core/platform/PlatformManager';
+import { lPlatformMgr } from '../../core/platform/PlatformManager';
 import { LOAD_LEVEL_FAIL } from '../../core/RunLevel';
 import { UIUtils } from '../../core/ui/UIUtils';
 import type { DriverTestCfg } from '../../data/cfg/index';
@@ -109,7 +108,7 @@ export class UISubjectExamGame extends RunScreen {
     this.btnRCYZ = ui?.getChildByName('btnRCYZ') ?? null;
     this.btnMoveGoods = ui?.getChildByName('btnMoveGoods') ?? null;
     this.btnUpCar = ui?.getChildByName('btnUpCar') ?? null;
-    if (PlatformManager.currentPlatform === Platform.KuaiShou) {
+    if (lPlatformMgr.capabilities.roomForHostMenu) {
       const w = this.btnPause?.getComponent(Widget);
       if (w) {
         w.isAlignTop = true;

@@ -17,8 +17,7 @@ import { UIID } from '../../core/config/UIID';
 import { BaseEventName } from '../../core/event/BaseEventName';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
-import { Platform } from '../../core/platform/Platform';
-import { PlatformManager } from '../../core/platform/PlatformManager';
+import { lPlatformMgr } from '../../core/platform/PlatformManager';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
 import { UIUtils } from '../../core/ui/UIUtils';
 import type { DriverTestCfg } from '../../data/cfg/index';
@@ -88,7 +87,7 @@ export class UISubjectOne extends TorviBaseUI {
   }
 
   showPanel(): void {
-    const coach = PlatformManager.currentPlatform === Platform.KuaiShou ? 'tqjz_kmy_r_ks' : 'tqjz_kmy_r';
+    const coach = lPlatformMgr.capabilities.channelExamPictures ? 'tqjz_kmy_r_ks' : 'tqjz_kmy_r';
     const sprite = this.root?.getChildByName('coach')?.getComponent(Sprite);
     if (sprite) this.loadSpriteFrame(CustomBundleName.imgs2, `stOrder/${coach}`, (f) => (sprite.spriteFrame = f), () => undefined);
     this.nextTopic();

@@ -1,8 +1,7 @@
 import { registerComponent, type Node } from '../../../engine/index';
 import { CustomLoadResType } from '../../../core/config/CustomLoadResType';
 import { UIID } from '../../../core/config/UIID';
-import { Platform } from '../../../core/platform/Platform';
-import { lPlatformMgr, PlatformManager } from '../../../core/platform/PlatformManager';
+import { lPlatformMgr } from '../../../core/platform/PlatformManager';
 import { lResourceMgr } from '../../../core/res/ResourceMgr';
 import { lTweenMgr } from '../../../core/tween/TweenMgr';
 import { lDataMgr } from '../../../data/DataMgr';
@@ -56,7 +55,7 @@ export class UIAccidentOrder extends AccidentLevelList {
   override updateItem(item: Node, index: number, row: AccidentLevelRow | undefined): void {
     super.updateItem(item, index, row);
     // The free first level is an unlock too: none while video unlocks are switched off.
-    if (row?.id === FREE_LEVEL_ID && PlatformManager.currentPlatform === Platform.ANDROID_233 && !lPlayerMgr.isLimitStartOrder && !this.isOpen(row.id)) {
+    if (row?.id === FREE_LEVEL_ID && lPlatformMgr.capabilities.freeFirstCrashLevel && !lPlayerMgr.isLimitStartOrder && !this.isOpen(row.id)) {
       const lock = item.getChildByName('lock');
       if (lock) lock.active = false;
       lPlayerMgr.youmengTrack(TrackId.emulator_unclock_lv);
@@ -81,7 +80,7 @@ export class UIAccidentOrder extends AccidentLevelList {
 
   override onBtnClose(): void {
     lUIMgr.openUI(UIID.UIHome, this.uid);
-    if (PlatformManager.currentPlatform === Platform.BYTEDANCE && lPlayerMgr.hasA2TestMode) lPlatformMgr.showGridGamePanel(() => undefined);
+    if (lPlatformMgr.capabilities.hostGridGamePanel && lPlayerMgr.hasA2TestMode) lPlatformMgr.showGridGamePanel(() => undefined);
     this.closeUI();
   }
 }
