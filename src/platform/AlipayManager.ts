@@ -21,7 +21,7 @@ export class AlipayManager extends MiniGameAdapter {
   /** The host's rewarded-video object, made by `initSdk` from the unit-id setting. */
   rewardedVideoAd: HostRewardedVideo | null = null;
 
-  initSdk(): void {
+  override initSdk(): void {
     this.rewardedVideoAd = this.createVideo(PlatformSettings.miniGameAdverts.alipay.videoId);
   }
 
@@ -35,7 +35,7 @@ export class AlipayManager extends MiniGameAdapter {
     onClose();
   }
 
-  hideSplice(): boolean {
+  override hideSplice(): boolean {
     return this.isHide;
   }
 
@@ -43,16 +43,16 @@ export class AlipayManager extends MiniGameAdapter {
     cb();
   }
 
-  share(_video: unknown, cb?: DoneCallback): void {
+  override share(_video: unknown, cb?: DoneCallback): void {
     cb?.();
   }
 
-  recordVideo(_tag: unknown, cb?: DoneCallback): void {
+  override recordVideo(_tag: unknown, cb?: DoneCallback): void {
     cb?.();
   }
 
   /** A stopped recording yields no video. */
-  stopRecorderManager(_tag: unknown, cb?: RecordingCallback): void {
+  override stopRecorderManager(_tag: unknown, cb?: RecordingCallback): void {
     cb?.();
   }
 
@@ -61,7 +61,7 @@ export class AlipayManager extends MiniGameAdapter {
   }
 
   /** Calls back without a state. */
-  showGridGamePanel(cb?: GridPanelCallback): void {
+  override showGridGamePanel(cb?: GridPanelCallback): void {
     cb?.();
   }
 
@@ -71,19 +71,6 @@ export class AlipayManager extends MiniGameAdapter {
 
   /** No value: the splash screen is not waited for on this channel. */
   override getSplashEnd(): undefined {
-    return undefined;
-  }
-
-  otherFun(_tag: unknown, _cb?: DoneCallback): void {}
-  shark(_kind: number, _cb?: DoneCallback): void {}
-  login(_tag: unknown, _cb?: DoneCallback): void {}
-  pay(_tag: unknown, _cb?: DoneCallback): void {}
-  hideGridGamePanel(): void {}
-  pauseRecord(): void {}
-  resumeRecord(): void {}
-  toAppStore(_cb: unknown): void {}
-  openNotify(): void {}
-  getCode(_cb: unknown): undefined {
     return undefined;
   }
 }

@@ -4,7 +4,6 @@ import type {
   AdPlacement,
   DoneCallback,
   NativeCodeCallback,
-  RecordingCallback,
   VideoFailCallback,
   VideoSuccessCallback,
 } from '../core/platform/ChannelAdapter';
@@ -35,7 +34,7 @@ export class AndroidManager extends ChannelAdapterBase {
   errorcallback: VideoFailCallback | null = null;
 
   /** Reads the channel's native advert settings; the shell holds its own, so nothing uses them here. */
-  initSdk(): void {
+  override initSdk(): void {
     void AdConfig[currentChannel.platform];
   }
 
@@ -91,7 +90,7 @@ export class AndroidManager extends ChannelAdapterBase {
     this.isSplashEnd = flag;
   }
 
-  getCode(cb: NativeCodeCallback): string {
+  override getCode(cb: NativeCodeCallback): string {
     cb?.(this.nativeCode);
     return this.nativeCode;
   }
@@ -100,17 +99,17 @@ export class AndroidManager extends ChannelAdapterBase {
     cb();
   }
 
-  otherFun(_tag: unknown, cb?: DoneCallback): void {
+  override otherFun(_tag: unknown, cb?: DoneCallback): void {
     cb?.();
   }
 
   /** No vibration through the shell. */
-  shark(_kind: number, cb?: DoneCallback): void {
+  override shark(_kind: number, cb?: DoneCallback): void {
     cb?.();
   }
 
   /** No recording through the shell. */
-  recordVideo(_tag: unknown, cb?: DoneCallback): void {
+  override recordVideo(_tag: unknown, cb?: DoneCallback): void {
     cb?.();
   }
 
@@ -118,25 +117,7 @@ export class AndroidManager extends ChannelAdapterBase {
     cb?.();
   }
 
-  /** Sharing and the recorder do not exist here and never answer. */
-  share(_video: unknown, _cb?: DoneCallback): void {}
-  stopRecorderManager(_tag: unknown, _cb?: RecordingCallback): void {}
-  login(_tag: unknown, _cb?: DoneCallback): void {}
-  pay(_tag: unknown, _cb?: DoneCallback): void {}
-
-  hideSplice(): boolean {
-    return false;
-  }
-
   setLanguage(_tag: unknown, _cb?: DoneCallback): string {
     return 'zh';
   }
-
-  pauseRecord(): void {}
-  resumeRecord(): void {}
-  toAppStore(_cb: unknown): void {}
-  openNotify(): void {}
-  shareImg(_tag: unknown, _cb?: DoneCallback): void {}
-  showGridGamePanel(): void {}
-  hideGridGamePanel(): void {}
 }

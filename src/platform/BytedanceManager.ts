@@ -62,7 +62,7 @@ export class BytedanceManager extends MiniGameAdapter {
     return this.systemInfo?.appName ?? '';
   }
 
-  initSdk(): void {
+  override initSdk(): void {
     const host = miniGameHost.current;
     host.login?.({
       force: false,
@@ -129,7 +129,7 @@ export class BytedanceManager extends MiniGameAdapter {
   }
 
   /** Shows the panel, then cb with 1 when given; the one state handler reports a tap to the latest cb with 2. */
-  showGridGamePanel(cb?: GridPanelCallback): void {
+  override showGridGamePanel(cb?: GridPanelCallback): void {
     const panel = this.gridGame;
     if (!panel) return;
     this.panelCallback = cb;
@@ -137,7 +137,7 @@ export class BytedanceManager extends MiniGameAdapter {
     cb?.(1);
   }
 
-  hideGridGamePanel(): void {
+  override hideGridGamePanel(): void {
     if (!this.gridGame) return;
     this.gridGame.hide();
     console.log('隐藏游戏推荐组件');
@@ -182,27 +182,27 @@ export class BytedanceManager extends MiniGameAdapter {
   }
 
   /** Starts the recorder for at most 300 s without the host's mark; the start has no answer. */
-  recordVideo(_tag: unknown, _cb?: DoneCallback): void {
+  override recordVideo(_tag: unknown, _cb?: DoneCallback): void {
     this.videpPath = null;
     console.log('录屏开始');
     this.recording.start((video) => (this.videpPath = video), { duration: RECORD_MAX_S, isMarkOpen: false });
   }
 
-  pauseRecord(): void {
+  override pauseRecord(): void {
     this.recording.pause();
   }
 
-  resumeRecord(): void {
+  override resumeRecord(): void {
     this.recording.resume();
   }
 
   /** Answers with the recording's file path once the recorder has stopped. */
-  stopRecorderManager(_tag: unknown, cb?: RecordingCallback): void {
+  override stopRecorderManager(_tag: unknown, cb?: RecordingCallback): void {
     this.recording.stop(cb);
   }
 
   /** Shares the last recording; cb only after a successful share. */
-  share(_video: unknown, cb?: DoneCallback): void {
+  override share(_video: unknown, cb?: DoneCallback): void {
     const host = miniGameHost.current;
     const path = this.videpPath;
     if (!path) {
@@ -226,7 +226,7 @@ export class BytedanceManager extends MiniGameAdapter {
   }
 
   /** Inside Douyin, logged in: opens the game account's page and calls back 3.5 s later. */
-  otherFun(_tag: unknown, cb?: DoneCallback): void {
+  override otherFun(_tag: unknown, cb?: DoneCallback): void {
     const host = miniGameHost.current;
     const toast = (title: string): void => host.showToast?.({ title, duration: TOAST_MS, icon: 'none' });
     if (this.appName !== DOUYIN_APP_NAME || !host.login) {
@@ -252,7 +252,7 @@ export class BytedanceManager extends MiniGameAdapter {
     });
   }
 
-  shark(kind: number, _cb?: DoneCallback): void {
+  override shark(kind: number, _cb?: DoneCallback): void {
     this.vibrate(kind);
   }
 
@@ -265,7 +265,7 @@ export class BytedanceManager extends MiniGameAdapter {
   }
 
   /** Silent login once; later calls answer from the cache. */
-  login(_tag: unknown, cb?: DoneCallback): void {
+  override login(_tag: unknown, cb?: DoneCallback): void {
     if (this.isLoginByte) {
       cb?.(this.loginState);
       return;
@@ -287,7 +287,7 @@ export class BytedanceManager extends MiniGameAdapter {
   }
 
   /** Shares the game as a message with one of three titles and its picture; cb on success. */
-  shareImg(_tag: unknown, cb?: DoneCallback): void {
+  override shareImg(_tag: unknown, cb?: DoneCallback): void {
     const n = Math.floor(Math.random() * SHARE_TITLES.length);
     miniGameHost.current.shareAppMessage?.(
       { title: SHARE_TITLES[n], imageUrl: `${ChannelSettings.shareIconBase}${n + 1}.png`, query: '' },
@@ -295,9 +295,5 @@ export class BytedanceManager extends MiniGameAdapter {
         if (shared) cb?.();
       },
     );
-  }
-
-  hideSplice(): boolean {
-    return false;
   }
 }

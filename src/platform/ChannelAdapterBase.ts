@@ -1,8 +1,11 @@
 import type { Node } from '../engine/index';
 import type {
   AdPlacement,
+  AppStoreCallback,
   ChannelAdapter,
   DoneCallback,
+  GridPanelCallback,
+  NativeCodeCallback,
   RecordingCallback,
   VideoFailCallback,
   VideoSuccessCallback,
@@ -11,19 +14,17 @@ import type {
 /**
  * The answers of a channel without the feature, shared by the adapters: no
  * banner, grid or block adverts, no advertising set-up, no verification, no
- * sharing flag, no follow button, no analytics, and a splash screen that
- * counts as ended. Each adapter supplies its adverts and small actions and
- * overrides what its channel does otherwise.
+ * sharing flag, no follow button, no analytics, a splash screen that counts
+ * as ended, and small actions, recording, sharing, store rating and the
+ * recommended-games panel that do nothing and never call back. Each adapter
+ * supplies its rewarded videos and interstitials (whose answer every caller
+ * waits for) and overrides what its channel does otherwise.
  */
 export abstract class ChannelAdapterBase implements ChannelAdapter {
-  abstract initSdk(): void;
   abstract showVideoAd(tag: string, ok: VideoSuccessCallback, fail: VideoFailCallback, adType: AdPlacement): void;
   abstract showInsertAd(adType: AdPlacement, onClose: () => void): void;
-  abstract otherFun(tag: unknown, cb?: DoneCallback): void;
-  abstract shark(kind: number, cb?: DoneCallback): void;
-  abstract recordVideo(tag: unknown, cb?: DoneCallback): void;
-  abstract stopRecorderManager(tag: unknown, cb?: RecordingCallback): void;
-  abstract share(video: unknown, cb?: DoneCallback): void;
+
+  initSdk(): void {}
 
   getSplashEnd(): boolean | undefined {
     return true;
@@ -47,4 +48,27 @@ export abstract class ChannelAdapterBase implements ChannelAdapter {
   showBlockAd(_kind: number | string, _arg?: unknown): void {}
   hideBlockAd(_kind: number | string, _arg?: unknown): void {}
   initAdvertising(): void {}
+  otherFun(_tag: unknown, _cb?: DoneCallback): void {}
+  shark(_kind: number, _cb?: DoneCallback): void {}
+  recordVideo(_tag: unknown, _cb?: DoneCallback): void {}
+  pauseRecord(): void {}
+  resumeRecord(): void {}
+  stopRecorderManager(_tag: unknown, _cb?: RecordingCallback): void {}
+  share(_video: unknown, _cb?: DoneCallback): void {}
+  shareImg(_tag: unknown, _cb?: DoneCallback): void {}
+  login(_tag: unknown, _cb?: DoneCallback): void {}
+  pay(_tag: unknown, _cb?: DoneCallback): void {}
+  toAppStore(_cb: AppStoreCallback): void {}
+  openNotify(): void {}
+  showGridGamePanel(_cb?: GridPanelCallback): void {}
+  hideGridGamePanel(): void {}
+
+  /** The extra modes stay. */
+  hideSplice(): boolean {
+    return false;
+  }
+  /** No native code. */
+  getCode(_cb: NativeCodeCallback): string | undefined {
+    return undefined;
+  }
 }

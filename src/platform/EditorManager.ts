@@ -20,17 +20,15 @@ const TRACK_WINDOW_DELAY_MS = 250;
  * event is shown in a message window so it can be checked by eye.
  */
 export class EditorManager extends ChannelAdapterBase {
-  initSdk(): void {}
-
-  login(_tag: unknown, cb?: DoneCallback): void {
+  override login(_tag: unknown, cb?: DoneCallback): void {
     cb?.();
   }
 
-  pay(_tag: unknown, cb?: DoneCallback): void {
+  override pay(_tag: unknown, cb?: DoneCallback): void {
     cb?.();
   }
 
-  share(_video: unknown, cb?: DoneCallback): void {
+  override share(_video: unknown, cb?: DoneCallback): void {
     cb?.();
   }
 
@@ -42,16 +40,16 @@ export class EditorManager extends ChannelAdapterBase {
     cb?.();
   }
 
-  otherFun(_tag: unknown, cb?: DoneCallback): void {
+  override otherFun(_tag: unknown, cb?: DoneCallback): void {
     cb?.();
   }
 
   /** No vibration here. */
-  shark(_kind: number, cb?: DoneCallback): void {
+  override shark(_kind: number, cb?: DoneCallback): void {
     cb?.();
   }
 
-  recordVideo(_tag: unknown, cb?: DoneCallback): void {
+  override recordVideo(_tag: unknown, cb?: DoneCallback): void {
     cb?.();
   }
 
@@ -60,7 +58,7 @@ export class EditorManager extends ChannelAdapterBase {
   }
 
   /** A stopped recording yields no video. */
-  stopRecorderManager(_tag: unknown, cb?: RecordingCallback): void {
+  override stopRecorderManager(_tag: unknown, cb?: RecordingCallback): void {
     cb?.();
   }
 
@@ -75,7 +73,7 @@ export class EditorManager extends ChannelAdapterBase {
   }
 
   /** The panel counts as shown. */
-  showGridGamePanel(cb?: GridPanelCallback): void {
+  override showGridGamePanel(cb?: GridPanelCallback): void {
     cb?.(1);
   }
 
@@ -88,24 +86,10 @@ export class EditorManager extends ChannelAdapterBase {
     return 'zh';
   }
 
-  hideSplice(): boolean {
-    return false;
-  }
-
   /** Shows the event's four texts in a message window 250 ms later (one window per event). */
   override youmengTrack(eventKey: string, group: string, value: string, info: string): void {
     const text = `事件id：${eventKey}\n事件值：${value}\nAB用户：${group}\n说明：${info}\n`;
     hostTimers.setTimeout(() => messageWindow.show(text), TRACK_WINDOW_DELAY_MS);
   }
 
-  getCode(_cb: unknown): undefined {
-    return undefined;
-  }
-
-  pauseRecord(): void {}
-  resumeRecord(): void {}
-  toAppStore(_cb: unknown): void {}
-  openNotify(): void {}
-  shareImg(_tag: unknown, _cb?: DoneCallback): void {}
-  hideGridGamePanel(): void {}
 }

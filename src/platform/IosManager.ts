@@ -20,7 +20,7 @@ export class IosManager extends ChannelAdapterBase {
   private videoFail: VideoFailCallback | null = null;
   private insertClose: (() => void) | null = null;
 
-  initSdk(): void {
+  override initSdk(): void {
     publishGlobal(SDK_SLOT, this);
     iosShell.current.call('showSplashAd:', '');
   }
@@ -60,36 +60,33 @@ export class IosManager extends ChannelAdapterBase {
   override hideBanner(_tag: unknown, _cb?: DoneCallback): void {
     iosShell.current.call('closeBannerAd');
   }
-  openNotify(): void {
+  override openNotify(): void {
     iosShell.current.call('openNotify');
   }
-  shark(kind: number, _cb?: DoneCallback): void {
+  override shark(kind: number, _cb?: DoneCallback): void {
     iosShell.current.call('shark:', String(kind));
   }
   override youmengTrack(eventKey: string, group: string, value: string, _info: string): void {
     iosShell.current.call('onEvent:ab:attributes:', eventKey, group, value);
   }
-  toAppStore(_cb: AppStoreCallback): void {
+  override toAppStore(_cb: AppStoreCallback): void {
     iosShell.current.call('toAppStore:', '');
   }
 
   getSystemInfo(cb: () => void): void {
     cb();
   }
-  hideSplice(): boolean {
-    return false;
-  }
 
-  otherFun(_tag: unknown, cb?: DoneCallback): void {
+  override otherFun(_tag: unknown, cb?: DoneCallback): void {
     cb?.();
   }
-  recordVideo(_tag: unknown, cb?: DoneCallback): void {
+  override recordVideo(_tag: unknown, cb?: DoneCallback): void {
     cb?.();
   }
-  stopRecorderManager(_tag: unknown, cb?: RecordingCallback): void {
+  override stopRecorderManager(_tag: unknown, cb?: RecordingCallback): void {
     cb?.();
   }
-  share(_video: unknown, cb?: DoneCallback): void {
+  override share(_video: unknown, cb?: DoneCallback): void {
     cb?.();
   }
 }

@@ -42,7 +42,7 @@ export class KSManager extends MiniGameAdapter {
   private readonly infoWaiters: Array<() => void> = [];
   private stopAnswer: RecordingCallback | undefined;
 
-  initSdk(): void {
+  override initSdk(): void {
     this.getSystemInfo();
     this.rewardedVideoAd = this.createVideo(PlatformSettings.miniGameAdverts.kuaishou.videoId);
     this.InterstitialAd = miniGameHost.current.createInterstitialAd?.(PlatformSettings.miniGameAdverts.kuaishou.insertId) ?? null;
@@ -65,7 +65,7 @@ export class KSManager extends MiniGameAdapter {
     host.getSystemInfo({ success: (info) => this.settleInfo(info), fail: () => this.settleInfo(null) });
   }
 
-  hideSplice(): boolean {
+  override hideSplice(): boolean {
     return this.isHide;
   }
 
@@ -98,7 +98,7 @@ export class KSManager extends MiniGameAdapter {
   }
 
   /** Takes the host's recorder and starts it; the start has no answer. */
-  recordVideo(_tag: unknown, _cb?: DoneCallback): void {
+  override recordVideo(_tag: unknown, _cb?: DoneCallback): void {
     this.recorder = miniGameHost.current.getRecorder?.() ?? null;
     this.recorder?.start((video) => {
       if (!video) return;
@@ -110,13 +110,13 @@ export class KSManager extends MiniGameAdapter {
   }
 
   /** Stops the recorder; the video id is stored and handed to cb. */
-  stopRecorderManager(_tag: unknown, cb?: RecordingCallback): void {
+  override stopRecorderManager(_tag: unknown, cb?: RecordingCallback): void {
     this.stopAnswer = cb;
     this.recorder?.stop();
   }
 
   /** Publishes the stored recording; cb once published, or with a text when there is none. */
-  share(_video: unknown, cb?: DoneCallback): void {
+  override share(_video: unknown, cb?: DoneCallback): void {
     const id = storage.getItem(KS_VIDEO_ID_KEY) ?? '';
     if (id === '') {
       cb?.('还没有分享的内容');
@@ -136,19 +136,6 @@ export class KSManager extends MiniGameAdapter {
 
   setLanguage(_tag: unknown, _cb?: DoneCallback): string {
     return 'CN';
-  }
-
-  otherFun(_tag: unknown, _cb?: DoneCallback): void {}
-  shark(_kind: number, _cb?: DoneCallback): void {}
-  login(_tag: unknown, _cb?: DoneCallback): void {}
-  pay(_tag: unknown, _cb?: DoneCallback): void {}
-  showGridGamePanel(): void {}
-  hideGridGamePanel(): void {}
-  pauseRecord(): void {}
-  resumeRecord(): void {}
-  toAppStore(_cb: unknown): void {}
-  getCode(_cb: unknown): undefined {
-    return undefined;
   }
 
   private settleInfo(info: HostSystemInfo | null): void {

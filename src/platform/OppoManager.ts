@@ -3,7 +3,6 @@ import { PlatformSettings } from '../core/platform/PlatformSettings';
 import type {
   AdPlacement,
   DoneCallback,
-  RecordingCallback,
   VideoFailCallback,
   VideoSuccessCallback,
 } from '../core/platform/ChannelAdapter';
@@ -36,7 +35,7 @@ export class OppoManager extends MiniGameAdapter {
   gameBannerAd: HostBanner | null = null;
   isSupportGamePortalAd = true;
 
-  initSdk(): void {
+  override initSdk(): void {
     const host = miniGameHost.current;
     const video = this.createVideo(PlatformSettings.miniGameAdverts.oppo.videoId);
     if (video) this.VideoMap.set(1, video);
@@ -104,7 +103,7 @@ export class OppoManager extends MiniGameAdapter {
   }
 
   /** Desktop shortcut: installed when missing (cb with true); cb with false when the question fails. */
-  otherFun(_tag: unknown, cb?: DoneCallback): void {
+  override otherFun(_tag: unknown, cb?: DoneCallback): void {
     const host = miniGameHost.current;
     if (!host.hasShortcutInstalled || !host.installShortcut) {
       cb?.(false);
@@ -120,19 +119,9 @@ export class OppoManager extends MiniGameAdapter {
     });
   }
 
-  shark(kind: number, _cb?: DoneCallback): void {
+  override shark(kind: number, _cb?: DoneCallback): void {
     this.vibrate(kind);
   }
-
-  /** No recording or sharing here; these never answer. */
-  recordVideo(_tag: unknown, _cb?: DoneCallback): void {}
-  stopRecorderManager(_tag: unknown, _cb?: RecordingCallback): void {}
-  share(_video: unknown, _cb?: DoneCallback): void {}
-  login(_tag: unknown, _cb?: DoneCallback): void {}
-  pay(_tag: unknown, _cb?: DoneCallback): void {}
-  toAppStore(_cb: unknown): void {}
-  openNotify(): void {}
-  shareImg(_tag: unknown, _cb?: DoneCallback): void {}
   setLanguage(_tag: unknown, _cb?: DoneCallback): undefined {
     return undefined;
   }

@@ -3,7 +3,6 @@ import { PlatformSettings } from '../core/platform/PlatformSettings';
 import type {
   AdPlacement,
   DoneCallback,
-  RecordingCallback,
   VideoFailCallback,
   VideoSuccessCallback,
 } from '../core/platform/ChannelAdapter';
@@ -37,7 +36,7 @@ export class VivoManager extends MiniGameAdapter {
     return this.PlatformInfo?.platformVersionCode ?? 0;
   }
 
-  initSdk(): void {
+  override initSdk(): void {
     this.PlatformInfo = miniGameHost.current.getSystemInfoSync?.() ?? null;
   }
 
@@ -100,41 +99,34 @@ export class VivoManager extends MiniGameAdapter {
     this.dropBanner();
   }
 
-  recordVideo(_tag: unknown, cb?: DoneCallback): void {
+  override recordVideo(_tag: unknown, cb?: DoneCallback): void {
     cb?.();
   }
-  share(_video: unknown, cb?: DoneCallback): void {
+  override share(_video: unknown, cb?: DoneCallback): void {
     cb?.();
   }
-  otherFun(_tag: unknown, cb?: DoneCallback): void {
+  override otherFun(_tag: unknown, cb?: DoneCallback): void {
     cb?.();
   }
   shareVideo(_tag: unknown, cb?: DoneCallback): void {
     cb?.();
   }
-  login(_tag: unknown, cb?: DoneCallback): void {
+  override login(_tag: unknown, cb?: DoneCallback): void {
     cb?.();
   }
-  pay(_tag: unknown, cb?: DoneCallback): void {
+  override pay(_tag: unknown, cb?: DoneCallback): void {
     cb?.();
   }
-  shark(kind: number, _cb?: DoneCallback): void {
+  override shark(kind: number, _cb?: DoneCallback): void {
     this.vibrate(kind);
   }
-  getCode(_cb: unknown): string {
+  override getCode(_cb: unknown): string {
     return 'xxx';
   }
   setLanguage(_tag: unknown, cb?: DoneCallback): string {
     cb?.();
     return 'zh';
   }
-
-  /** The recorder does not exist here and never answers. */
-  stopRecorderManager(_tag: unknown, _cb?: RecordingCallback): void {}
-  pauseRecord(): void {}
-  toAppStore(_cb: unknown): void {}
-  openNotify(): void {}
-  shareImg(_tag: unknown, _cb?: DoneCallback): void {}
 
   private dropBanner(): void {
     const banner = this.BannerAd;

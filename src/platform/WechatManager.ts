@@ -78,7 +78,7 @@ export class WechatManager extends MiniGameAdapter {
   readonly geziadMpa = new Map<string, GeziEntry>();
   id = 0;
 
-  initSdk(): void {
+  override initSdk(): void {
     const host = miniGameHost.current;
     const info: HostSystemInfo = host.getSystemInfoSync?.() ?? {};
     this.sdkVersion = info.SDKVersion ?? '';
@@ -252,33 +252,33 @@ export class WechatManager extends MiniGameAdapter {
   }
 
   /** Shares the game as a message; cb 3.5 s later whatever happened. */
-  share(_video: unknown, cb?: DoneCallback): void {
+  override share(_video: unknown, cb?: DoneCallback): void {
     const n = randomIndex(SHARE_TITLES.length);
     miniGameHost.current.shareAppMessage?.({ title: SHARE_TITLES[n], desc: '', query: '', imageUrl: `${ChannelSettings.shareIconBase}${n + 1}.png` });
     if (cb) hostTimers.setTimeout(() => cb(), SHARE_ANSWER_DELAY_MS);
   }
 
-  recordVideo(_tag: unknown, cb?: DoneCallback): void {
+  override recordVideo(_tag: unknown, cb?: DoneCallback): void {
     cb?.();
   }
 
-  stopRecorderManager(_tag: unknown, cb?: RecordingCallback): void {
+  override stopRecorderManager(_tag: unknown, cb?: RecordingCallback): void {
     cb?.('test.png');
   }
 
-  otherFun(_tag: unknown, cb?: DoneCallback): void {
+  override otherFun(_tag: unknown, cb?: DoneCallback): void {
     cb?.();
   }
 
   /** No vibration here. */
-  shark(_kind: number, cb?: DoneCallback): void {
+  override shark(_kind: number, cb?: DoneCallback): void {
     cb?.();
   }
 
-  login(_tag: unknown, cb?: DoneCallback): void {
+  override login(_tag: unknown, cb?: DoneCallback): void {
     cb?.();
   }
-  pay(_tag: unknown, cb?: DoneCallback): void {
+  override pay(_tag: unknown, cb?: DoneCallback): void {
     cb?.();
   }
   shareVideo(_tag: unknown, cb?: DoneCallback): void {
