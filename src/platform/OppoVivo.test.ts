@@ -86,6 +86,21 @@ describe('vivo platform gates', () => {
     expect(created).toBe(shownInserts);
   });
 
+  it.each([
+    ['shown', false, []],
+    ['showFails', true, ['插屏广告展示失败']],
+  ] as const)('an interstitial that is %s closes once; destroyed %s', async (outcome, destroyed, logged) => {
+    const adapter = make(VivoManager, 1100);
+    stand.interstitialOutcome = outcome;
+    const onClose = vi.fn();
+    adapter.showInsertAd(null, onClose);
+    await host.runFrames(2);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(stand.interstitials.map((ad) => [ad.unitId, ad.destroyed])).toEqual([['vivo-interstitial', destroyed]]);
+    const logs = vi.mocked(console.log).mock.calls.map((c) => c[0] as unknown);
+    expect(logs.filter((l) => l === '插屏广告展示失败')).toEqual(logged);
+  });
+
   it('a banner asked twice within 3 s is made once; after 3 s the old one is destroyed for a new one', async () => {
     const adapter = make(VivoManager, 1100);
     adapter.showBanner('');

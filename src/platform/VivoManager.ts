@@ -8,6 +8,7 @@ import type {
 } from '../core/platform/ChannelAdapter';
 import { ChannelSettings } from './ChannelSettings';
 import type { HostAdError, HostBanner, HostSystemInfo } from './host/MiniGameHost';
+import { showHostInterstitial } from './host/InterstitialRequest';
 import { miniGameHost } from './host/MiniGameHost';
 import { playRewardedVideo } from './host/RewardedVideoRequest';
 import { MiniGameAdapter } from './MiniGameAdapter';
@@ -57,22 +58,14 @@ export class VivoManager extends MiniGameAdapter {
     });
   }
 
-  /** onClose once the interstitial has shown or failed to; at once on hosts without interstitials. */
+  /** A new interstitial per request: onClose once it has shown or failed to (a failed one is destroyed); at once on hosts without interstitials. */
   showInsertAd(_adType: AdPlacement, onClose: () => void): void {
     if (this.platformCode < VIVO_INSERT_PLATFORM) {
       onClose();
       return;
     }
     console.log('开始显示插屏视频=============>');
-    const ad = miniGameHost.current.createInterstitialAd?.(PlatformSettings.miniGameAdverts.vivo.insertId) ?? null;
-    if (!ad) {
-      onClose();
-      return;
-    }
-    ad.show().then(onClose, (err: unknown) => {
-      console.log('插屏广告展示失败', err);
-      onClose();
-    });
+    showHostInterstitial(miniGameHost.current, PlatformSettings.miniGameAdverts.vivo.insertId, onClose);
   }
 
   /** A new bottom banner at most every 3 s; on hosts without banners cb at once. */
