@@ -91,5 +91,4 @@ export class EditorManager extends ChannelAdapterBase {
     const text = `事件id：${eventKey}\n事件值：${value}\nAB用户：${group}\n说明：${info}\n`;
     hostTimers.setTimeout(() => messageWindow.show(text), TRACK_WINDOW_DELAY_MS);
   }
-
 }

@@ -509,7 +509,7 @@ export class UIHome extends TorviBaseUI {
     if (can.ageRatingButton) setActive(this.btnBecoming, true);
   }
 
-  /** The free-roam button's video icon; on Kuaishou the whole button stays hidden. */
+  /** The free-roam button's video icon; where the channel has no free-roam button the whole button stays hidden. */
   private setOpenWorldVideoActive(show: boolean): void {
     const btn = this.btnOpenWorldOrder;
     if (!btn) return;
