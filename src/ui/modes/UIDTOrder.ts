@@ -12,6 +12,7 @@ import { lDataMgr } from '../../data/DataMgr';
 import { lHallWorldData } from '../../data/hall/HallWorldData';
 import { lPlayerMgr } from '../../data/PlayerMgr';
 import type { DrivieTestData } from '../../data/record/DrivieTestData';
+import { preselectedLevelIndex } from '../../data/run/LevelLists';
 import { TrackId } from '../../data/track/TrackId';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
 import { lUIMgr } from '../framework/UIMgr';
@@ -54,7 +55,7 @@ export class UIDTOrder extends TorviBaseUI {
     if (PlatformManager.currentPlatform === Platform.Ios && this.btnClose) this.btnClose.active = lPlayerMgr.isIosHotUpdate === true;
     this.record = lPlayerMgr.getDrivieTestData();
     this.rows = lDataMgr.getParkingCfgAll();
-    this.initSelectedId = Math.max(this.record.getMaxUnlockOrderId() - 1, 0);
+    this.initSelectedId = preselectedLevelIndex(this.record);
     this.subTankCount = lDataMgr.getGameInitParam().DTOneSubTank;
     const cost = this.btnMainStartOrder?.getChildByName('bg')?.getComponentInChildren(Label);
     if (cost) cost.string = '-' + this.subTankCount;
