@@ -25,14 +25,12 @@ import { lPlatformMgr, PlatformManager } from '../../core/platform/PlatformManag
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
 import { lTweenMgr } from '../../core/tween/TweenMgr';
 import { UIUtils } from '../../core/ui/UIUtils';
-import { CacheUtils } from '../../core/utils/CacheUtils';
-import { TimeUtils } from '../../core/utils/TimeUtils';
 import { TorviUIUtils } from '../display/TorviUIUtils';
 import { lDataMgr } from '../../data/DataMgr';
+import { hallModeButtons } from '../../data/hall/HallModes';
 import { lHallWorldData } from '../../data/hall/HallWorldData';
 import { lPlayerMgr } from '../../data/PlayerMgr';
 import { OrderType } from '../../data/record/OrderType';
-import type { ModeData, ModeFlagObj } from '../../data/record/ModeData';
 import type { OrderData } from '../../data/record/OrderData';
 import { TrackId } from '../../data/track/TrackId';
 import { CameraRayData } from '../framework/CameraRayData';
@@ -47,7 +45,8 @@ import type { CameraRaycastResults } from '../framework/CameraRaycastResults';
 import { closeOtherUI } from './closeOtherUI';
 import { RandomEventMgr } from './RandomEventMgr';
 import { HomeCarRow } from './HomeCarRow';
-import type { UISpecialOrder } from './UISpecialOrder';
+import { HomeModeEntries } from './HomeModeEntries';
+import { HomeOffers } from './HomeOffers';
 
 /** Tip for taps while the hall still waits for a screen it opened. */
 export const HOME_WAIT_TIP = '请等待场景加载完毕!';
@@ -66,12 +65,12 @@ const OPEN_WORLD_LABEL_POS = [-52.6, 6.226, 0] as const;
  * camera (dragging `root/rotateCamera` turns it within the free-look
  * limits), and the buttons to every mode, the shop, the turntable and the
  * settings. Mode buttons show only after the first order has been started;
- * locked modes ask for one rewarded video before their list opens. Opening a
- * list of its own (shop, parking, exams, crashes) closes the hall first;
- * the order screen, the turntable and the settings open over it. Each second,
- * once two orders have been started, it keeps a special order on offer and
- * lets visitors with random-event orders into the garage; taps on 3D objects
- * reach them while no hall pop-up covers the garage.
+ * their taps go through `HomeModeEntries` (locked modes ask for one rewarded
+ * video before their list opens). Opening a list of its own (shop, parking,
+ * exams, crashes) closes the hall first; the order screen, the turntable and
+ * the settings open over it. Each second `HomeOffers` keeps a special order
+ * on offer and lets visitors with random-event orders into the garage; taps
+ * on 3D objects reach them while no hall pop-up covers the garage.
  */
 export class UIHome extends TorviBaseUI {
   static override transient: readonly string[] = [
@@ -103,6 +102,8 @@ export class UIHome extends TorviBaseUI {
     'chejian',
     'compRandomEventMgr',
     'carRow',
+    'offers',
+    'modes',
   ];
 
   carParent: Node | null = null;
@@ -121,6 +122,10 @@ export class UIHome extends TorviBaseUI {
   showCarArr: number[] = [1, 2, 3, 4, 5];
   /** The five-truck layout, when it is on. */
   carRow: HomeCarRow | null = null;
+  /** The special orders and visitors the hall offers each second. */
+  readonly offers = new HomeOffers(this);
+  /** The taps into the modes. */
+  readonly modes = new HomeModeEntries(this);
 
   top: Node | null = null;
   bottom: Node | null = null;
@@ -232,7 +237,7 @@ export class UIHome extends TorviBaseUI {
     const car = lHallWorldData.getCurUseCar();
     if (car !== undefined) this.loadCar(car);
     TorviUIUtils.loadCheJian(this.chejian);
-    this.checkIsShowSpecialOrder();
+    this.offers.checkIsShowSpecialOrder();
 
     const test = this.root?.getChildByName('test');
     if (test) test.active = lPlatformMgr.getIsEditor();
@@ -313,24 +318,24 @@ export class UIHome extends TorviBaseUI {
         this.openUI(lPlayerMgr.orderUIID, false);
         break;
       case 'btnOpenWorldOrder':
-        this.onOpenWorldOrderClick();
+        this.modes.openWorldOrder();
         break;
       case 'btnTerrainMap':
-        lSdkMgr.playVideo(null, () => this.startTerrainOrder());
+        this.modes.terrainOrder();
         break;
       case 'btnDrivieTest':
-        this.onLockModelClick(lPlayerMgr.getDrivieTestData(), UIID.UIDTOrder, TrackId.park_unclock, this.btnDrivieTest);
+        this.modes.modeList(lPlayerMgr.getDrivieTestData(), UIID.UIDTOrder, TrackId.park_unclock, this.btnDrivieTest);
         break;
       case 'btnSubjectExam':
-        this.onLockModelClick(lPlayerMgr.getSubjectExamData(), UIID.UISTOrder, TrackId.test_unlock, this.btnSubjectExam);
+        this.modes.modeList(lPlayerMgr.getSubjectExamData(), UIID.UISTOrder, TrackId.test_unlock, this.btnSubjectExam);
         break;
       case 'btnAccident':
         lPlayerMgr.youmengTrack(TrackId.emulator_icon);
-        this.onLockModelClick(lPlayerMgr.getAccidentData(), UIID.UIAccidentOrder, TrackId.emulator_unclock, this.btnAccident);
+        this.modes.modeList(lPlayerMgr.getAccidentData(), UIID.UIAccidentOrder, TrackId.emulator_unclock, this.btnAccident);
         this.hideAd();
         break;
       case 'btnOverTake':
-        this.onLockModelClick2(lPlayerMgr.getOverTakeData(), () => this.openUI(UIID.UIOverTakeSelect), TrackId.overtaking_unlock, this.btnOverTake);
+        this.modes.lockedMode(lPlayerMgr.getOverTakeData(), () => this.openUI(UIID.UIOverTakeSelect), TrackId.overtaking_unlock, this.btnOverTake);
         break;
       case 'btnWorldCup':
         lPlayerMgr.youmengTrack(TrackId.emulator_footballicon2);
@@ -351,7 +356,7 @@ export class UIHome extends TorviBaseUI {
         this.hideAd();
         break;
       case 'btnOpen':
-        this.openSpecialOrder(undefined, true);
+        this.offers.openSpecialOrder(undefined, true);
         this.hideAd();
         break;
       case 'btnAttentionAccount':
@@ -371,62 +376,9 @@ export class UIHome extends TorviBaseUI {
   // ---- each second ---------------------------------------------------------------------------
 
   onTimeCallback_1000(): void {
-    this.checkIsShowSpecialOrder();
-    this.checkIsOpenRandomEvent();
+    this.offers.tick();
     const label = this.lbBtnOpenTime?.getComponent(Label);
     if (label) label.string = lHallWorldData.getSpecialDownTime() + 'S';
-  }
-
-  /**
-   * Keeps a special order on offer once two ordinary orders have been
-   * started: the saved one while it has time (its pop-up re-opened folded),
-   * else a new one after the pause that follows the last one's end.
-   */
-  checkIsShowSpecialOrder(): void {
-    if (this.isclose || lHallWorldData.isExistUISpecialOrder || !lPlayerMgr.isOpenSpecialOrder) return;
-    const record = this.orderData;
-    if (!record || record.getStartOrderCount(OrderType.None) <= 1) return;
-    const id = record.getSpecialOrderId();
-    if (id <= 0 || lHallWorldData.getSpecialDownTime() === 0) this.createSpecialOrder(record);
-    else this.openSpecialOrder(id, false);
-  }
-
-  /**
-   * Opens the special-order pop-up, or only unfolds or folds the one that
-   * exists. Taps wait from here until the new pop-up is open.
-   */
-  openSpecialOrder(orderId: number | undefined, showPop: boolean): void {
-    const ui = lUIMgr.getUIById(UIID.UISpecialOrder) as UISpecialOrder | null;
-    if (ui) {
-      ui.setPopActive(showPop);
-      return;
-    }
-    if (orderId === undefined) return;
-    lHallWorldData.setIsExistUISpecialOrder(true);
-    this.totalLoadCount++;
-    this.updateLoadOver();
-    this.openUICallBack(
-      UIID.UISpecialOrder,
-      () => {
-        this.curLoadCount++;
-        this.updateLoadOver();
-      },
-      orderId,
-      showPop,
-    );
-    if (isByteDanceA2()) lPlatformMgr.hideGridGamePanel();
-  }
-
-  /** A visitor comes once the hall list is loaded, none is present, two orders were started and the wait is over. */
-  checkIsOpenRandomEvent(): void {
-    if (!this.isCanOpenRandomEvent || !lPlayerMgr.isRandomEvent) return;
-    const mgr = this.compRandomEventMgr;
-    if (!mgr || mgr.hasRandomEvent()) return;
-    if (!this.orderData || this.orderData.getStartOrderCount(OrderType.None) <= 1) return;
-    if (lHallWorldData.getRandomEventDownTime() !== 0) return;
-    const carId = lHallWorldData.getGetSperialOrderCarId(OrderType.RandomEvent);
-    const row = lHallWorldData.loadOrderCfg(OrderType.RandomEvent, carId);
-    if (row) mgr.openRandomEvent(row);
   }
 
   /** A touch ray's hits reach the visitors (and the five trucks) while no hall pop-up covers the garage. */
@@ -450,22 +402,9 @@ export class UIHome extends TorviBaseUI {
 
   // ---- internals -----------------------------------------------------------------------------
 
-  private updateLoadOver(): void {
+  /** Taps are served again once every screen the hall opened is open. */
+  updateLoadOver(): void {
     this.isLoadOver = this.curLoadCount >= this.totalLoadCount;
-  }
-
-  /** A new special order, once `ChangeSpeialOrderCD` seconds have passed since the last one ended. */
-  private createSpecialOrder(record: OrderData): void {
-    const param = lDataMgr.getGameInitParam();
-    const created = record.getSpecialOrderCreateTime();
-    // An order that ran out unseen ended its lifetime after its creation.
-    const ended = record.getSpecialOrderDelTime() ?? (created !== undefined ? created + param.CloseSpeialOrderTime * 1000 : undefined);
-    if (ended !== undefined && TimeUtils.getDiffSeconds(ended) < param.ChangeSpeialOrderCD) return;
-    const carId = lHallWorldData.getGetSperialOrderCarId(OrderType.Special);
-    const row = lHallWorldData.loadOrderCfg(OrderType.Special, carId);
-    if (!row) return;
-    record.setSpecialOrderId(row.id);
-    this.openSpecialOrder(row.id, true);
   }
 
   private offerGuide(stepId: number, target: Node | null, text: string, dir?: DirPos): void {
@@ -490,28 +429,32 @@ export class UIHome extends TorviBaseUI {
 
   /** Which mode buttons and video icons show, from the run-wide switches and whether an order was ever started. */
   private refreshModeButtons(): void {
-    const p = lPlayerMgr;
-    const first = lHallWorldData.isFirstStartOrder;
     const channel = PlatformManager.currentPlatform;
-    setActive(this.btnOrder, !p.isHideSplice);
-    setActive(this.btnOpenWorldOrder, channel !== Platform.KuaiShou && p.isOpenWorld && !first);
-    this.setOpenWorldVideoActive(!p.getOpenWorldData().getIsUnlock());
-    setActive(this.btnTerrainMap, p.isTerrainMap && !first);
-    setActive(this.btnDrivieTest, p.isDrivieTest && !first);
-    setVideoActive(this.btnDrivieTest, !p.getDrivieTestData().getIsUnlock());
-    setActive(this.btnSubjectExam, p.isSubjectExam && !first);
-    setVideoActive(this.btnSubjectExam, !p.getSubjectExamData().getIsUnlock());
-    setActive(this.btnAccident, p.isAccident && (p.isOnlyAccident || !first));
-    setVideoActive(this.btnAccident, !p.getAccidentData().getIsUnlock());
-    setActive(this.btnOverTake, p.hasOverTakeMode && !first);
-    setVideoActive(this.btnOverTake, !p.getOverTakeData().getIsUnlock());
-    setActive(this.btnWorldCup, p.isAccidentWorldCup && !first);
-    setActive(this.btnTurntable, !p.isHideSplice);
+    const m = hallModeButtons(lPlayerMgr, lHallWorldData.isFirstStartOrder, channel !== Platform.KuaiShou);
+    setActive(this.btnOrder, m.order);
+    setActive(this.btnOpenWorldOrder, m.openWorld);
+    this.setOpenWorldVideoActive(m.openWorldLocked);
+    setActive(this.btnTerrainMap, m.terrainMap);
+    setActive(this.btnDrivieTest, m.drivieTest);
+    setVideoActive(this.btnDrivieTest, m.drivieTestLocked);
+    setActive(this.btnSubjectExam, m.subjectExam);
+    setVideoActive(this.btnSubjectExam, m.subjectExamLocked);
+    setActive(this.btnAccident, m.accident);
+    setVideoActive(this.btnAccident, m.accidentLocked);
+    setActive(this.btnOverTake, m.overTake);
+    setVideoActive(this.btnOverTake, m.overTakeLocked);
+    setActive(this.btnWorldCup, m.worldCup);
+    setActive(this.btnTurntable, m.turntable);
     if (channel === Platform.ANDROID_233) setActive(this.btnBecoming, true);
   }
 
+  /** A mode button's video icon. */
+  setModeVideoActive(btn: Node | null, show: boolean): void {
+    setVideoActive(btn, show);
+  }
+
   /** The free-roam button's video icon; on Kuaishou the whole button stays hidden. */
-  private setOpenWorldVideoActive(show: boolean): void {
+  setOpenWorldVideoActive(show: boolean): void {
     const btn = this.btnOpenWorldOrder;
     if (!btn) return;
     if (lPlatformMgr.getIsKS()) {
@@ -574,60 +517,8 @@ export class UIHome extends TorviBaseUI {
     );
   }
 
-  private onOpenWorldOrderClick(): void {
-    lPlayerMgr.youmengTrack(TrackId.click_freetask);
-    const record = lPlayerMgr.getOpenWorldData();
-    const open = (): void => {
-      lHallWorldData.transmitToGameData.isOpenWorldOrder = true;
-      this.openUI(lPlayerMgr.orderUIID, true);
-    };
-    if (record.getIsUnlock()) {
-      open();
-      return;
-    }
-    lSdkMgr.playVideo(null, () => {
-      lPlayerMgr.youmengTrack(TrackId.free_unlock);
-      record.unlock();
-      this.setOpenWorldVideoActive(false);
-      open();
-    });
-  }
-
-  /** The mountain-road order of truck 1, after a video on every tap. */
-  private startTerrainOrder(): void {
-    const row = lHallWorldData.loadOrderCfg(OrderType.Terrain, 1);
-    if (!row) return;
-    lEventMgr.emit(EventName.StartOrder, row.id);
-    lPlayerMgr.youmengTrack(TrackId.mountaintask_get_X, row.id);
-    lPlayerMgr.youmengTrack(TrackId.mountainmap);
-  }
-
-  /** Opens a mode's list, unlocking the mode first with one video when it is locked. */
-  private onLockModelClick(record: ModeData<ModeFlagObj>, listId: UIID, unlockTrack: TrackId, btn: Node | null): void {
-    this.onLockModelClick2(record, () => this.closeAndOpen(listId), unlockTrack, btn, false);
-  }
-
-  /**
-   * As `onLockModelClick` with an action of its own. The overtaking race
-   * (`overTake`) also switches its controls to the left and right buttons
-   * when unlocked by video.
-   */
-  private onLockModelClick2(record: ModeData<ModeFlagObj>, action: () => void, unlockTrack: TrackId, btn: Node | null, overTake = true): void {
-    if (record.getIsUnlock()) {
-      action();
-      return;
-    }
-    lSdkMgr.playVideo(null, () => {
-      record.unlock();
-      if (overTake) CacheUtils.setIsSteeringWheel2(false);
-      lPlayerMgr.youmengTrack(unlockTrack);
-      setVideoActive(btn, false);
-      action();
-    });
-  }
-
   /** Closes the hall (its close completes at once, pop-ups included), then opens the screen. */
-  private closeAndOpen(id: UIID): void {
+  closeAndOpen(id: UIID): void {
     this.closeUI();
     lUIMgr.openUI(id, UIID.UIHome);
   }
