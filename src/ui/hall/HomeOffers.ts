@@ -1,3 +1,6 @@
+import { JsonAsset } from '../../engine/index';
+import { CustomBundleName } from '../../core/config/CustomBundleName';
+import type { NodeJsonData } from '../../core/config/NodeJsonData';
 import { UIID } from '../../core/config/UIID';
 import { Platform } from '../../core/platform/Platform';
 import { lPlatformMgr, PlatformManager } from '../../core/platform/PlatformManager';
@@ -74,6 +77,25 @@ export class HomeOffers {
     const carId = lHallWorldData.getGetSperialOrderCarId(OrderType.RandomEvent);
     const row = lHallWorldData.loadOrderCfg(OrderType.RandomEvent, carId);
     if (row) mgr.openRandomEvent(row);
+  }
+
+  /** Loads the hall animation list the visitors walk by, once per run into the hall state; visitors may come from then on. */
+  loadVisitorMoves(): void {
+    const home = this.home;
+    if (lHallWorldData.mapHome3DAni.length > 0) {
+      home.isCanOpenRandomEvent = true;
+      return;
+    }
+    home.loadResFromBundle(
+      CustomBundleName.customCfg,
+      'home3DAni',
+      JsonAsset,
+      (asset) => {
+        lHallWorldData.setMapHome3DAni(asset.json as NodeJsonData[][]);
+        home.isCanOpenRandomEvent = true;
+      },
+      (err: Error) => console.error('hall animation list not loaded', err.message),
+    );
   }
 
   /** A new special order, once its pause has passed. */

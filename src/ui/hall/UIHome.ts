@@ -1,7 +1,6 @@
 import {
   EditBox,
   EditBoxEventType,
-  JsonAsset,
   Label,
   NodeEventType,
   registerComponent,
@@ -14,8 +13,6 @@ import { VirtualCamera } from '../../camera/index';
 import { AudioId } from '../../core/config/AudioId';
 import { PhyGroup } from '../../core/config/PhyGroup';
 import { BaseEventName } from '../../core/event/BaseEventName';
-import { CustomBundleName } from '../../core/config/CustomBundleName';
-import type { NodeJsonData } from '../../core/config/NodeJsonData';
 import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
@@ -44,7 +41,8 @@ import { HomeGridAds } from '../framework/HomeGridAds';
 import type { CameraRaycastResults } from '../framework/CameraRaycastResults';
 import { closeOtherUI } from './closeOtherUI';
 import { RandomEventMgr } from './RandomEventMgr';
-import { HomeCarRow } from './HomeCarRow';
+import type { HomeCarRow } from './HomeCarRow';
+import { HomeGarage } from './HomeGarage';
 import { HomeModeEntries } from './HomeModeEntries';
 import { HomeOffers } from './HomeOffers';
 
@@ -104,6 +102,7 @@ export class UIHome extends TorviBaseUI {
     'carRow',
     'offers',
     'modes',
+    'garage',
   ];
 
   carParent: Node | null = null;
@@ -126,6 +125,8 @@ export class UIHome extends TorviBaseUI {
   readonly offers = new HomeOffers(this);
   /** The taps into the modes. */
   readonly modes = new HomeModeEntries(this);
+  /** The trucks on display. */
+  readonly garage = new HomeGarage(this);
 
   top: Node | null = null;
   bottom: Node | null = null;
@@ -205,7 +206,7 @@ export class UIHome extends TorviBaseUI {
     this.totalLoadCount = 0;
     this.isCanOpenRandomEvent = false;
     this.showCarArr = [1, 2, 3, 4, 5];
-    this.carRow = lPlayerMgr.isHomeShowMoreCar && this.node3D ? new HomeCarRow(this, this.node3D, this.showCarArr) : null;
+    this.carRow = this.garage.makeCarRow(this.showCarArr);
     this.orderData = lPlayerMgr.getOrderData();
     lHallWorldData.isFirstStartOrder = this.orderData.getStartOrderCount(OrderType.None) === 0;
   }
@@ -242,7 +243,7 @@ export class UIHome extends TorviBaseUI {
     const test = this.root?.getChildByName('test');
     if (test) test.active = lPlatformMgr.getIsEditor();
     TorviUIUtils.changeSkyBox(2).catch((err: unknown) => console.error('hall skybox not set', err));
-    this.loadHome3DAni();
+    this.offers.loadVisitorMoves();
     // From now on every touch start casts a ray for taps on the garage's 3D objects.
     lEventMgr.emit(BaseEventName.CameraRayData, new CameraRayData(CameraRayType.raycastClosest, PhyGroup.HomeRay));
 
@@ -269,20 +270,9 @@ export class UIHome extends TorviBaseUI {
     return this.carRow?.curSelectCarId ?? -1;
   }
 
-  /**
-   * Shows truck `carId` in the garage. Without `isSelect` the camera is first
-   * framed from the truck's `uiHome` text (follow offset, then the look-at
-   * point); with it the framing stays. The model loads under `3d/car`; a
-   * request while another load on that holder runs is refused with a tip.
-   */
+  /** Shows truck `carId` in the garage (see `HomeGarage.loadCar`). */
   loadCar(carId: number, isSelect = false): void {
-    if (this.carRow) {
-      if (isSelect) this.carRow.updateCurSelectCar(carId);
-      else this.carRow.loadAll(carId);
-      return;
-    }
-    if (!isSelect) this.frameCamera(carId);
-    TorviUIUtils.loadDisplayCarABindCamera(this, carId, this.carParent, null);
+    this.garage.loadCar(carId, isSelect);
   }
 
   /** Shows or hides the special-order button; the same state again changes nothing. */
@@ -417,16 +407,6 @@ export class UIHome extends TorviBaseUI {
     TorviUIUtils.startGuide(step, true);
   }
 
-  /** Camera follow offset and look-at point from the truck's `uiHome` text ("offset,lookAt"). */
-  private frameCamera(carId: number): void {
-    const points = UIUtils.getV3ArrByStr(lDataMgr.getCarCfgById(carId)?.uiHome);
-    const offset = points?.[0];
-    const lookAtPos = points?.[1];
-    if (offset && this.compVirtualCamera) this.compVirtualCamera.body.freelook.followOffset.copy(offset);
-    const lookAt = this.node3D?.getChildByName('lookAt');
-    if (lookAtPos && lookAt) lookAt.setPosition(lookAtPos);
-  }
-
   /** Which mode buttons and video icons show, from the run-wide switches and whether an order was ever started. */
   private refreshModeButtons(): void {
     const channel = PlatformManager.currentPlatform;
@@ -497,24 +477,6 @@ export class UIHome extends TorviBaseUI {
     setActive(this.bottomLeft?.getChildByName('block') ?? null, true);
     setActive(this.node.getChildByName('UIHome_left_down')?.children[0] ?? null, true);
     this.showAd();
-  }
-
-  /** Loads the hall animation list once per run into the hall state. */
-  private loadHome3DAni(): void {
-    if (lHallWorldData.mapHome3DAni.length > 0) {
-      this.isCanOpenRandomEvent = true;
-      return;
-    }
-    this.loadResFromBundle(
-      CustomBundleName.customCfg,
-      'home3DAni',
-      JsonAsset,
-      (asset) => {
-        lHallWorldData.setMapHome3DAni(asset.json as NodeJsonData[][]);
-        this.isCanOpenRandomEvent = true;
-      },
-      (err: Error) => console.error('hall animation list not loaded', err.message),
-    );
   }
 
   /** Closes the hall (its close completes at once, pop-ups included), then opens the screen. */
