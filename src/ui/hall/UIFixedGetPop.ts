@@ -9,6 +9,7 @@ import { GeziAd } from '../../core/sdk/GeziAd';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
 import { UIUtils } from '../../core/ui/UIUtils';
 import { lDataMgr } from '../../data/DataMgr';
+import { GOLD_VIDEO_KEY, payGoldVideo } from '../../data/hall/GoldOffer';
 import { lHallWorldData } from '../../data/hall/HallWorldData';
 import { lPlayerMgr } from '../../data/PlayerMgr';
 import { TrackId } from '../../data/track/TrackId';
@@ -92,7 +93,7 @@ export class UIFixedGetPop extends TorviBaseUI {
     const loCount = this.root?.getChildByName('loCount');
     if (loCount) loCount.active = !owned;
     const lbCount = loCount?.getChildByName('lbCount')?.getComponent(Label);
-    if (!owned && lbCount) lbCount.string = String(lPlayerMgr.getOtherData().getVideoAdCountByType(AdType.GetGold));
+    if (!owned && lbCount) lbCount.string = String(lPlayerMgr.getOtherData().getVideoAdCountByType(GOLD_VIDEO_KEY));
   }
 
   override onClose(): void {
@@ -125,13 +126,8 @@ export class UIFixedGetPop extends TorviBaseUI {
 
   private onVideoWatched(): void {
     if (this.isclose) return;
-    const count = lHallWorldData.addACheckVideoCount(String(AdType.GetGold), this.giveAwayCount);
-    const shop = lPlayerMgr.getShopData();
-    if (!shop.getIsHasShop(this.giveAwayShopId) && count === this.giveAwayCount) {
-      shop.addShop(this.giveAwayShopId);
-      this.showTips(GIVE_AWAY_TIP);
-    }
-    lPlayerMgr.getUserData().addGoldNum(this.addGoldNum);
+    const param = { VideoAddGoldNum: this.addGoldNum, GetGoldGetGiveAwayCount: this.giveAwayCount, GetGoldGiveAwayShopId: this.giveAwayShopId };
+    if (payGoldVideo(param, lHallWorldData, lPlayerMgr.getShopData(), lPlayerMgr.getUserData())) this.showTips(GIVE_AWAY_TIP);
     this.updateGiveAway();
     lPlayerMgr.youmengTrack(TrackId.gold);
   }

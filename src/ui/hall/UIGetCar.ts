@@ -5,11 +5,11 @@ import { CBStatus } from '../../core/config/CBStatus';
 import { CustomBundleName } from '../../core/config/CustomBundleName';
 import { UIID } from '../../core/config/UIID';
 import { lPlatformMgr } from '../../core/platform/PlatformManager';
-import { AdType } from '../../core/sdk/AdType';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
 import { UIUtils } from '../../core/ui/UIUtils';
 import type { ShopCfg } from '../../data/cfg/index';
 import { lDataMgr } from '../../data/DataMgr';
+import { carVideoKey, countCarVideo, grantCar } from '../../data/hall/CarOffer';
 import type { GetCarAnswer } from '../../data/hall/HallSources';
 import { lHallWorldData } from '../../data/hall/HallWorldData';
 import { lPlayerMgr } from '../../data/PlayerMgr';
@@ -22,10 +22,7 @@ import { HomeGridAds } from '../framework/HomeGridAds';
 /** Tip when the previous truck class must be owned first. */
 export const NEED_LOWER_CAR_TIP = '需解锁上一等级车辆!';
 
-/** The counter key of the videos towards a truck: shared with the shop. */
-export function carVideoKey(shopId: number): string {
-  return `${AdType.ShopBuyCarVideo}_${shopId}`;
-}
+export { carVideoKey } from '../../data/hall/CarOffer';
 
 /**
  * The offer of a truck the player does not own, for its shop price in gold
@@ -155,9 +152,9 @@ export class UIGetCar extends TorviBaseUI {
     }
     lSdkMgr.playVideo(null, () => {
       if (this.isclose || this.answered) return;
-      const count = lHallWorldData.addACheckVideoCount(carVideoKey(shop.id), shop.adTime);
+      const { count, won } = countCarVideo(lHallWorldData, shop);
       if (this.fromId !== UIID.UIGame) lPlayerMgr.youmengTrack(TrackId.unclockcar);
-      if (count === shop.adTime) this.addCar(false);
+      if (won) this.addCar(false);
       else this.updateVideoCount(count);
     });
   }
@@ -166,9 +163,7 @@ export class UIGetCar extends TorviBaseUI {
   addCar(byGold: boolean): void {
     const shop = this.shopCfg;
     if (!shop) return;
-    const record = lPlayerMgr.getShopData();
-    record.addShop(shop.id);
-    record.setCurUseShop(shop.id);
+    grantCar(lPlayerMgr.getShopData(), shop.id);
     this.answer(CBStatus.OK, byGold);
     this.closeUI();
     this.showTips('恭喜获得' + (lDataMgr.getCarCfgById(this.carId)?.carName ?? '') + '!');

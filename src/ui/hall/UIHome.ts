@@ -1,7 +1,6 @@
 import {
   EditBox,
   EditBoxEventType,
-  JsonAsset,
   Label,
   NodeEventType,
   registerComponent,
@@ -14,8 +13,6 @@ import { VirtualCamera } from '../../camera/index';
 import { AudioId } from '../../core/config/AudioId';
 import { PhyGroup } from '../../core/config/PhyGroup';
 import { BaseEventName } from '../../core/event/BaseEventName';
-import { CustomBundleName } from '../../core/config/CustomBundleName';
-import type { NodeJsonData } from '../../core/config/NodeJsonData';
 import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
@@ -24,14 +21,12 @@ import { lPlatformMgr } from '../../core/platform/PlatformManager';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
 import { lTweenMgr } from '../../core/tween/TweenMgr';
 import { UIUtils } from '../../core/ui/UIUtils';
-import { CacheUtils } from '../../core/utils/CacheUtils';
-import { TimeUtils } from '../../core/utils/TimeUtils';
 import { TorviUIUtils } from '../display/TorviUIUtils';
 import { lDataMgr } from '../../data/DataMgr';
+import { hallModeButtons } from '../../data/hall/HallModes';
 import { lHallWorldData } from '../../data/hall/HallWorldData';
 import { lPlayerMgr } from '../../data/PlayerMgr';
 import { OrderType } from '../../data/record/OrderType';
-import type { ModeData, ModeFlagObj } from '../../data/record/ModeData';
 import type { OrderData } from '../../data/record/OrderData';
 import { TrackId } from '../../data/track/TrackId';
 import { CameraRayData } from '../framework/CameraRayData';
@@ -45,8 +40,10 @@ import { HomeGridAds } from '../framework/HomeGridAds';
 import type { CameraRaycastResults } from '../framework/CameraRaycastResults';
 import { closeOtherUI } from './closeOtherUI';
 import { RandomEventMgr } from './RandomEventMgr';
-import { HomeCarRow } from './HomeCarRow';
-import type { UISpecialOrder } from './UISpecialOrder';
+import type { HomeCarRow } from './HomeCarRow';
+import { HomeGarage } from './HomeGarage';
+import { HomeModeEntries } from './HomeModeEntries';
+import { HomeOffers } from './HomeOffers';
 
 /** Tip for taps while the hall still waits for a screen it opened. */
 export const HOME_WAIT_TIP = '请等待场景加载完毕!';
@@ -65,12 +62,12 @@ const OPEN_WORLD_LABEL_POS = [-52.6, 6.226, 0] as const;
  * camera (dragging `root/rotateCamera` turns it within the free-look
  * limits), and the buttons to every mode, the shop, the turntable and the
  * settings. Mode buttons show only after the first order has been started;
- * locked modes ask for one rewarded video before their list opens. Opening a
- * list of its own (shop, parking, exams, crashes) closes the hall first;
- * the order screen, the turntable and the settings open over it. Each second,
- * once two orders have been started, it keeps a special order on offer and
- * lets visitors with random-event orders into the garage; taps on 3D objects
- * reach them while no hall pop-up covers the garage.
+ * their taps go through `HomeModeEntries` (locked modes ask for one rewarded
+ * video before their list opens). Opening a list of its own (shop, parking,
+ * exams, crashes) closes the hall first; the order screen, the turntable and
+ * the settings open over it. Each second `HomeOffers` keeps a special order
+ * on offer and lets visitors with random-event orders into the garage; taps
+ * on 3D objects reach them while no hall pop-up covers the garage.
  */
 export class UIHome extends TorviBaseUI {
   static override transient: readonly string[] = [
@@ -102,6 +99,9 @@ export class UIHome extends TorviBaseUI {
     'chejian',
     'compRandomEventMgr',
     'carRow',
+    'offers',
+    'modes',
+    'garage',
   ];
 
   carParent: Node | null = null;
@@ -120,6 +120,12 @@ export class UIHome extends TorviBaseUI {
   showCarArr: number[] = [1, 2, 3, 4, 5];
   /** The five-truck layout, when it is on. */
   carRow: HomeCarRow | null = null;
+  /** The special orders and visitors the hall offers each second. */
+  readonly offers = new HomeOffers(this);
+  /** The taps into the modes. */
+  readonly modes = new HomeModeEntries(this);
+  /** The trucks on display. */
+  readonly garage = new HomeGarage(this);
 
   top: Node | null = null;
   bottom: Node | null = null;
@@ -199,7 +205,7 @@ export class UIHome extends TorviBaseUI {
     this.totalLoadCount = 0;
     this.isCanOpenRandomEvent = false;
     this.showCarArr = [1, 2, 3, 4, 5];
-    this.carRow = lPlayerMgr.isHomeShowMoreCar && this.node3D ? new HomeCarRow(this, this.node3D, this.showCarArr) : null;
+    this.carRow = this.garage.makeCarRow(this.showCarArr);
     this.orderData = lPlayerMgr.getOrderData();
     lHallWorldData.isFirstStartOrder = this.orderData.getStartOrderCount(OrderType.None) === 0;
   }
@@ -231,12 +237,12 @@ export class UIHome extends TorviBaseUI {
     const car = lHallWorldData.getCurUseCar();
     if (car !== undefined) this.loadCar(car);
     TorviUIUtils.loadCheJian(this.chejian);
-    this.checkIsShowSpecialOrder();
+    this.offers.checkIsShowSpecialOrder();
 
     const test = this.root?.getChildByName('test');
     if (test) test.active = lPlatformMgr.capabilities.testInput;
     TorviUIUtils.changeSkyBox(2).catch((err: unknown) => console.error('hall skybox not set', err));
-    this.loadHome3DAni();
+    this.offers.loadVisitorMoves();
     // From now on every touch start casts a ray for taps on the garage's 3D objects.
     lEventMgr.emit(BaseEventName.CameraRayData, new CameraRayData(CameraRayType.raycastClosest, PhyGroup.HomeRay));
 
@@ -263,20 +269,9 @@ export class UIHome extends TorviBaseUI {
     return this.carRow?.curSelectCarId ?? -1;
   }
 
-  /**
-   * Shows truck `carId` in the garage. Without `isSelect` the camera is first
-   * framed from the truck's `uiHome` text (follow offset, then the look-at
-   * point); with it the framing stays. The model loads under `3d/car`; a
-   * request while another load on that holder runs is refused with a tip.
-   */
+  /** Shows truck `carId` in the garage (see `HomeGarage.loadCar`). */
   loadCar(carId: number, isSelect = false): void {
-    if (this.carRow) {
-      if (isSelect) this.carRow.updateCurSelectCar(carId);
-      else this.carRow.loadAll(carId);
-      return;
-    }
-    if (!isSelect) this.frameCamera(carId);
-    TorviUIUtils.loadDisplayCarABindCamera(this, carId, this.carParent, null);
+    this.garage.loadCar(carId, isSelect);
   }
 
   /** Shows or hides the special-order button; the same state again changes nothing. */
@@ -312,24 +307,24 @@ export class UIHome extends TorviBaseUI {
         this.openUI(lPlayerMgr.orderUIID, false);
         break;
       case 'btnOpenWorldOrder':
-        this.onOpenWorldOrderClick();
+        this.modes.openWorldOrder();
         break;
       case 'btnTerrainMap':
-        lSdkMgr.playVideo(null, () => this.startTerrainOrder());
+        this.modes.terrainOrder();
         break;
       case 'btnDrivieTest':
-        this.onLockModelClick(lPlayerMgr.getDrivieTestData(), UIID.UIDTOrder, TrackId.park_unclock, this.btnDrivieTest);
+        this.modes.modeList(lPlayerMgr.getDrivieTestData(), UIID.UIDTOrder, TrackId.park_unclock, this.btnDrivieTest);
         break;
       case 'btnSubjectExam':
-        this.onLockModelClick(lPlayerMgr.getSubjectExamData(), UIID.UISTOrder, TrackId.test_unlock, this.btnSubjectExam);
+        this.modes.modeList(lPlayerMgr.getSubjectExamData(), UIID.UISTOrder, TrackId.test_unlock, this.btnSubjectExam);
         break;
       case 'btnAccident':
         lPlayerMgr.youmengTrack(TrackId.emulator_icon);
-        this.onLockModelClick(lPlayerMgr.getAccidentData(), UIID.UIAccidentOrder, TrackId.emulator_unclock, this.btnAccident);
+        this.modes.modeList(lPlayerMgr.getAccidentData(), UIID.UIAccidentOrder, TrackId.emulator_unclock, this.btnAccident);
         this.hideAd();
         break;
       case 'btnOverTake':
-        this.onLockModelClick2(lPlayerMgr.getOverTakeData(), () => this.openUI(UIID.UIOverTakeSelect), TrackId.overtaking_unlock, this.btnOverTake);
+        this.modes.lockedMode(lPlayerMgr.getOverTakeData(), () => this.openUI(UIID.UIOverTakeSelect), TrackId.overtaking_unlock, this.btnOverTake);
         break;
       case 'btnWorldCup':
         lPlayerMgr.youmengTrack(TrackId.emulator_footballicon2);
@@ -350,7 +345,7 @@ export class UIHome extends TorviBaseUI {
         this.hideAd();
         break;
       case 'btnOpen':
-        this.openSpecialOrder(undefined, true);
+        this.offers.openSpecialOrder(undefined, true);
         this.hideAd();
         break;
       case 'btnAttentionAccount':
@@ -370,62 +365,9 @@ export class UIHome extends TorviBaseUI {
   // ---- each second ---------------------------------------------------------------------------
 
   onTimeCallback_1000(): void {
-    this.checkIsShowSpecialOrder();
-    this.checkIsOpenRandomEvent();
+    this.offers.tick();
     const label = this.lbBtnOpenTime?.getComponent(Label);
     if (label) label.string = lHallWorldData.getSpecialDownTime() + 'S';
-  }
-
-  /**
-   * Keeps a special order on offer once two ordinary orders have been
-   * started: the saved one while it has time (its pop-up re-opened folded),
-   * else a new one after the pause that follows the last one's end.
-   */
-  checkIsShowSpecialOrder(): void {
-    if (this.isclose || lHallWorldData.isExistUISpecialOrder || !lPlayerMgr.isOpenSpecialOrder) return;
-    const record = this.orderData;
-    if (!record || record.getStartOrderCount(OrderType.None) <= 1) return;
-    const id = record.getSpecialOrderId();
-    if (id <= 0 || lHallWorldData.getSpecialDownTime() === 0) this.createSpecialOrder(record);
-    else this.openSpecialOrder(id, false);
-  }
-
-  /**
-   * Opens the special-order pop-up, or only unfolds or folds the one that
-   * exists. Taps wait from here until the new pop-up is open.
-   */
-  openSpecialOrder(orderId: number | undefined, showPop: boolean): void {
-    const ui = lUIMgr.getUIById(UIID.UISpecialOrder) as UISpecialOrder | null;
-    if (ui) {
-      ui.setPopActive(showPop);
-      return;
-    }
-    if (orderId === undefined) return;
-    lHallWorldData.setIsExistUISpecialOrder(true);
-    this.totalLoadCount++;
-    this.updateLoadOver();
-    this.openUICallBack(
-      UIID.UISpecialOrder,
-      () => {
-        this.curLoadCount++;
-        this.updateLoadOver();
-      },
-      orderId,
-      showPop,
-    );
-    if (isByteDanceA2()) lPlatformMgr.hideGridGamePanel();
-  }
-
-  /** A visitor comes once the hall list is loaded, none is present, two orders were started and the wait is over. */
-  checkIsOpenRandomEvent(): void {
-    if (!this.isCanOpenRandomEvent || !lPlayerMgr.isRandomEvent) return;
-    const mgr = this.compRandomEventMgr;
-    if (!mgr || mgr.hasRandomEvent()) return;
-    if (!this.orderData || this.orderData.getStartOrderCount(OrderType.None) <= 1) return;
-    if (lHallWorldData.getRandomEventDownTime() !== 0) return;
-    const carId = lHallWorldData.getGetSperialOrderCarId(OrderType.RandomEvent);
-    const row = lHallWorldData.loadOrderCfg(OrderType.RandomEvent, carId);
-    if (row) mgr.openRandomEvent(row);
   }
 
   /** A touch ray's hits reach the visitors (and the five trucks) while no hall pop-up covers the garage. */
@@ -449,22 +391,9 @@ export class UIHome extends TorviBaseUI {
 
   // ---- internals -----------------------------------------------------------------------------
 
-  private updateLoadOver(): void {
+  /** Taps are served again once every screen the hall opened is open. */
+  updateLoadOver(): void {
     this.isLoadOver = this.curLoadCount >= this.totalLoadCount;
-  }
-
-  /** A new special order, once `ChangeSpeialOrderCD` seconds have passed since the last one ended. */
-  private createSpecialOrder(record: OrderData): void {
-    const param = lDataMgr.getGameInitParam();
-    const created = record.getSpecialOrderCreateTime();
-    // An order that ran out unseen ended its lifetime after its creation.
-    const ended = record.getSpecialOrderDelTime() ?? (created !== undefined ? created + param.CloseSpeialOrderTime * 1000 : undefined);
-    if (ended !== undefined && TimeUtils.getDiffSeconds(ended) < param.ChangeSpeialOrderCD) return;
-    const carId = lHallWorldData.getGetSperialOrderCarId(OrderType.Special);
-    const row = lHallWorldData.loadOrderCfg(OrderType.Special, carId);
-    if (!row) return;
-    record.setSpecialOrderId(row.id);
-    this.openSpecialOrder(row.id, true);
   }
 
   private offerGuide(stepId: number, target: Node | null, text: string, dir?: DirPos): void {
@@ -477,40 +406,34 @@ export class UIHome extends TorviBaseUI {
     TorviUIUtils.startGuide(step, true);
   }
 
-  /** Camera follow offset and look-at point from the truck's `uiHome` text ("offset,lookAt"). */
-  private frameCamera(carId: number): void {
-    const points = UIUtils.getV3ArrByStr(lDataMgr.getCarCfgById(carId)?.uiHome);
-    const offset = points?.[0];
-    const lookAtPos = points?.[1];
-    if (offset && this.compVirtualCamera) this.compVirtualCamera.body.freelook.followOffset.copy(offset);
-    const lookAt = this.node3D?.getChildByName('lookAt');
-    if (lookAtPos && lookAt) lookAt.setPosition(lookAtPos);
-  }
-
   /** Which mode buttons and video icons show, from the run-wide switches and whether an order was ever started. */
   private refreshModeButtons(): void {
-    const p = lPlayerMgr;
-    const first = lHallWorldData.isFirstStartOrder;
     const can = lPlatformMgr.capabilities;
-    setActive(this.btnOrder, !p.isHideSplice);
-    setActive(this.btnOpenWorldOrder, can.freeRoamButton && p.isOpenWorld && !first);
-    this.setOpenWorldVideoActive(!p.getOpenWorldData().getIsUnlock());
-    setActive(this.btnTerrainMap, p.isTerrainMap && !first);
-    setActive(this.btnDrivieTest, p.isDrivieTest && !first);
-    setVideoActive(this.btnDrivieTest, !p.getDrivieTestData().getIsUnlock());
-    setActive(this.btnSubjectExam, p.isSubjectExam && !first);
-    setVideoActive(this.btnSubjectExam, !p.getSubjectExamData().getIsUnlock());
-    setActive(this.btnAccident, p.isAccident && (p.isOnlyAccident || !first));
-    setVideoActive(this.btnAccident, !p.getAccidentData().getIsUnlock());
-    setActive(this.btnOverTake, p.hasOverTakeMode && !first);
-    setVideoActive(this.btnOverTake, !p.getOverTakeData().getIsUnlock());
-    setActive(this.btnWorldCup, p.isAccidentWorldCup && !first);
-    setActive(this.btnTurntable, !p.isHideSplice);
+    const m = hallModeButtons(lPlayerMgr, lHallWorldData.isFirstStartOrder, can.freeRoamButton);
+    setActive(this.btnOrder, m.order);
+    setActive(this.btnOpenWorldOrder, m.openWorld);
+    this.setOpenWorldVideoActive(m.openWorldLocked);
+    setActive(this.btnTerrainMap, m.terrainMap);
+    setActive(this.btnDrivieTest, m.drivieTest);
+    setVideoActive(this.btnDrivieTest, m.drivieTestLocked);
+    setActive(this.btnSubjectExam, m.subjectExam);
+    setVideoActive(this.btnSubjectExam, m.subjectExamLocked);
+    setActive(this.btnAccident, m.accident);
+    setVideoActive(this.btnAccident, m.accidentLocked);
+    setActive(this.btnOverTake, m.overTake);
+    setVideoActive(this.btnOverTake, m.overTakeLocked);
+    setActive(this.btnWorldCup, m.worldCup);
+    setActive(this.btnTurntable, m.turntable);
     if (can.ageRatingButton) setActive(this.btnBecoming, true);
   }
 
+  /** A mode button's video icon. */
+  setModeVideoActive(btn: Node | null, show: boolean): void {
+    setVideoActive(btn, show);
+  }
+
   /** The free-roam button's video icon; where the channel has no free-roam button the whole button stays hidden. */
-  private setOpenWorldVideoActive(show: boolean): void {
+  setOpenWorldVideoActive(show: boolean): void {
     const btn = this.btnOpenWorldOrder;
     if (!btn) return;
     if (!lPlatformMgr.capabilities.freeRoamButton) {
@@ -555,78 +478,8 @@ export class UIHome extends TorviBaseUI {
     this.showAd();
   }
 
-  /** Loads the hall animation list once per run into the hall state. */
-  private loadHome3DAni(): void {
-    if (lHallWorldData.mapHome3DAni.length > 0) {
-      this.isCanOpenRandomEvent = true;
-      return;
-    }
-    this.loadResFromBundle(
-      CustomBundleName.customCfg,
-      'home3DAni',
-      JsonAsset,
-      (asset) => {
-        lHallWorldData.setMapHome3DAni(asset.json as NodeJsonData[][]);
-        this.isCanOpenRandomEvent = true;
-      },
-      (err: Error) => console.error('hall animation list not loaded', err.message),
-    );
-  }
-
-  private onOpenWorldOrderClick(): void {
-    lPlayerMgr.youmengTrack(TrackId.click_freetask);
-    const record = lPlayerMgr.getOpenWorldData();
-    const open = (): void => {
-      lHallWorldData.transmitToGameData.isOpenWorldOrder = true;
-      this.openUI(lPlayerMgr.orderUIID, true);
-    };
-    if (record.getIsUnlock()) {
-      open();
-      return;
-    }
-    lSdkMgr.playVideo(null, () => {
-      lPlayerMgr.youmengTrack(TrackId.free_unlock);
-      record.unlock();
-      this.setOpenWorldVideoActive(false);
-      open();
-    });
-  }
-
-  /** The mountain-road order of truck 1, after a video on every tap. */
-  private startTerrainOrder(): void {
-    const row = lHallWorldData.loadOrderCfg(OrderType.Terrain, 1);
-    if (!row) return;
-    lEventMgr.emit(EventName.StartOrder, row.id);
-    lPlayerMgr.youmengTrack(TrackId.mountaintask_get_X, row.id);
-    lPlayerMgr.youmengTrack(TrackId.mountainmap);
-  }
-
-  /** Opens a mode's list, unlocking the mode first with one video when it is locked. */
-  private onLockModelClick(record: ModeData<ModeFlagObj>, listId: UIID, unlockTrack: TrackId, btn: Node | null): void {
-    this.onLockModelClick2(record, () => this.closeAndOpen(listId), unlockTrack, btn, false);
-  }
-
-  /**
-   * As `onLockModelClick` with an action of its own. The overtaking race
-   * (`overTake`) also switches its controls to the left and right buttons
-   * when unlocked by video.
-   */
-  private onLockModelClick2(record: ModeData<ModeFlagObj>, action: () => void, unlockTrack: TrackId, btn: Node | null, overTake = true): void {
-    if (record.getIsUnlock()) {
-      action();
-      return;
-    }
-    lSdkMgr.playVideo(null, () => {
-      record.unlock();
-      if (overTake) CacheUtils.setIsSteeringWheel2(false);
-      lPlayerMgr.youmengTrack(unlockTrack);
-      setVideoActive(btn, false);
-      action();
-    });
-  }
-
   /** Closes the hall (its close completes at once, pop-ups included), then opens the screen. */
-  private closeAndOpen(id: UIID): void {
+  closeAndOpen(id: UIID): void {
     this.closeUI();
     lUIMgr.openUI(id, UIID.UIHome);
   }

@@ -10,7 +10,7 @@ import { lPlayerMgr } from '../../data/PlayerMgr';
 import { ShopType } from '../../data/record/ShopType';
 import { lUIMgr } from '../framework/UIMgr';
 import { startScreenRun, type ScreenRun } from '../../../test/fixtures/screens/screenRun';
-import { turntableRowForSpin } from './TurntablePrize';
+import { turntableRowForSpin } from '../../data/hall/TurntableRules';
 import type { UITurntable } from './UITurntable';
 
 let run: ScreenRun;

@@ -14,12 +14,12 @@ import { lDataMgr } from '../../data/DataMgr';
 import { LotteryType } from '../../data/hall/LotteryType';
 import { lPlayerMgr } from '../../data/PlayerMgr';
 import type { OtherData } from '../../data/record/OtherData';
-import { ShopType } from '../../data/record/ShopType';
 import { TrackId } from '../../data/track/TrackId';
 import { clickedNode } from '../framework/clickedNode';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
 import { lUIMgr } from '../framework/UIMgr';
-import { TurntableAward, turntableRowForSpin, wheelTurn } from './TurntablePrize';
+import { freeSpinsLeft, isPrizeOwned, payTurntablePrize, turntableRowForSpin } from '../../data/hall/TurntableRules';
+import { wheelTurn } from './wheelTurn';
 
 const BUSY_TIP = '当前正在抽奖! 请稍等!';
 /** The wheel turns for 4 s, then rests 0.3 s before the prize shows. */
@@ -120,7 +120,7 @@ export class UITurntable extends TorviBaseUI {
   }
 
   updateRemainLotteryCount(): void {
-    this.remainLotteryCount = Math.max(0, this.freeTurntableCount - this.startTurntableCount);
+    this.remainLotteryCount = freeSpinsLeft(this.freeTurntableCount, this.startTurntableCount);
     const countNode = this.lbRemainLotteryCount?.node.parent;
     if (countNode) countNode.active = this.remainLotteryCount > 0;
     if (this.lbRemainLotteryCount) this.lbRemainLotteryCount.string = String(this.remainLotteryCount);
@@ -206,16 +206,11 @@ export class UITurntable extends TorviBaseUI {
     }, SPIN_TIME + SPIN_REST);
   }
 
-  /** Whether the prize is an item the player already owns (paid as gold instead). */
-  private isOwned(row: TurntableCfg): boolean {
-    return row.awardType > TurntableAward.Gold && lPlayerMgr.getShopData().getIsHasShop(row.award);
-  }
-
   showGetAward(row: TurntableCfg): void {
     const win = this.getAward;
     if (!win) return;
     lUIMgr.setTopActive(false);
-    const owned = this.isOwned(row);
+    const owned = isPrizeOwned(row, lPlayerMgr.getShopData());
     const panel = win.getChildByName('root');
     const picture = panel?.getChildByName('spr')?.getComponent(Sprite);
     const sectorPicture = this.bg?.children[row.uiIndex - 1]?.getComponent(Sprite)?.spriteFrame ?? null;
@@ -247,20 +242,7 @@ export class UITurntable extends TorviBaseUI {
   }
 
   addAward(row: TurntableCfg): void {
-    const user = lPlayerMgr.getUserData();
-    const shop = lPlayerMgr.getShopData();
-    if (row.awardType === TurntableAward.Gold) {
-      user.addGoldNum(row.awardPra);
-      return;
-    }
-    if (!shop.addShop(row.award)) {
-      user.addGoldNum(row.compensate);
-      return;
-    }
-    if (row.awardType !== TurntableAward.ItemInUse) return;
-    const item = lDataMgr.getShopCfgById(row.award);
-    const carId = item?.goodsType === ShopType.Painting ? lDataMgr.getPaintingCfgById(item.goodsId)?.carId : undefined;
-    shop.setCurUseShop(row.award, carId);
+    payTurntablePrize(row, lPlayerMgr.getUserData(), lPlayerMgr.getShopData(), lDataMgr);
   }
 
   private close(fromCloseButton: boolean): void {

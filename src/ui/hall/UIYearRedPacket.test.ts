@@ -8,7 +8,8 @@ import { lPlayerMgr } from '../../data/PlayerMgr';
 import { TrackId } from '../../data/track/TrackId';
 import { lUIMgr } from '../framework/UIMgr';
 import { startScreenRun, type ScreenRun } from '../../../test/fixtures/screens/screenRun';
-import { getPacketMoney, packetSumText, type UIYearRedPacket } from './UIYearRedPacket';
+import { getPacketMoney } from '../../data/hall/RedPacketRules';
+import { packetSumText, type UIYearRedPacket } from './UIYearRedPacket';
 
 let run: ScreenRun;
 

@@ -6,6 +6,7 @@ import { GeziAd } from '../../core/sdk/GeziAd';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
 import { UIUtils } from '../../core/ui/UIUtils';
 import { Utils } from '../../core/utils/Utils';
+import { getPacketMoney, packetClaimGold } from '../../data/hall/RedPacketRules';
 import { lPlayerMgr } from '../../data/PlayerMgr';
 import { TrackId } from '../../data/track/TrackId';
 import { clickedNode } from '../framework/clickedNode';
@@ -20,20 +21,12 @@ const CLAIM_CLOSE = 0.5;
 const REOPEN_DELAY = 0.5;
 /** Openings counted in analytics. */
 const TRACKED_OPENINGS = 10;
-/** Whole-number ranges of the two packets, upper bounds exclusive. */
-const FIRST_PACKET: [number, number] = [400, 801];
-const SECOND_PACKET: [number, number] = [2000, 5001];
 
 /** A packet sum as shown: always two decimals (0.1 as "0.10", 9999 as "9999.00"). */
 export function packetSumText(sum: number): string {
   return sum.toFixed(2);
 }
 
-/** The amount of a packet: 400 to 800 gold, or 2000 to 5000 for the one bought with a video. */
-export function getPacketMoney(second: boolean): number {
-  const [low, high] = second ? SECOND_PACKET : FIRST_PACKET;
-  return Utils.randomRang(low, high);
-}
 
 /**
  * The red packet the hall's flying packets lead to: a closed packet with a
@@ -161,7 +154,7 @@ export class UIYearRedPacket extends TorviBaseUI {
 
   private getMoneyToUser(): void {
     this.isNotClickBtn = true;
-    const gold = this.packetMoney * this.moneyMultiply;
+    const gold = packetClaimGold(this.packetMoney, this.moneyMultiply > 1);
     this.showTips('获得金币: ' + gold);
     lPlayerMgr.getUserData().addGoldNum(gold);
     this.scheduleOnce(() => {

@@ -10,6 +10,7 @@ import { lDataMgr } from '../../data/DataMgr';
 import { lHallWorldData } from '../../data/hall/HallWorldData';
 import { lPlayerMgr } from '../../data/PlayerMgr';
 import { lGameWorldData } from '../../data/run/GameWorldData';
+import { nextParkingLevel } from '../../data/run/LevelLists';
 import { TrackId } from '../../data/track/TrackId';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
 import { clickedNode } from '../framework/clickedNode';
@@ -61,7 +62,7 @@ export class UIDTGameResult extends TorviBaseUI {
 
   /** The level after this one, the last one itself on the last level. */
   nextLevelId(): number {
-    return Math.min(this.levelId() + 1, lDataMgr.getParkingCfgAll().length);
+    return nextParkingLevel(this.levelId(), lDataMgr.getParkingCfgAll().length);
   }
 
   override onJsonBtnClickEvent(event: EventTouch | Toggle): void {

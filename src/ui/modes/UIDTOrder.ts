@@ -11,6 +11,7 @@ import { lDataMgr } from '../../data/DataMgr';
 import { lHallWorldData } from '../../data/hall/HallWorldData';
 import { lPlayerMgr } from '../../data/PlayerMgr';
 import type { DrivieTestData } from '../../data/record/DrivieTestData';
+import { preselectedLevelIndex } from '../../data/run/LevelLists';
 import { TrackId } from '../../data/track/TrackId';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
 import { lUIMgr } from '../framework/UIMgr';
@@ -53,7 +54,7 @@ export class UIDTOrder extends TorviBaseUI {
     if (lPlatformMgr.capabilities.closeNeedsHotUpdate && this.btnClose) this.btnClose.active = lPlayerMgr.isIosHotUpdate === true;
     this.record = lPlayerMgr.getDrivieTestData();
     this.rows = lDataMgr.getParkingCfgAll();
-    this.initSelectedId = Math.max(this.record.getMaxUnlockOrderId() - 1, 0);
+    this.initSelectedId = preselectedLevelIndex(this.record);
     this.subTankCount = lDataMgr.getGameInitParam().DTOneSubTank;
     const cost = this.btnMainStartOrder?.getChildByName('bg')?.getComponentInChildren(Label);
     if (cost) cost.string = '-' + this.subTankCount;

@@ -14,6 +14,7 @@ import { lDataMgr } from '../../data/DataMgr';
 import { lHallWorldData } from '../../data/hall/HallWorldData';
 import { lPlayerMgr } from '../../data/PlayerMgr';
 import { OrderType } from '../../data/record/OrderType';
+import { cargoKeptOnReset, cargoLossPercent, refillOffered } from '../../data/run/CargoOffers';
 import { lGameWorldData } from '../../data/run/GameWorldData';
 import { OpenWorldRunGameData } from '../../data/run/OpenWorldRunGameData';
 import { GamePersonType, GameStatus, GameTipsType } from '../../data/run/RunEnums';
@@ -32,10 +33,6 @@ import type { VehicleControls } from './VehicleControls';
 const NO_FIRST_PERSON_CARS: readonly number[] = [8, 11];
 /** Finished orders up to which the fixed first maps are reported. */
 const FIXED_MAP_REPORT_ORDERS = 3;
-/** Loss (percent) from which the cargo refill is offered. */
-const REFILL_OFFER_LOSS = 70;
-/** A reset with more than this share (percent) of loose cargo carried keeps only this share. */
-const RESET_CARGO_SHARE = 30;
 /** Seconds the transport run's tip stays between its fades. */
 const TIP_HOLD = 0.2 + 1;
 /** Where the cargo offer moves on the channels with grid adverts. */
@@ -252,9 +249,9 @@ export class UIGame extends RunScreen {
   onRefreshCarGoods(): void {
     const has = this.transportLevel?.getHasGoodsArr().length ?? 0;
     const total = lGameWorldData.totalCarGoodsArr.length;
-    const loss = has === total ? 0 : 100 - Math.floor((100 * has) / total);
+    const loss = cargoLossPercent(has, total);
     this.setUILabel('goods/lbRatio', '货损：' + loss + '%');
-    this.setResetGoodsActive(loss >= REFILL_OFFER_LOSS);
+    this.setResetGoodsActive(refillOffered(loss));
     if (has === 0) this.onShowGameTips(GameTipsType.GoodsAllLoss);
   }
 
@@ -269,9 +266,8 @@ export class UIGame extends RunScreen {
     const d = lGameWorldData;
     const level = this.transportLevel;
     const total = d.totalCarGoodsArr.length;
-    if (level?.getIsNeedCheckGoods() && total > 0 && Math.floor((100 * d.carGoodsArr.length) / total) > RESET_CARGO_SHARE) {
-      d.carGoodsArr = d.carGoodsArr.slice(0, Math.floor((RESET_CARGO_SHARE / 100) * total));
-    }
+    const kept = cargoKeptOnReset(d.carGoodsArr.length, total, level?.getIsNeedCheckGoods() === true);
+    if (kept !== undefined) d.carGoodsArr = d.carGoodsArr.slice(0, kept);
     this.compCarUICtrl?.reset();
     level?.resetLevel();
     GameCtrl.resume();

@@ -9,8 +9,10 @@ import { GeziAd } from '../../core/sdk/GeziAd';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
 import { lTweenMgr } from '../../core/tween/TweenMgr';
 import { UIUtils } from '../../core/ui/UIUtils';
+import { Utils } from '../../core/utils/Utils';
 import type { OrderCfg } from '../../data/cfg/index';
 import { lDataMgr } from '../../data/DataMgr';
+import { unlockNextListLevel } from '../../data/hall/OrderLevels';
 import { lPlayerMgr } from '../../data/PlayerMgr';
 import { OrderType } from '../../data/record/OrderType';
 import { lGameWorldData } from '../../data/run/GameWorldData';
@@ -19,7 +21,7 @@ import { TorviUIUtils } from '../display/TorviUIUtils';
 import { clickedNode } from '../framework/clickedNode';
 import { GuideCfg } from '../framework/GuideCfg';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
-import { compensateGold, orderReceiptPay, receiptAmountText, starCount } from './orderReceiptPay';
+import { compensateGold, orderReceiptPay, signedPay, starCount } from '../../data/run/ReceiptPay';
 
 /** Tip of a tap while the receipt is being signed (or already is). */
 export const SIGNING_TIP = '正在签名了!';
@@ -41,6 +43,13 @@ const SIGN_GUIDE_STEP = 10;
 const INSERT_AFTER_RESULTS = 3;
 /** Star slots on the receipt. */
 const STAR_SLOTS = 4;
+/** Most decimals an amount shows on the receipt. */
+const AMOUNT_DECIMALS = 2;
+
+/** An amount as the receipt writes it: at most two decimals, no trailing zeros. */
+export function receiptAmountText(amount: number): string {
+  return String(Utils.numberToFixed(amount, AMOUNT_DECIMALS));
+}
 
 /**
  * The delivery receipt of a won transport order. It rates the delivery
@@ -207,8 +216,9 @@ export class UIGameResult extends TorviBaseUI {
     const state = ani?.play(SIGNATURE_ANI) ?? null;
     if (lGameWorldData.isFirstOrder) lPlayerMgr.youmengTrack(TrackId.guide13);
     const user = lPlayerMgr.getUserData();
-    user.addGoldNum(this.resultGold * this.rewardMul);
-    user.addExpNum(this.resultExp * this.rewardMul);
+    const paid = signedPay({ gold: this.resultGold, exp: this.resultExp }, this.rewardMul > 1);
+    user.addGoldNum(paid.gold);
+    user.addExpNum(paid.exp);
     this.scheduleOnce(this.leave, (state?.duration ?? 0) + CLOSE_AFTER_SIGNATURE);
   }
 
@@ -289,14 +299,7 @@ export class UIGameResult extends TorviBaseUI {
    * order's truck type (none after the last).
    */
   private unlockNextLevel(row: OrderCfg): void {
-    const d = lGameWorldData;
-    if (d.newOrderCfgId <= 0) return;
-    let next: number | undefined = d.newOrderCfgId + 1;
-    if (lPlayerMgr.orderUIID === UIID.UIOrder_New) {
-      const at = row.listSelectedId;
-      next = at === undefined ? undefined : lDataMgr.getNewOrderCfgArrByCarType(this.carTypeOf(row))[at]?.id;
-    }
-    if (next !== undefined && lPlayerMgr.isAutoUnlockOrder) lPlayerMgr.getOrderData().unlockOrder(next);
+    unlockNextListLevel(row, lGameWorldData.newOrderCfgId, lPlayerMgr.orderUIID === UIID.UIOrder_New);
   }
 
   /** The double button no longer answers and is drawn grey with the pictures on it. */

@@ -15,7 +15,8 @@ import type { UIGetCar } from '../hall/UIGetCar';
 import type { UIHome } from '../hall/UIHome';
 import type { UIShopGoodsTry } from '../hall/UIShopGoodsTry';
 import { startScreenRun, type ScreenRun } from '../../../test/fixtures/screens/screenRun';
-import { LEVEL_LOCKED_TIP, pickLevelOrder, UNLOCK_OK_TIP } from './orderLevelList';
+import { pickLevelOrder } from '../../data/hall/OrderLevels';
+import { LEVEL_LOCKED_TIP, UNLOCK_OK_TIP } from './orderLevelList';
 import type { UIOrder } from './UIOrder';
 import type { UIOrder_New } from './UIOrder_New';
 

@@ -23,11 +23,11 @@ import {
   levelIdOf,
   markLevelItem,
   NO_LEVEL_SELECTED_TIP,
-  pickLevelOrder,
   UNLOCK_FAILED_TIP,
   UNLOCK_OK_TIP,
 } from './orderLevelList';
-import { pickPaintTrial } from './pickPaintTrial';
+import { pickLevelOrder, pickPaintTrial } from '../../data/hall/OrderLevels';
+import { preselectedLevelIndex } from '../../data/run/LevelLists';
 
 /**
  * The order list of numbered levels: every level in one list, the first
@@ -76,7 +76,7 @@ export class UIOrder extends TorviBaseUI {
   initData(): void {
     this.orderData = lPlayerMgr.getOrderData();
     this.newOrderCfgAll = lDataMgr.getNewOrderCfgAll();
-    this.initSelectedId = Math.max(this.orderData.getMaxUnlockOrderId() - 1, 0);
+    this.initSelectedId = preselectedLevelIndex(this.orderData);
   }
 
   showPanel(): void {

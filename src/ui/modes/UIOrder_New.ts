@@ -5,12 +5,12 @@ import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
 import { UIUtils } from '../../core/ui/UIUtils';
-import { Utils } from '../../core/utils/Utils';
 import type { CarTypeCfg, NewOrderCfg, OrderCfg } from '../../data/cfg/index';
 import { lDataMgr } from '../../data/DataMgr';
 import { lHallWorldData } from '../../data/hall/HallWorldData';
+import { highestOwnedCarType, pickOfferCar } from '../../data/hall/OrderLevels';
+import { lastOpenIndex } from '../../data/run/LevelLists';
 import { lPlayerMgr } from '../../data/PlayerMgr';
-import { ShopType } from '../../data/record/ShopType';
 import { TrackId } from '../../data/track/TrackId';
 import { TorviUIUtils } from '../display/TorviUIUtils';
 import { lUIMgr } from '../framework/UIMgr';
@@ -86,11 +86,7 @@ export class UIOrder_New extends UIOrder {
   getUnlockMaxSelectedId(): number {
     if (TorviUIUtils.getIsCanStartGuide(2)) return 0;
     const orders = this.orderData;
-    let best = 0;
-    this.newOrderCfgArr.forEach((level, i) => {
-      if (orders?.getOrderIsUnlock(level.id) === true) best = i;
-    });
-    return best;
+    return lastOpenIndex(this.newOrderCfgArr, (level) => orders?.getOrderIsUnlock(level.id) === true);
   }
 
   override updateUI(): void {}
@@ -177,13 +173,7 @@ export class UIOrder_New extends UIOrder {
    * truck of the drawn type is owned.
    */
   checkIsShowGetNewCar(level: NewOrderCfg): boolean {
-    if (lPlayerMgr.isSkinTry) return false;
-    const weights = lDataMgr.getCarTypeCfgById(this.getCurCarType() ?? 0)?.carWeight;
-    const drawn = weights === undefined ? undefined : Utils.getWeightResultByNumArr(String(weights).split(','));
-    if (!drawn) return false;
-    const carType = drawn.name + 1;
-    const shop = lPlayerMgr.getShopData();
-    const car = lDataMgr.getFilterCarCfgAll().find((c) => c.carType === carType && !shop.getIsHasShop(c.id, ShopType.Car));
+    const car = pickOfferCar(this.getCurCarType() ?? 0);
     if (!car) return false;
     const answer = (status: number, byGold?: boolean): void => this.addCarPopCallback(level, car.id, status, byGold);
     if (ADVANCED_OFFER_CARS.has(car.id)) this.openUI(UIID.UIGetAdvancedCar, car.id, false, answer);
@@ -235,13 +225,3 @@ export class UIOrder_New extends UIOrder {
   }
 }
 registerComponent('UIOrder_New', UIOrder_New);
-
-/** The highest truck type among the trucks the player owns (1 when none is known). */
-function highestOwnedCarType(): number {
-  const shop = lPlayerMgr.getShopData();
-  let best = 1;
-  for (const car of lDataMgr.getFilterCarCfgAll()) {
-    if (car.carType > best && shop.getIsHasShop(car.id, ShopType.Car)) best = car.carType;
-  }
-  return best;
-}

@@ -20,7 +20,7 @@ import { TorviUIUtils } from '../display/TorviUIUtils';
 import { clickedNode } from '../framework/clickedNode';
 import { GuideCfg } from '../framework/GuideCfg';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
-import { pickPaintTrial } from './pickPaintTrial';
+import { pickPaintTrial } from '../../data/hall/OrderLevels';
 
 /** Tip for any tap while the change animation runs. */
 export const ORDER_ANI_BUSY_TIP = '当前正在播放动画 稍后再试!';

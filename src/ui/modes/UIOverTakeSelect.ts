@@ -12,6 +12,7 @@ import { lDataMgr } from '../../data/DataMgr';
 import { lPlayerMgr } from '../../data/PlayerMgr';
 import type { OverTakeData } from '../../data/record/OverTakeData';
 import { lGameWorldData } from '../../data/run/GameWorldData';
+import { preselectedLevelIndex } from '../../data/run/LevelLists';
 import { TrackId } from '../../data/track/TrackId';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
 import { lUIMgr } from '../framework/UIMgr';
@@ -56,7 +57,7 @@ export class UIOverTakeSelect extends TorviBaseUI {
   initData(): void {
     this.record = lPlayerMgr.getOverTakeData();
     this.rows = lDataMgr.getCrossCarCfg();
-    this.initSelectedId = Math.max(this.record.getMaxUnlockOrderId() - 1, 0);
+    this.initSelectedId = preselectedLevelIndex(this.record);
     lGameWorldData.aiCarNodes = [];
   }
 

@@ -9,6 +9,7 @@ import { UIUtils } from '../../core/ui/UIUtils';
 import type { DriverTestCfg } from '../../data/cfg/index';
 import { lDataMgr } from '../../data/DataMgr';
 import { lPlayerMgr } from '../../data/PlayerMgr';
+import { A2_TRIAL_PAINT } from '../../data/run/ExamList';
 import { lGameWorldData } from '../../data/run/GameWorldData';
 import { TrackId } from '../../data/track/TrackId';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
@@ -17,8 +18,6 @@ import { lUIMgr } from '../framework/UIMgr';
 
 export const A2_UNLOCKED_TIP = '解锁成功！';
 export const A2_NO_SELECTION_TIP = '请选择关卡！';
-/** The paint job the A2 truck wears on trial. */
-export const A2_TRIAL_PAINT = 27;
 /** Zig-zag of the cards: odd cards sit lower, with their path line turned. */
 const LOW_CARD_Y = -364.326;
 const LOW_LINE_POS: readonly [number, number, number] = [109.852, 83.479, 0];

@@ -13,6 +13,8 @@ import { lDataMgr } from '../../data/DataMgr';
 import { lHallWorldData } from '../../data/hall/HallWorldData';
 import { lPlayerMgr } from '../../data/PlayerMgr';
 import type { SubjectExamData } from '../../data/record/SubjectExamData';
+import { EXAM_LIST_MAX_SUBJECT_ID, EXAM_LIST_MAX_TYPE, examRowOpen } from '../../data/run/ExamList';
+import { lastOpenIndex } from '../../data/run/LevelLists';
 import { TrackId } from '../../data/track/TrackId';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
 import { clickedNode } from '../framework/clickedNode';
@@ -26,9 +28,6 @@ export const EXAM_LOCKED_TIP = '当前关卡未解锁!';
 export const COMPLETE_EARLIER_TIP = '请完成前面科目！';
 export const EXAM_UNLOCKED_TIP = '解锁成功!';
 export const EXAM_UNLOCK_FAILED_TIP = '解锁失败!';
-/** Licence types reachable in this list, and the highest row it can start. */
-const MAX_TYPE = 2;
-const MAX_SUBJECT_ID = 4 * MAX_TYPE;
 /** The tab of the A2 licence (opens its own list). */
 const A2_TAB_ID = 3;
 const A2_TYPE = 3;
@@ -49,8 +48,8 @@ export class UISTOrder extends TorviBaseUI {
   driverTestCfgArr: DriverTestCfg[] = [];
   subjectExamData: SubjectExamData | null = null;
   driverTestCfg: DriverTestCfg | null = null;
-  maxType = MAX_TYPE;
-  maxSubjectId = MAX_SUBJECT_ID;
+  maxType = EXAM_LIST_MAX_TYPE;
+  maxSubjectId = EXAM_LIST_MAX_SUBJECT_ID;
   /** Licence type of the filled list. */
   curType = 1;
 
@@ -181,7 +180,7 @@ export class UISTOrder extends TorviBaseUI {
   onSelectType(_item: Node | null, index: number): void {
     const row = this.driverTypeCfgAll[index];
     if (!row) return;
-    if (index >= MAX_TYPE) {
+    if (index >= EXAM_LIST_MAX_TYPE) {
       if (this.compSVTypeList) this.compSVTypeList.selectedId = 1;
       this.openA2OrTip();
       return;
@@ -270,12 +269,11 @@ export class UISTOrder extends TorviBaseUI {
   }
 
   private isUnlocked(id: number): boolean {
-    return id <= this.maxSubjectId && this.subjectExamData?.getIsUnlockSubject(id) === true;
+    return examRowOpen(id, this.subjectExamData, this.maxSubjectId);
   }
 
   private lastUnlockedIndex(): number {
-    for (let i = this.driverTestCfgArr.length - 1; i >= 0; i--) if (this.isUnlocked(this.driverTestCfgArr[i]!.id)) return i;
-    return 0;
+    return lastOpenIndex(this.driverTestCfgArr, (row) => this.isUnlocked(row.id));
   }
 }
 registerComponent('UISTOrder', UISTOrder);

@@ -3,12 +3,8 @@ import { Label, Sprite, type Node, type VirtualList } from '../../engine/index';
 import { CustomBundleName } from '../../core/config/CustomBundleName';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
 import { lTweenMgr } from '../../core/tween/TweenMgr';
-import { Utils } from '../../core/utils/Utils';
-import type { NewOrderCfg, OrderCfg } from '../../data/cfg/index';
-import { lDataMgr } from '../../data/DataMgr';
-import { lHallWorldData } from '../../data/hall/HallWorldData';
+import type { NewOrderCfg } from '../../data/cfg/index';
 import { lPlayerMgr } from '../../data/PlayerMgr';
-import { ShopType } from '../../data/record/ShopType';
 import type { TrackId } from '../../data/track/TrackId';
 import type { BaseUI } from '../framework/BaseUI';
 import type { TorviBaseUI } from '../framework/TorviBaseUI';
@@ -22,23 +18,6 @@ export const UNLOCK_FAILED_TIP = '解锁失败!';
 
 const ARROW_BOB = new Vector3(0, -10, 0);
 const ARROW_BOB_S = 0.2;
-
-/**
- * The order a level starts (`orderCarNum`) or is unlocked by (`orderNumber`),
- * among its offered rows: one drawn among those of the truck in use, else the
- * first whose truck the player owns, else the first. Nothing when the review
- * filter left none.
- */
-export function pickLevelOrder(level: NewOrderCfg, isUnlockList: boolean): OrderCfg | undefined {
-  const ids = lDataMgr.getOrderCfg_BOrderArr(level, isUnlockList);
-  if (!ids) return undefined;
-  const rows = ids.map((id) => lDataMgr.getOrderCfg_BById(id)).filter((row): row is OrderCfg => row !== undefined);
-  const inUse = lHallWorldData.getCurUseCar();
-  const ofCarInUse = rows.filter((row) => row.carId === inUse);
-  if (ofCarInUse.length > 0) return Utils.getArrRandomEle(ofCarInUse);
-  const shop = lPlayerMgr.getShopData();
-  return rows.find((row) => shop.getIsHasShop(row.carId, ShopType.Car)) ?? rows[0];
-}
 
 /**
  * What every level list draws alike on an item: the open or locked look,

@@ -5,6 +5,7 @@ import type { CarCfg } from '../../../data/cfg/index';
 import { lDataMgr } from '../../../data/DataMgr';
 import { lPlayerMgr } from '../../../data/PlayerMgr';
 import type { AccidentData } from '../../../data/record/AccidentData';
+import { crashCarVideoUnlockable } from '../../../data/run/CrashLists';
 import { TrackId } from '../../../data/track/TrackId';
 import { BaseTorviSV } from '../../framework/BaseTorviSV';
 import { CAR_LOCKED_TIP, COMING_SOON_TIP, UNLOCK_FAILED_TIP, UNLOCK_OK_TIP } from './accidentListTips';
@@ -45,11 +46,12 @@ export class UIAccidentCarSelect extends BaseTorviSV<CarCfg> {
     if (unlock) unlock.active = open;
     if (lock) lock.active = !open;
     const video = lock?.getChildByName('btnUnlockVideo');
-    for (const child of video?.children ?? []) child.active = !open && row.acci__CanUnlock === 1;
+    const byVideo = crashCarVideoUnlockable(row);
+    for (const child of video?.children ?? []) child.active = !open && byVideo;
     if (open) {
       const name = unlock?.getChildByName('lbName')?.getComponent(Label);
       if (name) name.string = row.carName;
-    } else if (row.acci__CanUnlock === 1) {
+    } else if (byVideo) {
       const count = video?.getChildByName('lbCount')?.getComponent(Label);
       const entry = this.record.getACCarData(row.id);
       if (count) count.string = `${entry?.videoCount ?? 0}/${row.acci_adv}`;
@@ -86,7 +88,7 @@ export class UIAccidentCarSelect extends BaseTorviSV<CarCfg> {
 
   override unlockItem(_item: Node, index: number, row: CarCfg | undefined): void {
     if (!row || this.isOpen(row.id)) return;
-    if (row.acci__CanUnlock !== 1) {
+    if (!crashCarVideoUnlockable(row)) {
       this.showTips(COMING_SOON_TIP);
       return;
     }

@@ -6,6 +6,7 @@ import { lResourceMgr } from '../../../core/res/ResourceMgr';
 import { lTweenMgr } from '../../../core/tween/TweenMgr';
 import { lDataMgr } from '../../../data/DataMgr';
 import { lPlayerMgr } from '../../../data/PlayerMgr';
+import { opensFreeOnChannel } from '../../../data/run/CrashLists';
 import { TrackId } from '../../../data/track/TrackId';
 import { lUIMgr } from '../../framework/UIMgr';
 import { AccidentLevelList, type AccidentLevelRow } from './AccidentLevelList';
@@ -13,8 +14,6 @@ import { AccidentLevelList, type AccidentLevelRow } from './AccidentLevelList';
 /** Levels on this map need the road piece 45 ready. */
 const ROAD_45_MAP = 40;
 const ROAD_45_ID = 45;
-/** On this channel level 1 is free. */
-const FREE_LEVEL_ID = 1;
 
 /** The crash level list: the shown crash levels, the football-list button, level 1 free on one channel. */
 export class UIAccidentOrder extends AccidentLevelList {
@@ -55,7 +54,7 @@ export class UIAccidentOrder extends AccidentLevelList {
   override updateItem(item: Node, index: number, row: AccidentLevelRow | undefined): void {
     super.updateItem(item, index, row);
     // The free first level is an unlock too: none while video unlocks are switched off.
-    if (row?.id === FREE_LEVEL_ID && lPlatformMgr.capabilities.freeFirstCrashLevel && !lPlayerMgr.isLimitStartOrder && !this.isOpen(row.id)) {
+    if (row && opensFreeOnChannel(row.id, lPlatformMgr.capabilities.freeFirstCrashLevel, lPlayerMgr.isLimitStartOrder, this.isOpen(row.id))) {
       const lock = item.getChildByName('lock');
       if (lock) lock.active = false;
       lPlayerMgr.youmengTrack(TrackId.emulator_unclock_lv);

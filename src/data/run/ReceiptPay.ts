@@ -1,5 +1,4 @@
 import { Utils } from '../../core/utils/Utils';
-import { numberList } from './numberList';
 
 /** The share of the reward withheld as compensation, by star count 1 to 4. */
 const COMPENSATE_FACTOR: readonly number[] = [0.7, 0.5, 0.3, 0];
@@ -7,8 +6,8 @@ const COMPENSATE_FACTOR: readonly number[] = [0.7, 0.5, 0.3, 0];
 const BASE_STARS = 1;
 const CARGO_STARS = 2;
 const TIME_STARS = 1;
-/** Most decimals an amount shows on the receipt. */
-const AMOUNT_DECIMALS = 2;
+/** The receipt's amounts after the double video. */
+const DOUBLE_PAY = 2;
 
 /** What the receipt reads of the order row. */
 export interface ReceiptOrder {
@@ -62,7 +61,12 @@ export function orderReceiptPay(order: ReceiptOrder, customerTip: number, inCarC
   };
 }
 
-/** An amount as the receipt writes it: at most two decimals, no trailing zeros. */
-export function receiptAmountText(amount: number): string {
-  return String(Utils.numberToFixed(amount, AMOUNT_DECIMALS));
+/** What the signature pays: the receipt's gold and experience, both twice over after the double video. */
+export function signedPay(pay: Pick<ReceiptPay, 'gold' | 'exp'>, doubled: boolean): { gold: number; exp: number } {
+  const mul = doubled ? DOUBLE_PAY : 1;
+  return { gold: pay.gold * mul, exp: pay.exp * mul };
+}
+
+function numberList(text: string | number): number[] {
+  return Utils.getNumArrByStr(text) ?? [];
 }
