@@ -2,7 +2,8 @@
 export { BaseMapMgr, roadPiecePath, TRICKLE_DELAY } from './map/BaseMapMgr';
 export { GameMapMgr, SHOWCASE_PIECE_ID } from './map/GameMapMgr';
 export { TerrainMapMgr } from './map/TerrainMapMgr';
-export { OpenWorldMapMgr, OW_BAND_EDGES, RANGE_PASS_INTERVAL, moveCarIdArr, moveCarSpeedRatio } from './map/OpenWorldMapMgr';
+export { OpenWorldMapMgr, OW_BAND_EDGES, RANGE_PASS_INTERVAL } from './map/OpenWorldMapMgr';
+export { moveCarIdArr, moveCarSpeedRatio } from './map/OpenWorldTraffic';
 export { OpenWorldMapItem } from './map/OpenWorldMapItem';
 export { OpenWorldMapCar } from './map/OpenWorldMapCar';
 export { OWMapItemStatus } from './map/OWMapItemStatus';

@@ -10,7 +10,8 @@ import {
 import { setPhyCollisionEvent, setPhyTriggerEvent } from '../core/physics/PhyEventSubscriptions';
 import type { CarUpgradeCfg } from '../data/cfg/index';
 import { RayVehicleType } from '../data/run/RunEnums';
-import { BaseVehicle, mappingOf, wheelBodiesAfter, type CarResetData } from './BaseVehicle';
+import { BaseVehicle, type CarResetData } from './BaseVehicle';
+import { mappingOf, wheelBodiesAfter } from './VehicleWheelLinks';
 import {
   addRaycastVehicleToWorld,
   getDefaultRaycastVehicle,

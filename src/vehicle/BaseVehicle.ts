@@ -1,4 +1,4 @@
-import { MathUtils, Vector3 } from 'three';
+import { Vector3 } from 'three';
 import {
   BoxCollider,
   Director,
@@ -9,14 +9,9 @@ import {
   RigidBodyType,
   type CollisionHandler,
   type Node,
-  type PhysicsRaycastVehicle,
   type TriggerHandler,
   type XYZ,
 } from '../engine/index';
-import { TorviBaseCtrl } from '../core/base/TorviBaseCtrl';
-import { lAudioMgr } from '../core/audio/AudioMgr';
-import { AudioId } from '../core/config/AudioId';
-import { AudioSourceName } from '../core/config/AudioSourceName';
 import { PhyGroup } from '../core/config/PhyGroup';
 import { EventName } from '../core/event/EventName';
 import { AnyCollider } from '../core/physics/ColliderClass';
@@ -27,7 +22,7 @@ import { SMALL_OPEN_WORLD_MAP_ID, type CarCfg, type CarUpgradeCfg } from '../dat
 import { lDataMgr } from '../data/DataMgr';
 import { lPlayerMgr } from '../data/PlayerMgr';
 import { lGameWorldData } from '../data/run/GameWorldData';
-import { CarGear, RayVehicleType } from '../data/run/RunEnums';
+import { RayVehicleType } from '../data/run/RunEnums';
 import { carLengthOf } from './CarLength';
 import {
   addRaycastVehicleToWorld,
@@ -36,8 +31,8 @@ import {
   removeRaycastVehicleFromWorld,
   updateWheelTransformToCCC,
 } from './RaycastVehicleHelpers';
-import type { RayVehicleWheelObj } from './RayVehicleWheelObj';
-import { copyWheelInfo, restoreWheelInfo, type WheelInfoCopy } from './WheelInfoCopy';
+import { isAwake, VehicleDriving } from './VehicleDriving';
+import { wheelBodiesAfter } from './VehicleWheelLinks';
 
 /** Where and how a truck is put back on the road: world position and Euler angles (degrees). */
 export interface CarResetData {
@@ -47,131 +42,33 @@ export interface CarResetData {
   lift?: number;
 }
 
-/** Brake target while the pedal is held. */
-const BRAKE_TARGET = 1000;
-/** Share of the brake ramp value that reaches the wheels. */
-const BRAKE_TO_WHEEL = 0.1;
-/** The engine ramp falls this many steps per frame while the accelerator is up. */
-const ENGINE_FALL_STEPS = 5;
-/** Linear damping of the head body for a moment after a gear change. */
-const GEAR_CHANGE_DAMPING = 0.5;
-const GEAR_CHANGE_DAMPING_TIME = 0.5;
-/** Vertical speed given to a head body woken by the accelerator, m/s. */
-const WAKE_LIFT_SPEED = 0.1;
-/** At or below this speed the brake sound stops, m/s. */
-const BRAKE_SOUND_SPEED = 0.5;
-/** The truck moves forward while its velocity is within this angle of its heading. */
-const COS_FORWARD_ANGLE = Math.cos(150 * MathUtils.DEG2RAD);
 /** The x at which a revival on the small free-roam map places the truck. */
 const FIXED_REVIVAL_X = -320;
 
-const PARKED_LOG = '已经刹停 进入p档';
-const RELEASED_LOG = '解除刹停';
-
-const tmpDir = new Vector3();
 const tmpVel = new Vector3();
 
 /**
- * Awake as the driving model means it: the body is simulated. A slow body
- * turns drowsy within a step and still moves; only a body that has fallen
- * asleep drops brake values and is woken by the accelerator.
- */
-function isAwake(rb: RigidBody): boolean {
-  return !rb.isSleeping;
-}
-
-/**
- * Whether the angle between `a` and `b` is below the one whose cosine is
- * `cosLimit` (an obtuse one, negative cosine), without a square root or an
- * arc cosine. A zero vector counts as at a right angle (within).
- */
-function withinAngle(a: Vector3, b: Vector3, cosLimit: number): boolean {
-  const lengths = a.lengthSq() * b.lengthSq();
-  if (lengths === 0) return true;
-  const dot = a.dot(b);
-  // cos θ > cosLimit < 0: true for dot ≥ 0, else |dot| below |cosLimit|·|a||b|.
-  return dot >= 0 || dot * dot < cosLimit * cosLimit * lengths;
-}
-
-/** Quadratic ease-in-out on [0, 1]. */
-function easeInOutQuad(r: number): number {
-  return r < 0.5 ? 2 * r * r : 1 - 2 * (1 - r) * (1 - r);
-}
-
-/**
  * A truck on one raycast vehicle built on `head/headBody` from the wheel
- * bodies under `head`. The vehicle controller passes the driving state down
- * (gear, accelerator, brake, steering-wheel turn); each frame the engine and
- * brake ramps turn it into engine force and brake on the wheels; after every
+ * bodies under `head`, driven by the driving model it extends. After every
  * physics step the wheel bodies follow the physics wheels and
- * `UpdatePhyVehicleOver` is sent. Speeds are m/s, wheel angles radians,
- * steering-wheel angles degrees.
+ * `UpdatePhyVehicleOver` is sent.
  */
-export class BaseVehicle extends TorviBaseCtrl {
+export class BaseVehicle extends VehicleDriving {
   /** Runtime state found or built on the placed truck; never copied with the node. */
-  static override transient: readonly string[] = [
-    'vehicle',
-    'rbHead',
-    'headWheelObjArr',
-    'mappingArr',
-    'initWheelInfoOptionsArr',
-    'boxs',
-    'carModel',
-    'colliderTriggerBox',
-    'nodeHead',
-    'nodeHeadBody',
-    'subscribed',
-  ];
+  static override transient: readonly string[] = ['boxs', 'carModel', 'colliderTriggerBox', 'nodeHead', 'subscribed'];
 
-  vehicle: PhysicsRaycastVehicle | null = null;
-  gear: CarGear = CarGear.D;
-  isRun = false;
-  isBrake = false;
-  isCanBrake = true;
-  isStopCar = false;
-  /** Steering angle of the steered wheels, radians. */
-  angle = 0;
-  engineForce = 0;
-  targetEngineForce = 0;
-  maxEngineForce = 0;
-  /** Engine ramp step per frame. */
-  onceAddEngineForce = 0;
-  brake = 0;
-  targetBrake = 0;
-  /** Brake ramp step per frame. */
-  onceAddBrake = 0;
-  /** Speed above which the engine force is cut, m/s. */
-  maxSpeed = 0;
   /** Suspension compression damping given to every wheel when the truck is built. */
   dampingCompression = 0;
-  /** Last values pushed to the wheels (null: nothing pushed yet). */
-  tempEngineForce: number | null = null;
-  tempBrake: number | null = null;
-  rbHead: RigidBody | null = null;
-  /** Head body's linear velocity as read after the last physics step. */
-  readonly lvv3RBHead = new Vector3();
   carUpgradeCfg: CarUpgradeCfg | null = null;
   carCfg: CarCfg | null = null;
   headWheelCount = 0;
-  rotateWheelArr: number[] = [];
-  forceWheelArr: number[] = [];
-  brakeWheelArr: number[] = [];
-  headWheelObjArr: RayVehicleWheelObj[] = [];
-  /** For each position of the head vehicle's wheel list, the index of its link in `headWheelObjArr`. */
-  mappingArr: number[] = [];
-  /** Every wheel's record as built, by wheel id − 1 (head wheels, then tail wheels). */
-  initWheelInfoOptionsArr: WheelInfoCopy[] = [];
-  isHasWheel = true;
-  initLinearDamping = 0;
   boxs: Node | null = null;
   carModel: Node | null = null;
   colliderTriggerBox: BoxCollider | null = null;
   nodeHead: Node | null = null;
-  nodeHeadBody: Node | null = null;
 
   private subscribed = false;
   private readonly postStepHook = (): void => this.onPostStep();
-  private readonly dampingRestore = (): void => this.initHeadLDamping();
 
   /** Keeps the upgrade row and derives the driving values from it and its truck's row. */
   init(carUpgradeCfg: CarUpgradeCfg): void {
@@ -240,10 +137,6 @@ export class BaseVehicle extends TorviBaseCtrl {
     this.initLinearDamping = this.rbHead.linearDamping;
   }
 
-  getIsHasWheel(): boolean {
-    return this.isHasWheel;
-  }
-
   /** The model that cargo positions refer to. */
   getCarGoodsModel(): Node | null {
     return this.getCarModel();
@@ -270,22 +163,6 @@ export class BaseVehicle extends TorviBaseCtrl {
     this.resetData();
     this.resetUI(data);
     this.resetAllWheel();
-  }
-
-  resetData(): void {
-    this.gear = CarGear.D;
-    this.angle = 0;
-    this.targetEngineForce = 0;
-    this.isCanBrake = true;
-    this.isRun = false;
-    this.isBrake = false;
-    this.rbHead?.setLinearVelocity(Vector3Zero);
-    this.lvv3RBHead.set(0, 0, 0);
-    this.engineForce = 0;
-    this.brake = 0;
-    this.targetBrake = 0;
-    this.isHasWheel = true;
-    this.isStopCar = false;
   }
 
   /** Places the head body asleep at the record's position and angles (map 43: at x = −320). */
@@ -340,246 +217,6 @@ export class BaseVehicle extends TorviBaseCtrl {
     return this.boxs?.getChildByName('inCarBox') ?? null;
   }
 
-  /** Changes gear: the engine ramp restarts and the head body is damped for 0.5 s. */
-  setGear(gear: CarGear): void {
-    if (gear === this.gear) return;
-    this.gear = gear;
-    this.engineForce = 0;
-    if (this.rbHead) this.rbHead.linearDamping = GEAR_CHANGE_DAMPING;
-    this.unschedule(this.dampingRestore);
-    this.scheduleOnce(this.dampingRestore, GEAR_CHANGE_DAMPING_TIME);
-  }
-
-  changeGear(): void {
-    this.setGear(this.gear === CarGear.D ? CarGear.R : CarGear.D);
-  }
-
-  /** Accelerator: a start is refused while the brake is held. */
-  setIsRun(isRun: boolean): void {
-    if (isRun === this.isRun) return;
-    if (isRun && this.isBrake) return;
-    if (isRun) {
-      this.isRun = true;
-      this.isCanBrake = true;
-      this.setIsStopCar(false);
-      this.updateCarBrake(0);
-    } else {
-      this.isRun = false;
-      this.targetEngineForce = 0;
-      this.updateEngineForce(0);
-    }
-  }
-
-  initHeadLDamping(): void {
-    if (this.rbHead) this.rbHead.linearDamping = this.initLinearDamping;
-  }
-
-  getIsRun(): boolean {
-    return this.isRun;
-  }
-
-  /** Brake pedal: pressing stops the engine; releasing lets go of the brake unless the truck is parked. */
-  setIsBrake(isBrake: boolean): void {
-    if (isBrake === this.isBrake) return;
-    if (isBrake) {
-      this.isBrake = true;
-      this.setIsRun(false);
-    } else {
-      this.isBrake = false;
-      this.targetBrake = 0;
-      this.brake = 0;
-      if (this.isCanBrake) this.updateCarBrake(0);
-    }
-  }
-
-  /** Parked state; only logged. */
-  setIsStopCar(isStopCar: boolean): void {
-    if (isStopCar === this.isStopCar) return;
-    this.isStopCar = isStopCar;
-    console.log(isStopCar ? PARKED_LOG : RELEASED_LOG);
-    if (isStopCar) lAudioMgr.setLoopEffectStatus(AudioId.break, AudioSourceName.effect_2, false);
-  }
-
-  /** While the brake is held its target is full brake; the amount is not read. */
-  addBrake(_amount?: number): void {
-    if (this.isBrake) this.targetBrake = BRAKE_TARGET;
-  }
-
-  /** Steering: `delta` and `total` are the on-screen wheel's turn in degrees, clockwise positive. */
-  addAngle(delta: number, total: number): void {
-    const max = lGameWorldData.wheelMaxAngle;
-    this.angle = MathUtils.clamp(this.angle - lGameWorldData.ws2wAngleRatio * delta, -max, max);
-    if (Math.abs(total) < 1) this.angle = 0;
-    this.updateSteeringValue();
-  }
-
-  getAngle(): number {
-    return this.angle;
-  }
-
-  /** Pushes `angle` to the attached steered wheels. */
-  updateSteeringValue(): void {
-    if (!this.vehicle || !this.isHasWheel) return;
-    for (const index of this.rotateWheelArr) {
-      const link = this.getWheelObjById(index + 1);
-      if (!link) continue;
-      const at = this.getRunVehicleWheelIndex(link);
-      if (at >= 0) this.getVehicleByType(link.vehicleType)?.setSteeringValue(this.angle, at);
-    }
-  }
-
-  getWheelObjById(id: number): RayVehicleWheelObj | null {
-    return this.headWheelObjArr[id - 1] ?? null;
-  }
-
-  getVehicleByType(_type: RayVehicleType): PhysicsRaycastVehicle | null {
-    return this.vehicle;
-  }
-
-  /**
-   * Detaches (`attached` false) or re-attaches one wheel. A detached wheel
-   * leaves its vehicle's wheel list and becomes a loose dynamic body; an
-   * attached one gets its build values back and joins the end of the list.
-   * Gives the wheel body, or nothing when nothing changed.
-   */
-  setWheelLink(id: number, attached: boolean): RigidBody | null {
-    const link = this.getWheelObjById(id);
-    if (!link) return null;
-    const vehicle = this.getVehicleByType(link.vehicleType);
-    if (!vehicle) return null;
-    const detach = !attached;
-    const flag = link.wheelInfo.isNotUpdateToScene;
-    if (flag === undefined && !detach) return null;
-    if (flag === detach) return null;
-    console.log('setWheelLink', id, attached);
-    const rb = link.rbWheel;
-    if (detach) {
-      rb.type = RigidBodyType.DYNAMIC;
-      setPhyGroup(rb, PhyGroup.Carobstacles);
-      rb.wakeUp();
-      vehicle.removeWheelAt(vehicle.indexOfWheel(link.wheelInfo));
-    } else {
-      rb.type = RigidBodyType.KINEMATIC;
-      setPhyGroup(rb, PhyGroup.CarWheel);
-      if (vehicle.indexOfWheel(link.wheelInfo) < 0) {
-        const saved = this.initWheelInfoOptionsArr[id - 1];
-        if (saved) restoreWheelInfo(link.wheelInfo, saved);
-        vehicle.appendWheel(link.wheelInfo);
-      }
-    }
-    link.wheelInfo.isNotUpdateToScene = detach;
-    return rb;
-  }
-
-  /** Ends a batch of detaches or attaches: the mapping is rebuilt and `isHasWheel` re-evaluated. */
-  dropWheelOver(): void {
-    this.updateMappingArr();
-    this.setHasWheel(hasAttachedWheel(this.vehicle));
-  }
-
-  resetAllWheel(): void {
-    if (this.headWheelObjArr.length === 0) return;
-    for (let id = 1; id <= this.headWheelObjArr.length; id++) this.setWheelLink(id, true);
-    this.dropWheelOver();
-  }
-
-  /** While the engine runs, the target is full force in the current gear; the amount is not read. */
-  addEngineForce(_amount?: number): void {
-    if (this.isRun) this.targetEngineForce = this.maxEngineForce * this.gear;
-  }
-
-  /** One frame of the engine ramp. */
-  toTargetEnginForce(): void {
-    if (!this.isRun) {
-      const step = ENGINE_FALL_STEPS * this.onceAddEngineForce;
-      if (Math.abs(this.engineForce) <= step) this.engineForce = 0;
-      else this.engineForce -= Math.sign(this.engineForce) * step;
-      return;
-    }
-    const rb = this.rbHead;
-    if (rb && !isAwake(rb)) {
-      rb.wakeUp();
-      rb.setLinearVelocity(tmpVel.set(this.lvv3RBHead.x, WAKE_LIFT_SPEED, this.lvv3RBHead.z));
-    }
-    if (this.getIsOutSpeed()) {
-      this.updateEngineForce(0);
-      return;
-    }
-    if (this.gear === CarGear.D) this.engineForce = Math.min(this.targetEngineForce, this.engineForce + this.onceAddEngineForce);
-    else this.engineForce = Math.max(this.targetEngineForce, this.engineForce - this.onceAddEngineForce);
-    const r = this.engineForce / this.targetEngineForce;
-    this.updateEngineForce(this.targetEngineForce * easeInOutQuad(r));
-  }
-
-  /** One frame of the brake ramp; at its target the truck is parked. */
-  toTargetBrake(): void {
-    if (!this.isBrake || this.brake >= this.targetBrake) return;
-    this.brake += this.onceAddBrake;
-    this.updateCarBrake(BRAKE_TO_WHEEL * this.brake);
-    if (this.getCurSpeed() <= BRAKE_SOUND_SPEED) lAudioMgr.setLoopEffectStatus(AudioId.break, AudioSourceName.effect_2, false);
-    if (this.brake >= this.targetBrake) {
-      this.isCanBrake = false;
-      this.setIsStopCar(true);
-    }
-  }
-
-  /** Speed of the head body after the last physics step, m/s. */
-  getCurSpeed(): number {
-    return this.lvv3RBHead.length();
-  }
-
-  /** Pushes a brake value to the attached braked wheels; dropped while the head body sleeps or when unchanged. */
-  updateCarBrake(value: number): boolean {
-    if (value === this.tempBrake || !this.rbHead || !isAwake(this.rbHead) || !this.vehicle) return false;
-    this.tempBrake = value;
-    for (const index of this.brakeWheelArr) {
-      const link = this.getWheelObjById(index + 1);
-      if (!link) continue;
-      const at = this.getRunVehicleWheelIndex(link);
-      if (at >= 0) this.getVehicleByType(link.vehicleType)?.setBrake(value, at);
-    }
-    return true;
-  }
-
-  /** Over speed: faster than `maxSpeed` forward in D, or backward in R. */
-  getIsOutSpeed(): boolean {
-    const body = this.nodeHeadBody;
-    if (!body) return false;
-    tmpDir.set(1, 0, 0).applyQuaternion(body.worldRotation);
-    const forward = withinAngle(this.lvv3RBHead, tmpDir, COS_FORWARD_ANGLE);
-    const againstGear = (forward && this.gear === CarGear.D) || (!forward && this.gear === CarGear.R);
-    return againstGear && this.getCurSpeed() > this.maxSpeed;
-  }
-
-  /**
-   * Pushes an engine force (non-numbers as 0, every number floored) to the
-   * attached driven wheels; only when it changed and a head wheel is on.
-   */
-  updateEngineForce(value: number): boolean {
-    const force = Utils.getNumber(value);
-    if (!this.vehicle || !this.isHasWheel || force === this.tempEngineForce) return false;
-    this.tempEngineForce = force;
-    for (const index of this.forceWheelArr) {
-      const link = this.getWheelObjById(index + 1);
-      if (!link) continue;
-      const at = this.getRunVehicleWheelIndex(link);
-      if (at >= 0) this.getVehicleByType(link.vehicleType)?.applyEngineForce(force, at);
-    }
-    return true;
-  }
-
-  /** −1 for a detached wheel, else its position in its vehicle's current wheel list. */
-  getRunVehicleWheelIndex(link: RayVehicleWheelObj): number {
-    if (link.wheelInfo.isNotUpdateToScene) return -1;
-    return this.getVehicleByType(link.vehicleType)?.indexOfWheel(link.wheelInfo) ?? -1;
-  }
-
-  override lateUpdate(_dt: number): void {
-    if (!this.vehicle) return;
-    this.toTargetEnginForce();
-    this.toTargetBrake();
-  }
-
   onPostStep(): void {
     this.updateCarHeadTransform();
   }
@@ -614,10 +251,6 @@ export class BaseVehicle extends TorviBaseCtrl {
     for (const link of this.headWheelObjArr) this.pushInitWheelInfoOptions(link);
   }
 
-  pushInitWheelInfoOptions(link: RayVehicleWheelObj): void {
-    this.initWheelInfoOptionsArr.push(copyWheelInfo(link.wheelInfo));
-  }
-
   /** Builds the mapping and subscribes the after-step hook. */
   addRaycastVehicleOver(): void {
     this.updateMappingArr();
@@ -625,10 +258,6 @@ export class BaseVehicle extends TorviBaseCtrl {
       director.on(Director.EVENT_AFTER_PHYSICS, this.postStepHook);
       this.subscribed = true;
     }
-  }
-
-  updateMappingArr(): void {
-    this.mappingArr = mappingOf(this.vehicle, this.headWheelObjArr);
   }
 
   /** After a physics step: wheel sync, velocity read, brake release, then `UpdatePhyVehicleOver`. */
@@ -648,38 +277,6 @@ export class BaseVehicle extends TorviBaseCtrl {
     if (this.subscribed) director.off(Director.EVENT_AFTER_PHYSICS, this.postStepHook);
     this.subscribed = false;
   }
-
-  /** Sets `isHasWheel`, logging a change. */
-  protected setHasWheel(has: boolean): void {
-    if (has !== this.isHasWheel) console.log('checkIsCanMove: ', has);
-    this.isHasWheel = has;
-  }
-}
-
-const Vector3Zero: XYZ = { x: 0, y: 0, z: 0 };
-
-/** Whether the vehicle's wheel list holds an attached wheel. */
-export function hasAttachedWheel(vehicle: PhysicsRaycastVehicle | null): boolean {
-  return !!vehicle && vehicle.wheelInfos.some((w) => !w.isNotUpdateToScene);
-}
-
-/** For each position of the vehicle's wheel list, the index of its link. */
-export function mappingOf(vehicle: PhysicsRaycastVehicle | null, links: readonly RayVehicleWheelObj[]): number[] {
-  if (!vehicle) return [];
-  return vehicle.wheelInfos.map((info) => links.findIndex((l) => l.wheelInfo === info));
-}
-
-/** Rigid bodies of the children that follow the named child (at most `count`; all when omitted). */
-export function wheelBodiesAfter(parent: Node | null, firstName: string, count = Infinity): RigidBody[] {
-  if (!parent) return [];
-  const children = parent.children;
-  const start = children.findIndex((c) => c.name === firstName) + 1;
-  const out: RigidBody[] = [];
-  for (let i = start; i < children.length && out.length < count; i++) {
-    const rb = children[i]!.getComponent(RigidBody);
-    if (rb) out.push(rb);
-  }
-  return out;
 }
 
 registerComponent('BaseVehicle', BaseVehicle);

@@ -1,7 +1,7 @@
 import { registerComponent } from '../engine/index';
 import { lGameWorldData } from '../data/run/GameWorldData';
 import { ArticulatedVehicle, type ArticulatedWheelCfg } from './ArticulatedVehicle';
-import { hasAttachedWheel } from './BaseVehicle';
+import { hasAttachedWheel } from './VehicleWheelLinks';
 
 const TRAILER_WHEELS: ArticulatedWheelCfg = {
   headWheelCount: 6,

@@ -1,55 +1,9 @@
-import { AABB, type Body, Quaternion as CQuaternion, Ray, type RayOptions, RaycastVehicle, Vec3, type WheelInfo, type World } from 'cannon-es';
-import { truncate } from '../core/truncate';
-import { BoxFastRay } from './BoxFastRay';
-import type { XYZ } from '../core/math';
+import { RaycastVehicle, Vec3, type Body, type WheelInfo, type World } from 'cannon-es';
 import { physics, type PhysicsSystem } from './PhysicsSystem';
 import type { RigidBody } from './RigidBody';
-
-/** A wheel record with the flag game code keeps on it (plain data; the vehicle never reads it). */
-export type VehicleWheelInfo = WheelInfo & { isNotUpdateToScene?: boolean };
-
-/**
- * One wheel of a raycast vehicle: every value the wheel is built from. Lengths
- * are in metres, in the chassis body's frame; forces in newtons. Each
- * `@default` is the value a wheel gets when the field is left out of
- * {@link VehicleWheelOptions}.
- */
-export interface VehicleWheelData<V extends XYZ = XYZ> {
-  /** Wheel radius, m. @default 1 */
-  radius: number;
-  /** Direction of the suspension ray (unit vector, chassis frame), usually down. @default (0, 0, 0) — give one */
-  directionLocal: V;
-  /** Spring stiffness of the suspension, N/m per kg of chassis. @default 100 */
-  suspensionStiffness: number;
-  /** Length of the unloaded suspension, m. @default 1 */
-  suspensionRestLength: number;
-  /** Tyre grip: the largest friction impulse, relative to the suspension force. @default 10.5 */
-  frictionSlip: number;
-  /** Suspension damping while the spring extends. @default 10 */
-  dampingRelaxation: number;
-  /** Suspension damping while the spring compresses. @default 10 */
-  dampingCompression: number;
-  /** Largest force the suspension gives, N. @default Number.MAX_VALUE */
-  maxSuspensionForce: number;
-  /** How much the side friction rolls the chassis: 0 none, 1 fully. @default 0.01 */
-  rollInfluence: number;
-  /** Axle direction (unit vector, chassis frame). @default (0, 0, 0) — give one */
-  axleLocal: V;
-  /** Where the suspension meets the chassis, m, chassis frame. @default (0, 0, 0) */
-  chassisConnectionPointLocal: V;
-  /** Largest travel of the suspension, m. @default 1 */
-  maxSuspensionTravel: number;
-  /** Spin given to a sliding wheel, rad/s. @default -0.1 */
-  customSlidingRotationalSpeed: number;
-  /** Whether a sliding wheel takes `customSlidingRotationalSpeed`. @default false */
-  useCustomSlidingRotationalSpeed: boolean;
-}
-
-/** Wheel options: any part of the wheel data; vectors may be any {x, y, z} (they are copied). */
-export interface VehicleWheelOptions extends Partial<VehicleWheelData> {
-  /** Marks a front wheel (the solver only reports it). @default true */
-  isFrontWheel?: boolean;
-}
+import { castSuspensionRay, castSuspensionRays } from './SuspensionRays';
+import type { VehicleWheelInfo, VehicleWheelOptions } from './VehicleWheelData';
+import { WheelPlacement } from './WheelPlacement';
 
 export interface PhysicsRaycastVehicleOptions {
   indexRightAxis?: number;
@@ -62,11 +16,9 @@ export interface PhysicsRaycastVehicleOptions {
 }
 
 const VECTOR_KEYS = ['directionLocal', 'axleLocal', 'chassisConnectionPointLocal'] as const;
+const AXES = [new Vec3(1, 0, 0), new Vec3(0, 1, 0), new Vec3(0, 0, 1)];
+/** Forward axis of the creep check. */
 const fwd = new Vec3();
-const wheelUp = new Vec3();
-const wheelRight = new Vec3();
-const steerTurn = new CQuaternion();
-const rollTurn = new CQuaternion();
 // Scratch of the vehicle update (one step at a time).
 const forwardWorld = new Vec3();
 const impulse = new Vec3();
@@ -74,19 +26,6 @@ const relpos = new Vec3();
 const pointVel = new Vec3();
 const spinFwd = new Vec3();
 const normalScaled = new Vec3();
-const rayVector = new Vec3();
-const contactVel = new Vec3();
-/** Options of the suspension rays (the solver's closest-hit test, back faces skipped), reused. */
-const rayOptions: RayOptions = { mode: Ray.CLOSEST, skipBackfaces: true };
-/** The suspension rays: the solver's closest-hit ray with the quick box test (the same hits). */
-const suspensionRay = new BoxFastRay();
-/** Ends of the wheels' suspension rays, the box around all of them and the bodies it meets (one vehicle at a time). */
-const rayTargets: Vec3[] = [];
-const raysBox = new AABB();
-const rayCandidates: Body[] = [];
-/** Numbers kept per wheel of what its transform was placed from. */
-const PLACED_STRIDE = 10;
-const AXES = [new Vec3(1, 0, 0), new Vec3(0, 1, 0), new Vec3(0, 0, 1)];
 
 /**
  * The solver's raycast vehicle on a rigid body's solver body, with defaults
@@ -117,14 +56,7 @@ export class PhysicsRaycastVehicle extends RaycastVehicle {
   private readonly savedResponse: boolean[] = [];
   /** Inside the solver's vehicle update (its wheel transform pass is skipped). */
   private updating = false;
-  /**
-   * What each wheel's transform was last placed from: chassis pose, steering,
-   * spin and suspension length (PLACED_STRIDE numbers a wheel, by position in
-   * the list), and the record placed there. A wheel asked for again with all
-   * of them unchanged keeps its transform.
-   */
-  private placedFrom = new Float64Array(PLACED_STRIDE * 8);
-  private readonly placedWheel: (WheelInfo | null)[] = [];
+  private readonly placement = new WheelPlacement();
 
   /** `physicsWorld`: the physics world the vehicle joins (the engine's one unless given). */
   constructor(
@@ -213,7 +145,7 @@ export class PhysicsRaycastVehicle extends RaycastVehicle {
     this.currentVehicleSpeedKmHour = 3.6 * chassisBody.velocity.length();
     chassisBody.vectorToWorldFrame(AXES[this.indexForwardAxis], forwardWorld);
     if (forwardWorld.dot(chassisBody.velocity) < 0) this.currentVehicleSpeedKmHour *= -1;
-    this.castRays();
+    castSuspensionRays(this);
     this.updateSuspension(timeStep);
     for (let i = 0; i < numWheels; i++) {
       const wheel = wheelInfos[i];
@@ -246,112 +178,9 @@ export class PhysicsRaycastVehicle extends RaycastVehicle {
       wheel.deltaRotation *= 0.99;
     }
   }
-
   /** The solver's suspension ray of one wheel (same arithmetic), without allocating. */
   override castRay(wheel: WheelInfo): number {
-    this.updateWheelTransformWorld(wheel);
-    const target = this.rayTargetOf(wheel, 0);
-    const chassisBody = this.chassisBody;
-    const raycastResult = wheel.raycastResult;
-    raycastResult.reset();
-    // The ray passes through the chassis.
-    const oldState = chassisBody.collisionResponse;
-    chassisBody.collisionResponse = false;
-    rayOptions.from = wheel.chassisConnectionPointWorld;
-    rayOptions.to = target;
-    rayOptions.result = raycastResult;
-    suspensionRay.intersectWorld(this.world!, rayOptions);
-    chassisBody.collisionResponse = oldState;
-    return this.takeRayHit(wheel);
-  }
-
-  /**
-   * Every wheel's suspension ray, as `castRay` one after the other gives:
-   * the wheels' rays lie close together under the chassis, so one broad
-   * phase look-up over the box around all of them serves every ray.
-   */
-  private castRays(): void {
-    const wheels = this.wheelInfos;
-    const n = wheels.length;
-    const lo = raysBox.lowerBound;
-    const hi = raysBox.upperBound;
-    lo.set(Infinity, Infinity, Infinity);
-    hi.set(-Infinity, -Infinity, -Infinity);
-    for (let i = 0; i < n; i++) {
-      const wheel = wheels[i];
-      this.updateWheelTransformWorld(wheel);
-      const target = this.rayTargetOf(wheel, i);
-      const source = wheel.chassisConnectionPointWorld;
-      lo.set(Math.min(lo.x, source.x, target.x), Math.min(lo.y, source.y, target.y), Math.min(lo.z, source.z, target.z));
-      hi.set(Math.max(hi.x, source.x, target.x), Math.max(hi.y, source.y, target.y), Math.max(hi.z, source.z, target.z));
-    }
-    const world = this.world!;
-    truncate(rayCandidates, 0);
-    world.broadphase.aabbQuery(world, raysBox, rayCandidates);
-    const chassisBody = this.chassisBody;
-    // The rays pass through the chassis.
-    const oldState = chassisBody.collisionResponse;
-    chassisBody.collisionResponse = false;
-    for (let i = 0; i < n; i++) {
-      const wheel = wheels[i];
-      wheel.raycastResult.reset();
-      rayOptions.from = wheel.chassisConnectionPointWorld;
-      rayOptions.to = rayTargets[i];
-      rayOptions.result = wheel.raycastResult;
-      suspensionRay.intersectAmong(rayCandidates, rayOptions);
-    }
-    chassisBody.collisionResponse = oldState;
-    truncate(rayCandidates, 0);
-    for (let i = 0; i < n; i++) this.takeRayHit(wheels[i]);
-  }
-
-  /** End of the wheel's suspension ray (rest length plus radius along its direction), in the scratch slot `i`. */
-  private rayTargetOf(wheel: WheelInfo, i: number): Vec3 {
-    while (rayTargets.length <= i) rayTargets.push(new Vec3());
-    const target = rayTargets[i];
-    wheel.directionWorld.scale(wheel.suspensionRestLength + wheel.radius, rayVector);
-    wheel.chassisConnectionPointWorld.vadd(rayVector, target);
-    return target;
-  }
-
-  /** The wheel's suspension from its ray's result (the solver's arithmetic); the hit depth, −1 without a hit. */
-  private takeRayHit(wheel: WheelInfo): number {
-    const chassisBody = this.chassisBody;
-    const raycastResult = wheel.raycastResult;
-    let depth = -1;
-    const object = raycastResult.body;
-    raycastResult.groundObject = 0;
-    if (object) {
-      depth = raycastResult.distance;
-      wheel.isInContact = true;
-      const hitDistance = raycastResult.distance;
-      wheel.suspensionLength = hitDistance - wheel.radius;
-      const minSuspensionLength = wheel.suspensionRestLength - wheel.maxSuspensionTravel;
-      const maxSuspensionLength = wheel.suspensionRestLength + wheel.maxSuspensionTravel;
-      if (wheel.suspensionLength < minSuspensionLength) wheel.suspensionLength = minSuspensionLength;
-      if (wheel.suspensionLength > maxSuspensionLength) {
-        wheel.suspensionLength = maxSuspensionLength;
-        raycastResult.reset();
-      }
-      const denominator = raycastResult.hitNormalWorld.dot(wheel.directionWorld);
-      chassisBody.getVelocityAtWorldPoint(raycastResult.hitPointWorld, contactVel);
-      const projVel = raycastResult.hitNormalWorld.dot(contactVel);
-      if (denominator >= -0.1) {
-        wheel.suspensionRelativeVelocity = 0;
-        wheel.clippedInvContactDotSuspension = 1 / 0.1;
-      } else {
-        const inv = -1 / denominator;
-        wheel.suspensionRelativeVelocity = projVel * inv;
-        wheel.clippedInvContactDotSuspension = inv;
-      }
-    } else {
-      // At rest length.
-      wheel.suspensionLength = wheel.suspensionRestLength + 0 * wheel.maxSuspensionTravel;
-      wheel.suspensionRelativeVelocity = 0.0;
-      wheel.directionWorld.scale(-1, raycastResult.hitNormalWorld);
-      wheel.clippedInvContactDotSuspension = 1.0;
-    }
-    return depth;
+    return castSuspensionRay(this, wheel);
   }
 
   /** @internal After integration: gravity on a tilted chassis must not bring the creep back; the wheel transforms follow the chassis. */
@@ -372,67 +201,9 @@ export class PhysicsRaycastVehicle extends RaycastVehicle {
     wheel.isInContact = false;
     this.placeWheelAt(wheelIndex);
   }
-
   /** Places the wheel at a list position unless it is where its inputs put it last. */
   private placeWheelAt(i: number): void {
-    const wheel = this.wheelInfos[i];
-    const c = this.chassisBody;
-    const p = c.position;
-    const q = c.quaternion;
-    let f = this.placedFrom;
-    const k = i * PLACED_STRIDE;
-    if (
-      this.placedWheel[i] === wheel &&
-      f[k] === p.x &&
-      f[k + 1] === p.y &&
-      f[k + 2] === p.z &&
-      f[k + 3] === q.x &&
-      f[k + 4] === q.y &&
-      f[k + 5] === q.z &&
-      f[k + 6] === q.w &&
-      f[k + 7] === wheel.steering &&
-      f[k + 8] === wheel.rotation &&
-      f[k + 9] === wheel.suspensionLength
-    ) {
-      return;
-    }
-    this.placeWheel(wheel);
-    if (f.length < k + PLACED_STRIDE) {
-      const bigger = new Float64Array(f.length * 2);
-      bigger.set(f);
-      f = this.placedFrom = bigger;
-    }
-    f[k] = p.x;
-    f[k + 1] = p.y;
-    f[k + 2] = p.z;
-    f[k + 3] = q.x;
-    f[k + 4] = q.y;
-    f[k + 5] = q.z;
-    f[k + 6] = q.w;
-    f[k + 7] = wheel.steering;
-    f[k + 8] = wheel.rotation;
-    f[k + 9] = wheel.suspensionLength;
-    this.placedWheel[i] = wheel;
-  }
-
-  private placeWheel(wheel: WheelInfo): void {
-    const chassis = this.chassisBody;
-    chassis.pointToWorldFrame(wheel.chassisConnectionPointLocal, wheel.chassisConnectionPointWorld);
-    chassis.vectorToWorldFrame(wheel.directionLocal, wheel.directionWorld);
-    chassis.vectorToWorldFrame(wheel.axleLocal, wheel.axleWorld);
-    wheel.directionLocal.scale(-1, wheelUp);
-    wheelRight.copy(wheel.axleLocal);
-    wheelRight.normalize();
-    steerTurn.setFromAxisAngle(wheelUp, wheel.steering);
-    rollTurn.setFromAxisAngle(wheelRight, wheel.rotation);
-    const q = wheel.worldTransform.quaternion;
-    chassis.quaternion.mult(steerTurn, q);
-    q.mult(rollTurn, q);
-    q.normalize();
-    const p = wheel.worldTransform.position;
-    p.copy(wheel.directionWorld);
-    p.scale(wheel.suspensionLength, p);
-    p.vadd(wheel.chassisConnectionPointWorld, p);
+    this.placement.placeAt(this.wheelInfos[i], i, this.chassisBody);
   }
 
   private stopCreep(): void {

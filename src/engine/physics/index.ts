@@ -26,9 +26,7 @@ export { PhysicsRayResult, type PhysicsRay } from './PhysicsRayResult';
 export {
   PhysicsRaycastVehicle,
   createRaycastVehicle,
-  type VehicleWheelInfo,
-  type VehicleWheelData,
-  type VehicleWheelOptions,
   type PhysicsRaycastVehicleOptions,
 } from './PhysicsRaycastVehicle';
+export type { VehicleWheelInfo, VehicleWheelData, VehicleWheelOptions } from './VehicleWheelData';
 export * as geometry from './geometry';

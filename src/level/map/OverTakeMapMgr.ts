@@ -4,7 +4,8 @@ import type { NodeJsonData } from '../../core/config/NodeJsonData';
 import type { CarLineCfg } from '../../data/cfg/index';
 import { lGameWorldData } from '../../data/run/GameWorldData';
 import { OverTakeAiCarData } from '../../data/run/OverTakeAiCarData';
-import { moveCarIdArr, OpenWorldMapMgr } from './OpenWorldMapMgr';
+import { OpenWorldMapMgr } from './OpenWorldMapMgr';
+import { moveCarIdArr } from './OpenWorldTraffic';
 
 /** Bundle of every race road piece. */
 export const OVERTAKE_PIECE_BUNDLE = 'overTakeLevel1';

@@ -1,4 +1,4 @@
-import { clock, ensureUITransform, instantiate, NodeEventType, Prefab, view, type EventTouch, type Node } from '../../engine/index';
+import { clock, ensureUITransform, NodeEventType, Prefab, view, type EventTouch, type Node } from '../../engine/index';
 import { screenPort } from '../../core/ui/ScreenPort';
 import { OrderLayer } from '../../core/config/OrderLayer';
 import { UICF, type UIConfig } from '../../core/config/UICF';
@@ -10,6 +10,8 @@ import { LogMgr } from '../../core/log/LogMgr';
 import type { LoadFailure } from '../../core/res/LoadResArgs';
 import { lResourceMgr } from '../../core/res/ResourceMgr';
 import { BaseUI } from './BaseUI';
+import { ScreenLayers } from './ScreenLayers';
+import { instantiateScreen } from './ScreenPrefab';
 import { uiMgrRef } from './UIMgrRef';
 import { buildTapRevealNode, TAP_REVEAL_COUNT, TAP_REVEAL_GAP_MS, TAP_REVEAL_NOTICE, TAP_REVEAL_PRIORITY } from './TapReveal';
 import { notifyNotOpened, notifyOpened, UINotOpenedReason, type UIOpenCallback } from './UIOpenCallback';
@@ -53,10 +55,6 @@ export class UIMgr {
   uistatck = new Map<UIID, BaseUI>();
   /** Closed screens kept for reuse and preloaded ones; their nodes have no parent. */
   uichace = new Map<UIID, BaseUI>();
-  /** The last draw priority given in each layer. */
-  orderMap = new Map<number, number>();
-  /** Nodes of the screens open on each layer, in opening order. */
-  layerNodeMap = new Map<number, Node[]>();
   watingOpen: UIOpenRequest[] = [];
   popStatck: UIOpenRequest[] = [];
   logStatck: UIOpenRequest[] = [];
@@ -68,6 +66,17 @@ export class UIMgr {
   touchNum = 0;
   /** The hidden notice the tap-reveal node shows. */
   tapRevealNotice = TAP_REVEAL_NOTICE;
+  private readonly layers = new ScreenLayers();
+
+  /** The last draw priority given in each layer. */
+  get orderMap(): Map<number, number> {
+    return this.layers.orderMap;
+  }
+
+  /** Nodes of the screens open on each layer, in opening order. */
+  get layerNodeMap(): Map<number, Node[]> {
+    return this.layers.layerNodeMap;
+  }
 
   // ---- tables ---------------------------------------------------------------------------
 
@@ -205,17 +214,12 @@ export class UIMgr {
 
   private onPrefabLoaded(req: UIOpenRequest, row: UIConfig, prefab: Prefab): void {
     if (!this.dependsOpen(req, row)) return;
-    const node = instantiate(prefab);
-    node.active = false;
-    node.name = row.name;
-    const comp = node.getComponent(BaseUI);
+    const comp = instantiateScreen(prefab, row);
     if (!comp) {
-      log.error('界面预制体没有界面组件:', row.prefab);
-      node.destroy();
       this.onPrefabFailed(req, row, new Error(`${row.prefab} has no screen component`));
       return;
     }
-    (req.parent.isValid ? req.parent : this.uiRoot!).addChild(node);
+    (req.parent.isValid ? req.parent : this.uiRoot!).addChild(comp.node);
     this.uistatck.set(req.id, comp);
     this.initScreen(comp, req.params);
     this.finishOpen(req, row, comp);
@@ -247,14 +251,10 @@ export class UIMgr {
     const node = comp.node;
     const layer = row.zIndex;
     comp.layer = layer;
-    const last = this.orderMap.get(layer);
-    const priority = last === undefined ? layer : last + 1;
-    this.orderMap.set(layer, priority);
-    ensureUITransform(node).priority = priority;
+    ensureUITransform(node).priority = this.layers.push(layer, node);
     comp.setUid(req.id);
     comp.fromId = req.fromId;
     node.setPosition(0, 0, 0);
-    this.layerNodes(layer).push(node);
 
     comp.openAni();
     notifyOpened(req.callback, node);
@@ -268,11 +268,11 @@ export class UIMgr {
 
   /** Holds back a second screen of the pop or Log layer; false when the request was held back. */
   private popCanShow(req: UIOpenRequest, row: UIConfig): boolean {
-    if (row.zIndex === OrderLayer.pop && this.layerNodes(OrderLayer.pop).length > 0) {
+    if (row.zIndex === OrderLayer.pop && this.layers.isTaken(OrderLayer.pop)) {
       if (!this.popStatck.some((r) => r.id === req.id)) this.popStatck.push(req);
       return false;
     }
-    if (row.zIndex === OrderLayer.Log && this.layerNodes(OrderLayer.Log).length > 0) {
+    if (row.zIndex === OrderLayer.Log && this.layers.isTaken(OrderLayer.Log)) {
       this.logStatck.push(req);
       return false;
     }
@@ -289,15 +289,6 @@ export class UIMgr {
   private openWaiting(): void {
     const next = this.watingOpen.pop();
     if (next) this.open(next);
-  }
-
-  private layerNodes(layer: number): Node[] {
-    let list = this.layerNodeMap.get(layer);
-    if (!list) {
-      list = [];
-      this.layerNodeMap.set(layer, list);
-    }
-    return list;
   }
 
   // ---- close ----------------------------------------------------------------------------
@@ -324,11 +315,7 @@ export class UIMgr {
     if (!row) return;
 
     const layer = row.zIndex;
-    const list = this.layerNodes(layer);
-    const at = list.findIndex((n) => n.name === node.name);
-    if (at >= 0) list.splice(at, 1);
-    const last = this.orderMap.get(layer);
-    if (last !== undefined) this.orderMap.set(layer, Math.max(last - 1, layer));
+    const list = this.layers.remove(layer, node);
     lEventMgr.emit(BaseEventName.CloseUI, id, p1, p2, p3, p4);
 
     if (layer === OrderLayer.pop) this.reopenHeld(this.popStatck);
@@ -416,15 +403,9 @@ export class UIMgr {
       row.prefab,
       Prefab,
       (prefab) => {
-        const node = instantiate(prefab);
-        node.active = false;
-        node.name = row.name;
-        const comp = node.getComponent(BaseUI);
+        const comp = instantiateScreen(prefab, row);
         if (!comp) {
-          node.destroy();
-          const err = new Error(`${row.prefab} has no screen component`);
-          log.error('界面预制体没有界面组件:', row.prefab);
-          onError?.(err);
+          onError?.(new Error(`${row.prefab} has no screen component`));
           return;
         }
         const replaced = this.uichace.get(id);
