@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import { Label, Layout, ProgressBar, random, registerComponent, ScrollView, Sprite, type EventTouch, type Node, type SpriteFrame, type Toggle } from '../../engine/index';
+import { Layout, ProgressBar, random, registerComponent, Sprite, type EventTouch, type Node, type Toggle } from '../../engine/index';
 import { VirtualCamera } from '../../camera/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { CustomBundleName } from '../../core/config/CustomBundleName';
@@ -16,6 +16,8 @@ import { UIUtils } from '../../core/ui/UIUtils';
 import { Utils } from '../../core/utils/Utils';
 import type { CarCfg, CarUpgradeCfg, ShopCfg } from '../../data/cfg/index';
 import { lDataMgr } from '../../data/DataMgr';
+import { ShopCarRules } from '../../data/hall/ShopCarRules';
+import { ShopPaintRules } from '../../data/hall/ShopPaintRules';
 import { lHallWorldData } from '../../data/hall/HallWorldData';
 import { lPlayerMgr } from '../../data/PlayerMgr';
 import type { ShopData } from '../../data/record/ShopData';
@@ -25,13 +27,10 @@ import type { DisplayCarCtrl } from '../../vehicle/index';
 import { TorviUIUtils } from '../display/TorviUIUtils';
 import { clickedNode } from '../framework/clickedNode';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
-import { NEED_LOWER_CAR_TIP, carVideoKey } from './UIGetCar';
-import { SHOP_CAR_PLACEMENT, statBar, type ShopCarPlacement } from './ShopCarPlacement';
-
-/** The counter key of the videos towards a paint job. */
-export function paintingVideoKey(shopId: number): string {
-  return `${AdType.ShopBuyPaintingVideo}_${shopId}`;
-}
+import { NEED_LOWER_CAR_TIP } from './UIGetCar';
+import { SHOP_CAR_PLACEMENT, statBar } from './ShopCarPlacement';
+import { listContent, setChildLabel, setLabel } from './shopNodes';
+import { ShopTruckPreview } from './ShopTruckPreview';
 
 const PAINT_LIST_TIP = '正在加载皮肤列表!';
 const PAINT_SWITCH_TIP = '当前正在切换!';
@@ -40,24 +39,20 @@ const PAINT_HIDDEN_X = 555.415;
 const PAINT_SLIDE = 0.5;
 /** The tutorial step passed when a paint job is first shown. */
 const PAINT_GUIDE_STEP = 12;
-/** Purchases fly their coins to the world origin. */
-const PURCHASE_POSITION = new Vector3(0, 0, 0);
-const WAIT_CAR_TIP = '等待车子加载完成!';
-/** Turntable spin of the display truck, degrees per second. */
-const DISPLAY_SPIN = -50;
 
 /**
  * The garage shop: the truck shown large with its name, class, level and
  * four stat bars, the truck list, buttons to buy it (gold or rewarded
- * videos, the videos counted with the truck offer's counter), upgrade it
- * (gold or one video per level) and drive it, and a sliding panel of its
- * paint jobs, bought and put in use the same way. Every change goes through
- * the save records; the close button opens the hall again.
+ * videos), upgrade it (gold or one video per level) and drive it, and a
+ * sliding panel of its paint jobs, bought and put in use the same way. The
+ * shop rules of `data/hall` decide and write the save records; the screen
+ * draws, plays the videos and interstitials, and forwards the taps. The
+ * close button opens the hall again.
  *
  * Trucks are drawn as pictures, or, with the picture setting off, as a 3D
- * model on a turning stand in the shop's garage, framed per truck and
- * repainted in place for paint-job previews. A stored item the tables do
- * not know is skipped with a logged error instead of breaking the screen.
+ * model on a turning stand in the shop's garage (`ShopTruckPreview`). A
+ * stored item the tables do not know is skipped with a logged error instead
+ * of breaking the screen.
  */
 export class UIShop extends TorviBaseUI {
   static override transient: readonly string[] = [
@@ -86,6 +81,9 @@ export class UIShop extends TorviBaseUI {
     'compVirtualCamera',
     'rotateCamera',
     'compDisplayCarCtrl',
+    'carRules',
+    'paintRules',
+    'preview',
   ];
 
   dirName = 'shop';
@@ -127,6 +125,9 @@ export class UIShop extends TorviBaseUI {
   private isLeaving = false;
   /** Stored items already reported as unknown, so each is logged once. */
   private reported = new Set<string>();
+  private readonly carRules = new ShopCarRules();
+  private readonly paintRules = new ShopPaintRules();
+  private readonly preview = new ShopTruckPreview(this);
 
   bindNode(): void {
     const root = this.root;
@@ -211,8 +212,8 @@ export class UIShop extends TorviBaseUI {
     }
     if (carId === this.carId) return;
     this.carId = carId;
-    if (this.isShow3D) this.loadCar3D();
-    else this.refreshCarSpr();
+    if (this.isShow3D) this.preview.loadModel();
+    else this.preview.showPicture();
     this.refreshSVCar();
     this.refreshCarInfo();
     if (this.btnPre) this.btnPre.active = this.shopCarIndex > 0;
@@ -220,90 +221,10 @@ export class UIShop extends TorviBaseUI {
   }
 
   /** The paint job in use on the shown truck; its default when the stored one is unknown. */
-  private paintingInUse(): number | undefined {
-    const shopId = this.shopData?.getCurUseShop(ShopType.Painting, this.carId);
-    const row = shopId === undefined ? undefined : lDataMgr.getShopCfgById(shopId);
-    const paint = row?.goodsType === ShopType.Painting ? lDataMgr.getPaintingCfgById(row.goodsId) : undefined;
-    if (paint && paint.carId === this.carId) return paint.id;
-    this.reportUnknown('painting', shopId);
-    return lDataMgr.getPaintingCfgArrByCar(this.carId)[0]?.id;
-  }
-
-  private refreshCarSpr(): void {
-    const paintId = this.paintingInUse();
-    if (paintId === undefined) return;
-    this.loadCarPicture(paintId);
-    this.setCurPainting(paintId, true);
-  }
-
-  /**
-   * Loads the shown truck's model onto the stand. While another model loads
-   * the loader refuses (with its tip); the truck chosen meanwhile follows
-   * when that load ends, so the model always matches the selection.
-   */
-  private loadCar3D(): void {
-    const started = TorviUIUtils.loadDisplayCarABindCamera(this, this.carId, this.carParent, null, (ctrl) => this.onCar3DLoaded(ctrl));
-    // The stand's old model went with the new load.
-    if (started) this.compDisplayCarCtrl = null;
-  }
-
-  /** The model has arrived: it wears its paint job in use by itself; the shop turns it and frames it. */
-  private onCar3DLoaded(ctrl: DisplayCarCtrl): void {
-    if (this.isclose || !ctrl.isValid) return;
-    if (ctrl.carId !== this.carId) {
-      this.loadCar3D();
-      return;
-    }
-    this.compDisplayCarCtrl = ctrl;
-    ctrl.setAngleAniParam(true, DISPLAY_SPIN);
-    const paintId = this.paintingInUse();
-    if (paintId !== undefined) this.setCurPainting(paintId, true);
-    this.frameCamera(ctrl.carId);
-  }
-
-  /** Camera follow offset and look-at point from the truck's `uiShop` text ("offset,lookAt"). */
-  private frameCamera(carId: number): void {
-    const points = UIUtils.getV3ArrByStr(lDataMgr.getCarCfgById(carId)?.uiShop);
-    const offset = points?.[0];
-    const lookAtPos = points?.[1];
-    if (offset && this.compVirtualCamera) this.compVirtualCamera.body.freelook.followOffset.copy(offset);
-    if (lookAtPos && this.lookAt) this.lookAt.setPosition(lookAtPos);
-  }
-
-  /** Shows the truck in a paint job: repaints the model, or reloads the picture. */
-  private refreshCarPainting(paintId: number): void {
-    if (!this.isShow3D) {
-      this.loadCarPicture(paintId);
-      return;
-    }
-    const car = this.compDisplayCarCtrl;
-    if (!car || !car.isValid) {
-      this.showTips(WAIT_CAR_TIP);
-      return;
-    }
-    car.setCarPaintingById(paintId).catch((err: unknown) => console.error('paint job not shown', paintId, err));
-  }
-
-  /** The truck picture in the paint job, placed by the truck's row, then its shadow. */
-  private loadCarPicture(paintId: number): void {
-    const place = SHOP_CAR_PLACEMENT[this.carId];
-    const paint = lDataMgr.getPaintingCfgById(paintId);
-    if (!place || !paint) return;
-    const carId = this.carId;
-    this.loadSpriteFrame(CustomBundleName.imgs, `${this.dirName}/${paint.uiMapping}`, (frame) => {
-      if (carId !== this.carId || this.paintingId !== paintId) return;
-      this.place(this.sprCar, frame, place.pos, place);
-      this.loadSpriteFrame(CustomBundleName.imgs, `${this.dirName}/tq_sd_${carId}`, (shadow) => {
-        if (carId === this.carId) this.place(this.sprShadow, shadow, place.shadow, place);
-      });
-    });
-  }
-
-  private place(target: Sprite | null, frame: SpriteFrame, pos: [number, number], place: ShopCarPlacement): void {
-    if (!target) return;
-    target.spriteFrame = frame;
-    target.node.setPosition(pos[0], pos[1], 0);
-    target.node.setScale(place.scale, place.scale, 1);
+  paintingInUse(): number | undefined {
+    const paint = this.paintRules.inUse(this.carId);
+    if (!paint.known) this.reportUnknown('painting', paint.stored);
+    return paint.id;
   }
 
   refreshSVCar(): void {
@@ -337,34 +258,27 @@ export class UIShop extends TorviBaseUI {
 
   refreshCarInfo(): void {
     const car = lDataMgr.getCarCfgById(this.carId);
-    const shop = lDataMgr.getShopCfgByTypeAGoodsId(this.carId, ShopType.Car) ?? null;
-    const data = this.shopData;
-    if (!car || !shop || !data) return;
-    const owned = data.findShop(shop.id);
-    const level = owned?.num ?? 1;
-    const rows = lDataMgr.getCarUpgradeCfgArrByCarId(this.carId).sort((a, b) => a.carLevel - b.carLevel);
-    const levelRow = rows[level - 1] ?? rows[rows.length - 1] ?? null;
-    const inUse = data.getCurUseShop(ShopType.Car) === shop.id;
-    const videos = lPlayerMgr.getOtherData().getVideoAdCountByType(carVideoKey(shop.id));
-    this.isCanBuyCar = !owned && data.getCanBuyShop(shop.id);
+    const offer = this.carRules.offer(this.carId);
+    if (!car || !offer || !this.shopData) return;
+    const { shop, owned, inUse, level, levelRow, rows } = offer;
+    this.isCanBuyCar = offer.canBuy;
     this.carLevelCfg = levelRow;
     this.carShopCfg = shop;
 
     const btns = this.btnsCarInfo;
     const drive = btns?.getChildByName('btnDrive');
     if (drive) {
-      drive.active = !!owned;
+      drive.active = owned;
       UIUtils.setButtonInteractable(drive, !inUse);
       setLabel(drive, inUse ? '驾驶中' : '驾驶');
     }
     setActive(btns?.getChildByName('btnBuy'), !owned);
     setActive(btns?.getChildByName('btnBuyVideo'), !owned);
     setChildLabel(btns?.getChildByName('btnBuy'), 'lbGold', String(shop.price));
-    setLabel(btns?.getChildByName('btnBuyVideo'), `${videos}/${shop.adTime}`);
-    const canUpgrade = !!owned && !data.isOutEqNum(this.carId, level, ShopType.Car);
-    setActive(btns?.getChildByName('btnRetrofit'), canUpgrade);
-    setActive(btns?.getChildByName('btnRetrofitVideo'), canUpgrade);
-    setChildLabel(btns?.getChildByName('btnRetrofit'), 'lbGold', String(Math.floor(levelRow?.upgradeCost ?? 0)));
+    setLabel(btns?.getChildByName('btnBuyVideo'), `${offer.videos}/${shop.adTime}`);
+    setActive(btns?.getChildByName('btnRetrofit'), offer.canUpgrade);
+    setActive(btns?.getChildByName('btnRetrofitVideo'), offer.canUpgrade);
+    setChildLabel(btns?.getChildByName('btnRetrofit'), 'lbGold', String(offer.upgradeCost));
 
     const info = this.carInfo;
     setChildLabel(info, 'lbName', car.carName);
@@ -415,13 +329,12 @@ export class UIShop extends TorviBaseUI {
       case 'btnRetrofitVideo':
         lSdkMgr.playVideo(null, () => {
           if (this.isclose) return;
-          lPlayerMgr.youmengTrack(TrackId.upgradecar);
-          this.carUplevel();
+          if (this.carRules.upgradeWithVideo(this.carId) !== undefined) this.refreshCarInfo();
         });
         break;
       case 'btnDrive':
         if (!this.carShopCfg) return;
-        this.shopData?.setCurUseShop(this.carShopCfg.id);
+        this.carRules.drive(this.carId);
         this.refreshCarInfo();
         lSdkMgr.showInsert(AdType.AdInsertChangeCar);
         break;
@@ -442,7 +355,7 @@ export class UIShop extends TorviBaseUI {
         break;
       case 'btnUsePainting':
         if (!this.paintingShopCfg) return;
-        this.shopData?.setCurUseShop(this.paintingShopCfg.id, this.carId);
+        this.paintRules.use(this.paintingId, this.carId);
         this.refreshPaintingInfo();
         break;
       case 'btnClose':
@@ -460,22 +373,14 @@ export class UIShop extends TorviBaseUI {
   }
 
   private onBtnBuy(): void {
-    const shop = this.carShopCfg;
-    if (!shop) return;
-    if (!this.isCanBuyCar) {
-      this.showTips(NEED_LOWER_CAR_TIP);
-      return;
-    }
-    // Short of gold: the main scene shows the tip and opens the gold offer.
-    if (!lPlayerMgr.getUserData().subGoldNum(shop.price, PURCHASE_POSITION, UIID.UIShop)) return;
-    lSdkMgr.showInsert(AdType.AdInsertGlodBuyCar);
-    lPlayerMgr.youmengTrack(TrackId.unclockcar_mall_gold_X, this.carId);
-    this.addCar();
+    if (!this.carShopCfg) return;
+    const bought = this.carRules.buyWithGold(this.carId, () => lSdkMgr.showInsert(AdType.AdInsertGlodBuyCar));
+    if (bought === 'locked') this.showTips(NEED_LOWER_CAR_TIP);
+    else if (bought === 'bought') this.showCarOwned();
   }
 
   private onBtnBuyVideo(): void {
-    const shop = this.carShopCfg;
-    if (!shop) return;
+    if (!this.carShopCfg) return;
     if (!this.isCanBuyCar) {
       this.showTips(NEED_LOWER_CAR_TIP);
       return;
@@ -483,46 +388,24 @@ export class UIShop extends TorviBaseUI {
     const carId = this.carId;
     lSdkMgr.playVideo(AdType.ShopBuyCarVideo, () => {
       if (this.isclose) return;
-      const count = lHallWorldData.addACheckVideoCount(carVideoKey(shop.id), shop.adTime);
-      if (count === shop.adTime) {
-        lPlayerMgr.youmengTrack(TrackId.unclockcar_mall_video_X, carId);
-        this.shopData?.addShop(shop.id);
-        this.shopData?.setCurUseShop(shop.id);
-        if (carId === this.carId) {
-          this.refreshSVCar();
-          this.refreshCarInfo();
-        }
-      } else if (carId === this.carId) {
-        setLabel(this.btnsCarInfo?.getChildByName('btnBuyVideo'), `${count}/${shop.adTime}`);
-      }
-      lPlayerMgr.youmengTrack(TrackId.unclockcar);
+      const progress = this.carRules.addVideo(carId);
+      if (!progress || carId !== this.carId) return;
+      if (progress.unlocked) this.showCarOwned();
+      else setLabel(this.btnsCarInfo?.getChildByName('btnBuyVideo'), `${progress.count}/${progress.target}`);
     });
   }
 
-  /** The shown truck becomes owned and in use. */
-  addCar(): void {
-    const shop = this.carShopCfg;
-    if (!shop) return;
-    this.shopData?.addShop(shop.id);
-    this.shopData?.setCurUseShop(shop.id);
+  /** The shown truck was bought: the list and the information show it owned and in use. */
+  private showCarOwned(): void {
     this.refreshSVCar();
     this.refreshCarInfo();
   }
 
   private onBtnRetrofit(): void {
-    const row = this.carLevelCfg;
-    if (!row) return;
-    if (!lPlayerMgr.getUserData().subGoldNum(Math.floor(row.upgradeCost), PURCHASE_POSITION, UIID.UIShop)) return;
-    this.carUplevel();
-    lSdkMgr.showInsert(AdType.AdInsertGlodGradeCar);
-  }
-
-  /** One level up for the shown truck (the upgrade buttons show only below its top level). */
-  carUplevel(): void {
-    const entry = this.shopData?.addShopNum(this.carId, 1, ShopType.Car);
-    if (!entry) return;
+    if (!this.carLevelCfg) return;
+    if (this.carRules.upgradeWithGold(this.carId) !== 'upgraded') return;
     this.refreshCarInfo();
-    lPlayerMgr.youmengTrack(TrackId.car_upgrade_X_Y, `${this.carId}_${entry.num}`);
+    lSdkMgr.showInsert(AdType.AdInsertGlodGradeCar);
   }
 
   // ---- paint jobs -------------------------------------------------------------------------
@@ -579,7 +462,7 @@ export class UIShop extends TorviBaseUI {
   setCurPainting(paintId: number, skipPicture = false): void {
     if (paintId === this.paintingId) return;
     this.paintingId = paintId;
-    if (!skipPicture) this.refreshCarPainting(paintId);
+    if (!skipPicture) this.preview.showPaint(paintId);
     this.refreshSVPainting();
     this.refreshPaintingInfo();
     const guide = lPlayerMgr.getGuideData();
@@ -587,51 +470,45 @@ export class UIShop extends TorviBaseUI {
   }
 
   refreshPaintingInfo(): void {
-    const shop = lDataMgr.getShopCfgByTypeAGoodsId(this.paintingId, ShopType.Painting) ?? null;
-    this.paintingShopCfg = shop;
+    const offer = this.paintRules.offer(this.paintingId, this.carId);
+    this.paintingShopCfg = offer?.shop ?? null;
     const status = this.btnsPaintingStatus;
-    if (!shop || !status) return;
-    const owned = this.shopData?.getIsHasShop(shop.id) ?? false;
+    if (!offer || !status) return;
     const buy = status.getChildByName('btnBuyPainting');
     const video = status.getChildByName('btnBuyPaintingVideo');
     const use = status.getChildByName('btnUsePainting');
-    setActive(buy, !owned && shop.unloclType === 1);
-    setActive(video, !owned && shop.unloclType === 2);
-    setActive(use, owned);
-    setChildLabel(buy?.getChildByName('lo'), 'Label', String(shop.price));
-    const count = lPlayerMgr.getOtherData().getVideoAdCountByType(paintingVideoKey(shop.id));
-    setLabel(video, `${count}/${shop.adTime}`);
-    if (use && owned) {
-      const inUse = this.shopData?.getCurUseShop(ShopType.Painting, this.carId) === shop.id;
-      UIUtils.setButtonInteractable(use, !inUse);
-      setLabel(use, inUse ? '使用中' : '使用');
+    setActive(buy, offer.byGold);
+    setActive(video, offer.byVideo);
+    setActive(use, offer.owned);
+    setChildLabel(buy?.getChildByName('lo'), 'Label', String(offer.shop.price));
+    setLabel(video, `${offer.videos}/${offer.shop.adTime}`);
+    if (use && offer.owned) {
+      UIUtils.setButtonInteractable(use, !offer.inUse);
+      setLabel(use, offer.inUse ? '使用中' : '使用');
     }
   }
 
   private onBtnBuyPainting(): void {
-    const shop = this.paintingShopCfg;
-    if (!shop) return;
-    if (!lPlayerMgr.getUserData().subGoldNum(shop.price, PURCHASE_POSITION, UIID.UIShop)) return;
-    this.addPainting(shop);
+    if (!this.paintingShopCfg) return;
+    if (this.paintRules.buyWithGold(this.paintingId, this.carId) === 'bought') this.showPaintingOwned();
   }
 
   private onBtnBuyPaintingVideo(): void {
     const shop = this.paintingShopCfg;
     if (!shop) return;
+    const paintId = this.paintingId;
+    const carId = this.carId;
     lSdkMgr.playVideo(AdType.ShopBuyPaintingVideo, () => {
       if (this.isclose) return;
-      const count = lHallWorldData.addACheckVideoCount(paintingVideoKey(shop.id), shop.adTime);
-      if (count === shop.adTime) this.addPainting(shop);
-      else if (shop === this.paintingShopCfg) setLabel(this.btnsPaintingStatus?.getChildByName('btnBuyPaintingVideo'), `${count}/${shop.adTime}`);
-      lPlayerMgr.youmengTrack(TrackId.unclockskin);
+      const progress = this.paintRules.addVideo(paintId, carId);
+      if (!progress) return;
+      if (progress.unlocked) this.showPaintingOwned();
+      else if (shop === this.paintingShopCfg) setLabel(this.btnsPaintingStatus?.getChildByName('btnBuyPaintingVideo'), `${progress.count}/${progress.target}`);
     });
   }
 
-  /** Owned, not put in use. */
-  private addPainting(shop: ShopCfg): void {
-    const paint = lDataMgr.getPaintingCfgById(shop.goodsId);
-    lPlayerMgr.youmengTrack(TrackId.car_skin_X_Y, `${paint?.carId ?? this.carId}_${shop.goodsId}`);
-    this.shopData?.addShop(shop.id);
+  /** A paint job was bought: the list and the buttons show it owned (not in use). */
+  private showPaintingOwned(): void {
     this.refreshSVPainting();
     this.refreshPaintingInfo();
   }
@@ -658,22 +535,6 @@ export class UIShop extends TorviBaseUI {
 }
 registerComponent('UIShop', UIShop);
 
-/** The content node of a list: the scroll view's, else the node itself. */
-function listContent(list: Node | null): Node | null {
-  return list?.getComponent(ScrollView)?.content ?? list;
-}
-
 function setActive(node: Node | null | undefined, on: boolean): void {
   if (node) node.active = on;
-}
-
-/** The first label of a button (its own, else its first labelled descendant). */
-function setLabel(node: Node | null | undefined, text: string): void {
-  const label = node?.getComponent(Label) ?? node?.getComponentInChildren(Label);
-  if (label) label.string = text;
-}
-
-function setChildLabel(parent: Node | null | undefined, name: string, text: string): void {
-  const label = parent?.getChildByName(name)?.getComponent(Label);
-  if (label) label.string = text;
 }
