@@ -1,8 +1,6 @@
-import { Vector3 } from 'three';
-import { Layout, ProgressBar, random, registerComponent, Sprite, type EventTouch, type Node, type Toggle } from '../../engine/index';
+import { random, registerComponent, Sprite, type EventTouch, type Node, type Toggle } from '../../engine/index';
 import { VirtualCamera } from '../../camera/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
-import { CustomBundleName } from '../../core/config/CustomBundleName';
 import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
@@ -11,7 +9,6 @@ import { lPlatformMgr, PlatformManager } from '../../core/platform/PlatformManag
 import { AdType } from '../../core/sdk/AdType';
 import { GeziAd } from '../../core/sdk/GeziAd';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
-import { lTweenMgr } from '../../core/tween/TweenMgr';
 import { UIUtils } from '../../core/ui/UIUtils';
 import { Utils } from '../../core/utils/Utils';
 import type { CarCfg, CarUpgradeCfg, ShopCfg } from '../../data/cfg/index';
@@ -28,15 +25,14 @@ import { TorviUIUtils } from '../display/TorviUIUtils';
 import { clickedNode } from '../framework/clickedNode';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
 import { NEED_LOWER_CAR_TIP } from './UIGetCar';
-import { SHOP_CAR_PLACEMENT, statBar } from './ShopCarPlacement';
-import { listContent, setChildLabel, setLabel } from './shopNodes';
+import { SHOP_CAR_PLACEMENT } from './ShopCarPlacement';
+import { fillPaintList, fillTruckList } from './ShopLists';
+import { listContent, setLabel } from './shopNodes';
+import { drawCarOffer, drawPaintOffer } from './ShopOfferPanels';
+import { slidePaintPanel } from './ShopPaintSlide';
 import { ShopTruckPreview } from './ShopTruckPreview';
 
 const PAINT_LIST_TIP = '正在加载皮肤列表!';
-const PAINT_SWITCH_TIP = '当前正在切换!';
-/** Where the paint-job list rests while the panel is closed, and the slide time (seconds). */
-const PAINT_HIDDEN_X = 555.415;
-const PAINT_SLIDE = 0.5;
 /** The tutorial step passed when a paint job is first shown. */
 const PAINT_GUIDE_STEP = 12;
 
@@ -228,81 +224,17 @@ export class UIShop extends TorviBaseUI {
   }
 
   refreshSVCar(): void {
-    const content = listContent(this.svCar);
-    const template = content?.children[0];
-    if (!content || !template) return;
-    this.showCarCfgArr.forEach((car, k) => {
-      const item = UIUtils.getItemByIndex(content, template, k);
-      if (!item) return;
-      item.active = true;
-      const shop = lDataMgr.getShopCfgByTypeAGoodsId(car.id, ShopType.Car);
-      if (shop) this.setIcon(item.getChildByName('icon'), shop.goodsIcon);
-      const owned = this.shopData?.getIsHasShop(car.id, ShopType.Car) ?? false;
-      setActive(item.getChildByName('lock'), !owned);
-      setActive(item.getChildByName('unlock'), owned);
-      setActive(item.getChildByName('select'), car.id === this.carId);
-      item.torviCustomData = car.id;
-      if (car.id === this.carId) this.shopCarIndex = k;
-    });
-    content.getComponent(Layout)?.updateLayout();
-  }
-
-  /** Loads the icon only when the sprite shows another one. */
-  private setIcon(node: Node | null | undefined, name: string): void {
-    const sprite = node?.getComponent(Sprite);
-    if (!sprite || sprite.spriteFrame?.name === name) return;
-    this.loadSpriteFrame(CustomBundleName.imgs, `${this.dirName}/${name}`, (frame) => {
-      if (sprite.isValid) sprite.spriteFrame = frame;
-    });
+    fillTruckList(this);
   }
 
   refreshCarInfo(): void {
     const car = lDataMgr.getCarCfgById(this.carId);
     const offer = this.carRules.offer(this.carId);
     if (!car || !offer || !this.shopData) return;
-    const { shop, owned, inUse, level, levelRow, rows } = offer;
     this.isCanBuyCar = offer.canBuy;
-    this.carLevelCfg = levelRow;
-    this.carShopCfg = shop;
-
-    const btns = this.btnsCarInfo;
-    const drive = btns?.getChildByName('btnDrive');
-    if (drive) {
-      drive.active = owned;
-      UIUtils.setButtonInteractable(drive, !inUse);
-      setLabel(drive, inUse ? '驾驶中' : '驾驶');
-    }
-    setActive(btns?.getChildByName('btnBuy'), !owned);
-    setActive(btns?.getChildByName('btnBuyVideo'), !owned);
-    setChildLabel(btns?.getChildByName('btnBuy'), 'lbGold', String(shop.price));
-    setLabel(btns?.getChildByName('btnBuyVideo'), `${offer.videos}/${shop.adTime}`);
-    setActive(btns?.getChildByName('btnRetrofit'), offer.canUpgrade);
-    setActive(btns?.getChildByName('btnRetrofitVideo'), offer.canUpgrade);
-    setChildLabel(btns?.getChildByName('btnRetrofit'), 'lbGold', String(offer.upgradeCost));
-
-    const info = this.carInfo;
-    setChildLabel(info, 'lbName', car.carName);
-    setChildLabel(info, 'lbLevel', 'Lv.' + level);
-    setLabel(info?.getChildByName('type'), lDataMgr.getCarTypeCfgById(car.carType)?.name ?? '');
-    const last = rows[rows.length - 1];
-    const firstRow = rows[0];
-    if (levelRow && last && firstRow) {
-      this.setStat('speed', statBar(levelRow.speedLevel, last.speedLevel, false));
-      this.setStat('addSpeed', statBar(levelRow.addspeedLevel, last.addspeedLevel, false));
-      this.setStat('brake', statBar(levelRow.brakeLevel, last.brakeLevel, false));
-      this.setStat('suspension', statBar(levelRow.suspensionLevel, firstRow.suspensionLevel, true));
-    }
-    if (lPlayerMgr.isOptimizeUI || lPlayerMgr.isOpenwxAd) {
-      lPlayerMgr.changeVideoIconSprf(btns?.getChildByName('btnBuyVideo'));
-      lPlayerMgr.changeVideoIconSprf(btns?.getChildByName('btnRetrofitVideo'));
-    }
-  }
-
-  private setStat(name: string, value: { label: number; bar: number }): void {
-    const stat = this.carInfo?.getChildByName(name);
-    setChildLabel(stat, 'lbNum', String(value.label));
-    const bar = stat?.getChildByName('prog')?.getComponent(ProgressBar);
-    if (bar) bar.progress = value.bar;
+    this.carLevelCfg = offer.levelRow;
+    this.carShopCfg = offer.shop;
+    drawCarOffer(this.btnsCarInfo, this.carInfo, car, offer);
   }
 
   override onJsonBtnClickEvent(event: EventTouch | Toggle): void {
@@ -411,51 +343,11 @@ export class UIShop extends TorviBaseUI {
   // ---- paint jobs -------------------------------------------------------------------------
 
   changePaintingActive(): void {
-    if (this.isPlayChangeAni) {
-      this.showTips(PAINT_SWITCH_TIP);
-      return;
-    }
-    const content = listContent(this.svPainting);
-    const status = this.btnsPaintingStatus;
-    if (!content || !status) return;
-    const opening = !status.active;
-    this.isPlayChangeAni = true;
-    if (opening) {
-      this.refreshSVPainting(true);
-      content.getComponent(Layout)?.updateLayout();
-    } else {
-      status.active = false;
-    }
-    const y = content.position.y;
-    lTweenMgr
-      .getTween(content)
-      .to(PAINT_SLIDE, { position: new Vector3(opening ? 0 : PAINT_HIDDEN_X, opening ? 0 : y, 0) }, { easing: 'quadOut' })
-      .call(() => {
-        this.isPlayChangeAni = false;
-        if (opening && status.isValid) {
-          status.active = true;
-          this.refreshPaintingInfo();
-        }
-      })
-      .start();
+    slidePaintPanel(this);
   }
 
   refreshSVPainting(force = false): void {
-    if (!force && !this.btnsPaintingStatus?.active) return;
-    const content = listContent(this.svPainting);
-    const template = content?.children[0];
-    if (!content || !template) return;
-    for (const item of content.children) item.active = false;
-    lDataMgr.getPaintingCfgArrByCar(this.carId).forEach((paint, k) => {
-      const item = UIUtils.getItemByIndex(content, template, k);
-      if (!item) return;
-      item.active = true;
-      const shop = lDataMgr.getShopCfgByTypeAGoodsId(paint.id, ShopType.Painting);
-      if (shop) this.setIcon(item.getChildByName('icon'), shop.goodsIcon);
-      setActive(item.getChildByName('select'), paint.id === this.paintingId);
-      setActive(item.getChildByName('lock'), !(this.shopData?.getIsHasShop(paint.id, ShopType.Painting) ?? false));
-      item.torviCustomData = paint.id;
-    });
+    fillPaintList(this, force);
   }
 
   /** Shows a paint job: the picture (unless told not to), the list and the paint buttons. */
@@ -472,20 +364,7 @@ export class UIShop extends TorviBaseUI {
   refreshPaintingInfo(): void {
     const offer = this.paintRules.offer(this.paintingId, this.carId);
     this.paintingShopCfg = offer?.shop ?? null;
-    const status = this.btnsPaintingStatus;
-    if (!offer || !status) return;
-    const buy = status.getChildByName('btnBuyPainting');
-    const video = status.getChildByName('btnBuyPaintingVideo');
-    const use = status.getChildByName('btnUsePainting');
-    setActive(buy, offer.byGold);
-    setActive(video, offer.byVideo);
-    setActive(use, offer.owned);
-    setChildLabel(buy?.getChildByName('lo'), 'Label', String(offer.shop.price));
-    setLabel(video, `${offer.videos}/${offer.shop.adTime}`);
-    if (use && offer.owned) {
-      UIUtils.setButtonInteractable(use, !offer.inUse);
-      setLabel(use, offer.inUse ? '使用中' : '使用');
-    }
+    if (offer && this.btnsPaintingStatus) drawPaintOffer(this.btnsPaintingStatus, offer);
   }
 
   private onBtnBuyPainting(): void {
