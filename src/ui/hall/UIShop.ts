@@ -6,7 +6,6 @@ import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
 import { Platform } from '../../core/platform/Platform';
 import { lPlatformMgr, PlatformManager } from '../../core/platform/PlatformManager';
-import { AdType } from '../../core/sdk/AdType';
 import { GeziAd } from '../../core/sdk/GeziAd';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
 import { UIUtils } from '../../core/ui/UIUtils';
@@ -24,12 +23,12 @@ import type { DisplayCarCtrl } from '../../vehicle/index';
 import { TorviUIUtils } from '../display/TorviUIUtils';
 import { clickedNode } from '../framework/clickedNode';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
-import { NEED_LOWER_CAR_TIP } from './UIGetCar';
 import { SHOP_CAR_PLACEMENT } from './ShopCarPlacement';
 import { fillPaintList, fillTruckList } from './ShopLists';
-import { listContent, setLabel } from './shopNodes';
+import { listContent } from './shopNodes';
 import { drawCarOffer, drawPaintOffer } from './ShopOfferPanels';
 import { slidePaintPanel } from './ShopPaintSlide';
+import { ShopPurchases } from './ShopPurchases';
 import { ShopTruckPreview } from './ShopTruckPreview';
 
 const PAINT_LIST_TIP = '正在加载皮肤列表!';
@@ -80,6 +79,7 @@ export class UIShop extends TorviBaseUI {
     'carRules',
     'paintRules',
     'preview',
+    'purchases',
   ];
 
   dirName = 'shop';
@@ -124,6 +124,7 @@ export class UIShop extends TorviBaseUI {
   private readonly carRules = new ShopCarRules();
   private readonly paintRules = new ShopPaintRules();
   private readonly preview = new ShopTruckPreview(this);
+  private readonly purchases = new ShopPurchases(this, this.carRules, this.paintRules);
 
   bindNode(): void {
     const root = this.root;
@@ -250,25 +251,19 @@ export class UIShop extends TorviBaseUI {
         if (typeof node.torviCustomData === 'number') this.setCurPainting(node.torviCustomData);
         break;
       case 'btnBuy':
-        this.onBtnBuy();
+        this.purchases.buyCar();
         break;
       case 'btnBuyVideo':
-        this.onBtnBuyVideo();
+        this.purchases.buyCarByVideo();
         break;
       case 'btnRetrofit':
-        this.onBtnRetrofit();
+        this.purchases.upgradeCar();
         break;
       case 'btnRetrofitVideo':
-        lSdkMgr.playVideo(null, () => {
-          if (this.isclose) return;
-          if (this.carRules.upgradeWithVideo(this.carId) !== undefined) this.refreshCarInfo();
-        });
+        this.purchases.upgradeCarByVideo();
         break;
       case 'btnDrive':
-        if (!this.carShopCfg) return;
-        this.carRules.drive(this.carId);
-        this.refreshCarInfo();
-        lSdkMgr.showInsert(AdType.AdInsertChangeCar);
+        this.purchases.driveCar();
         break;
       case 'btnPre':
         this.stepCar(-1);
@@ -280,15 +275,13 @@ export class UIShop extends TorviBaseUI {
         this.changePaintingActive();
         break;
       case 'btnBuyPainting':
-        this.onBtnBuyPainting();
+        this.purchases.buyPainting();
         break;
       case 'btnBuyPaintingVideo':
-        this.onBtnBuyPaintingVideo();
+        this.purchases.buyPaintingByVideo();
         break;
       case 'btnUsePainting':
-        if (!this.paintingShopCfg) return;
-        this.paintRules.use(this.paintingId, this.carId);
-        this.refreshPaintingInfo();
+        this.purchases.usePainting();
         break;
       case 'btnClose':
         this.onBtnClose();
@@ -302,42 +295,6 @@ export class UIShop extends TorviBaseUI {
     const k = Math.max(0, Math.min(this.showCarCfgArr.length - 1, this.shopCarIndex + step));
     const car = this.showCarCfgArr[k];
     if (car) this.setCurCar(car.id);
-  }
-
-  private onBtnBuy(): void {
-    if (!this.carShopCfg) return;
-    const bought = this.carRules.buyWithGold(this.carId, () => lSdkMgr.showInsert(AdType.AdInsertGlodBuyCar));
-    if (bought === 'locked') this.showTips(NEED_LOWER_CAR_TIP);
-    else if (bought === 'bought') this.showCarOwned();
-  }
-
-  private onBtnBuyVideo(): void {
-    if (!this.carShopCfg) return;
-    if (!this.isCanBuyCar) {
-      this.showTips(NEED_LOWER_CAR_TIP);
-      return;
-    }
-    const carId = this.carId;
-    lSdkMgr.playVideo(AdType.ShopBuyCarVideo, () => {
-      if (this.isclose) return;
-      const progress = this.carRules.addVideo(carId);
-      if (!progress || carId !== this.carId) return;
-      if (progress.unlocked) this.showCarOwned();
-      else setLabel(this.btnsCarInfo?.getChildByName('btnBuyVideo'), `${progress.count}/${progress.target}`);
-    });
-  }
-
-  /** The shown truck was bought: the list and the information show it owned and in use. */
-  private showCarOwned(): void {
-    this.refreshSVCar();
-    this.refreshCarInfo();
-  }
-
-  private onBtnRetrofit(): void {
-    if (!this.carLevelCfg) return;
-    if (this.carRules.upgradeWithGold(this.carId) !== 'upgraded') return;
-    this.refreshCarInfo();
-    lSdkMgr.showInsert(AdType.AdInsertGlodGradeCar);
   }
 
   // ---- paint jobs -------------------------------------------------------------------------
@@ -365,31 +322,6 @@ export class UIShop extends TorviBaseUI {
     const offer = this.paintRules.offer(this.paintingId, this.carId);
     this.paintingShopCfg = offer?.shop ?? null;
     if (offer && this.btnsPaintingStatus) drawPaintOffer(this.btnsPaintingStatus, offer);
-  }
-
-  private onBtnBuyPainting(): void {
-    if (!this.paintingShopCfg) return;
-    if (this.paintRules.buyWithGold(this.paintingId, this.carId) === 'bought') this.showPaintingOwned();
-  }
-
-  private onBtnBuyPaintingVideo(): void {
-    const shop = this.paintingShopCfg;
-    if (!shop) return;
-    const paintId = this.paintingId;
-    const carId = this.carId;
-    lSdkMgr.playVideo(AdType.ShopBuyPaintingVideo, () => {
-      if (this.isclose) return;
-      const progress = this.paintRules.addVideo(paintId, carId);
-      if (!progress) return;
-      if (progress.unlocked) this.showPaintingOwned();
-      else if (shop === this.paintingShopCfg) setLabel(this.btnsPaintingStatus?.getChildByName('btnBuyPaintingVideo'), `${progress.count}/${progress.target}`);
-    });
-  }
-
-  /** A paint job was bought: the list and the buttons show it owned (not in use). */
-  private showPaintingOwned(): void {
-    this.refreshSVPainting();
-    this.refreshPaintingInfo();
   }
 
   // ---- closing ------------------------------------------------------------------------------
