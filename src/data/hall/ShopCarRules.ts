@@ -55,7 +55,7 @@ export class ShopCarRules {
     const data = this.player.getShopData();
     const owned = data.findShop(shop.id);
     const level = owned?.num ?? 1;
-    const rows = this.config.getCarUpgradeCfgArrByCarId(carId).sort((a, b) => a.carLevel - b.carLevel);
+    const rows = [...this.config.getCarUpgradeCfgArrByCarId(carId)].sort((a, b) => a.carLevel - b.carLevel);
     const levelRow = rows[level - 1] ?? rows[rows.length - 1] ?? null;
     return {
       shop,

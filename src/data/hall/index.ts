@@ -3,6 +3,10 @@ export { TransmitToGameData } from './TransmitToGameData';
 export { ShopUnlockType } from './ShopUnlockType';
 export { LotteryType } from './LotteryType';
 export { NO_ORDER_WARNING } from './OrderPicking';
+export { ShopCarRules, type CarOffer, type CarPurchase, type CarUpgrade } from './ShopCarRules';
+export { ShopPaintRules, type PaintInUse, type PaintOffer, type PaintPurchase } from './ShopPaintRules';
+export { carVideoKey, countWatchedVideo, paintingVideoKey, type VideoCounters, type VideoProgress } from './ShopVideoCount';
+export type { ShopConfigSource, ShopPlayerSource } from './ShopSources';
 export type {
   GetCarAnswer,
   HallConfigSource,
