@@ -3,7 +3,8 @@ import { CustomBundleName } from '../../core/config/CustomBundleName';
 import { UIUtils } from '../../core/ui/UIUtils';
 import { lDataMgr } from '../../data/DataMgr';
 import { ShopType } from '../../data/record/ShopType';
-import { listContent, setActive } from './shopNodes';
+import { setActive } from '../framework/setActive';
+import { listContent } from './shopNodes';
 import type { UIShop } from './UIShop';
 
 /**

@@ -6,7 +6,8 @@ import type { CarOffer } from '../../data/hall/ShopCarRules';
 import type { PaintOffer } from '../../data/hall/ShopPaintRules';
 import { lPlayerMgr } from '../../data/PlayerMgr';
 import { statBar } from './ShopCarPlacement';
-import { setActive, setChildLabel, setLabel } from './shopNodes';
+import { setActive } from '../framework/setActive';
+import { setChildLabel, setLabel } from './shopNodes';
 
 /**
  * The truck's information and buttons, drawn from its offer: drive (greyed

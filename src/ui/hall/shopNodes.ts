@@ -15,8 +15,3 @@ export function setChildLabel(parent: Node | null | undefined, name: string, tex
   const label = parent?.getChildByName(name)?.getComponent(Label);
   if (label) label.string = text;
 }
-
-/** Shows or hides a node that may be missing. */
-export function setActive(node: Node | null | undefined, on: boolean): void {
-  if (node) node.active = on;
-}
