@@ -17,7 +17,6 @@ import type {
   SpecialOrderScreenApi,
 } from './HallSources';
 import { drawOrder, filterByModelType, NO_ORDER_WARNING, rowsNotInHistory } from './OrderPicking';
-import { countWatchedVideo } from './ShopVideoCount';
 import { TransmitToGameData } from './TransmitToGameData';
 
 /** Tip when a parking attempt finds too few tanks and no refuel offer is shown. */
@@ -224,7 +223,11 @@ export class HallWorldData {
 
   /** Counts one watched video towards an unlock of `target` videos; past the target it starts again at 0. */
   addACheckVideoCount(adKey: string, target: number): number {
-    return countWatchedVideo(this.player.getOtherData(), adKey, target);
+    const other = this.player.getOtherData();
+    const count = other.getVideoAdCountByType(adKey);
+    const next = count >= target ? 0 : count + 1;
+    other.setVideoAdCountByType(adKey, next);
+    return next;
   }
 
   // ---- special orders and random events -----------------------------------------------------

@@ -7,11 +7,11 @@ import { ShopType } from '../record/ShopType';
 import { TrackId } from '../track/TrackId';
 import { startShop } from './__fixtures__/shop';
 import { ShopCarRules } from './ShopCarRules';
-import { carVideoKey } from './ShopVideoCount';
+import { carVideoKey } from './CarOffer';
 
 function setUp() {
   const world = startShop();
-  return { ...world, rules: new ShopCarRules(world.player, world.config) };
+  return { ...world, rules: new ShopCarRules(world.player, world.config, world.videos) };
 }
 
 const inUse = (w: ReturnType<typeof setUp>): number | undefined => w.shop.getCurUseShop(ShopType.Car);

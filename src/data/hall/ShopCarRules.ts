@@ -3,8 +3,10 @@ import { lDataMgr } from '../DataMgr';
 import { lPlayerMgr } from '../PlayerMgr';
 import { ShopType } from '../record/ShopType';
 import { TrackId } from '../track/TrackId';
-import { payShopGold, type ShopConfigSource, type ShopPlayerSource } from './ShopSources';
-import { carVideoKey, countWatchedVideo, type VideoProgress } from './ShopVideoCount';
+import { carVideoKey, countCarVideo, grantCar } from './CarOffer';
+import { lHallWorldData } from './HallWorldData';
+import { payShopGold, type ShopConfigSource, type ShopPlayerSource, type ShopVideoCounter } from './ShopSources';
+import type { VideoProgress } from './ShopVideoCount';
 
 /** A truck as the shop offers it. */
 export interface CarOffer {
@@ -46,6 +48,7 @@ export class ShopCarRules {
   constructor(
     private readonly player: ShopPlayerSource = lPlayerMgr,
     private readonly config: ShopConfigSource = lDataMgr,
+    private readonly videos: ShopVideoCounter = lHallWorldData,
   ) {}
 
   /** The truck's offer; none for a truck without a shop row. */
@@ -90,14 +93,13 @@ export class ShopCarRules {
   addVideo(carId: number): VideoProgress | undefined {
     const shop = this.config.getShopCfgByTypeAGoodsId(carId, ShopType.Car);
     if (!shop) return undefined;
-    const count = countWatchedVideo(this.player.getOtherData(), carVideoKey(shop.id), shop.adTime);
-    const unlocked = count === shop.adTime;
-    if (unlocked) {
+    const { count, won } = countCarVideo(this.videos, shop);
+    if (won) {
       this.player.youmengTrack(TrackId.unclockcar_mall_video_X, carId);
       this.addCar(shop);
     }
     this.player.youmengTrack(TrackId.unclockcar);
-    return { count, target: shop.adTime, unlocked };
+    return { count, target: shop.adTime, unlocked: won };
   }
 
   /** One level up for gold: the cost of the level it starts from. */
@@ -133,8 +135,6 @@ export class ShopCarRules {
 
   /** The truck of the shop row becomes owned and in use, so a bought truck is driven at once. */
   addCar(shop: ShopCfg): void {
-    const data = this.player.getShopData();
-    data.addShop(shop.id);
-    data.setCurUseShop(shop.id);
+    grantCar(this.player.getShopData(), shop.id);
   }
 }

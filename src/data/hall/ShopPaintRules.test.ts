@@ -10,7 +10,7 @@ import { paintingVideoKey } from './ShopVideoCount';
 
 function setUp() {
   const world = startShop();
-  return { ...world, rules: new ShopPaintRules(world.player, world.config) };
+  return { ...world, rules: new ShopPaintRules(world.player, world.config, world.videos) };
 }
 
 /** Shop rows of paint jobs 1-4 are 4-7. */

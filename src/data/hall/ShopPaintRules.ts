@@ -3,9 +3,10 @@ import { lDataMgr } from '../DataMgr';
 import { lPlayerMgr } from '../PlayerMgr';
 import { ShopType } from '../record/ShopType';
 import { TrackId } from '../track/TrackId';
-import { payShopGold, type ShopConfigSource, type ShopPlayerSource } from './ShopSources';
+import { lHallWorldData } from './HallWorldData';
+import { payShopGold, type ShopConfigSource, type ShopPlayerSource, type ShopVideoCounter } from './ShopSources';
 import { ShopUnlockType } from './ShopUnlockType';
-import { countWatchedVideo, paintingVideoKey, type VideoProgress } from './ShopVideoCount';
+import { paintingVideoKey, type VideoProgress } from './ShopVideoCount';
 
 /** A paint job as the shop offers it. */
 export interface PaintOffer {
@@ -45,6 +46,7 @@ export class ShopPaintRules {
   constructor(
     private readonly player: ShopPlayerSource = lPlayerMgr,
     private readonly config: ShopConfigSource = lDataMgr,
+    private readonly videos: ShopVideoCounter = lHallWorldData,
   ) {}
 
   inUse(carId: number): PaintInUse {
@@ -85,7 +87,7 @@ export class ShopPaintRules {
   addVideo(paintId: number, carId: number): VideoProgress | undefined {
     const shop = this.shopRow(paintId);
     if (!shop) return undefined;
-    const count = countWatchedVideo(this.player.getOtherData(), paintingVideoKey(shop.id), shop.adTime);
+    const count = this.videos.addACheckVideoCount(paintingVideoKey(shop.id), shop.adTime);
     const unlocked = count === shop.adTime;
     if (unlocked) this.addPainting(shop, carId);
     this.player.youmengTrack(TrackId.unclockskin);

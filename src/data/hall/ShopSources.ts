@@ -1,11 +1,12 @@
 import { Vector3 } from 'three';
 import { UIID } from '../../core/config/UIID';
 import type { DataMgr } from '../DataMgr';
+import type { OtherData } from '../record/OtherData';
 import type { ShopData } from '../record/ShopData';
 import type { UserData } from '../record/UserData';
 import type { TrackId } from '../track/TrackId';
 import type { TrackSuffix } from '../track/TrackKeys';
-import type { VideoCounters } from './ShopVideoCount';
+import type { HallWorldData } from './HallWorldData';
 
 /** What the shop rules use of the player manager: three save records and the analytics call. */
 export interface ShopPlayerSource {
@@ -14,7 +15,7 @@ export interface ShopPlayerSource {
     'findShop' | 'getIsHasShop' | 'getCurUseShop' | 'setCurUseShop' | 'addShop' | 'addShopNum' | 'isOutEqNum' | 'getCanBuyShop'
   >;
   getUserData(): Pick<UserData, 'subGoldNum'>;
-  getOtherData(): VideoCounters;
+  getOtherData(): Pick<OtherData, 'getVideoAdCountByType'>;
   youmengTrack(trackId: TrackId, suffix?: TrackSuffix): boolean;
 }
 
@@ -23,6 +24,9 @@ export type ShopConfigSource = Pick<
   DataMgr,
   'getShopCfgById' | 'getShopCfgByTypeAGoodsId' | 'getPaintingCfgById' | 'getPaintingCfgArrByCar' | 'getCarUpgradeCfgArrByCarId'
 >;
+
+/** The counter of watched videos towards an unlock (the hall state's). */
+export type ShopVideoCounter = Pick<HallWorldData, 'addACheckVideoCount'>;
 
 /** Purchases fly their coins to the world origin. */
 const PURCHASE_POSITION = new Vector3(0, 0, 0);

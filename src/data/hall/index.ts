@@ -5,8 +5,8 @@ export { LotteryType } from './LotteryType';
 export { NO_ORDER_WARNING } from './OrderPicking';
 export { ShopCarRules, type CarOffer, type CarPurchase, type CarUpgrade } from './ShopCarRules';
 export { ShopPaintRules, type PaintInUse, type PaintOffer, type PaintPurchase } from './ShopPaintRules';
-export { carVideoKey, countWatchedVideo, paintingVideoKey, type VideoCounters, type VideoProgress } from './ShopVideoCount';
-export type { ShopConfigSource, ShopPlayerSource } from './ShopSources';
+export { paintingVideoKey, type VideoProgress } from './ShopVideoCount';
+export type { ShopConfigSource, ShopPlayerSource, ShopVideoCounter } from './ShopSources';
 export type {
   GetCarAnswer,
   HallConfigSource,

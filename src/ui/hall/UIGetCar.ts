@@ -6,13 +6,13 @@ import { CustomBundleName } from '../../core/config/CustomBundleName';
 import { UIID } from '../../core/config/UIID';
 import { Platform } from '../../core/platform/Platform';
 import { lPlatformMgr, PlatformManager } from '../../core/platform/PlatformManager';
+import { AdType } from '../../core/sdk/AdType';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
 import { UIUtils } from '../../core/ui/UIUtils';
 import type { ShopCfg } from '../../data/cfg/index';
 import { lDataMgr } from '../../data/DataMgr';
 import type { GetCarAnswer } from '../../data/hall/HallSources';
 import { lHallWorldData } from '../../data/hall/HallWorldData';
-import { carVideoKey } from '../../data/hall/ShopVideoCount';
 import { lPlayerMgr } from '../../data/PlayerMgr';
 import { ShopType } from '../../data/record/ShopType';
 import { TrackId } from '../../data/track/TrackId';
@@ -23,7 +23,10 @@ import { HomeGridAds } from '../framework/HomeGridAds';
 /** Tip when the previous truck class must be owned first. */
 export const NEED_LOWER_CAR_TIP = '需解锁上一等级车辆!';
 
-export { carVideoKey } from '../../data/hall/ShopVideoCount';
+/** The counter key of the videos towards a truck: shared with the shop. */
+export function carVideoKey(shopId: number): string {
+  return `${AdType.ShopBuyCarVideo}_${shopId}`;
+}
 
 /**
  * The offer of a truck the player does not own, for its shop price in gold

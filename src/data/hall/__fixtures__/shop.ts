@@ -7,7 +7,8 @@ import { UserData } from '../../record/UserData';
 import type { TrackId } from '../../track/TrackId';
 import type { TrackSuffix } from '../../track/TrackKeys';
 import { defaultTables, fixtureConfig, startGame, type FixtureTables } from '../../record/__fixtures__/fixture';
-import type { ShopConfigSource, ShopPlayerSource } from '../ShopSources';
+import { HallWorldData } from '../HallWorldData';
+import type { ShopConfigSource, ShopPlayerSource, ShopVideoCounter } from '../ShopSources';
 import { ShopUnlockType } from '../ShopUnlockType';
 
 /**
@@ -51,6 +52,8 @@ export function shopTables(): FixtureTables {
 export interface ShopWorld {
   player: ShopPlayerSource;
   config: ShopConfigSource;
+  /** The hall state's video counter, over this player's records. */
+  videos: ShopVideoCounter;
   shop: ShopData;
   user: UserData;
   other: OtherData;
@@ -82,9 +85,18 @@ export function startShop(): ShopWorld {
     getOtherData: () => other,
     youmengTrack: (id, suffix) => tracks.push([id, suffix]) > 0,
   };
+  const videos = new HallWorldData();
+  videos.player = {
+    getShopData: () => shop,
+    getOtherData: () => other,
+    getDrivieTestData: () => ({ subTankCount: () => false }),
+    getOrderData: () => ({ getSpecialOrderCreateTime: () => undefined }),
+    isHomeShowMoreCar: false,
+  };
   return {
     player,
     config,
+    videos,
     shop,
     user,
     other,
