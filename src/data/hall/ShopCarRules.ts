@@ -1,11 +1,8 @@
 import type { CarUpgradeCfg, ShopCfg } from '../cfg/index';
-import { lDataMgr } from '../DataMgr';
-import { lPlayerMgr } from '../PlayerMgr';
 import { ShopType } from '../record/ShopType';
 import { TrackId } from '../track/TrackId';
 import { carVideoKey, countCarVideo, grantCar } from './CarOffer';
-import { lHallWorldData } from './HallWorldData';
-import { payShopGold, type ShopConfigSource, type ShopPlayerSource, type ShopVideoCounter } from './ShopSources';
+import { payShopGold, ShopRulesBase } from './ShopSources';
 import type { VideoProgress } from './ShopVideoCount';
 
 /** A truck as the shop offers it. */
@@ -44,13 +41,7 @@ export type CarUpgrade = 'max' | 'short' | 'upgraded';
  * and put in use at once. The screen plays the videos and interstitials; the
  * rules count, decide and write the save records, which announce each change.
  */
-export class ShopCarRules {
-  constructor(
-    private readonly player: ShopPlayerSource = lPlayerMgr,
-    private readonly config: ShopConfigSource = lDataMgr,
-    private readonly videos: ShopVideoCounter = lHallWorldData,
-  ) {}
-
+export class ShopCarRules extends ShopRulesBase {
   /** The truck's offer; none for a truck without a shop row. */
   offer(carId: number): CarOffer | undefined {
     const shop = this.config.getShopCfgByTypeAGoodsId(carId, ShopType.Car);

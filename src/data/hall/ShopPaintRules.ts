@@ -1,10 +1,7 @@
 import type { ShopCfg } from '../cfg/index';
-import { lDataMgr } from '../DataMgr';
-import { lPlayerMgr } from '../PlayerMgr';
 import { ShopType } from '../record/ShopType';
 import { TrackId } from '../track/TrackId';
-import { lHallWorldData } from './HallWorldData';
-import { payShopGold, type ShopConfigSource, type ShopPlayerSource, type ShopVideoCounter } from './ShopSources';
+import { payShopGold, ShopRulesBase } from './ShopSources';
 import { ShopUnlockType } from './ShopUnlockType';
 import { paintingVideoKey, type VideoProgress } from './ShopVideoCount';
 
@@ -42,13 +39,7 @@ export type PaintPurchase = 'owned' | 'short' | 'bought';
  * job is owned but not put in use. The screen plays the videos; the rules
  * count, decide and write the save records.
  */
-export class ShopPaintRules {
-  constructor(
-    private readonly player: ShopPlayerSource = lPlayerMgr,
-    private readonly config: ShopConfigSource = lDataMgr,
-    private readonly videos: ShopVideoCounter = lHallWorldData,
-  ) {}
-
+export class ShopPaintRules extends ShopRulesBase {
   inUse(carId: number): PaintInUse {
     const stored = this.player.getShopData().getCurUseShop(ShopType.Painting, carId);
     const row = stored === undefined ? undefined : this.config.getShopCfgById(stored);

@@ -1,12 +1,13 @@
 import { Vector3 } from 'three';
 import { UIID } from '../../core/config/UIID';
-import type { DataMgr } from '../DataMgr';
+import { lDataMgr, type DataMgr } from '../DataMgr';
+import { lPlayerMgr } from '../PlayerMgr';
 import type { OtherData } from '../record/OtherData';
 import type { ShopData } from '../record/ShopData';
 import type { UserData } from '../record/UserData';
 import type { TrackId } from '../track/TrackId';
 import type { TrackSuffix } from '../track/TrackKeys';
-import type { HallWorldData } from './HallWorldData';
+import { lHallWorldData, type HallWorldData } from './HallWorldData';
 
 /** What the shop rules use of the player manager: three save records and the analytics call. */
 export interface ShopPlayerSource {
@@ -38,4 +39,13 @@ const PURCHASE_POSITION = new Vector3(0, 0, 0);
  */
 export function payShopGold(player: ShopPlayerSource, price: number): boolean {
   return player.getUserData().subGoldNum(price, PURCHASE_POSITION, UIID.UIShop);
+}
+
+/** What both shop rule sets work on: the player manager, the configuration and the video counter, or the given stand-ins. */
+export abstract class ShopRulesBase {
+  constructor(
+    protected readonly player: ShopPlayerSource = lPlayerMgr,
+    protected readonly config: ShopConfigSource = lDataMgr,
+    protected readonly videos: ShopVideoCounter = lHallWorldData,
+  ) {}
 }
