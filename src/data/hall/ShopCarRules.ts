@@ -6,7 +6,7 @@ import { payShopGold, ShopRulesBase } from './ShopSources';
 import type { VideoProgress } from './ShopVideoCount';
 
 /** A truck as the shop offers it. */
-export interface CarOffer {
+export interface ShopCarOffer {
   /** The truck's shop row. */
   shop: ShopCfg;
   owned: boolean;
@@ -43,7 +43,7 @@ export type CarUpgrade = 'max' | 'short' | 'upgraded';
  */
 export class ShopCarRules extends ShopRulesBase {
   /** The truck's offer; none for a truck without a shop row. */
-  offer(carId: number): CarOffer | undefined {
+  offer(carId: number): ShopCarOffer | undefined {
     const shop = this.config.getShopCfgByTypeAGoodsId(carId, ShopType.Car);
     if (!shop) return undefined;
     const data = this.player.getShopData();

@@ -6,7 +6,7 @@ import { ShopUnlockType } from './ShopUnlockType';
 import { paintingVideoKey, type VideoProgress } from './ShopVideoCount';
 
 /** A paint job as the shop offers it. */
-export interface PaintOffer {
+export interface ShopPaintOffer {
   /** The paint job's shop row. */
   shop: ShopCfg;
   owned: boolean;
@@ -49,7 +49,7 @@ export class ShopPaintRules extends ShopRulesBase {
   }
 
   /** The paint job's offer, in use or not on `carId`; none without a shop row. */
-  offer(paintId: number, carId: number): PaintOffer | undefined {
+  offer(paintId: number, carId: number): ShopPaintOffer | undefined {
     const shop = this.shopRow(paintId);
     if (!shop) return undefined;
     const data = this.player.getShopData();

@@ -2,8 +2,8 @@ import { ProgressBar, type Node } from '../../engine/index';
 import { UIUtils } from '../../core/ui/UIUtils';
 import type { CarCfg } from '../../data/cfg/index';
 import { lDataMgr } from '../../data/DataMgr';
-import type { CarOffer } from '../../data/hall/ShopCarRules';
-import type { PaintOffer } from '../../data/hall/ShopPaintRules';
+import type { ShopCarOffer } from '../../data/hall/ShopCarRules';
+import type { ShopPaintOffer } from '../../data/hall/ShopPaintRules';
 import { lPlayerMgr } from '../../data/PlayerMgr';
 import { statBar } from './ShopCarPlacement';
 import { setActive } from '../framework/setActive';
@@ -14,7 +14,7 @@ import { setChildLabel, setLabel } from './shopNodes';
  * while in use), buy for gold or videos while not owned, upgrade below the
  * top level; name, level, class and the four stat bars of its level.
  */
-export function drawCarOffer(btns: Node | null, info: Node | null, car: CarCfg, offer: CarOffer): void {
+export function drawCarOffer(btns: Node | null, info: Node | null, car: CarCfg, offer: ShopCarOffer): void {
   const { shop, owned, inUse, level, levelRow, rows } = offer;
   const drive = btns?.getChildByName('btnDrive');
   if (drive) {
@@ -48,7 +48,7 @@ export function drawCarOffer(btns: Node | null, info: Node | null, car: CarCfg, 
 }
 
 /** The paint job's buttons: buy for gold or videos while not owned, else use (greyed while in use). */
-export function drawPaintOffer(status: Node, offer: PaintOffer): void {
+export function drawPaintOffer(status: Node, offer: ShopPaintOffer): void {
   const buy = status.getChildByName('btnBuyPainting');
   const video = status.getChildByName('btnBuyPaintingVideo');
   const use = status.getChildByName('btnUsePainting');
