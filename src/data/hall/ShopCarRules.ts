@@ -44,7 +44,7 @@ export type CarUpgrade = 'max' | 'short' | 'upgraded';
 export class ShopCarRules extends ShopRulesBase {
   /** The truck's offer; none for a truck without a shop row. */
   offer(carId: number): ShopCarOffer | undefined {
-    const shop = this.config.getShopCfgByTypeAGoodsId(carId, ShopType.Car);
+    const shop = this.shopRow(carId);
     if (!shop) return undefined;
     const data = this.player.getShopData();
     const owned = data.findShop(shop.id);
@@ -82,7 +82,7 @@ export class ShopCarRules extends ShopRulesBase {
 
   /** Counts a watched video towards the truck; the last one of its run buys it. */
   addVideo(carId: number): VideoProgress | undefined {
-    const shop = this.config.getShopCfgByTypeAGoodsId(carId, ShopType.Car);
+    const shop = this.shopRow(carId);
     if (!shop) return undefined;
     const { count, won } = countCarVideo(this.videos, shop);
     if (won) {
@@ -111,7 +111,7 @@ export class ShopCarRules extends ShopRulesBase {
 
   /** The truck becomes the one in use. */
   drive(carId: number): void {
-    const shop = this.config.getShopCfgByTypeAGoodsId(carId, ShopType.Car);
+    const shop = this.shopRow(carId);
     if (shop) this.player.getShopData().setCurUseShop(shop.id);
   }
 
@@ -122,6 +122,10 @@ export class ShopCarRules extends ShopRulesBase {
     if (!entry) return undefined;
     this.player.youmengTrack(TrackId.car_upgrade_X_Y, `${carId}_${entry.num}`);
     return entry.num;
+  }
+
+  private shopRow(carId: number): ShopCfg | undefined {
+    return this.config.getShopCfgByTypeAGoodsId(carId, ShopType.Car);
   }
 
   /** The truck of the shop row becomes owned and in use, so a bought truck is driven at once. */
