@@ -1,20 +1,18 @@
-import { Vector3 } from 'three';
-import { Label, Layout, ProgressBar, random, registerComponent, ScrollView, Sprite, type EventTouch, type Node, type SpriteFrame, type Toggle } from '../../engine/index';
+import { random, registerComponent, Sprite, type EventTouch, type Node, type Toggle } from '../../engine/index';
 import { VirtualCamera } from '../../camera/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
-import { CustomBundleName } from '../../core/config/CustomBundleName';
 import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
 import { lPlatformMgr } from '../../core/platform/PlatformManager';
-import { AdType } from '../../core/sdk/AdType';
 import { GeziAd } from '../../core/sdk/GeziAd';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
-import { lTweenMgr } from '../../core/tween/TweenMgr';
 import { UIUtils } from '../../core/ui/UIUtils';
 import { Utils } from '../../core/utils/Utils';
 import type { CarCfg, CarUpgradeCfg, ShopCfg } from '../../data/cfg/index';
 import { lDataMgr } from '../../data/DataMgr';
+import { ShopCarRules } from '../../data/hall/ShopCarRules';
+import { ShopPaintRules } from '../../data/hall/ShopPaintRules';
 import { lHallWorldData } from '../../data/hall/HallWorldData';
 import { lPlayerMgr } from '../../data/PlayerMgr';
 import type { ShopData } from '../../data/record/ShopData';
@@ -24,39 +22,31 @@ import type { DisplayCarCtrl } from '../../vehicle/index';
 import { TorviUIUtils } from '../display/TorviUIUtils';
 import { clickedNode } from '../framework/clickedNode';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
-import { NEED_LOWER_CAR_TIP, carVideoKey } from './UIGetCar';
-import { SHOP_CAR_PLACEMENT, statBar, type ShopCarPlacement } from './ShopCarPlacement';
-
-/** The counter key of the videos towards a paint job. */
-export function paintingVideoKey(shopId: number): string {
-  return `${AdType.ShopBuyPaintingVideo}_${shopId}`;
-}
+import { SHOP_CAR_PLACEMENT } from './ShopCarPlacement';
+import { fillPaintList, fillTruckList } from './ShopLists';
+import { listContent } from './shopNodes';
+import { drawCarOffer, drawPaintOffer } from './ShopOfferPanels';
+import { slidePaintPanel } from './ShopPaintSlide';
+import { ShopPurchases } from './ShopPurchases';
+import { ShopTruckPreview } from './ShopTruckPreview';
 
 const PAINT_LIST_TIP = '正在加载皮肤列表!';
-const PAINT_SWITCH_TIP = '当前正在切换!';
-/** Where the paint-job list rests while the panel is closed, and the slide time (seconds). */
-const PAINT_HIDDEN_X = 555.415;
-const PAINT_SLIDE = 0.5;
 /** The tutorial step passed when a paint job is first shown. */
 const PAINT_GUIDE_STEP = 12;
-/** Purchases fly their coins to the world origin. */
-const PURCHASE_POSITION = new Vector3(0, 0, 0);
-const WAIT_CAR_TIP = '等待车子加载完成!';
-/** Turntable spin of the display truck, degrees per second. */
-const DISPLAY_SPIN = -50;
 
 /**
  * The garage shop: the truck shown large with its name, class, level and
  * four stat bars, the truck list, buttons to buy it (gold or rewarded
- * videos, the videos counted with the truck offer's counter), upgrade it
- * (gold or one video per level) and drive it, and a sliding panel of its
- * paint jobs, bought and put in use the same way. Every change goes through
- * the save records; the close button opens the hall again.
+ * videos), upgrade it (gold or one video per level) and drive it, and a
+ * sliding panel of its paint jobs, bought and put in use the same way. The
+ * shop rules of `data/hall` decide and write the save records; the screen
+ * draws, plays the videos and interstitials, and forwards the taps. The
+ * close button opens the hall again.
  *
  * Trucks are drawn as pictures, or, with the picture setting off, as a 3D
- * model on a turning stand in the shop's garage, framed per truck and
- * repainted in place for paint-job previews. A stored item the tables do
- * not know is skipped with a logged error instead of breaking the screen.
+ * model on a turning stand in the shop's garage (`ShopTruckPreview`). A
+ * stored item the tables do not know is skipped with a logged error instead
+ * of breaking the screen.
  */
 export class UIShop extends TorviBaseUI {
   static override transient: readonly string[] = [
@@ -85,6 +75,10 @@ export class UIShop extends TorviBaseUI {
     'compVirtualCamera',
     'rotateCamera',
     'compDisplayCarCtrl',
+    'carRules',
+    'paintRules',
+    'preview',
+    'purchases',
   ];
 
   dirName = 'shop';
@@ -126,6 +120,10 @@ export class UIShop extends TorviBaseUI {
   private isLeaving = false;
   /** Stored items already reported as unknown, so each is logged once. */
   private reported = new Set<string>();
+  private readonly carRules = new ShopCarRules();
+  private readonly paintRules = new ShopPaintRules();
+  private readonly preview = new ShopTruckPreview(this);
+  private readonly purchases = new ShopPurchases(this, this.carRules, this.paintRules);
 
   bindNode(): void {
     const root = this.root;
@@ -210,8 +208,8 @@ export class UIShop extends TorviBaseUI {
     }
     if (carId === this.carId) return;
     this.carId = carId;
-    if (this.isShow3D) this.loadCar3D();
-    else this.refreshCarSpr();
+    if (this.isShow3D) this.preview.loadModel();
+    else this.preview.showPicture();
     this.refreshSVCar();
     this.refreshCarInfo();
     if (this.btnPre) this.btnPre.active = this.shopCarIndex > 0;
@@ -219,175 +217,24 @@ export class UIShop extends TorviBaseUI {
   }
 
   /** The paint job in use on the shown truck; its default when the stored one is unknown. */
-  private paintingInUse(): number | undefined {
-    const shopId = this.shopData?.getCurUseShop(ShopType.Painting, this.carId);
-    const row = shopId === undefined ? undefined : lDataMgr.getShopCfgById(shopId);
-    const paint = row?.goodsType === ShopType.Painting ? lDataMgr.getPaintingCfgById(row.goodsId) : undefined;
-    if (paint && paint.carId === this.carId) return paint.id;
-    this.reportUnknown('painting', shopId);
-    return lDataMgr.getPaintingCfgArrByCar(this.carId)[0]?.id;
-  }
-
-  private refreshCarSpr(): void {
-    const paintId = this.paintingInUse();
-    if (paintId === undefined) return;
-    this.loadCarPicture(paintId);
-    this.setCurPainting(paintId, true);
-  }
-
-  /**
-   * Loads the shown truck's model onto the stand. While another model loads
-   * the loader refuses (with its tip); the truck chosen meanwhile follows
-   * when that load ends, so the model always matches the selection.
-   */
-  private loadCar3D(): void {
-    const started = TorviUIUtils.loadDisplayCarABindCamera(this, this.carId, this.carParent, null, (ctrl) => this.onCar3DLoaded(ctrl));
-    // The stand's old model went with the new load.
-    if (started) this.compDisplayCarCtrl = null;
-  }
-
-  /** The model has arrived: it wears its paint job in use by itself; the shop turns it and frames it. */
-  private onCar3DLoaded(ctrl: DisplayCarCtrl): void {
-    if (this.isclose || !ctrl.isValid) return;
-    if (ctrl.carId !== this.carId) {
-      this.loadCar3D();
-      return;
-    }
-    this.compDisplayCarCtrl = ctrl;
-    ctrl.setAngleAniParam(true, DISPLAY_SPIN);
-    const paintId = this.paintingInUse();
-    if (paintId !== undefined) this.setCurPainting(paintId, true);
-    this.frameCamera(ctrl.carId);
-  }
-
-  /** Camera follow offset and look-at point from the truck's `uiShop` text ("offset,lookAt"). */
-  private frameCamera(carId: number): void {
-    const points = UIUtils.getV3ArrByStr(lDataMgr.getCarCfgById(carId)?.uiShop);
-    const offset = points?.[0];
-    const lookAtPos = points?.[1];
-    if (offset && this.compVirtualCamera) this.compVirtualCamera.body.freelook.followOffset.copy(offset);
-    if (lookAtPos && this.lookAt) this.lookAt.setPosition(lookAtPos);
-  }
-
-  /** Shows the truck in a paint job: repaints the model, or reloads the picture. */
-  private refreshCarPainting(paintId: number): void {
-    if (!this.isShow3D) {
-      this.loadCarPicture(paintId);
-      return;
-    }
-    const car = this.compDisplayCarCtrl;
-    if (!car || !car.isValid) {
-      this.showTips(WAIT_CAR_TIP);
-      return;
-    }
-    car.setCarPaintingById(paintId).catch((err: unknown) => console.error('paint job not shown', paintId, err));
-  }
-
-  /** The truck picture in the paint job, placed by the truck's row, then its shadow. */
-  private loadCarPicture(paintId: number): void {
-    const place = SHOP_CAR_PLACEMENT[this.carId];
-    const paint = lDataMgr.getPaintingCfgById(paintId);
-    if (!place || !paint) return;
-    const carId = this.carId;
-    this.loadSpriteFrame(CustomBundleName.imgs, `${this.dirName}/${paint.uiMapping}`, (frame) => {
-      if (carId !== this.carId || this.paintingId !== paintId) return;
-      this.place(this.sprCar, frame, place.pos, place);
-      this.loadSpriteFrame(CustomBundleName.imgs, `${this.dirName}/tq_sd_${carId}`, (shadow) => {
-        if (carId === this.carId) this.place(this.sprShadow, shadow, place.shadow, place);
-      });
-    });
-  }
-
-  private place(target: Sprite | null, frame: SpriteFrame, pos: [number, number], place: ShopCarPlacement): void {
-    if (!target) return;
-    target.spriteFrame = frame;
-    target.node.setPosition(pos[0], pos[1], 0);
-    target.node.setScale(place.scale, place.scale, 1);
+  paintingInUse(): number | undefined {
+    const paint = this.paintRules.inUse(this.carId);
+    if (!paint.known) this.reportUnknown('painting', paint.stored);
+    return paint.id;
   }
 
   refreshSVCar(): void {
-    const content = listContent(this.svCar);
-    const template = content?.children[0];
-    if (!content || !template) return;
-    this.showCarCfgArr.forEach((car, k) => {
-      const item = UIUtils.getItemByIndex(content, template, k);
-      if (!item) return;
-      item.active = true;
-      const shop = lDataMgr.getShopCfgByTypeAGoodsId(car.id, ShopType.Car);
-      if (shop) this.setIcon(item.getChildByName('icon'), shop.goodsIcon);
-      const owned = this.shopData?.getIsHasShop(car.id, ShopType.Car) ?? false;
-      setActive(item.getChildByName('lock'), !owned);
-      setActive(item.getChildByName('unlock'), owned);
-      setActive(item.getChildByName('select'), car.id === this.carId);
-      item.torviCustomData = car.id;
-      if (car.id === this.carId) this.shopCarIndex = k;
-    });
-    content.getComponent(Layout)?.updateLayout();
-  }
-
-  /** Loads the icon only when the sprite shows another one. */
-  private setIcon(node: Node | null | undefined, name: string): void {
-    const sprite = node?.getComponent(Sprite);
-    if (!sprite || sprite.spriteFrame?.name === name) return;
-    this.loadSpriteFrame(CustomBundleName.imgs, `${this.dirName}/${name}`, (frame) => {
-      if (sprite.isValid) sprite.spriteFrame = frame;
-    });
+    fillTruckList(this);
   }
 
   refreshCarInfo(): void {
     const car = lDataMgr.getCarCfgById(this.carId);
-    const shop = lDataMgr.getShopCfgByTypeAGoodsId(this.carId, ShopType.Car) ?? null;
-    const data = this.shopData;
-    if (!car || !shop || !data) return;
-    const owned = data.findShop(shop.id);
-    const level = owned?.num ?? 1;
-    const rows = lDataMgr.getCarUpgradeCfgArrByCarId(this.carId).sort((a, b) => a.carLevel - b.carLevel);
-    const levelRow = rows[level - 1] ?? rows[rows.length - 1] ?? null;
-    const inUse = data.getCurUseShop(ShopType.Car) === shop.id;
-    const videos = lPlayerMgr.getOtherData().getVideoAdCountByType(carVideoKey(shop.id));
-    this.isCanBuyCar = !owned && data.getCanBuyShop(shop.id);
-    this.carLevelCfg = levelRow;
-    this.carShopCfg = shop;
-
-    const btns = this.btnsCarInfo;
-    const drive = btns?.getChildByName('btnDrive');
-    if (drive) {
-      drive.active = !!owned;
-      UIUtils.setButtonInteractable(drive, !inUse);
-      setLabel(drive, inUse ? '驾驶中' : '驾驶');
-    }
-    setActive(btns?.getChildByName('btnBuy'), !owned);
-    setActive(btns?.getChildByName('btnBuyVideo'), !owned);
-    setChildLabel(btns?.getChildByName('btnBuy'), 'lbGold', String(shop.price));
-    setLabel(btns?.getChildByName('btnBuyVideo'), `${videos}/${shop.adTime}`);
-    const canUpgrade = !!owned && !data.isOutEqNum(this.carId, level, ShopType.Car);
-    setActive(btns?.getChildByName('btnRetrofit'), canUpgrade);
-    setActive(btns?.getChildByName('btnRetrofitVideo'), canUpgrade);
-    setChildLabel(btns?.getChildByName('btnRetrofit'), 'lbGold', String(Math.floor(levelRow?.upgradeCost ?? 0)));
-
-    const info = this.carInfo;
-    setChildLabel(info, 'lbName', car.carName);
-    setChildLabel(info, 'lbLevel', 'Lv.' + level);
-    setLabel(info?.getChildByName('type'), lDataMgr.getCarTypeCfgById(car.carType)?.name ?? '');
-    const last = rows[rows.length - 1];
-    const firstRow = rows[0];
-    if (levelRow && last && firstRow) {
-      this.setStat('speed', statBar(levelRow.speedLevel, last.speedLevel, false));
-      this.setStat('addSpeed', statBar(levelRow.addspeedLevel, last.addspeedLevel, false));
-      this.setStat('brake', statBar(levelRow.brakeLevel, last.brakeLevel, false));
-      this.setStat('suspension', statBar(levelRow.suspensionLevel, firstRow.suspensionLevel, true));
-    }
-    if (lPlayerMgr.isOptimizeUI || lPlayerMgr.isOpenwxAd) {
-      lPlayerMgr.changeVideoIconSprf(btns?.getChildByName('btnBuyVideo'));
-      lPlayerMgr.changeVideoIconSprf(btns?.getChildByName('btnRetrofitVideo'));
-    }
-  }
-
-  private setStat(name: string, value: { label: number; bar: number }): void {
-    const stat = this.carInfo?.getChildByName(name);
-    setChildLabel(stat, 'lbNum', String(value.label));
-    const bar = stat?.getChildByName('prog')?.getComponent(ProgressBar);
-    if (bar) bar.progress = value.bar;
+    const offer = this.carRules.offer(this.carId);
+    if (!car || !offer || !this.shopData) return;
+    this.isCanBuyCar = offer.canBuy;
+    this.carLevelCfg = offer.levelRow;
+    this.carShopCfg = offer.shop;
+    drawCarOffer(this.btnsCarInfo, this.carInfo, car, offer);
   }
 
   override onJsonBtnClickEvent(event: EventTouch | Toggle): void {
@@ -403,26 +250,19 @@ export class UIShop extends TorviBaseUI {
         if (typeof node.torviCustomData === 'number') this.setCurPainting(node.torviCustomData);
         break;
       case 'btnBuy':
-        this.onBtnBuy();
+        this.purchases.buyCar();
         break;
       case 'btnBuyVideo':
-        this.onBtnBuyVideo();
+        this.purchases.buyCarByVideo();
         break;
       case 'btnRetrofit':
-        this.onBtnRetrofit();
+        this.purchases.upgradeCar();
         break;
       case 'btnRetrofitVideo':
-        lSdkMgr.playVideo(null, () => {
-          if (this.isclose) return;
-          lPlayerMgr.youmengTrack(TrackId.upgradecar);
-          this.carUplevel();
-        });
+        this.purchases.upgradeCarByVideo();
         break;
       case 'btnDrive':
-        if (!this.carShopCfg) return;
-        this.shopData?.setCurUseShop(this.carShopCfg.id);
-        this.refreshCarInfo();
-        lSdkMgr.showInsert(AdType.AdInsertChangeCar);
+        this.purchases.driveCar();
         break;
       case 'btnPre':
         this.stepCar(-1);
@@ -434,15 +274,13 @@ export class UIShop extends TorviBaseUI {
         this.changePaintingActive();
         break;
       case 'btnBuyPainting':
-        this.onBtnBuyPainting();
+        this.purchases.buyPainting();
         break;
       case 'btnBuyPaintingVideo':
-        this.onBtnBuyPaintingVideo();
+        this.purchases.buyPaintingByVideo();
         break;
       case 'btnUsePainting':
-        if (!this.paintingShopCfg) return;
-        this.shopData?.setCurUseShop(this.paintingShopCfg.id, this.carId);
-        this.refreshPaintingInfo();
+        this.purchases.usePainting();
         break;
       case 'btnClose':
         this.onBtnClose();
@@ -458,127 +296,21 @@ export class UIShop extends TorviBaseUI {
     if (car) this.setCurCar(car.id);
   }
 
-  private onBtnBuy(): void {
-    const shop = this.carShopCfg;
-    if (!shop) return;
-    if (!this.isCanBuyCar) {
-      this.showTips(NEED_LOWER_CAR_TIP);
-      return;
-    }
-    // Short of gold: the main scene shows the tip and opens the gold offer.
-    if (!lPlayerMgr.getUserData().subGoldNum(shop.price, PURCHASE_POSITION, UIID.UIShop)) return;
-    lSdkMgr.showInsert(AdType.AdInsertGlodBuyCar);
-    lPlayerMgr.youmengTrack(TrackId.unclockcar_mall_gold_X, this.carId);
-    this.addCar();
-  }
-
-  private onBtnBuyVideo(): void {
-    const shop = this.carShopCfg;
-    if (!shop) return;
-    if (!this.isCanBuyCar) {
-      this.showTips(NEED_LOWER_CAR_TIP);
-      return;
-    }
-    const carId = this.carId;
-    lSdkMgr.playVideo(AdType.ShopBuyCarVideo, () => {
-      if (this.isclose) return;
-      const count = lHallWorldData.addACheckVideoCount(carVideoKey(shop.id), shop.adTime);
-      if (count === shop.adTime) {
-        lPlayerMgr.youmengTrack(TrackId.unclockcar_mall_video_X, carId);
-        this.shopData?.addShop(shop.id);
-        this.shopData?.setCurUseShop(shop.id);
-        if (carId === this.carId) {
-          this.refreshSVCar();
-          this.refreshCarInfo();
-        }
-      } else if (carId === this.carId) {
-        setLabel(this.btnsCarInfo?.getChildByName('btnBuyVideo'), `${count}/${shop.adTime}`);
-      }
-      lPlayerMgr.youmengTrack(TrackId.unclockcar);
-    });
-  }
-
-  /** The shown truck becomes owned and in use. */
-  addCar(): void {
-    const shop = this.carShopCfg;
-    if (!shop) return;
-    this.shopData?.addShop(shop.id);
-    this.shopData?.setCurUseShop(shop.id);
-    this.refreshSVCar();
-    this.refreshCarInfo();
-  }
-
-  private onBtnRetrofit(): void {
-    const row = this.carLevelCfg;
-    if (!row) return;
-    if (!lPlayerMgr.getUserData().subGoldNum(Math.floor(row.upgradeCost), PURCHASE_POSITION, UIID.UIShop)) return;
-    this.carUplevel();
-    lSdkMgr.showInsert(AdType.AdInsertGlodGradeCar);
-  }
-
-  /** One level up for the shown truck (the upgrade buttons show only below its top level). */
-  carUplevel(): void {
-    const entry = this.shopData?.addShopNum(this.carId, 1, ShopType.Car);
-    if (!entry) return;
-    this.refreshCarInfo();
-    lPlayerMgr.youmengTrack(TrackId.car_upgrade_X_Y, `${this.carId}_${entry.num}`);
-  }
-
   // ---- paint jobs -------------------------------------------------------------------------
 
   changePaintingActive(): void {
-    if (this.isPlayChangeAni) {
-      this.showTips(PAINT_SWITCH_TIP);
-      return;
-    }
-    const content = listContent(this.svPainting);
-    const status = this.btnsPaintingStatus;
-    if (!content || !status) return;
-    const opening = !status.active;
-    this.isPlayChangeAni = true;
-    if (opening) {
-      this.refreshSVPainting(true);
-      content.getComponent(Layout)?.updateLayout();
-    } else {
-      status.active = false;
-    }
-    const y = content.position.y;
-    lTweenMgr
-      .getTween(content)
-      .to(PAINT_SLIDE, { position: new Vector3(opening ? 0 : PAINT_HIDDEN_X, opening ? 0 : y, 0) }, { easing: 'quadOut' })
-      .call(() => {
-        this.isPlayChangeAni = false;
-        if (opening && status.isValid) {
-          status.active = true;
-          this.refreshPaintingInfo();
-        }
-      })
-      .start();
+    slidePaintPanel(this);
   }
 
   refreshSVPainting(force = false): void {
-    if (!force && !this.btnsPaintingStatus?.active) return;
-    const content = listContent(this.svPainting);
-    const template = content?.children[0];
-    if (!content || !template) return;
-    for (const item of content.children) item.active = false;
-    lDataMgr.getPaintingCfgArrByCar(this.carId).forEach((paint, k) => {
-      const item = UIUtils.getItemByIndex(content, template, k);
-      if (!item) return;
-      item.active = true;
-      const shop = lDataMgr.getShopCfgByTypeAGoodsId(paint.id, ShopType.Painting);
-      if (shop) this.setIcon(item.getChildByName('icon'), shop.goodsIcon);
-      setActive(item.getChildByName('select'), paint.id === this.paintingId);
-      setActive(item.getChildByName('lock'), !(this.shopData?.getIsHasShop(paint.id, ShopType.Painting) ?? false));
-      item.torviCustomData = paint.id;
-    });
+    fillPaintList(this, force);
   }
 
   /** Shows a paint job: the picture (unless told not to), the list and the paint buttons. */
   setCurPainting(paintId: number, skipPicture = false): void {
     if (paintId === this.paintingId) return;
     this.paintingId = paintId;
-    if (!skipPicture) this.refreshCarPainting(paintId);
+    if (!skipPicture) this.preview.showPaint(paintId);
     this.refreshSVPainting();
     this.refreshPaintingInfo();
     const guide = lPlayerMgr.getGuideData();
@@ -586,53 +318,9 @@ export class UIShop extends TorviBaseUI {
   }
 
   refreshPaintingInfo(): void {
-    const shop = lDataMgr.getShopCfgByTypeAGoodsId(this.paintingId, ShopType.Painting) ?? null;
-    this.paintingShopCfg = shop;
-    const status = this.btnsPaintingStatus;
-    if (!shop || !status) return;
-    const owned = this.shopData?.getIsHasShop(shop.id) ?? false;
-    const buy = status.getChildByName('btnBuyPainting');
-    const video = status.getChildByName('btnBuyPaintingVideo');
-    const use = status.getChildByName('btnUsePainting');
-    setActive(buy, !owned && shop.unloclType === 1);
-    setActive(video, !owned && shop.unloclType === 2);
-    setActive(use, owned);
-    setChildLabel(buy?.getChildByName('lo'), 'Label', String(shop.price));
-    const count = lPlayerMgr.getOtherData().getVideoAdCountByType(paintingVideoKey(shop.id));
-    setLabel(video, `${count}/${shop.adTime}`);
-    if (use && owned) {
-      const inUse = this.shopData?.getCurUseShop(ShopType.Painting, this.carId) === shop.id;
-      UIUtils.setButtonInteractable(use, !inUse);
-      setLabel(use, inUse ? '使用中' : '使用');
-    }
-  }
-
-  private onBtnBuyPainting(): void {
-    const shop = this.paintingShopCfg;
-    if (!shop) return;
-    if (!lPlayerMgr.getUserData().subGoldNum(shop.price, PURCHASE_POSITION, UIID.UIShop)) return;
-    this.addPainting(shop);
-  }
-
-  private onBtnBuyPaintingVideo(): void {
-    const shop = this.paintingShopCfg;
-    if (!shop) return;
-    lSdkMgr.playVideo(AdType.ShopBuyPaintingVideo, () => {
-      if (this.isclose) return;
-      const count = lHallWorldData.addACheckVideoCount(paintingVideoKey(shop.id), shop.adTime);
-      if (count === shop.adTime) this.addPainting(shop);
-      else if (shop === this.paintingShopCfg) setLabel(this.btnsPaintingStatus?.getChildByName('btnBuyPaintingVideo'), `${count}/${shop.adTime}`);
-      lPlayerMgr.youmengTrack(TrackId.unclockskin);
-    });
-  }
-
-  /** Owned, not put in use. */
-  private addPainting(shop: ShopCfg): void {
-    const paint = lDataMgr.getPaintingCfgById(shop.goodsId);
-    lPlayerMgr.youmengTrack(TrackId.car_skin_X_Y, `${paint?.carId ?? this.carId}_${shop.goodsId}`);
-    this.shopData?.addShop(shop.id);
-    this.refreshSVPainting();
-    this.refreshPaintingInfo();
+    const offer = this.paintRules.offer(this.paintingId, this.carId);
+    this.paintingShopCfg = offer?.shop ?? null;
+    if (offer && this.btnsPaintingStatus) drawPaintOffer(this.btnsPaintingStatus, offer);
   }
 
   // ---- closing ------------------------------------------------------------------------------
@@ -657,22 +345,6 @@ export class UIShop extends TorviBaseUI {
 }
 registerComponent('UIShop', UIShop);
 
-/** The content node of a list: the scroll view's, else the node itself. */
-function listContent(list: Node | null): Node | null {
-  return list?.getComponent(ScrollView)?.content ?? list;
-}
-
 function setActive(node: Node | null | undefined, on: boolean): void {
   if (node) node.active = on;
-}
-
-/** The first label of a button (its own, else its first labelled descendant). */
-function setLabel(node: Node | null | undefined, text: string): void {
-  const label = node?.getComponent(Label) ?? node?.getComponentInChildren(Label);
-  if (label) label.string = text;
-}
-
-function setChildLabel(parent: Node | null | undefined, name: string, text: string): void {
-  const label = parent?.getChildByName(name)?.getComponent(Label);
-  if (label) label.string = text;
 }
