@@ -6,11 +6,29 @@ import { physics, type Node, type PhysicsRaycastVehicle } from '../src/engine/in
 import { EngineBroadphase } from '../src/engine/physics/EngineBroadphase';
 import { EngineCollisionMatrix } from '../src/engine/physics/EngineCollisionMatrix';
 
+/** Mass and the engine body's inertia, not one recomputed from the shapes' bounds in the copy's pose of the moment. */
+function copyMass(b: Body, c: Body): void {
+  c.mass = b.mass;
+  c.invMass = b.invMass;
+  c.inertia.copy(b.inertia);
+  c.invInertia.copy(b.invInertia);
+  c.updateInertiaWorld(true);
+  c.updateSolveMassProperties();
+}
+
 export interface BareTruckWorld {
   world: World;
   chassis: Body;
   /** One step: the engine truck's wheel inputs of the moment, the step, the riding bodies carried along. */
   step(): void;
+  /**
+   * Puts every copy back into the state of the engine body it copies (pose,
+   * velocities, sleep, type and filters) and the world clock onto the
+   * engine's, so the next step starts where the engine's next step starts:
+   * where small differences grow fast (a truck shoving a pile of loose
+   * boxes), both sides then step the same scene, contact for contact.
+   */
+  mirror(): void;
 }
 
 /**
@@ -48,6 +66,7 @@ export function bareTruckWorld(engineVehicle: PhysicsRaycastVehicle, chassisNode
     c.sleepSpeedLimit = b.sleepSpeedLimit;
     c.velocity.copy(b.velocity);
     c.angularVelocity.copy(b.angularVelocity);
+    copyMass(b, c);
     world.addBody(c);
     if (b.sleepState === Body.SLEEPING) c.sleep();
     copies.set(b, c);
@@ -89,6 +108,8 @@ export function bareTruckWorld(engineVehicle: PhysicsRaycastVehicle, chassisNode
   }
   const inputs = engineVehicle.wheelInfos;
   const wheels = inputs.length;
+  const pairs = [...copies];
+  const dt = (): number => physics.fixedTimeStep;
   return {
     world,
     chassis,
@@ -101,7 +122,7 @@ export function bareTruckWorld(engineVehicle: PhysicsRaycastVehicle, chassisNode
         bare.setBrake(w.brake, i);
         bare.setSteeringValue(w.steering, i);
       }
-      world.step(1 / 60);
+      world.step(dt());
       for (let i = 0; i < wheelBodies.length; i++) {
         bare.updateWheelTransform(i);
         const t = bare.wheelInfos[i]!.worldTransform;
@@ -115,6 +136,26 @@ export function bareTruckWorld(engineVehicle: PhysicsRaycastVehicle, chassisNode
         chassis.pointToWorldFrame(r.p, r.body.position);
         chassis.quaternion.mult(r.q, r.body.quaternion);
         r.body.aabbNeedsUpdate = true;
+      }
+    },
+    mirror: () => {
+      if (inputs.length !== wheels) throw new Error('bare truck world: the engine truck lost or gained a wheel');
+      world.time = src.time;
+      for (let i = 0; i < pairs.length; i++) {
+        const [b, c] = pairs[i]!;
+        c.position.copy(b.position);
+        c.quaternion.copy(b.quaternion);
+        c.velocity.copy(b.velocity);
+        c.angularVelocity.copy(b.angularVelocity);
+        c.collisionFilterGroup = b.collisionFilterGroup;
+        c.collisionFilterMask = b.collisionFilterMask;
+        if (c.type !== b.type) {
+          c.type = b.type;
+          copyMass(b, c);
+        }
+        c.sleepState = b.sleepState;
+        c.timeLastSleepy = b.timeLastSleepy;
+        c.aabbNeedsUpdate = true;
       }
     },
   };

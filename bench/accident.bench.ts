@@ -124,6 +124,7 @@ async function crashRunBench(
   };
   const bare = bareTruckWorld(run.vehicle.vehicle!, run.headBody, run.vehicle.headWheelObjArr.map((l) => l.rbWheel.body));
   for (let i = 0; i < CRASH_WARM_UP_FRAMES; i++) {
+    bare.mirror();
     eng();
     bare.step();
   }
@@ -135,16 +136,19 @@ async function crashRunBench(
   const engineCount = new ContactCounts();
   const bareCount = new ContactCounts();
   let first = true;
-  const count = (): void => {
-    if (first) {
-      first = false;
-      return;
+  // Before each frame, untimed: the contacts of the steps just taken are counted, then the bare
+  // copy is put back into the engine's state, so its step starts from the scene the engine's
+  // step starts from (the same shove, the same stop) instead of drifting off into a pile of its own.
+  const beforeFrame = (): void => {
+    if (first) first = false;
+    else {
+      engineCount.add(countContacts(physics.world, crates));
+      bareCount.add(countContacts(bare.world, bareCrates));
     }
-    engineCount.add(countContacts(physics.world, crates));
-    bareCount.add(countContacts(bare.world, bareCrates));
+    bare.mirror();
   };
   // Each engine frame is followed at once by the bare step of the same frame, as the other frame benches do.
-  const r = pairedRounds(eng, bare.step, rounds, framesPerRound, count);
+  const r = pairedRounds(eng, bare.step, rounds, framesPerRound, beforeFrame);
   if (engineCount.truckCrate === 0) throw new Error('crash run bench: the truck hit no crate in the timed rounds');
   return { engineUs: r.engineUs, bareUs: r.bareUs, ratio: r.ratio, bodies: bare.world.bodies.length, contacts: engineCount, bareContacts: bareCount };
 }
