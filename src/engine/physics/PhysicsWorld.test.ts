@@ -188,6 +188,35 @@ describe('node and body sync', () => {
     expect(rb.getLinearVelocity(new Vector3()).x).toBe(2);
   });
 
+  it('a static body follows every move of its node: its own, an ancestor’s, again after the last was taken, and after turning static', async () => {
+    const alone = addBox('alone', [0, 0, 0], null);
+    const holder = new Node('holder');
+    scene.addChild(holder);
+    const held = new Node('held');
+    held.setPosition(0, 1, 0);
+    holder.addChild(held);
+    held.addComponent(BoxCollider);
+    const turned = addBox('turned', [0, 20, 0], RigidBodyType.DYNAMIC);
+    await host.runFrames(2);
+    turned.getComponent(RigidBody)!.type = RigidBodyType.STATIC;
+    await host.runFrames(1);
+    const bodyAt = (n: Node): number[] => {
+      const p = (n.getComponent(RigidBody)?.body ?? physics.world.bodies.find((b) => b.shapes[0] === n.getComponent(BoxCollider)!._shape)!).position;
+      return [p.x, p.y, p.z];
+    };
+    for (let i = 1; i <= 3; i++) {
+      alone.setPosition(i, 0, 0);
+      holder.setPosition(0, 0, i * 2);
+      turned.setPosition(-i, 20, 0);
+      await host.runFrames(1);
+      expect([bodyAt(alone), bodyAt(held), bodyAt(turned)]).toEqual([
+        [i, 0, 0],
+        [0, 1, i * 2],
+        [-i, 20, 0],
+      ]);
+    }
+  });
+
   it('the type can be switched at run time', async () => {
     const box = addBox('box', [0, 10, 0], RigidBodyType.STATIC);
     const rb = box.getComponent(RigidBody)!;
