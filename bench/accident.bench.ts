@@ -93,7 +93,7 @@ function countContacts(world: World, crates: ReadonlySet<Body>): { all: number; 
 async function crashRunBench(
   rounds = 40,
   framesPerRound = 50,
-): Promise<{ engineUs: number; bareUs: number; ratio: number; bodies: number; contacts: ContactCounts; bareContacts: ContactCounts }> {
+): Promise<{ frameUs: number; renderUs: number; bareUs: number; ratio: number; bodies: number; contacts: ContactCounts; bareContacts: ContactCounts }> {
   const quiet = console.log;
   console.log = () => undefined;
   lAudioMgr.playEffect = () => undefined;
@@ -150,7 +150,15 @@ async function crashRunBench(
   // Each engine frame is followed at once by the bare step of the same frame, as the other frame benches do.
   const r = pairedRounds(eng, bare.step, rounds, framesPerRound, beforeFrame);
   if (engineCount.truckCrate === 0) throw new Error('crash run bench: the truck hit no crate in the timed rounds');
-  return { engineUs: r.engineUs, bareUs: r.bareUs, ratio: r.ratio, bodies: bare.world.bodies.length, contacts: engineCount, bareContacts: bareCount };
+  return {
+    frameUs: r.frameUs,
+    renderUs: r.renderUs,
+    bareUs: r.bareUs,
+    ratio: r.frameRatio,
+    bodies: bare.world.bodies.length,
+    contacts: engineCount,
+    bareContacts: bareCount,
+  };
 }
 
 /** Contacts summed over the counted steps. */
@@ -177,6 +185,7 @@ console.log(
 const crash = await crashRunBench();
 console.log(
   `crash run frame (crash truck 1 with its crash component driving into a wall of loose crates, ${crash.bodies} bodies; ` +
-    `measured ${crash.contacts} (bare world ${crash.bareContacts})): engine ${crash.engineUs.toFixed(1)} us/frame, ` +
+    `measured ${crash.contacts} (bare world ${crash.bareContacts})): engine ${crash.frameUs.toFixed(1)} us/frame ` +
+    `(render refresh ${crash.renderUs.toFixed(1)} of it), ` +
     `bare cannon-es ${crash.bareUs.toFixed(1)} us/step, ratio ${crash.ratio.toFixed(3)} (target <= 1.15)`,
 );
