@@ -1,10 +1,26 @@
 // A bare cannon-es world holding copies of every body of the engine's world,
 // with a plain RaycastVehicle of the same wheels on the copy of a truck's
 // chassis: what a program on cannon-es alone steps for the same scene.
-import { Body, type Quaternion as CQuaternion, RaycastVehicle, type Vec3, World } from 'cannon-es';
+import { Body, Cylinder, type Quaternion as CQuaternion, RaycastVehicle, type Shape, type Vec3, World } from 'cannon-es';
 import { physics, type Node, type PhysicsRaycastVehicle } from '../src/engine/index';
 import { EngineBroadphase } from '../src/engine/physics/EngineBroadphase';
 import { EngineCollisionMatrix } from '../src/engine/physics/EngineCollisionMatrix';
+import { CylinderShape } from '../src/engine/physics/CylinderShape';
+
+/**
+ * The shape itself, or for a shape of one of the engine's own shape classes
+ * a plain cannon-es one of the same size and filters: a program on cannon-es
+ * alone has only those.
+ */
+function plainShape(s: Shape): Shape {
+  if (!(s instanceof CylinderShape)) return s;
+  const c = new Cylinder(s.radiusTop, s.radiusBottom, s.height, s.numSegments);
+  c.collisionResponse = s.collisionResponse;
+  c.collisionFilterGroup = s.collisionFilterGroup;
+  c.collisionFilterMask = s.collisionFilterMask;
+  c.material = s.material;
+  return c;
+}
 
 /** Mass and the engine body's inertia, not one recomputed from the shapes' bounds in the copy's pose of the moment. */
 function copyMass(b: Body, c: Body): void {
@@ -53,7 +69,7 @@ export function bareTruckWorld(engineVehicle: PhysicsRaycastVehicle, chassisNode
   for (const b of src.bodies) {
     const c = new Body({ mass: b.mass, type: b.type, position: b.position.clone(), quaternion: b.quaternion.clone() });
     b.shapes.forEach((s, i) => {
-      c.addShape(s, b.shapeOffsets[i]!.clone(), b.shapeOrientations[i]!.clone());
+      c.addShape(plainShape(s), b.shapeOffsets[i]!.clone(), b.shapeOrientations[i]!.clone());
     });
     c.collisionFilterGroup = b.collisionFilterGroup;
     c.collisionFilterMask = b.collisionFilterMask;
