@@ -1,10 +1,11 @@
 // A bare cannon-es world holding copies of every body of the engine's world,
 // with a plain RaycastVehicle of the same wheels on the copy of a truck's
 // chassis: what a program on cannon-es alone steps for the same scene.
-import { Body, Cylinder, type Quaternion as CQuaternion, RaycastVehicle, type Shape, type Vec3, World } from 'cannon-es';
+import { Body, Box, Cylinder, type Quaternion as CQuaternion, RaycastVehicle, type Shape, type Vec3, World } from 'cannon-es';
 import { physics, type Node, type PhysicsRaycastVehicle } from '../src/engine/index';
 import { EngineBroadphase } from '../src/engine/physics/EngineBroadphase';
 import { EngineCollisionMatrix } from '../src/engine/physics/EngineCollisionMatrix';
+import { BoxShape } from '../src/engine/physics/BoxShape';
 import { CylinderShape } from '../src/engine/physics/CylinderShape';
 
 /**
@@ -13,8 +14,10 @@ import { CylinderShape } from '../src/engine/physics/CylinderShape';
  * alone has only those.
  */
 function plainShape(s: Shape): Shape {
-  if (!(s instanceof CylinderShape)) return s;
-  const c = new Cylinder(s.radiusTop, s.radiusBottom, s.height, s.numSegments);
+  let c: Shape;
+  if (s instanceof CylinderShape) c = new Cylinder(s.radiusTop, s.radiusBottom, s.height, s.numSegments);
+  else if (s instanceof BoxShape) c = new Box(s.halfExtents.clone());
+  else return s;
   c.collisionResponse = s.collisionResponse;
   c.collisionFilterGroup = s.collisionFilterGroup;
   c.collisionFilterMask = s.collisionFilterMask;
@@ -35,6 +38,8 @@ function copyMass(b: Body, c: Body): void {
 export interface BareTruckWorld {
   world: World;
   chassis: Body;
+  /** The copy of an engine body. */
+  copyOf(engineBody: Body): Body | undefined;
   /** One step: the engine truck's wheel inputs of the moment, the step, the riding bodies carried along. */
   step(): void;
   /**
@@ -129,6 +134,7 @@ export function bareTruckWorld(engineVehicle: PhysicsRaycastVehicle, chassisNode
   return {
     world,
     chassis,
+    copyOf: (b) => copies.get(b),
     step: () => {
       // Woken as the engine's truck is (the accelerator wakes it).
       if (chassis.sleepState === Body.SLEEPING && engineChassis.sleepState !== Body.SLEEPING) chassis.wakeUp();

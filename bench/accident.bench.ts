@@ -129,10 +129,8 @@ async function crashRunBench(
     bare.step();
   }
   if (run.headBody.worldPosition.x > CRATE_WALL_X - 3) throw new Error('crash run bench: the truck reached the crates before the timed rounds');
-  // Counted between the timed frames (the contacts of the steps just taken); the bare copy's
-  // crates are the bodies holding the crates' shapes.
-  const crateShapes = new Set([...crates].map((b) => b.shapes[0]));
-  const bareCrates = new Set(bare.world.bodies.filter((b) => crateShapes.has(b.shapes[0])));
+  // Counted between the timed frames (the contacts of the steps just taken).
+  const bareCrates = new Set([...crates].map((b) => bare.copyOf(b)!));
   const engineCount = new ContactCounts();
   const bareCount = new ContactCounts();
   let first = true;
