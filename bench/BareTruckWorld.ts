@@ -1,16 +1,55 @@
 // A bare cannon-es world holding copies of every body of the engine's world,
 // with a plain RaycastVehicle of the same wheels on the copy of a truck's
 // chassis: what a program on cannon-es alone steps for the same scene.
-import { Body, type Quaternion as CQuaternion, RaycastVehicle, type Vec3, World } from 'cannon-es';
+import { Body, Box, Cylinder, type Quaternion as CQuaternion, RaycastVehicle, type Shape, type Vec3, World } from 'cannon-es';
 import { physics, type Node, type PhysicsRaycastVehicle } from '../src/engine/index';
 import { EngineBroadphase } from '../src/engine/physics/EngineBroadphase';
 import { EngineCollisionMatrix } from '../src/engine/physics/EngineCollisionMatrix';
+import { BoxShape } from '../src/engine/physics/BoxShape';
+import { CylinderShape } from '../src/engine/physics/CylinderShape';
+
+/**
+ * The shape itself, or for a shape of one of the engine's own shape classes
+ * a plain cannon-es one of the same size and filters: a program on cannon-es
+ * alone has only those.
+ */
+function plainShape(s: Shape): Shape {
+  let c: Shape;
+  if (s instanceof CylinderShape) c = new Cylinder(s.radiusTop, s.radiusBottom, s.height, s.numSegments);
+  else if (s instanceof BoxShape) c = new Box(s.halfExtents.clone());
+  else return s;
+  c.collisionResponse = s.collisionResponse;
+  c.collisionFilterGroup = s.collisionFilterGroup;
+  c.collisionFilterMask = s.collisionFilterMask;
+  c.material = s.material;
+  return c;
+}
+
+/** Mass and the engine body's inertia, not one recomputed from the shapes' bounds in the copy's pose of the moment. */
+function copyMass(b: Body, c: Body): void {
+  c.mass = b.mass;
+  c.invMass = b.invMass;
+  c.inertia.copy(b.inertia);
+  c.invInertia.copy(b.invInertia);
+  c.updateInertiaWorld(true);
+  c.updateSolveMassProperties();
+}
 
 export interface BareTruckWorld {
   world: World;
   chassis: Body;
+  /** The copy of an engine body. */
+  copyOf(engineBody: Body): Body | undefined;
   /** One step: the engine truck's wheel inputs of the moment, the step, the riding bodies carried along. */
   step(): void;
+  /**
+   * Puts every copy back into the state of the engine body it copies (pose,
+   * velocities, sleep, type and filters) and the world clock onto the
+   * engine's, so the next step starts where the engine's next step starts:
+   * where small differences grow fast (a truck shoving a pile of loose
+   * boxes), both sides then step the same scene, contact for contact.
+   */
+  mirror(): void;
 }
 
 /**
@@ -35,7 +74,7 @@ export function bareTruckWorld(engineVehicle: PhysicsRaycastVehicle, chassisNode
   for (const b of src.bodies) {
     const c = new Body({ mass: b.mass, type: b.type, position: b.position.clone(), quaternion: b.quaternion.clone() });
     b.shapes.forEach((s, i) => {
-      c.addShape(s, b.shapeOffsets[i]!.clone(), b.shapeOrientations[i]!.clone());
+      c.addShape(plainShape(s), b.shapeOffsets[i]!.clone(), b.shapeOrientations[i]!.clone());
     });
     c.collisionFilterGroup = b.collisionFilterGroup;
     c.collisionFilterMask = b.collisionFilterMask;
@@ -48,6 +87,7 @@ export function bareTruckWorld(engineVehicle: PhysicsRaycastVehicle, chassisNode
     c.sleepSpeedLimit = b.sleepSpeedLimit;
     c.velocity.copy(b.velocity);
     c.angularVelocity.copy(b.angularVelocity);
+    copyMass(b, c);
     world.addBody(c);
     if (b.sleepState === Body.SLEEPING) c.sleep();
     copies.set(b, c);
@@ -89,9 +129,12 @@ export function bareTruckWorld(engineVehicle: PhysicsRaycastVehicle, chassisNode
   }
   const inputs = engineVehicle.wheelInfos;
   const wheels = inputs.length;
+  const pairs = [...copies];
+  const dt = (): number => physics.fixedTimeStep;
   return {
     world,
     chassis,
+    copyOf: (b) => copies.get(b),
     step: () => {
       // Woken as the engine's truck is (the accelerator wakes it).
       if (chassis.sleepState === Body.SLEEPING && engineChassis.sleepState !== Body.SLEEPING) chassis.wakeUp();
@@ -101,7 +144,7 @@ export function bareTruckWorld(engineVehicle: PhysicsRaycastVehicle, chassisNode
         bare.setBrake(w.brake, i);
         bare.setSteeringValue(w.steering, i);
       }
-      world.step(1 / 60);
+      world.step(dt());
       for (let i = 0; i < wheelBodies.length; i++) {
         bare.updateWheelTransform(i);
         const t = bare.wheelInfos[i]!.worldTransform;
@@ -115,6 +158,26 @@ export function bareTruckWorld(engineVehicle: PhysicsRaycastVehicle, chassisNode
         chassis.pointToWorldFrame(r.p, r.body.position);
         chassis.quaternion.mult(r.q, r.body.quaternion);
         r.body.aabbNeedsUpdate = true;
+      }
+    },
+    mirror: () => {
+      if (inputs.length !== wheels) throw new Error('bare truck world: the engine truck lost or gained a wheel');
+      world.time = src.time;
+      for (let i = 0; i < pairs.length; i++) {
+        const [b, c] = pairs[i]!;
+        c.position.copy(b.position);
+        c.quaternion.copy(b.quaternion);
+        c.velocity.copy(b.velocity);
+        c.angularVelocity.copy(b.angularVelocity);
+        c.collisionFilterGroup = b.collisionFilterGroup;
+        c.collisionFilterMask = b.collisionFilterMask;
+        if (c.type !== b.type) {
+          c.type = b.type;
+          copyMass(b, c);
+        }
+        c.sleepState = b.sleepState;
+        c.timeLastSleepy = b.timeLastSleepy;
+        c.aabbNeedsUpdate = true;
       }
     },
   };

@@ -93,7 +93,7 @@ function countContacts(world: World, crates: ReadonlySet<Body>): { all: number; 
 async function crashRunBench(
   rounds = 40,
   framesPerRound = 50,
-): Promise<{ engineUs: number; bareUs: number; ratio: number; bodies: number; contacts: ContactCounts; bareContacts: ContactCounts }> {
+): Promise<{ frameUs: number; renderUs: number; bareUs: number; ratio: number; bodies: number; contacts: ContactCounts; bareContacts: ContactCounts }> {
   const quiet = console.log;
   console.log = () => undefined;
   lAudioMgr.playEffect = () => undefined;
@@ -124,29 +124,39 @@ async function crashRunBench(
   };
   const bare = bareTruckWorld(run.vehicle.vehicle!, run.headBody, run.vehicle.headWheelObjArr.map((l) => l.rbWheel.body));
   for (let i = 0; i < CRASH_WARM_UP_FRAMES; i++) {
+    bare.mirror();
     eng();
     bare.step();
   }
   if (run.headBody.worldPosition.x > CRATE_WALL_X - 3) throw new Error('crash run bench: the truck reached the crates before the timed rounds');
-  // Counted between the timed frames (the contacts of the steps just taken); the bare copy's
-  // crates are the bodies holding the crates' shapes.
-  const crateShapes = new Set([...crates].map((b) => b.shapes[0]));
-  const bareCrates = new Set(bare.world.bodies.filter((b) => crateShapes.has(b.shapes[0])));
+  // Counted between the timed frames (the contacts of the steps just taken).
+  const bareCrates = new Set([...crates].map((b) => bare.copyOf(b)!));
   const engineCount = new ContactCounts();
   const bareCount = new ContactCounts();
   let first = true;
-  const count = (): void => {
-    if (first) {
-      first = false;
-      return;
+  // Before each frame, untimed: the contacts of the steps just taken are counted, then the bare
+  // copy is put back into the engine's state, so its step starts from the scene the engine's
+  // step starts from (the same shove, the same stop) instead of drifting off into a pile of its own.
+  const beforeFrame = (): void => {
+    if (first) first = false;
+    else {
+      engineCount.add(countContacts(physics.world, crates));
+      bareCount.add(countContacts(bare.world, bareCrates));
     }
-    engineCount.add(countContacts(physics.world, crates));
-    bareCount.add(countContacts(bare.world, bareCrates));
+    bare.mirror();
   };
   // Each engine frame is followed at once by the bare step of the same frame, as the other frame benches do.
-  const r = pairedRounds(eng, bare.step, rounds, framesPerRound, count);
+  const r = pairedRounds(eng, bare.step, rounds, framesPerRound, beforeFrame);
   if (engineCount.truckCrate === 0) throw new Error('crash run bench: the truck hit no crate in the timed rounds');
-  return { engineUs: r.engineUs, bareUs: r.bareUs, ratio: r.ratio, bodies: bare.world.bodies.length, contacts: engineCount, bareContacts: bareCount };
+  return {
+    frameUs: r.frameUs,
+    renderUs: r.renderUs,
+    bareUs: r.bareUs,
+    ratio: r.frameRatio,
+    bodies: bare.world.bodies.length,
+    contacts: engineCount,
+    bareContacts: bareCount,
+  };
 }
 
 /** Contacts summed over the counted steps. */
@@ -173,6 +183,7 @@ console.log(
 const crash = await crashRunBench();
 console.log(
   `crash run frame (crash truck 1 with its crash component driving into a wall of loose crates, ${crash.bodies} bodies; ` +
-    `measured ${crash.contacts} (bare world ${crash.bareContacts})): engine ${crash.engineUs.toFixed(1)} us/frame, ` +
+    `measured ${crash.contacts} (bare world ${crash.bareContacts})): engine ${crash.frameUs.toFixed(1)} us/frame ` +
+    `(render refresh ${crash.renderUs.toFixed(1)} of it), ` +
     `bare cannon-es ${crash.bareUs.toFixed(1)} us/step, ratio ${crash.ratio.toFixed(3)} (target <= 1.15)`,
 );

@@ -73,6 +73,8 @@ class RoadDriver {
 }
 
 export interface TransportLevelBenchResult {
+  /** Whole engine frame, render refresh included. */
+  frameUs: number;
   /** Engine frame without its render refresh. */
   engineUs: number;
   /** The render refresh (cameras and the mesh bounds that are read), timed apart. */
@@ -173,6 +175,6 @@ export async function runTransportLevelBench(rounds = 60, framesPerRound = 50): 
 const r = await runTransportLevelBench();
 console.log(
   `transport level frame (order ${ORDER_ID}: road map, ${r.pieces} pieces, truck with ${r.cargo} crates in the bed, ${r.bodies} bodies, driven along the road): ` +
-    `engine ${(r.engineUs + r.renderUs).toFixed(1)} us/frame (render refresh ${r.renderUs.toFixed(1)} of it), ` +
+    `engine ${r.frameUs.toFixed(1)} us/frame (render refresh ${r.renderUs.toFixed(1)} of it), ` +
     `bare cannon-es ${r.bareUs.toFixed(1)} us/step, ratio ${r.frameRatio.toFixed(3)} (target <= 1.15)`,
 );

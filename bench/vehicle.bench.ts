@@ -28,6 +28,8 @@ function engineStepper(run: DriveRun): () => void {
 }
 
 export interface VehicleBenchResult {
+  /** Whole engine frame, render refresh included. */
+  frameUs: number;
   /** Engine frame without its render refresh. */
   engineUs: number;
   /** The render refresh (cameras and the mesh bounds that are read), timed apart. */
@@ -59,6 +61,6 @@ export async function runVehicleBench(rounds = 60, framesPerRound = 50): Promise
 const r = await runVehicleBench();
 console.log(
   `vehicle frame (truck ${CAR_ID} driving through controls, controller, raycast truck and wheel sync): ` +
-    `engine ${(r.engineUs + r.renderUs).toFixed(1)} us/frame (render refresh ${r.renderUs.toFixed(1)} of it), ` +
+    `engine ${r.frameUs.toFixed(1)} us/frame (render refresh ${r.renderUs.toFixed(1)} of it), ` +
     `bare cannon-es ${r.bareUs.toFixed(1)} us/step, ratio ${r.frameRatio.toFixed(3)} (target <= 1.15)`,
 );

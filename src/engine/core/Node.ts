@@ -9,6 +9,7 @@ import { NodeEventType } from './NodeEvents';
 import { NodeTransform } from './NodeTransform';
 
 export { NodeEventType, TransformBit } from './NodeEvents';
+export type { WorldWatcher } from './NodeTransform';
 
 type Ctor<T extends Component> = ComponentClass<T>;
 

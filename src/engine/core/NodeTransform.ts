@@ -17,6 +17,11 @@ const lookUp = new Vector3();
 const lookM = new Matrix4();
 const lookQ = new Quaternion();
 
+/** @internal What hears of a node's world transform going stale, once per change (until it is read again). */
+export interface WorldWatcher {
+  _worldMoved(): void;
+}
+
 /** A node's world axes as last read, and the world version each was made at. */
 interface AxisCache {
   readonly forward: Vector3;
@@ -76,6 +81,8 @@ export abstract class NodeTransform extends NodeEvents {
    * changes: equal values mean its pose relative to its parent is the same.
    */
   _localVersion = 0;
+  /** @internal Told each time the world transform goes stale (a physics body placed from this node listens). */
+  _worldWatcher: WorldWatcher | null = null;
   private _worldInverse: Matrix4 | null = null;
   private _worldInverseVersion = -1;
   private _axes: AxisCache | null = null;
@@ -385,6 +392,7 @@ export abstract class NodeTransform extends NodeEvents {
     if (this._worldDirty) return;
     this._worldDirty = true;
     this._worldVersion++;
+    if (this._worldWatcher !== null) this._worldWatcher._worldMoved();
     // Indexed walk: this runs for every descendant of a moved node each frame.
     const children = this._children;
     for (let i = 0; i < children.length; i++) children[i]._markWorldDirty();

@@ -23,6 +23,8 @@ export class BodySync {
   /** Dynamic bodies that do not use gravity. */
   private readonly noGravity: NodeBody[] = [];
   private readonly movedStatics: NodeBody[] = [];
+  /** Static bodies whose node's world transform went stale since they were last put on it. */
+  private readonly watchedStatics: NodeBody[] = [];
   /** Every collider of the world's bodies, by `_listIndex`. */
   readonly colliders: Collider[] = [];
   readonly triggers: Collider[] = [];
@@ -35,6 +37,9 @@ export class BodySync {
   /** Sorts the bodies into the lists by type, and numbers the colliders. */
   rebuild(bodies: Iterable<NodeBody>): void {
     this.listsChanged = true;
+    for (const nb of this.statics) nb.staticListed = false;
+    for (const nb of this.watchedStatics) nb.watchListed = false;
+    this.watchedStatics.length = 0;
     this.dynamics.length = 0;
     this.kinematics.length = 0;
     this.statics.length = 0;
@@ -47,7 +52,12 @@ export class BodySync {
         this.dynamics.push(nb);
         if (nb.rigidBody && !nb.rigidBody.useGravity) this.noGravity.push(nb);
       } else if (t === RigidBodyType.KINEMATIC) this.kinematics.push(nb);
-      else this.statics.push(nb);
+      else {
+        this.statics.push(nb);
+        // Every static is looked at once; from then on only those whose node moved.
+        nb.staticListed = true;
+        this.staticNodeMoved(nb);
+      }
       for (const c of nb.colliders) {
         c._listIndex = this.colliders.length;
         this.colliders.push(c);
@@ -191,17 +201,30 @@ export class BodySync {
     this.placeMovedStatics();
   }
 
-  /** Puts static bodies whose node moved back on their nodes and wakes what sleeps on them. */
+  /** A static body's node moved: the next `placeMovedStatics` looks at it. */
+  staticNodeMoved(nb: NodeBody): void {
+    nb.watchListed = true;
+    this.watchedStatics.push(nb);
+  }
+
+  /**
+   * Puts static bodies whose node moved back on their nodes and wakes what
+   * sleeps on them. Only those whose node told of a move are looked at, not
+   * every static of the world.
+   */
   private placeMovedStatics(): void {
     const moved = this.movedStatics;
     truncate(moved, 0);
-    const statics = this.statics;
-    for (let i = 0; i < statics.length; i++) {
-      const nb = statics[i];
-      if (!placeOnMovedNode(nb)) continue;
+    const watched = this.watchedStatics;
+    if (watched.length === 0) return;
+    for (let i = 0; i < watched.length; i++) {
+      const nb = watched[i];
+      nb.watchListed = false;
+      if (!nb.staticListed || !placeOnMovedNode(nb)) continue;
       // Only solid shapes push what sleeps under them (a body of triggers has no contact mask).
       if ((nb.body.collisionFilterMask & SOLID_MASK_BITS) !== 0) moved.push(nb);
     }
+    truncate(watched, 0);
     if (moved.length > 0) this.wakeSleepersUnder(moved);
   }
 

@@ -1,6 +1,7 @@
-import { Box, Vec3, type Shape } from 'cannon-es';
+import { Vec3, type Shape } from 'cannon-es';
 import { Quaternion, Vector3 } from 'three';
 import { registerComponent } from '../core/ComponentRegistry';
+import { BoxShape } from './BoxShape';
 import { Collider } from './Collider';
 import type { OverlapVolume } from './OverlapVolume';
 
@@ -27,7 +28,7 @@ export class BoxCollider extends Collider {
   _createShape(scale: Vector3): Shape {
     this._scaledHalf.set(this._size.x * scale.x * 0.5, this._size.y * scale.y * 0.5, this._size.z * scale.z * 0.5);
     const h = this._scaledHalf;
-    return new Box(new Vec3(Math.max(h.x, 1e-6), Math.max(h.y, 1e-6), Math.max(h.z, 1e-6)));
+    return new BoxShape(new Vec3(Math.max(h.x, 1e-6), Math.max(h.y, 1e-6), Math.max(h.z, 1e-6)));
   }
 
   /** @internal */

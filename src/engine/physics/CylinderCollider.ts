@@ -1,7 +1,8 @@
-import { Cylinder, type Quaternion as CQuaternion, Vec3, type Shape } from 'cannon-es';
+import { type Quaternion as CQuaternion, Vec3, type Shape } from 'cannon-es';
 import { Quaternion, Vector3 } from 'three';
 import { registerComponent } from '../core/ComponentRegistry';
 import { Collider } from './Collider';
+import { CylinderShape } from './CylinderShape';
 import type { OverlapVolume } from './OverlapVolume';
 
 const pos = new Vector3();
@@ -61,7 +62,7 @@ export class CylinderCollider extends Collider {
     const h = Math.max(this._height * axis, 1e-6);
     // Half extents in the shape's own frame (its axis is local Y).
     this._scaledHalf.set(r, h / 2, r);
-    return new Cylinder(r, r, h, 12);
+    return new CylinderShape(r, r, h, 12);
   }
 
   /** @internal The solver's cylinder runs along Y; turn it onto the chosen axis. */

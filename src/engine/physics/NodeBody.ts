@@ -1,6 +1,6 @@
 import { Body, Quaternion as CQuaternion, Vec3, type Shape } from 'cannon-es';
 import { Quaternion, Vector3 } from 'three';
-import type { Node } from '../core/Node';
+import type { Node, WorldWatcher } from '../core/Node';
 import type { Collider } from './Collider';
 import { physics } from './PhysicsSystem';
 import type { RigidBody } from './RigidBody';
@@ -17,7 +17,7 @@ const tmpShapeQ = new CQuaternion();
  * (or while it is disabled) the body is static at the node's pose. Group and
  * mask are the node's: its rigid body and colliders share them.
  */
-export class NodeBody {
+export class NodeBody implements WorldWatcher {
   static of(node: Node): NodeBody {
     let nb = byNode.get(node);
     if (!nb) {
@@ -65,8 +65,22 @@ export class NodeBody {
   private group = 1;
   private mask: number | null = null;
 
+  /** In the world's static list: its node's moves are watched. */
+  staticListed = false;
+  /** Among the statics whose node moved since they were last put on it. */
+  watchListed = false;
+
   private constructor(readonly node: Node) {
     this.body.allowSleep = true;
+    node._worldWatcher = this;
+  }
+
+  /** @internal The node's world transform went stale: a static body is looked at when statics next follow their nodes. */
+  _worldMoved(): void {
+    if (this.staticListed && !this.watchListed) {
+      this.watchListed = true;
+      physics._staticNodeMoved(this);
+    }
   }
 
   /** Notes a change of pose or shapes: cached bounds go stale and the next trigger pass looks at the body. */
@@ -246,6 +260,8 @@ export class NodeBody {
     this.stepPos.copy(p);
     this.stepRot.copy(q);
     this.seenVersion = -1;
+    // Unseen again: a static one is looked at when statics next follow their nodes.
+    this._worldMoved();
     this.poseChanged();
   }
 

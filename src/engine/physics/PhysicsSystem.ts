@@ -258,6 +258,10 @@ export class PhysicsSystem implements FrameSystem {
   _bodyMoved(nb: NodeBody): void {
     this.triggerPass.bodyMoved(nb);
   }
+  /** @internal A static body's node moved (it follows at the next step or query). */
+  _staticNodeMoved(nb: NodeBody): void {
+    this.sync.staticNodeMoved(nb);
+  }
   /** @internal */
   _bodyEntered(nb: NodeBody): void {
     this.bodies.add(nb);

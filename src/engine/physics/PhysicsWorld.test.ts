@@ -25,6 +25,16 @@ function addBox(name: string, pos: [number, number, number], type: RigidBodyType
   return n;
 }
 
+/** A node `y` above the origin under a holder node at the origin. */
+function held(name: string, y: number): { holder: Node; child: Node } {
+  const holder = new Node('holder');
+  scene.addChild(holder);
+  const child = new Node(name);
+  child.setPosition(0, y, 0);
+  holder.addChild(child);
+  return { holder, child };
+}
+
 function addGround(): Node {
   const g = addBox('ground', [0, -0.5, 0], null);
   g.getComponent(BoxCollider)!.size = new Vector3(40, 1, 40);
@@ -142,11 +152,7 @@ describe('node and body sync', () => {
   });
 
   it('moving an ancestor by code teleports the dynamic body below it', async () => {
-    const holder = new Node('holder');
-    scene.addChild(holder);
-    const box = new Node('box');
-    box.setPosition(0, 10, 0);
-    holder.addChild(box);
+    const { holder, child: box } = held('box', 10);
     box.addComponent(RigidBody);
     box.addComponent(BoxCollider);
     await host.runFrames(2);
@@ -186,6 +192,31 @@ describe('node and body sync', () => {
     rb.enabled = true;
     expect(rb.body.position.y).toBe(4);
     expect(rb.getLinearVelocity(new Vector3()).x).toBe(2);
+  });
+
+  it('a static body follows every move of its node: its own, an ancestor’s, again after the last was taken, and after turning static', async () => {
+    const alone = addBox('alone', [0, 0, 0], null);
+    const { holder, child } = held('held', 1);
+    child.addComponent(BoxCollider);
+    const turned = addBox('turned', [0, 20, 0], RigidBodyType.DYNAMIC);
+    await host.runFrames(2);
+    turned.getComponent(RigidBody)!.type = RigidBodyType.STATIC;
+    await host.runFrames(1);
+    const bodyAt = (n: Node): number[] => {
+      const p = (n.getComponent(RigidBody)?.body ?? physics.world.bodies.find((b) => b.shapes[0] === n.getComponent(BoxCollider)!._shape)!).position;
+      return [p.x, p.y, p.z];
+    };
+    for (let i = 1; i <= 3; i++) {
+      alone.setPosition(i, 0, 0);
+      holder.setPosition(0, 0, i * 2);
+      turned.setPosition(-i, 20, 0);
+      await host.runFrames(1);
+      expect([bodyAt(alone), bodyAt(child), bodyAt(turned)]).toEqual([
+        [i, 0, 0],
+        [0, 1, i * 2],
+        [-i, 20, 0],
+      ]);
+    }
   });
 
   it('the type can be switched at run time', async () => {
