@@ -1,5 +1,10 @@
-// Runs every benchmark of the project and prints their figures.
+// Runs every benchmark of the project and prints their figures. Each bench
+// file runs in a process of its own: what the JIT compiled for one bench
+// (its call sites, its shapes) would otherwise weigh on the next one's
+// figures, and the order of the files would move the ratios.
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { runCoreBench } from './core.bench';
 
 const core = runCoreBench();
@@ -8,23 +13,24 @@ console.log(
     `heap ${core.heapBefore.toFixed(2)} MB before, ${core.heapAfter.toFixed(2)} MB after 10000 frames`,
 );
 
-const physicsBench = new URL('./physics.bench.ts', import.meta.url);
-if (existsSync(physicsBench)) await import(physicsBench.href);
+const BENCH_FILES = [
+  'physics.bench.ts',
+  'openWorld.bench.ts',
+  'vehicle.bench.ts',
+  'transportLevel.bench.ts',
+  'overtake.bench.ts',
+  'accident.bench.ts',
+  'runs.bench.ts',
+];
 
-const openWorldBench = new URL('./openWorld.bench.ts', import.meta.url);
-if (existsSync(openWorldBench)) await import(openWorldBench.href);
-
-const vehicleBench = new URL('./vehicle.bench.ts', import.meta.url);
-if (existsSync(vehicleBench)) await import(vehicleBench.href);
-
-const transportLevelBench = new URL('./transportLevel.bench.ts', import.meta.url);
-if (existsSync(transportLevelBench)) await import(transportLevelBench.href);
-
-const overTakeBench = new URL('./overtake.bench.ts', import.meta.url);
-if (existsSync(overTakeBench)) await import(overTakeBench.href);
-
-const accidentBench = new URL('./accident.bench.ts', import.meta.url);
-if (existsSync(accidentBench)) await import(accidentBench.href);
-
-const runsBench = new URL('./runs.bench.ts', import.meta.url);
-if (existsSync(runsBench)) await import(runsBench.href);
+let failed = false;
+for (const name of BENCH_FILES) {
+  const file = fileURLToPath(new URL(`./${name}`, import.meta.url));
+  if (!existsSync(file)) continue;
+  const r = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', file], { stdio: 'inherit' });
+  if (r.status !== 0) {
+    console.error(`${name} failed (${r.signal ?? `exit ${String(r.status)}`})`);
+    failed = true;
+  }
+}
+if (failed) process.exitCode = 1;
