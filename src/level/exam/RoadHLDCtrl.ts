@@ -1,4 +1,4 @@
-import { BoxCollider, registerComponent, type Node, type TriggerEvent } from '../../engine/index';
+import { BoxCollider, director, registerComponent, type Node, type TriggerEvent } from '../../engine/index';
 import { TorviBaseCtrl } from '../../core/base/TorviBaseCtrl';
 import { EventName } from '../../core/event/EventName';
 import { lHallWorldData } from '../../data/hall/HallWorldData';
@@ -27,10 +27,19 @@ const PHASES: readonly [HldType, number][] = [
 ];
 
 /**
- * A traffic light with a two-digit countdown. Its phases follow wall-clock
- * time, looked at once a second, so a pause does not hold them back. During a
- * licence exam the cab crossing the stop line on yellow or red fails the
- * current item.
+ * Game time in whole milliseconds: the ticks run so far, which go on while
+ * the game is paused (rounded, so that the sum of 1/60 s ticks gives whole
+ * seconds after every 60 of them).
+ */
+const gameClock = (): number => Math.round(director.totalTime * 1000);
+
+/**
+ * A traffic light with a two-digit countdown. Its phases follow the game's
+ * running time, looked at once a second, so a pause does not hold them back,
+ * while a page too slow to keep real time (the game then runs slower) gives
+ * the truck as many ticks to cross on green as a fast one. During a licence
+ * exam the cab crossing the stop line on yellow or red fails the current
+ * item.
  */
 export class RoadHLDCtrl extends TorviBaseCtrl {
   nodeHld: Node | null = null;
@@ -39,8 +48,8 @@ export class RoadHLDCtrl extends TorviBaseCtrl {
   lightParent: Node | null = null;
   jishiParent: Node | null = null;
   colliderPark: BoxCollider | null = null;
-  /** Wall-clock time in milliseconds (replaceable in tests). */
-  clock: () => number = Date.now;
+  /** Running time in milliseconds (replaceable in tests). */
+  clock: () => number = gameClock;
 
   bindNode(): void {
     this.nodeHld = this.node.getChildByName('honglvdeng');
