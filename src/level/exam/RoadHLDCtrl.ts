@@ -1,6 +1,7 @@
-import { BoxCollider, director, registerComponent, type Node, type TriggerEvent } from '../../engine/index';
+import { BoxCollider, registerComponent, type Node, type TriggerEvent } from '../../engine/index';
 import { TorviBaseCtrl } from '../../core/base/TorviBaseCtrl';
 import { EventName } from '../../core/event/EventName';
+import { gameTimeMs } from '../../core/utils/GameTime';
 import { lHallWorldData } from '../../data/hall/HallWorldData';
 import { lGameWorldData } from '../../data/run/GameWorldData';
 import { GameStatus } from '../../data/run/RunEnums';
@@ -27,13 +28,6 @@ const PHASES: readonly [HldType, number][] = [
 ];
 
 /**
- * Game time in whole milliseconds: the ticks run so far, which go on while
- * the game is paused (rounded, so that the sum of 1/60 s ticks gives whole
- * seconds after every 60 of them).
- */
-const gameClock = (): number => Math.round(director.totalTime * 1000);
-
-/**
  * A traffic light with a two-digit countdown. Its phases follow the game's
  * running time, looked at once a second, so a pause does not hold them back,
  * while a page too slow to keep real time (the game then runs slower) gives
@@ -49,7 +43,7 @@ export class RoadHLDCtrl extends TorviBaseCtrl {
   jishiParent: Node | null = null;
   colliderPark: BoxCollider | null = null;
   /** Running time in milliseconds (replaceable in tests). */
-  clock: () => number = gameClock;
+  clock: () => number = gameTimeMs;
 
   bindNode(): void {
     this.nodeHld = this.node.getChildByName('honglvdeng');

@@ -1,9 +1,10 @@
 import { Vector3 } from 'three';
-import { BoxCollider, clock, geometry, Node, registerComponent, type Prefab, type XYZ } from '../../engine/index';
+import { BoxCollider, geometry, Node, registerComponent, type Prefab, type XYZ } from '../../engine/index';
 import type { NodeJsonData } from '../../core/config/NodeJsonData';
 import { lPlatformMgr } from '../../core/platform/PlatformManager';
 import { getLocalPosByParent } from '../../core/physics/SpaceConversions';
 import { lTweenMgr } from '../../core/tween/TweenMgr';
+import { gameTimeMs } from '../../core/utils/GameTime';
 import { Utils } from '../../core/utils/Utils';
 import { OpenWorldPieceId, SMALL_OPEN_WORLD_MAP_ID } from '../../data/cfg/index';
 import { lDataMgr } from '../../data/DataMgr';
@@ -315,7 +316,7 @@ export class OpenWorldMapMgr extends BaseMapMgr {
         candidateCount = count;
       }
     }
-    const now = clock.now();
+    const now = gameTimeMs();
     let road: number | undefined;
     if (free.length > 0) {
       road = Utils.getArrRandomEle(free);
