@@ -246,6 +246,25 @@ function report(what: string, seen: CrashSeen): void {
   );
 }
 
+/**
+ * One crash run with truck 4 for a new player, the CPU slowed from before
+ * the start (`startCrashRun`), the throttle held as `holdThrottleUntil`
+ * says; a picture a second later, then the page's trouble is checked.
+ */
+async function slowedCrashRun(browser: Browser, url: string, level: number, hold: { goal: number; untilScored: boolean }, shot: string): Promise<CrashSeen> {
+  const page = await newPlayerPage(browser);
+  const trouble = watchPage(page);
+  await startCrashRun(page, url, level, CPU_SLOWDOWN);
+  const seen = await holdThrottleUntil(page, hold.goal, hold.untilScored);
+  report(`crash level ${level}, truck 4`, seen);
+  await page.waitForTimeout(1000);
+  mkdirSync(OUT_DIR, { recursive: true });
+  await page.screenshot({ path: join(OUT_DIR, shot) });
+  expectNoTrouble(trouble);
+  await page.context().close();
+  return seen;
+}
+
 describeWithChromium('the game with the CPU slowed down', (session) => {
   it('a truck held at full throttle covers, in the same wall-clock time, the same distance with the CPU slowed down as at full speed', async () => {
     const full = await fullThrottle(session.browser, session.url('/?demo&drive=1'), 1, 'slow-cpu-drive-full.png');
@@ -271,37 +290,19 @@ describeWithChromium('the game with the CPU slowed down', (session) => {
   }, 240_000);
 
   it(`crash level 2 with truck 4 and the CPU ${CPU_SLOWDOWN} times slower: the truck drives the 20 m to the crates before the standing-still rule can end the run`, async () => {
-    const page = await newPlayerPage(session.browser);
-    const trouble = watchPage(page);
-    await startCrashRun(page, session.url('/'), 2, CPU_SLOWDOWN);
-    const seen = await holdThrottleUntil(page, 20);
-    report('crash level 2, truck 4', seen);
+    const seen = await slowedCrashRun(session.browser, session.url('/'), 2, { goal: 20, untilScored: false }, 'slow-cpu-crash-level2.png');
     expect(seen.status).toBe(STATUS_START);
     expect(seen.metres).toBeGreaterThanOrEqual(20);
-    await page.waitForTimeout(1000);
-    mkdirSync(OUT_DIR, { recursive: true });
-    await page.screenshot({ path: join(OUT_DIR, 'slow-cpu-crash-level2.png') });
-    expectNoTrouble(trouble);
-    await page.context().close();
   }, 300_000);
 
   // Whether the hit counts as one on still crates or on moving ones must not hang on which was loaded first,
   // the truck or the crates: that order changes with how fast the page loads.
   it(`crash level 3 with truck 4 and the CPU ${CPU_SLOWDOWN} times slower from before the start: the truck drives into the crates, dents and scores before the standing-still rule can end the run`, async () => {
-    const page = await newPlayerPage(session.browser);
-    const trouble = watchPage(page);
-    await startCrashRun(page, session.url('/'), 3, CPU_SLOWDOWN);
-    const seen = await holdThrottleUntil(page, 40, true);
-    report('crash level 3, truck 4', seen);
+    const seen = await slowedCrashRun(session.browser, session.url('/'), 3, { goal: 40, untilScored: true }, 'slow-cpu-crash-level3.png');
     expect(seen.ticksPerSecond / seen.fps).toBeGreaterThan(1.2);
     expect(seen.status).toBe(STATUS_START);
     expect(seen.metres).toBeGreaterThanOrEqual(20);
     expect(seen.dented).toBeGreaterThan(0);
     expect(seen.score).toBeGreaterThan(0);
-    await page.waitForTimeout(1000);
-    mkdirSync(OUT_DIR, { recursive: true });
-    await page.screenshot({ path: join(OUT_DIR, 'slow-cpu-crash-level3.png') });
-    expectNoTrouble(trouble);
-    await page.context().close();
   }, 400_000);
 });
