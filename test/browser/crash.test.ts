@@ -26,9 +26,7 @@ describeWithChromium('the crash simulation in a browser', (session) => {
     await seedOrderPlayer(context);
     const page = await context.newPage();
     const trouble = watchPage(page);
-    // A steady page (one tick a drawn frame): with several ticks a frame the truck meets the crates at the speed it
-    // does headless, yet the hit is not taken as a dent in the browser, for a reason not yet found.
-    await page.goto(session.url('/?steady'));
+    await page.goto(session.url('/'));
     await page.waitForFunction(() => window.__hallReady === true, undefined, { timeout: 60_000 });
     await page.waitForTimeout(1000);
     await clickNode(page, HOME, 'btnAccident');

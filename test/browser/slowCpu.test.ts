@@ -135,9 +135,11 @@ interface CrashSeen {
 /**
  * From the hall of a new player: opens crash levels 1 to `level` by video
  * (the last one opened is selected), opens truck 4 by its two videos (it is
- * then the truck in use), takes the first cargo where the level carries
- * cargo, slows the CPU down and starts; returns once the run has started
- * and the whole map has settled.
+ * then the truck in use), slows the CPU down, as a player on a slow phone
+ * has it all along, and starts, taking the first cargo where the level
+ * carries cargo; returns once the run has started and the whole map has
+ * settled. Loading and the countdown thus run slowed too, several ticks a
+ * drawn frame.
  */
 async function startCrashRun(page: Page, url: string, level: number, rate: number): Promise<void> {
   await page.goto(url);
@@ -158,14 +160,12 @@ async function startCrashRun(page: Page, url: string, level: number, rate: numbe
     await clickNode(page, CAR_SELECT, 'btnUnlockVideo');
     await page.waitForTimeout(400);
   }
+  await slowDown(page, rate);
   await clickNode(page, CAR_SELECT, 'btnMainStartOrder');
-  await page.waitForFunction((ids) => ids.some((s) => window.__screenOpen?.(s) ?? false), [GOODS_SELECT, CRASH_GAME], { timeout: 30_000 });
+  await page.waitForFunction((ids) => ids.some((s) => window.__screenOpen?.(s) ?? false), [GOODS_SELECT, CRASH_GAME], { timeout: 60_000 });
   if (await page.evaluate((s) => window.__screenOpen?.(s) ?? false, GOODS_SELECT)) {
-    await page.waitForTimeout(500);
-    await slowDown(page, rate);
+    await page.waitForTimeout(1000);
     await clickNode(page, GOODS_SELECT, 'btnMainStartOrder');
-  } else {
-    await slowDown(page, rate);
   }
   // Loading, then the four-second countdown.
   await page.waitForFunction((s) => window.__screenOpen?.(s) ?? false, CRASH_GAME, { timeout: 60_000 });
@@ -185,8 +185,15 @@ async function waitMapSettled(page: Page): Promise<void> {
   await page.waitForFunction((n) => (window.__ticks ?? 0) >= n + 120, t, { timeout: 60_000 });
 }
 
-/** Holds W from the start of the run until the truck is `goal` metres from the start or the run is over (one attempt, no restart). */
-async function holdThrottleUntil(page: Page, goal: number): Promise<CrashSeen> {
+/** Most game ticks a throttle is held (20 s of game time): a truck stuck against the crates without a dent creeps on and is never ruled standing. */
+const MAX_HOLD_TICKS = 20 * 60;
+
+/**
+ * Holds W from the start of the run until the truck is `goal` metres from
+ * the start, it has scored (with `untilScored`), the run is over or
+ * `MAX_HOLD_TICKS` ticks have run (one attempt, no restart).
+ */
+async function holdThrottleUntil(page: Page, goal: number, untilScored = false): Promise<CrashSeen> {
   const state = (): Promise<{ status: number; dented: number; score: number; at: [number, number, number] | null; ticks: number; frames: number; now: number }> =>
     page.evaluate(() => {
       const d = window.__crashDamage?.() ?? null;
@@ -204,13 +211,14 @@ async function holdThrottleUntil(page: Page, goal: number): Promise<CrashSeen> {
   expect(start.at).not.toBeNull();
   await page.keyboard.down('KeyW');
   await page.waitForFunction(
-    ([metres, from, over]) => {
-      if (window.__gameStatus?.() === over) return true;
+    ([metres, from, over, scored, lastTick]) => {
+      if (window.__gameStatus?.() === over || (window.__ticks ?? 0) >= lastTick) return true;
+      if (scored && (window.__crashDamage?.()?.score ?? 0) > 0) return true;
       const p = window.__truckPosition?.() ?? from;
       return Math.hypot(p[0] - from[0], p[2] - from[2]) >= metres;
     },
-    [goal, start.at!, STATUS_OVER] as const,
-    { timeout: 120_000, polling: 100 },
+    [goal, start.at!, STATUS_OVER, untilScored, start.ticks + MAX_HOLD_TICKS] as const,
+    { timeout: 240_000, polling: 100 },
   );
   const end = await state();
   await page.keyboard.up('KeyW');
@@ -238,6 +246,25 @@ function report(what: string, seen: CrashSeen): void {
   );
 }
 
+/**
+ * One crash run with truck 4 for a new player, the CPU slowed from before
+ * the start (`startCrashRun`), the throttle held as `holdThrottleUntil`
+ * says; a picture a second later, then the page's trouble is checked.
+ */
+async function slowedCrashRun(browser: Browser, url: string, level: number, hold: { goal: number; untilScored: boolean }, shot: string): Promise<CrashSeen> {
+  const page = await newPlayerPage(browser);
+  const trouble = watchPage(page);
+  await startCrashRun(page, url, level, CPU_SLOWDOWN);
+  const seen = await holdThrottleUntil(page, hold.goal, hold.untilScored);
+  report(`crash level ${level}, truck 4`, seen);
+  await page.waitForTimeout(1000);
+  mkdirSync(OUT_DIR, { recursive: true });
+  await page.screenshot({ path: join(OUT_DIR, shot) });
+  expectNoTrouble(trouble);
+  await page.context().close();
+  return seen;
+}
+
 describeWithChromium('the game with the CPU slowed down', (session) => {
   it('a truck held at full throttle covers, in the same wall-clock time, the same distance with the CPU slowed down as at full speed', async () => {
     const full = await fullThrottle(session.browser, session.url('/?demo&drive=1'), 1, 'slow-cpu-drive-full.png');
@@ -263,17 +290,19 @@ describeWithChromium('the game with the CPU slowed down', (session) => {
   }, 240_000);
 
   it(`crash level 2 with truck 4 and the CPU ${CPU_SLOWDOWN} times slower: the truck drives the 20 m to the crates before the standing-still rule can end the run`, async () => {
-    const page = await newPlayerPage(session.browser);
-    const trouble = watchPage(page);
-    await startCrashRun(page, session.url('/'), 2, CPU_SLOWDOWN);
-    const seen = await holdThrottleUntil(page, 20);
-    report('crash level 2, truck 4', seen);
+    const seen = await slowedCrashRun(session.browser, session.url('/'), 2, { goal: 20, untilScored: false }, 'slow-cpu-crash-level2.png');
     expect(seen.status).toBe(STATUS_START);
     expect(seen.metres).toBeGreaterThanOrEqual(20);
-    await page.waitForTimeout(1000);
-    mkdirSync(OUT_DIR, { recursive: true });
-    await page.screenshot({ path: join(OUT_DIR, 'slow-cpu-crash-level2.png') });
-    expectNoTrouble(trouble);
-    await page.context().close();
   }, 300_000);
+
+  // Whether the hit counts as one on still crates or on moving ones must not hang on which was loaded first,
+  // the truck or the crates: that order changes with how fast the page loads.
+  it(`crash level 3 with truck 4 and the CPU ${CPU_SLOWDOWN} times slower from before the start: the truck drives into the crates, dents and scores before the standing-still rule can end the run`, async () => {
+    const seen = await slowedCrashRun(session.browser, session.url('/'), 3, { goal: 40, untilScored: true }, 'slow-cpu-crash-level3.png');
+    expect(seen.ticksPerSecond / seen.fps).toBeGreaterThan(1.2);
+    expect(seen.status).toBe(STATUS_START);
+    expect(seen.metres).toBeGreaterThanOrEqual(20);
+    expect(seen.dented).toBeGreaterThan(0);
+    expect(seen.score).toBeGreaterThan(0);
+  }, 400_000);
 });

@@ -21,13 +21,15 @@ export function getV3MaxNum(v: Vector3, absolute: boolean): number {
  * component of the receiver's own velocity at the contact point. Against a
  * static or kinematic body, or one without a body: the length of the velocity
  * change the solver gave the receiver in the step that raised the contact.
+ * The other body counts as it was in that step: loose cargo switches its body
+ * on in its own listener of the same contact, and which listener runs first
+ * must not decide the impact.
  * A receiver without a live rigid body scores 0.
  */
 export function getCustomForce(event: CollisionEvent, worldPoint: Vector3, useVelocityForAll = false): number {
   const own = event.selfCollider.attachedRigidBody;
   if (!own) return 0;
-  const other = event.otherCollider.attachedRigidBody;
-  if (useVelocityForAll || (other && other.isDynamic)) {
+  if (useVelocityForAll || event.otherDynamic) {
     return getV3MaxNum(getVelocityAtWorldPoint(scratchVelocity, own, worldPoint), true);
   }
   return own.getSolverVelocityChange(scratchLinear).length();

@@ -50,6 +50,14 @@ export interface CollisionEvent {
   readonly otherCollider: Collider;
   /** Contacts of this step (empty for an exit). */
   readonly contacts: readonly ContactPoint[];
+  /**
+   * Whether each collider's body moved as a dynamic body in the step that
+   * raised the event (for an exit: in the last step the pair touched). A
+   * listener that switches a body on or off changes what later listeners
+   * of the same step read from the body, not these.
+   */
+  readonly selfDynamic: boolean;
+  readonly otherDynamic: boolean;
 }
 
 export type TriggerHandler = (event: TriggerEvent) => void;
@@ -109,6 +117,8 @@ export class StayCollisionEvent implements CollisionEvent {
   readonly type = 'onCollisionStay';
   selfCollider!: Collider;
   otherCollider!: Collider;
+  selfDynamic = false;
+  otherDynamic = false;
   readonly contacts: ContactView[] = [];
   /** Views handed out so far, kept for the next stays. */
   private readonly pool: ContactView[] = [];

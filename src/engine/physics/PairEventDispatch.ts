@@ -62,6 +62,8 @@ export class PairEventDispatch {
         const r = this.stayCollision;
         r.selfCollider = self;
         r.otherCollider = other;
+        r.selfDynamic = selfIsA ? e.dynamicA : e.dynamicB;
+        r.otherDynamic = selfIsA ? e.dynamicB : e.dynamicA;
         r._fill(e.contacts, e.count, selfIsA);
         event = r;
       }
@@ -69,7 +71,9 @@ export class PairEventDispatch {
     else {
       const contacts: ContactView[] = [];
       if (e.phase !== PairPhase.EXIT) for (let i = 0; i < e.count; i++) contacts.push(new ContactView(e.contacts[i], selfIsA));
-      event = { type, selfCollider: self, otherCollider: other, contacts } as CollisionEvent;
+      const selfDynamic = selfIsA ? e.dynamicA : e.dynamicB;
+      const otherDynamic = selfIsA ? e.dynamicB : e.dynamicA;
+      event = { type, selfCollider: self, otherCollider: other, contacts, selfDynamic, otherDynamic } as CollisionEvent;
     }
     try {
       self._emit(type, event);

@@ -12,6 +12,9 @@ export class ColliderPair {
   fresh = true;
   readonly contacts: ContactData[] = [];
   count = 0;
+  /** Whether A's and B's bodies were dynamic in the last step the pair touched. */
+  dynamicA = false;
+  dynamicB = false;
   /** Pose stamps of A's and B's bodies when a trigger pair's volumes were last found to overlap (−1: never). */
   overlapPoseA = -1;
   overlapPoseB = -1;
@@ -69,6 +72,9 @@ export class PairEvent {
   trigger = false;
   contacts: readonly ContactData[] = [];
   count = 0;
+  /** Whether A's and B's bodies were dynamic in the last step the pair touched. */
+  dynamicA = false;
+  dynamicB = false;
   /** An exit of a collider that went away outside a dispatch: its own listeners hear it even once it is destroyed. */
   toGoneSide = false;
 }
@@ -181,6 +187,8 @@ export class PairTracker {
     e.trigger = p.trigger;
     e.contacts = contacts;
     e.count = count;
+    e.dynamicA = p.dynamicA;
+    e.dynamicB = p.dynamicB;
     e.toGoneSide = false;
   }
 
@@ -200,6 +208,8 @@ export class PairTracker {
       e.a = p.a;
       e.b = p.b;
       e.trigger = p.trigger;
+      e.dynamicA = p.dynamicA;
+      e.dynamicB = p.dynamicB;
       e.toGoneSide = toGoneSide;
       this.exits.push(e);
     }

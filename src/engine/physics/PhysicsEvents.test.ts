@@ -332,6 +332,40 @@ describe('collision events', () => {
     expect(g.contacts[0].isBodyA).toBe(!b.contacts[0].isBodyA);
   });
 
+  it.each([
+    ['the still box hears the contact first', true],
+    ['the falling box hears the contact first', false],
+  ])('each side reads which bodies were dynamic in the step, though a listener switches one on meanwhile (%s)', async (_name, stillFirst) => {
+    const makeStill = (): RigidBody => {
+      const rb = box('still', [0, 0, 0], { type: RigidBodyType.DYNAMIC, size: [4, 1, 4] }).getComponent(RigidBody)!;
+      rb.useGravity = false;
+      rb.enabled = false;
+      return rb;
+    };
+    const still = stillFirst ? makeStill() : null;
+    const falling = box('falling', [0, 2, 0], { type: RigidBodyType.DYNAMIC });
+    const stillBody = still ?? makeStill();
+    const seen: string[] = [];
+    const log = (e: CollisionEvent): void => {
+      seen.push(`${e.type} ${e.selfCollider.node.name}: self ${e.selfDynamic}, other ${e.otherDynamic}`);
+    };
+    const stillCollider = stillBody.node.getComponent(BoxCollider)!;
+    stillCollider.on('onCollisionEnter', (e: CollisionEvent) => {
+      log(e);
+      stillBody.enabled = true;
+    });
+    const fallingCollider = falling.getComponent(BoxCollider)!;
+    fallingCollider.on('onCollisionEnter', log);
+    // The next step: the still box's body is on by then.
+    fallingCollider.on('onCollisionStay', log);
+    await host.runUntil(() => seen.some((s) => s.startsWith('onCollisionStay')), 120);
+    expect(seen.filter((s) => s.startsWith('onCollisionEnter')).sort()).toEqual([
+      'onCollisionEnter falling: self true, other false',
+      'onCollisionEnter still: self false, other true',
+    ]);
+    expect(seen.find((s) => s.startsWith('onCollisionStay'))).toBe('onCollisionStay falling: self true, other true');
+  });
+
   it('a pair at rest that falls asleep gives no exit; moving it away does', async () => {
     const ground = box('ground', [0, -0.5, 0], { size: [20, 1, 20] });
     const cube = box('cube', [0, 0.5, 0], { type: RigidBodyType.DYNAMIC });

@@ -11,8 +11,8 @@ import { examScene, makeCab, scores, sent, type ExamScene } from './__fixtures__
 let s: ExamScene;
 let now = 0;
 
-/** A light with its lamps, two digit nodes of ten children and the stop line. */
-function light(): RoadHLDCtrl {
+/** A light with its lamps, two digit nodes of ten children and the stop line; on the test's clock it is started at once, else by the first frame. */
+function light(ownClock = true): RoadHLDCtrl {
   const root = new Node('hld');
   const hld = new Node('honglvdeng');
   const lamps = new Node('lightParent');
@@ -33,8 +33,10 @@ function light(): RoadHLDCtrl {
   root.addChild(hld);
   s.scene.addChild(root);
   const c = root.addComponent(RoadHLDCtrl);
-  c.clock = () => now;
-  c.start();
+  if (ownClock) {
+    c.clock = () => now;
+    c.start();
+  }
   return c;
 }
 
@@ -65,6 +67,16 @@ describe('traffic light', () => {
     tick(4);
     tick(30);
     expect(lamp(c)).toBe('honglvdeng_green');
+  });
+
+  it('counts the game ticks run, not the time the page took to run them', async () => {
+    const c = light(false);
+    await s.host.runFrames(30 * 60);
+    lEventMgr.emit(EventName.TimeCallback_1000);
+    expect([lamp(c), shown(c)]).toEqual(['honglvdeng_green', '01']);
+    await s.host.runFrames(1);
+    lEventMgr.emit(EventName.TimeCallback_1000);
+    expect(lamp(c)).toBe('honglvdeng_yellow');
   });
 
   it('switches on its next tick after a phase ran out during a pause', () => {

@@ -1,6 +1,7 @@
 import { BoxCollider, registerComponent, type Node, type TriggerEvent } from '../../engine/index';
 import { TorviBaseCtrl } from '../../core/base/TorviBaseCtrl';
 import { EventName } from '../../core/event/EventName';
+import { gameTimeMs } from '../../core/utils/GameTime';
 import { lHallWorldData } from '../../data/hall/HallWorldData';
 import { lGameWorldData } from '../../data/run/GameWorldData';
 import { GameStatus } from '../../data/run/RunEnums';
@@ -27,10 +28,12 @@ const PHASES: readonly [HldType, number][] = [
 ];
 
 /**
- * A traffic light with a two-digit countdown. Its phases follow wall-clock
- * time, looked at once a second, so a pause does not hold them back. During a
- * licence exam the cab crossing the stop line on yellow or red fails the
- * current item.
+ * A traffic light with a two-digit countdown. Its phases follow the game's
+ * running time, looked at once a second, so a pause does not hold them back,
+ * while a page too slow to keep real time (the game then runs slower) gives
+ * the truck as many ticks to cross on green as a fast one. During a licence
+ * exam the cab crossing the stop line on yellow or red fails the current
+ * item.
  */
 export class RoadHLDCtrl extends TorviBaseCtrl {
   nodeHld: Node | null = null;
@@ -39,8 +42,8 @@ export class RoadHLDCtrl extends TorviBaseCtrl {
   lightParent: Node | null = null;
   jishiParent: Node | null = null;
   colliderPark: BoxCollider | null = null;
-  /** Wall-clock time in milliseconds (replaceable in tests). */
-  clock: () => number = Date.now;
+  /** Running time in milliseconds (replaceable in tests). */
+  clock: () => number = gameTimeMs;
 
   bindNode(): void {
     this.nodeHld = this.node.getChildByName('honglvdeng');

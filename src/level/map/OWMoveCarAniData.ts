@@ -7,6 +7,6 @@ export interface OWMoveCarAniData {
   /** Map-root units per second. */
   speed: number;
   roadIndex: number;
-  /** Wall-clock ms when the path was made. */
+  /** Game time (ms) when the path was made. */
   startRunTime: number;
 }

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { director } from '../../engine/index';
 import type { NodeJsonData } from '../../core/config/NodeJsonData';
+import { gameTimeMs } from '../../core/utils/GameTime';
 import { lPlatformMgr } from '../../core/platform/PlatformManager';
 import { lDataMgr } from '../../data/DataMgr';
 import { lPlayerMgr } from '../../data/PlayerMgr';
@@ -231,7 +233,7 @@ describe('traffic', () => {
     expect(mgr.rangeRoadIndexArr).toEqual([0, 1]);
   });
 
-  it('sends idle trucks onto a free near road, and onto a busy one only 15 s after its newest truck', async () => {
+  it('sends idle trucks onto a free near road, and onto a busy one only 15 s of game time after its newest truck', async () => {
     const { host, mgr } = await openWorld();
     reportAt(0, 0, 0);
     mgr.refreshCarPoints();
@@ -241,7 +243,11 @@ describe('traffic', () => {
     expect(first.getMoveRoadIndex()).toBe(0);
     expect(second.getIsPlaying()).toBe(false);
     expect(first.node.position.x).toBeCloseTo(0);
+    // Real time alone (a page too slow to keep it runs fewer ticks) does not count.
     host.clock.advance(15001);
+    reportAt(0, 0, 0);
+    expect(second.getIsPlaying()).toBe(false);
+    director.totalTime += 15.001;
     reportAt(0, 0, 0);
     expect(second.getMoveRoadIndex()).toBe(0);
     // Both move along the road at their speed ratio 2 (map units per second).
@@ -261,7 +267,7 @@ it('pauses a blocked truck again on its next path after a path that ended while 
   car.playMoveAni(path!);
   car.setIsStop(true);
   car.stopMoveAni();
-  car.playMoveAni({ ...path!, startRunTime: host.clock.now() });
+  car.playMoveAni({ ...path!, startRunTime: gameTimeMs() });
   car.setIsStop(true);
   const x = car.node.position.x;
   await host.runFrames(30);

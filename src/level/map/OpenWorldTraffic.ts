@@ -1,6 +1,7 @@
-import { clock, geometry, Node } from '../../engine/index';
+import { geometry, Node } from '../../engine/index';
 import type { NodeJsonData } from '../../core/config/NodeJsonData';
 import { Utils } from '../../core/utils/Utils';
+import { gameTimeMs } from '../../core/utils/GameTime';
 import { lGameWorldData } from '../../data/run/GameWorldData';
 import type { OpenWorldMapCar } from './OpenWorldMapCar';
 import type { OWMoveCarAniData } from './OWMoveCarAniData';
@@ -118,7 +119,7 @@ export class OpenWorldTraffic {
         candidateCount = count;
       }
     }
-    const now = clock.now();
+    const now = gameTimeMs();
     let road: number | undefined;
     if (free.length > 0) {
       road = Utils.getArrRandomEle(free);

@@ -209,6 +209,31 @@ describe('impact strength', () => {
     expect(Math.abs(hits[0]!.force - hits[0]!.solverChange)).toBeGreaterThan(0.5);
   });
 
+  // Loose cargo keeps its body off until something touches it, and switches it on in its own contact listener.
+  it.each([
+    ['the still object hears the contact first', true],
+    ['the moving body hears the contact first', false],
+  ])('against an object whose body comes on at the contact (%s): it was still in that step, so the solver change', async (_name, stillFirst) => {
+    const make = (): Node => {
+      const wall = boxNode('wall', [0, 0, 0], [1, 3, 3], { body: RigidBodyType.DYNAMIC });
+      const body = wall.getComponent(RigidBody)!;
+      body.useGravity = false;
+      body.enabled = false;
+      wall.getComponent(BoxCollider)!.on('onCollisionEnter', () => (body.enabled = true));
+      return wall;
+    };
+    if (stillFirst) make();
+    const mover = boxNode('mover', [-3, 0, 0], [1, 1, 1], { body: RigidBodyType.DYNAMIC });
+    if (!stillFirst) make();
+    const rb = mover.getComponent(RigidBody)!;
+    rb.useGravity = false;
+    rb.setLinearVelocity({ x: 12, y: 0, z: 0 });
+    const hits = recordFirstHit(mover);
+    await host.runUntil(() => hits.length > 0, 300);
+    expect(hits[0]!.solverChange).toBeGreaterThan(8);
+    expect(hits[0]!.force).toBeCloseTo(hits[0]!.solverChange, 6);
+  });
+
   it('with the begin-contact flag on, a static contact also uses the velocity', async () => {
     lPlayerMgr.isBeginShapeContact = true;
     boxNode('ground', [0, -0.5, 0], [20, 1, 20]);

@@ -214,7 +214,7 @@ export class TorviColliderVertex extends TorviBaseCtrl {
   }
 
   isAllDynamicRB(event: CollisionEvent): boolean {
-    return !!event.selfCollider.attachedRigidBody?.isDynamic && !!event.otherCollider.attachedRigidBody?.isDynamic;
+    return event.selfDynamic && event.otherDynamic;
   }
 
   onMeshCollisionEnter(event: CollisionEvent): void {

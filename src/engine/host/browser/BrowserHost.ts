@@ -34,8 +34,7 @@ export interface BrowserHostOptions {
   /**
    * One tick per drawn frame at most (default: no, unless the page address
    * has `steady`): a page that draws fewer than 60 frames a second slows the
-   * game down to its drawing rate instead of keeping real time. The crash
-   * browser check needs it (see its test).
+   * game down to its drawing rate instead of keeping real time.
    */
   steadyFrames?: boolean;
   /** The engine systems to run and their order (default: the standard order). */

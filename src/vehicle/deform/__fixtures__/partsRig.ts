@@ -95,5 +95,12 @@ function contactAt(point: Vector3, normal: Vector3): ContactPoint {
 export function hitEvent(rig: PartsRig, self: Collider, speed: number, point = new Vector3(0.5, 0.5, 0), normal = new Vector3(1, 0, 0)): CollisionEvent {
   rig.rb.setLinearVelocity({ x: speed, y: 0, z: 0 });
   rig.rb.setAngularVelocity({ x: 0, y: 0, z: 0 });
-  return { type: 'onCollisionEnter', selfCollider: self, otherCollider: rig.other, contacts: [contactAt(point, normal)] };
+  return {
+    type: 'onCollisionEnter',
+    selfCollider: self,
+    otherCollider: rig.other,
+    contacts: [contactAt(point, normal)],
+    selfDynamic: !!self.attachedRigidBody?.isDynamic,
+    otherDynamic: !!rig.other.attachedRigidBody?.isDynamic,
+  };
 }
