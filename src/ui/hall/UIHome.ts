@@ -42,6 +42,7 @@ import { GuideCfg } from '../framework/GuideCfg';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
 import { lUIMgr } from '../framework/UIMgr';
 import { clickedNode } from '../framework/clickedNode';
+import { setActive } from '../framework/setActive';
 import { HomeGridAds } from '../framework/HomeGridAds';
 import type { CameraRaycastResults } from '../framework/CameraRaycastResults';
 import { closeOtherUI } from './closeOtherUI';
@@ -636,10 +637,6 @@ registerComponent('UIHome', UIHome);
 
 function isByteDanceA2(): boolean {
   return PlatformManager.currentPlatform === Platform.BYTEDANCE && lPlayerMgr.hasA2TestMode;
-}
-
-function setActive(node: Node | null | undefined, on: boolean): void {
-  if (node && node.active !== on) node.active = on;
 }
 
 function setVideoActive(btn: Node | null | undefined, on: boolean): void {

@@ -24,6 +24,7 @@ import { TrackId } from '../../data/track/TrackId';
 import type { DisplayCarCtrl } from '../../vehicle/index';
 import { TorviUIUtils } from '../display/TorviUIUtils';
 import { clickedNode } from '../framework/clickedNode';
+import { setActive } from '../framework/setActive';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
 import { NEED_LOWER_CAR_TIP, carVideoKey } from './UIGetCar';
 import { SHOP_CAR_PLACEMENT, statBar, type ShopCarPlacement } from './ShopCarPlacement';
@@ -661,10 +662,6 @@ registerComponent('UIShop', UIShop);
 /** The content node of a list: the scroll view's, else the node itself. */
 function listContent(list: Node | null): Node | null {
   return list?.getComponent(ScrollView)?.content ?? list;
-}
-
-function setActive(node: Node | null | undefined, on: boolean): void {
-  if (node) node.active = on;
 }
 
 /** The first label of a button (its own, else its first labelled descendant). */

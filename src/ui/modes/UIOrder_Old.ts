@@ -19,6 +19,7 @@ import { lRecoverMgr } from '../../data/record/RecoverManager';
 import { TrackId } from '../../data/track/TrackId';
 import { TorviUIUtils } from '../display/TorviUIUtils';
 import { clickedNode } from '../framework/clickedNode';
+import { setActive } from '../framework/setActive';
 import { GuideCfg } from '../framework/GuideCfg';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
 import { pickPaintTrial } from './pickPaintTrial';
@@ -358,10 +359,6 @@ registerComponent('UIOrder_Old', UIOrder_Old);
 
 function isByteDanceA2(): boolean {
   return PlatformManager.currentPlatform === Platform.BYTEDANCE && lPlayerMgr.hasA2TestMode;
-}
-
-function setActive(node: Node | null | undefined, on: boolean): void {
-  if (node) node.active = on;
 }
 
 function setText(node: Node | null | undefined, text: string): void {

@@ -12,6 +12,7 @@ import { ShopType } from '../../data/record/ShopType';
 import type { TrackId } from '../../data/track/TrackId';
 import type { BaseUI } from '../framework/BaseUI';
 import type { TorviBaseUI } from '../framework/TorviBaseUI';
+import { setActive } from '../framework/setActive';
 
 /** Tip when the start is asked for with no level selected. */
 export const NO_LEVEL_SELECTED_TIP = '没有选择订单！';
@@ -140,8 +141,4 @@ export function loadInto(screen: BaseUI, node: Node | null | undefined, bundle: 
     },
     () => undefined,
   );
-}
-
-export function setActive(node: Node | null | undefined, on: boolean): void {
-  if (node) node.active = on;
 }
