@@ -19,10 +19,9 @@ import { TorviBaseUI } from '../framework/TorviBaseUI';
 import { lUIMgr } from '../framework/UIMgr';
 import {
   drawLevelItem,
-  LEVEL_LOCKED_TIP,
   levelIdOf,
   markLevelItem,
-  NO_LEVEL_SELECTED_TIP,
+  mayStartLevel,
   pickLevelOrder,
   UNLOCK_FAILED_TIP,
   UNLOCK_OK_TIP,
@@ -143,15 +142,8 @@ export class UIOrder extends TorviBaseUI {
    * open level is selected.
    */
   protected chooseStartOrder(): { level: NewOrderCfg; row: OrderCfg } | undefined {
-    const level = this.newOrderCfg;
-    if (!level || (this.compSVList?.selectedId ?? -1) < 0) {
-      this.showTips(NO_LEVEL_SELECTED_TIP);
-      return undefined;
-    }
-    if (this.orderData?.getOrderIsUnlock(level.id) !== true) {
-      this.showTips(LEVEL_LOCKED_TIP);
-      return undefined;
-    }
+    const level = (this.compSVList?.selectedId ?? -1) < 0 ? null : this.newOrderCfg;
+    if (!mayStartLevel(this, level, (id) => this.orderData?.getOrderIsUnlock(id) === true)) return undefined;
     const row = this.getOrderCfg_BByNewOrder(level, false);
     if (!row) return undefined;
     this.startOrderCfg = row;

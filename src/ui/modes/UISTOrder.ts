@@ -18,15 +18,16 @@ import { TrackId } from '../../data/track/TrackId';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
 import { clickedNode } from '../framework/clickedNode';
 import { lUIMgr } from '../framework/UIMgr';
+import { closeListToHall, drawSelectFrame, LEVEL_LOCKED_TIP, mayStartLevel, moveSelectFrame, NO_LEVEL_SELECTED_TIP, UNLOCK_FAILED_TIP, UNLOCK_OK_TIP } from './orderLevelList';
 
 export const COMPLETE_EARLIER_LABEL = '请完成前面考试';
 export const COMING_SOON_LABEL = '敬请期待';
 export const COMING_SOON_TIP = '敬请期待！';
-export const NO_EXAM_SELECTED_TIP = '没有选择订单！';
-export const EXAM_LOCKED_TIP = '当前关卡未解锁!';
+export const NO_EXAM_SELECTED_TIP = NO_LEVEL_SELECTED_TIP;
+export const EXAM_LOCKED_TIP = LEVEL_LOCKED_TIP;
 export const COMPLETE_EARLIER_TIP = '请完成前面科目！';
-export const EXAM_UNLOCKED_TIP = '解锁成功!';
-export const EXAM_UNLOCK_FAILED_TIP = '解锁失败!';
+export const EXAM_UNLOCKED_TIP = UNLOCK_OK_TIP;
+export const EXAM_UNLOCK_FAILED_TIP = UNLOCK_FAILED_TIP;
 /** Licence types reachable in this list, and the highest row it can start. */
 const MAX_TYPE = 2;
 const MAX_SUBJECT_ID = 4 * MAX_TYPE;
@@ -144,9 +145,7 @@ export class UISTOrder extends TorviBaseUI {
         if (spr.isValid && item.isValid) spr.spriteFrame = f;
       }, () => undefined);
     }
-    const mark = item.getChildByName('select');
-    if (mark) mark.active = this.compSVList?.selectedId === index;
-    if (this.compSVList && this.compSVList.selectedId < 0 && index === this.curSelectedId) this.compSVList.selectedId = index;
+    drawSelectFrame(this.compSVList, item, index, this.curSelectedId);
   }
 
   onSelectItem(item: Node | null, index: number, previous: number): void {
@@ -157,10 +156,7 @@ export class UISTOrder extends TorviBaseUI {
       return;
     }
     this.driverTestCfg = row;
-    const mark = item?.getChildByName('select');
-    if (mark) mark.active = true;
-    const before = this.compSVList?.getItemByListId(previous)?.getChildByName('select');
-    if (before && previous !== index) before.active = false;
+    moveSelectFrame(this.compSVList, item, index, previous);
     if (this.btnMainStartOrder) this.btnMainStartOrder.active = this.isUnlocked(row.id);
   }
 
@@ -209,9 +205,7 @@ export class UISTOrder extends TorviBaseUI {
         this.unlockByVideo(node);
         break;
       case 'btnClose':
-        lUIMgr.openUI(UIID.UIHome, this.uid);
-        this.closeUI();
-        if (PlatformManager.currentPlatform === Platform.BYTEDANCE && lPlayerMgr.hasA2TestMode) lPlatformMgr.showGridGamePanel();
+        closeListToHall(this);
         break;
       default:
         break;
@@ -220,14 +214,7 @@ export class UISTOrder extends TorviBaseUI {
 
   startSelected(): void {
     const row = this.driverTestCfg;
-    if (!row) {
-      this.showTips(NO_EXAM_SELECTED_TIP);
-      return;
-    }
-    if (!this.isUnlocked(row.id)) {
-      this.showTips(EXAM_LOCKED_TIP);
-      return;
-    }
+    if (!mayStartLevel(this, row, (id) => this.isUnlocked(id))) return;
     lPlayerMgr.youmengTrack(TrackId.test_lvstart_X, row.subjectNum);
     if (row.subjectNum === 1 || row.subjectNum === 4) lUIMgr.openUI(UIID.UISubjectOne, this.uid, row.id);
     else lEventMgr.emit(EventName.StartSubjectExam, row.id);

@@ -1,6 +1,9 @@
 import { Vector3 } from 'three';
 import { Label, Sprite, type Node, type VirtualList } from '../../engine/index';
 import { CustomBundleName } from '../../core/config/CustomBundleName';
+import { UIID } from '../../core/config/UIID';
+import { Platform } from '../../core/platform/Platform';
+import { lPlatformMgr, PlatformManager } from '../../core/platform/PlatformManager';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
 import { lTweenMgr } from '../../core/tween/TweenMgr';
 import { Utils } from '../../core/utils/Utils';
@@ -13,6 +16,7 @@ import type { TrackId } from '../../data/track/TrackId';
 import type { BaseUI } from '../framework/BaseUI';
 import type { TorviBaseUI } from '../framework/TorviBaseUI';
 import { setActive } from '../framework/setActive';
+import { lUIMgr } from '../framework/UIMgr';
 
 /** Tip when the start is asked for with no level selected. */
 export const NO_LEVEL_SELECTED_TIP = '没有选择订单！';
@@ -116,6 +120,41 @@ export function unlockLevelByVideo(
       list.updateItem(levelId - 1);
     }
   });
+}
+
+/**
+ * Whether the selected level may start; otherwise the tip says why: none is
+ * selected, or it is locked.
+ */
+export function mayStartLevel<Row extends { id: number }>(screen: TorviBaseUI, row: Row | null | undefined, isOpen: (id: number) => boolean): row is Row {
+  if (!row) {
+    screen.showTips(NO_LEVEL_SELECTED_TIP);
+    return false;
+  }
+  if (!isOpen(row.id)) {
+    screen.showTips(LEVEL_LOCKED_TIP);
+    return false;
+  }
+  return true;
+}
+
+/** The selection frame of a drawn item; the first drawing of the preselected item selects it. */
+export function drawSelectFrame(list: VirtualList | null, item: Node, index: number, preselected: number): void {
+  setActive(item.getChildByName('select'), list?.selectedId === index);
+  if (list && list.selectedId < 0 && index === preselected) list.selectedId = index;
+}
+
+/** Moves the selection frame from the previously selected item to the newly selected one. */
+export function moveSelectFrame(list: VirtualList | null, item: Node | null, index: number, previous: number): void {
+  setActive(item?.getChildByName('select'), true);
+  if (previous !== index) setActive(list?.getItemByListId(previous)?.getChildByName('select'), false);
+}
+
+/** A mode list's close button: back to the hall, whose grid panel returns on the A2 build of the ByteDance channel. */
+export function closeListToHall(screen: TorviBaseUI): void {
+  lUIMgr.openUI(UIID.UIHome, screen.uid);
+  screen.closeUI();
+  if (PlatformManager.currentPlatform === Platform.BYTEDANCE && lPlayerMgr.hasA2TestMode) lPlatformMgr.showGridGamePanel();
 }
 
 /** The selected look of a level item: the start button and the frame show on the selected open item only. */
