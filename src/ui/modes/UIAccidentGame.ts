@@ -1,4 +1,4 @@
-import { Node, physics, registerComponent, tween, Widget, type EventTouch, type Toggle } from '../../engine/index';
+import { Node, physics, registerComponent, tween, type EventTouch, type Toggle } from '../../engine/index';
 import type { VirtualCamera } from '../../camera/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { AudioId } from '../../core/config/AudioId';
@@ -8,8 +8,6 @@ import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
 import { GameCtrl } from '../../core/GameCtrl';
 import { LOAD_LEVEL_FAIL } from '../../core/RunLevel';
-import { Platform } from '../../core/platform/Platform';
-import { PlatformManager } from '../../core/platform/PlatformManager';
 import { UIUtils } from '../../core/ui/UIUtils';
 import type { AcccidentGoodsCfg, AccidentCfg, Accident_footballCfg } from '../../data/cfg/index';
 import { lDataMgr } from '../../data/DataMgr';
@@ -24,10 +22,9 @@ import { clickedNode } from '../framework/clickedNode';
 import { lUIMgr } from '../framework/UIMgr';
 import { parseHitMeshText, parseCrashCarId } from './accidentDevInput';
 import { numberList } from './numberList';
-import { RunScreen } from './RunScreen';
+import { DriveScreen } from './DriveScreen';
 // The crash lists and result this screen opens.
 import './accident/index';
-import type { VehicleControls } from './VehicleControls';
 
 /** Gravity of a crash run and outside it. */
 const NORMAL_GRAVITY = { x: 0, y: -10, z: 0 } as const;
@@ -53,7 +50,6 @@ const LOOK_BLEND = 3;
 const LOOK_BLEND_RESET = 4;
 /** Start events are reported for the first starts of a level. */
 const START_REPORTS = 15;
-const KUAISHOU_PAUSE_TOP = 75;
 
 /**
  * The in-game display of a crash level. It keeps the score of the damage the
@@ -63,16 +59,8 @@ const KUAISHOU_PAUSE_TOP = 75;
  * result 4 s after the game is over. Closing restores gravity, the physics
  * step and camera cuts.
  */
-export class UIAccidentGame extends RunScreen {
-  static override transient: readonly string[] = [
-    ...RunScreen.transient,
-    'acccidentGoodsCfg',
-    'viuHitMesh',
-    'compCarUICtrl',
-    'accidentData',
-    'tips',
-    'downTime',
-  ];
+export class UIAccidentGame extends DriveScreen {
+  static override transient: readonly string[] = [...DriveScreen.transient, 'acccidentGoodsCfg', 'viuHitMesh', 'accidentData', 'downTime'];
   protected readonly levelKey = 'UIAccidentGame';
 
   score = 0;
@@ -83,9 +71,7 @@ export class UIAccidentGame extends RunScreen {
   initFixedTimeStep = 1 / 60;
   mapGameTipsCount = new Map<number, number>();
   otherUIArr: UIID[] = [UIID.UIAccidentResult];
-  compCarUICtrl: VehicleControls | null = null;
   viuHitMesh: VirtualCamera | null = null;
-  tips: Node | null = null;
   downTime: Node | null = null;
 
   private readonly cutAgain = (): void => lEventMgr.emit(EventName.SetViuCameraLerpTime, 0);
@@ -104,7 +90,7 @@ export class UIAccidentGame extends RunScreen {
     const d = lGameWorldData;
     const level = (row as AccidentCfg | Accident_footballCfg | undefined) ?? null;
     d.setAccidentOrderCfg(level);
-    d.carSkinTry = typeof carSkinTry === 'number' ? carSkinTry : undefined;
+    this.keepPaintTrial(carSkinTry);
     if (typeof carId === 'number') d.carId = carId;
     this.acccidentGoodsCfg = typeof goodsId === 'number' && goodsId > 0 ? (lDataMgr.getAcccidentGoodsCfgById(goodsId) ?? null) : null;
     const worldCup = isWorldCup === true;
@@ -112,20 +98,10 @@ export class UIAccidentGame extends RunScreen {
   }
 
   bindNode(): void {
-    this.bindRunNodes();
+    this.bindDriveNodes();
     const ui = this.ui;
-    this.btnSetting = ui?.getChildByName('btnSetting') ?? null;
-    this.tips = ui?.getChildByName('tips') ?? null;
     this.downTime = ui?.getChildByName('downTime') ?? null;
-    this.compCarUICtrl = (ui?.getChildByName('carCtrlUI')?.getComponent('VehicleUICtrl') as VehicleControls | null) ?? null;
     this.viuHitMesh = (this.root?.getChildByName('viuHitMesh')?.getComponent('VirtualCamera') as VirtualCamera | null) ?? null;
-    if (PlatformManager.currentPlatform === Platform.KuaiShou) {
-      const w = ui?.getChildByName('btnPause')?.getComponent(Widget);
-      if (w) {
-        w.isAlignTop = true;
-        w.top = KUAISHOU_PAUSE_TOP;
-      }
-    }
     UIUtils.addJsonBtnClickEvent(ui, this);
   }
 
