@@ -84,6 +84,11 @@ export class BaseCtrl extends Component {
     this.loadOwned(bundle, texturePath(path), Texture2D, callback, autoRelease, cacheTime, onError);
   }
 
+  /** `loadTexture2D` as a promise, settled as `promiseLoadPrefab`'s. */
+  promiseLoadTexture2D(bundle: string, path: string, autoRelease = true, cacheTime = DEFAULT_CACHE_TIME): Promise<Texture2D> {
+    return new Promise<Texture2D>((resolve, reject) => this.loadTexture2D(bundle, path, resolve, autoRelease, cacheTime, reject));
+  }
+
   /**
    * Loads a sprite frame (the path gets "/spriteFrame" unless it ends with
    * it), always released by this component. Options after the callback: a
@@ -115,6 +120,11 @@ export class BaseCtrl extends Component {
       ...saveKeyOption(saveKey),
       ownedLoadFailure(() => !this.isDestroy, onError),
     );
+  }
+
+  /** `scheduleOnce` as a promise: resolves when the timer fires, after `delay` seconds (0: the next frame). */
+  afterDelay(delay = 0): Promise<void> {
+    return new Promise<void>((resolve) => this.scheduleOnce(() => resolve(), delay));
   }
 
   /** Records a load for the hand-back at destruction. */

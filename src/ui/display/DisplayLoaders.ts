@@ -10,6 +10,7 @@ import { lResourceMgr } from '../../core/res/ResourceMgr';
 import { loadPrefabByComp, type DisplayAssetLoader } from '../../core/display/DisplayAssetLoader';
 import { carPrefabName, DISPLAY_CAR_NAME, DISPLAY_GOODS_NAME, goodsPrefabName, WORKSHOP_NAME, WORKSHOP_PREFAB_PATH, WORKSHOP_ROAD_ID } from '../../core/display/DisplayNames';
 import { isLoadingMarked, LOADING_REFUSED_TIP, setLoadingMark } from '../../core/display/LoadingMark';
+import { neverSettles } from '../../core/utils/neverSettles';
 
 /** An inactive instance of the prefab under the parent, with the given name. */
 function placeInactive(prefab: Prefab, parent: Node, name: string): Node {
@@ -31,15 +32,13 @@ export function loadDisplayCar(loader: DisplayAssetLoader | null, carId: number,
   if (!parent) return undefined;
   parent.destroyAllChildren();
   const bundle = lResourceMgr.getBundleNameByResType(carId, CustomLoadResType.car);
-  return new Promise<DisplayCarCtrl>((resolve, reject) => {
-    loadPrefabByComp(loader, bundle, carPrefabName(carId)).then((prefab) => {
-      if (!parent.isValid) return;
-      const node = placeInactive(prefab, parent, DISPLAY_CAR_NAME);
-      const ctrl = node.getComponent(DisplayCarCtrl) ?? node.addComponent(DisplayCarCtrl);
-      ctrl.init(carId, isUI);
-      node.active = true;
-      resolve(ctrl);
-    }, reject);
+  return loadPrefabByComp(loader, bundle, carPrefabName(carId)).then((prefab) => {
+    if (!parent.isValid) return neverSettles<DisplayCarCtrl>();
+    const node = placeInactive(prefab, parent, DISPLAY_CAR_NAME);
+    const ctrl = node.getComponent(DisplayCarCtrl) ?? node.addComponent(DisplayCarCtrl);
+    ctrl.init(carId, isUI);
+    node.active = true;
+    return ctrl;
   });
 }
 
@@ -52,14 +51,12 @@ export function loadDisplayCarGoods(loader: DisplayAssetLoader | null, goodsId: 
   if (!parent) return undefined;
   parent.destroyAllChildren();
   const bundle = lResourceMgr.getBundleNameByResType(goodsId, CustomLoadResType.carGoods);
-  return new Promise<DisplayGoodsCtrl>((resolve, reject) => {
-    loadPrefabByComp(loader, bundle, goodsPrefabName(goodsId)).then((prefab) => {
-      if (!parent.isValid) return;
-      const node = placeInactive(prefab, parent, DISPLAY_GOODS_NAME);
-      const ctrl = node.getComponent(DisplayGoodsCtrl) ?? node.addComponent(DisplayGoodsCtrl);
-      ctrl.init(goodsId, isUI);
-      resolve(ctrl);
-    }, reject);
+  return loadPrefabByComp(loader, bundle, goodsPrefabName(goodsId)).then((prefab) => {
+    if (!parent.isValid) return neverSettles<DisplayGoodsCtrl>();
+    const node = placeInactive(prefab, parent, DISPLAY_GOODS_NAME);
+    const ctrl = node.getComponent(DisplayGoodsCtrl) ?? node.addComponent(DisplayGoodsCtrl);
+    ctrl.init(goodsId, isUI);
+    return ctrl;
   });
 }
 
