@@ -1,4 +1,4 @@
-import { instantiate, type Prefab, type Node } from '../../engine/index';
+import { instantiate, type Component, type ComponentClass, type Prefab, type Node } from '../../engine/index';
 import type { VirtualCamera } from '../../camera/VirtualCamera';
 import { lUIMgr } from '../framework/UIMgr';
 import { DisplayCarCtrl } from '../../vehicle/display/DisplayCarCtrl';
@@ -21,6 +21,41 @@ function placeInactive(prefab: Prefab, parent: Node, name: string): Node {
   return node;
 }
 
+/** The component of a display model, which knows the model's id. */
+interface DisplayModel extends Component {
+  init(id: number, isUI: boolean): void;
+}
+
+/**
+ * Shows model `id` of the kind under the parent: the parent's children go
+ * at once, the prefab arrives inactive as the child `name` with its display
+ * component initialised, and is activated when asked. Rejects when the
+ * prefab fails to load; never settles when the parent is gone by the time it
+ * arrives.
+ */
+function loadDisplayModel<T extends DisplayModel>(
+  loader: DisplayAssetLoader | null,
+  parent: Node,
+  kind: CustomLoadResType,
+  id: number,
+  prefab: string,
+  name: string,
+  type: ComponentClass<T>,
+  isUI: boolean,
+  activate: boolean,
+): Promise<T> {
+  parent.destroyAllChildren();
+  const bundle = lResourceMgr.getBundleNameByResType(id, kind);
+  return loadPrefabByComp(loader, bundle, prefab).then((loaded) => {
+    if (!parent.isValid) return neverSettles<T>();
+    const node = placeInactive(loaded, parent, name);
+    const ctrl = node.getComponent(type) ?? node.addComponent(type);
+    ctrl.init(id, isUI);
+    if (activate) node.active = true;
+    return ctrl;
+  });
+}
+
 /**
  * Shows truck `carId` under the parent: the parent's children go at once,
  * the prefab "car_<id>" arrives as the child "car" with its `DisplayCarCtrl`
@@ -30,16 +65,7 @@ function placeInactive(prefab: Prefab, parent: Node, name: string): Node {
  */
 export function loadDisplayCar(loader: DisplayAssetLoader | null, carId: number, parent: Node | null | undefined, isUI = false): Promise<DisplayCarCtrl> | undefined {
   if (!parent) return undefined;
-  parent.destroyAllChildren();
-  const bundle = lResourceMgr.getBundleNameByResType(carId, CustomLoadResType.car);
-  return loadPrefabByComp(loader, bundle, carPrefabName(carId)).then((prefab) => {
-    if (!parent.isValid) return neverSettles<DisplayCarCtrl>();
-    const node = placeInactive(prefab, parent, DISPLAY_CAR_NAME);
-    const ctrl = node.getComponent(DisplayCarCtrl) ?? node.addComponent(DisplayCarCtrl);
-    ctrl.init(carId, isUI);
-    node.active = true;
-    return ctrl;
-  });
+  return loadDisplayModel(loader, parent, CustomLoadResType.car, carId, carPrefabName(carId), DISPLAY_CAR_NAME, DisplayCarCtrl, isUI, true);
 }
 
 /**
@@ -49,15 +75,7 @@ export function loadDisplayCar(loader: DisplayAssetLoader | null, carId: number,
  */
 export function loadDisplayCarGoods(loader: DisplayAssetLoader | null, goodsId: number, parent: Node | null | undefined, isUI = true): Promise<DisplayGoodsCtrl> | undefined {
   if (!parent) return undefined;
-  parent.destroyAllChildren();
-  const bundle = lResourceMgr.getBundleNameByResType(goodsId, CustomLoadResType.carGoods);
-  return loadPrefabByComp(loader, bundle, goodsPrefabName(goodsId)).then((prefab) => {
-    if (!parent.isValid) return neverSettles<DisplayGoodsCtrl>();
-    const node = placeInactive(prefab, parent, DISPLAY_GOODS_NAME);
-    const ctrl = node.getComponent(DisplayGoodsCtrl) ?? node.addComponent(DisplayGoodsCtrl);
-    ctrl.init(goodsId, isUI);
-    return ctrl;
-  });
+  return loadDisplayModel(loader, parent, CustomLoadResType.carGoods, goodsId, goodsPrefabName(goodsId), DISPLAY_GOODS_NAME, DisplayGoodsCtrl, isUI, false);
 }
 
 /**
