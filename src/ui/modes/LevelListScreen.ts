@@ -4,6 +4,7 @@ import { UIID } from '../../core/config/UIID';
 import { UIUtils } from '../../core/ui/UIUtils';
 import { lPlayerMgr } from '../../data/PlayerMgr';
 import type { TrackId } from '../../data/track/TrackId';
+import { hearList } from '../framework/hearList';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
 import { lUIMgr } from '../framework/UIMgr';
 import { clickedNode } from '../framework/clickedNode';
@@ -62,10 +63,7 @@ export abstract class LevelListScreen<Row extends LevelListRow, Levels extends L
 
   bindEvent(): void {
     UIUtils.addJsonBtnClickEvent(this.root, this);
-    const sv = this.sv;
-    if (!sv) return;
-    sv.renderEvent = UIUtils.createEventHandler(this, 'onRenderItem');
-    sv.selectedEvent = UIUtils.createEventHandler(this, 'onSelectItem');
+    hearList(this, this.sv, 'onRenderItem', 'onSelectItem');
   }
 
   /** Keeps the record and the rows, and preselects the highest open level. */

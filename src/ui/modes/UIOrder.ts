@@ -15,6 +15,7 @@ import { TrackId } from '../../data/track/TrackId';
 import { TorviUIUtils } from '../display/TorviUIUtils';
 import { clickedNode } from '../framework/clickedNode';
 import { GuideCfg } from '../framework/GuideCfg';
+import { hearList } from '../framework/hearList';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
 import { lUIMgr } from '../framework/UIMgr';
 import {
@@ -66,10 +67,7 @@ export class UIOrder extends TorviBaseUI {
 
   bindEvent(): void {
     UIUtils.addJsonBtnClickEvent(this.root, this);
-    const list = this.compSVList;
-    if (!list) return;
-    list.renderEvent = UIUtils.createEventHandler(this, 'onItemRenderEvent');
-    list.selectedEvent = UIUtils.createEventHandler(this, 'onItemSelectedEvent');
+    hearList(this, this.compSVList, 'onItemRenderEvent', 'onItemSelectedEvent');
   }
 
   initData(): void {

@@ -17,6 +17,7 @@ import type { SubjectExamData } from '../../data/record/SubjectExamData';
 import { TrackId } from '../../data/track/TrackId';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
 import { clickedNode } from '../framework/clickedNode';
+import { hearList } from '../framework/hearList';
 import { lUIMgr } from '../framework/UIMgr';
 import { closeListToHall, drawSelectFrame, LEVEL_LOCKED_TIP, mayStartLevel, moveSelectFrame, NO_LEVEL_SELECTED_TIP, UNLOCK_FAILED_TIP, UNLOCK_OK_TIP } from './orderLevelList';
 
@@ -66,16 +67,8 @@ export class UISTOrder extends TorviBaseUI {
   bindEvent(): void {
     UIUtils.addJsonBtnClickEvent(this.root, this);
     this.addEvent(EventName.ST_RefreshSubjectStatus, () => this.onRefreshSubjectStatus());
-    const sv = this.compSVList;
-    if (sv) {
-      sv.renderEvent = UIUtils.createEventHandler(this, 'onRenderItem');
-      sv.selectedEvent = UIUtils.createEventHandler(this, 'onSelectItem');
-    }
-    const tabs = this.compSVTypeList;
-    if (tabs) {
-      tabs.renderEvent = UIUtils.createEventHandler(this, 'onRenderType');
-      tabs.selectedEvent = UIUtils.createEventHandler(this, 'onSelectType');
-    }
+    hearList(this, this.compSVList, 'onRenderItem', 'onSelectItem');
+    hearList(this, this.compSVTypeList, 'onRenderType', 'onSelectType');
     const box = this.root?.getChildByName('test')?.getComponentInChildren(EditBox);
     if (box) box.editingDidEnded = [UIUtils.createEventHandler(this, 'onTestEdited')];
   }
