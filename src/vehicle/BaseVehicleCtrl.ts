@@ -284,18 +284,24 @@ export class BaseVehicleCtrl extends TorviBaseCtrl {
     return this.loadRig(path).then((prefab) => {
       const parent = this.compVehicle?.getCameraRotateNode();
       if (!parent || !parent.isValid) return;
-      const rig = instantiate(prefab);
-      parent.addChild(rig);
-      const fxp = parent.getChildByName(RigNodeName.fxp);
-      if (fxp) fxp.active = false;
-      rig.name = THIRD_PERSON_NAME;
-      rig.setPosition(fxpPosOf(carId));
+      const rig = this.placeRig(prefab, parent, THIRD_PERSON_NAME, carId);
       const s = carId === TRICYCLE_ID ? TRICYCLE_FIGURE_SCALE : 0;
       rig.setScale(s, s, s);
       rig.active = true;
       this.compThirdPersonCtrl = rig.getComponent(ThirdPersonCtrl);
       this.compThirdPersonCtrl?.init(carId);
     });
+  }
+
+  /** A driver rig under the parent at the truck's steering-wheel position, named; the parent's own steering wheel (`fxp`) hides. */
+  private placeRig(prefab: Prefab, parent: Node, name: string, carId: number): Node {
+    const rig = instantiate(prefab);
+    parent.addChild(rig);
+    const fxp = parent.getChildByName(RigNodeName.fxp);
+    if (fxp) fxp.active = false;
+    rig.name = name;
+    rig.setPosition(fxpPosOf(carId));
+    return rig;
   }
 
   /** Loads a driver rig prefab of `carDecorate`; a rig that cannot load fails the truck's loading. */
@@ -312,12 +318,7 @@ export class BaseVehicleCtrl extends TorviBaseCtrl {
     return this.loadRig('firstPerson_1').then((prefab) => {
       const model = this.compVehicle?.getCarModel();
       if (!model || !model.isValid) return;
-      const rig = instantiate(prefab);
-      model.addChild(rig);
-      const fxp = model.getChildByName(RigNodeName.fxp);
-      if (fxp) fxp.active = false;
-      rig.name = FIRST_PERSON_NAME;
-      rig.setPosition(fxpPosOf(carId));
+      const rig = this.placeRig(prefab, model, FIRST_PERSON_NAME, carId);
       rig.active = true;
       const ctrl = rig.getComponent(FirstPersonCtrl);
       this.compFirstPersonCtrl = ctrl;
