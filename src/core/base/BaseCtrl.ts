@@ -4,6 +4,7 @@ import { DEFAULT_CACHE_TIME } from '../res/ArgsParseUtils';
 import type { LoadFailure, LoadOption } from '../res/LoadResArgs';
 import type { ResCacheKey } from '../res/ResCacheKey';
 import { lResourceMgr, spriteFramePath } from '../res/ResourceMgr';
+import { promisePrefab } from './LoaderPromises';
 import { loaderTail, saveKeyOption } from './LoaderTail';
 import { subscribeOwned, unsubscribeOwned, type BusSubscription } from './BusSubscription';
 import { handBackRes, ownedLoadCallback, ownedLoadFailure, resRecordOf, type OwnerLifetime } from './ResRecorder';
@@ -69,7 +70,7 @@ export class BaseCtrl extends Component {
    * neither way, as no callback of it is called then.
    */
   promiseLoadPrefab(bundle: string, path: string, autoRelease = true, cacheTime = DEFAULT_CACHE_TIME): Promise<Prefab> {
-    return new Promise<Prefab>((resolve, reject) => this.loadPrefab(bundle, path, resolve, autoRelease, cacheTime, reject));
+    return promisePrefab(this, bundle, path, autoRelease, cacheTime);
   }
 
   /** As `loadPrefab` for a texture, at the path with "/texture" unless it ends with "texture". */
@@ -82,11 +83,6 @@ export class BaseCtrl extends Component {
     onError?: LoadFailure | null,
   ): void {
     this.loadOwned(bundle, texturePath(path), Texture2D, callback, autoRelease, cacheTime, onError);
-  }
-
-  /** `loadTexture2D` as a promise, settled as `promiseLoadPrefab`'s. */
-  promiseLoadTexture2D(bundle: string, path: string, autoRelease = true, cacheTime = DEFAULT_CACHE_TIME): Promise<Texture2D> {
-    return new Promise<Texture2D>((resolve, reject) => this.loadTexture2D(bundle, path, resolve, autoRelease, cacheTime, reject));
   }
 
   /**

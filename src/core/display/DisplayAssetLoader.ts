@@ -1,16 +1,10 @@
 import { Prefab, Texture2D } from '../../engine/index';
 import { lResourceMgr } from '../res/ResourceMgr';
 import { texturePath } from '../base/BaseCtrl';
+import { promisePrefab, promiseTexture2D, type OwnedAssetLoader } from '../base/LoaderPromises';
 
-/**
- * A component or screen whose own loaders record what they load and hand it
- * back when it goes (`BaseCtrl`, `BaseUI`); their promise forms reject when
- * the load fails.
- */
-export interface DisplayAssetLoader {
-  promiseLoadPrefab(bundle: string, path: string): Promise<Prefab>;
-  promiseLoadTexture2D(bundle: string, path: string): Promise<Texture2D>;
-}
+/** A component or screen whose own loaders record what they load and hand it back when it goes. */
+export type DisplayAssetLoader = OwnedAssetLoader;
 
 function noBundle(path: string): Error {
   return new Error(`no bundle for "${path}"`);
@@ -23,11 +17,11 @@ function noBundle(path: string): Error {
  */
 export function loadPrefabByComp(loader: DisplayAssetLoader | null | undefined, bundle: string | undefined, path: string): Promise<Prefab> {
   if (!bundle) return Promise.reject(noBundle(path));
-  return loader ? loader.promiseLoadPrefab(bundle, path) : lResourceMgr.promiseLoadRes(bundle, path, Prefab);
+  return loader ? promisePrefab(loader, bundle, path) : lResourceMgr.promiseLoadRes(bundle, path, Prefab);
 }
 
 /** A texture through the loader component, or straight from the resource manager without one. Rejects on failure. */
 export function loadTextureByComp(loader: DisplayAssetLoader | null | undefined, bundle: string | undefined, path: string): Promise<Texture2D> {
   if (!bundle) return Promise.reject(noBundle(path));
-  return loader ? loader.promiseLoadTexture2D(bundle, path) : lResourceMgr.promiseLoadRes(bundle, texturePath(path), Texture2D);
+  return loader ? promiseTexture2D(loader, bundle, path) : lResourceMgr.promiseLoadRes(bundle, texturePath(path), Texture2D);
 }

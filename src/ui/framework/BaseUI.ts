@@ -209,15 +209,6 @@ export class BaseUI extends Component {
     lResourceMgr.loadRes(bundle, path, Prefab, this.owned(bundle, path, Prefab, callback, autoRelease), autoRelease, cacheTime, this.failure(onError));
   }
 
-  /**
-   * `loadPrefab` as a promise: the prefab, or a rejection with the load's
-   * error. A load that ends after this screen is gone settles neither way,
-   * as no callback of it is called then.
-   */
-  promiseLoadPrefab(bundle: string, path: string, autoRelease = true, cacheTime = DEFAULT_CACHE_TIME): Promise<Prefab> {
-    return new Promise<Prefab>((resolve, reject) => this.loadPrefab(bundle, path, resolve, autoRelease, cacheTime, reject));
-  }
-
   /** As `loadPrefab` for a texture, at the path with "/texture" unless it ends with "texture". */
   loadTexture2D(
     bundle: string,
@@ -229,11 +220,6 @@ export class BaseUI extends Component {
   ): void {
     const full = texturePath(path);
     lResourceMgr.loadRes(bundle, full, Texture2D, this.owned(bundle, full, Texture2D, callback, autoRelease), autoRelease, cacheTime, this.failure(onError));
-  }
-
-  /** `loadTexture2D` as a promise, settled as `promiseLoadPrefab`'s. */
-  promiseLoadTexture2D(bundle: string, path: string, autoRelease = true, cacheTime = DEFAULT_CACHE_TIME): Promise<Texture2D> {
-    return new Promise<Texture2D>((resolve, reject) => this.loadTexture2D(bundle, path, resolve, autoRelease, cacheTime, reject));
   }
 
   /** Records a load for the hand-back. */
