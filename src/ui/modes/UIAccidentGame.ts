@@ -1,4 +1,4 @@
-import { Node, physics, registerComponent, tween, type EventTouch, type Toggle } from '../../engine/index';
+import { Node, physics, registerComponent, type EventTouch, type Tween, type Toggle } from '../../engine/index';
 import type { VirtualCamera } from '../../camera/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { AudioId } from '../../core/config/AudioId';
@@ -23,6 +23,7 @@ import { lUIMgr } from '../framework/UIMgr';
 import { parseHitMeshText, parseCrashCarId } from './accidentDevInput';
 import { numberList } from './numberList';
 import { DriveScreen } from './DriveScreen';
+import { endCountdown, hideCountdown, startCountdown } from './runCountdown';
 // The crash lists and result this screen opens.
 import './accident/index';
 
@@ -40,7 +41,6 @@ const STEERED_MAP = 31;
 const WORLD_CUP_SCORE_KEY = 10000;
 /** Countdown: pause after 0.1 s, then four pictures a second apart. */
 const COUNTDOWN_DELAY = 0.1;
-const COUNTDOWN_STEP = 1;
 const COUNTDOWN_PICTURES = 4;
 /** Seconds from game over to the result; the end tip of the football level 4 comes after 2 s. */
 const RESULT_DELAY = 4;
@@ -79,7 +79,7 @@ export class UIAccidentGame extends DriveScreen {
   private readonly lateTip = (): void => this.showEndTip();
   private slowMotionEnd: (() => void) | null = null;
   private lastWin = false;
-  private countdown: ReturnType<typeof tween> | null = null;
+  private countdown: Tween | null = null;
 
   protected get crashLevel(): AccidentLevelCtrl | null {
     return this.levelCtrl as AccidentLevelCtrl | null;
@@ -177,27 +177,15 @@ export class UIAccidentGame extends DriveScreen {
   }
 
   private runCountdown(): void {
-    GameCtrl.pause();
-    lAudioMgr.playEffect(AudioId.starbgm, AudioSourceName.effect_3);
-    const pictures = this.downTime?.children ?? [];
-    const show = (i: number): void => pictures.forEach((p, k) => (p.active = k === i));
-    show(0);
-    let t = tween({});
-    for (let i = 1; i < COUNTDOWN_PICTURES; i++) t = t.delay(COUNTDOWN_STEP).call(() => show(i));
-    this.countdown = t
-      .delay(COUNTDOWN_STEP)
-      .call(() => {
-        this.countdown = null;
-        this.hideCountdown();
-        GameCtrl.resume();
-        lGameWorldData.setGameStatus(GameStatus.Start);
-        if (lGameWorldData.accidentRunGameData.isFootBallWorldCup) lAudioMgr.playEffect(AudioId.shaozi);
-      })
-      .start();
+    this.countdown = startCountdown(this.downTime?.children ?? [], COUNTDOWN_PICTURES, () => {
+      this.countdown = null;
+      endCountdown(this.downTime?.children ?? []);
+      if (lGameWorldData.accidentRunGameData.isFootBallWorldCup) lAudioMgr.playEffect(AudioId.shaozi);
+    });
   }
 
   private hideCountdown(): void {
-    for (const picture of this.downTime?.children ?? []) picture.active = false;
+    hideCountdown(this.downTime?.children ?? []);
   }
 
   // ---- score ---------------------------------------------------------------------
