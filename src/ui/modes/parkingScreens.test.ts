@@ -85,9 +85,9 @@ describe('the parking and licence lists', () => {
   it.each([
     [UIID.UIDTOrder, Platform.BYTEDANCE, true, true],
     [UIID.UIDTOrder, Platform.BYTEDANCE, false, false],
-    [UIID.UIDTOrder, Platform.WX, true, false],
+    [UIID.UIDTOrder, Platform.WECHAT, true, false],
     [UIID.UISTOrder, Platform.BYTEDANCE, true, true],
-    [UIID.UISTOrder, Platform.WX, true, false],
+    [UIID.UISTOrder, Platform.WECHAT, true, false],
   ])('list %i on channel %s with the A2 build %s closes to the hall; the grid panel shows: %s', async (id, platform, a2, grid) => {
     PlatformManager.currentPlatform = platform;
     lPlayerMgr.hasA2TestMode = a2;
