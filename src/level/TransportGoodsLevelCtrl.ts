@@ -1,10 +1,11 @@
-import { instantiate, registerComponent, RigidBody, type Node, type Prefab } from '../engine/index';
+import { instantiate, registerComponent, RigidBody, type Node } from '../engine/index';
 import { AudioId } from '../core/config/AudioId';
 import { CustomBundleName } from '../core/config/CustomBundleName';
 import { lAudioMgr } from '../core/audio/AudioMgr';
 import { GameCtrl } from '../core/GameCtrl';
 import type { TaskManager } from '../core/task/TaskManager';
 import { Utils } from '../core/utils/Utils';
+import { asError } from '../core/utils/asError';
 import { PENDANT_CAR_ID, PENDANT_GOODS_ID } from '../data/cfg/index';
 import { lGameWorldData } from '../data/run/GameWorldData';
 import { GameStatus, MapType } from '../data/run/RunEnums';
@@ -196,22 +197,10 @@ export class TransportGoodsLevelCtrl extends BaseLevelCtrl {
     if (!ctrl || ctrl.getCarCfg()?.id !== PENDANT_CAR_ID || !lGameWorldData.carGoodsArr.includes(PENDANT_GOODS_ID)) {
       return Promise.resolve();
     }
-    return new Promise<void>((resolve) => {
-      this.loadPrefab(
-        CustomBundleName.carGoods2,
-        PENDANT_PREFAB,
-        (prefab: Prefab) => {
-          ctrl.addPersonPendant(instantiate(prefab));
-          resolve();
-        },
-        true,
-        undefined,
-        (err: unknown) => {
-          console.warn(`pendant ${PENDANT_PREFAB} not loaded:`, err instanceof Error ? err.message : String(err));
-          resolve();
-        },
-      );
-    });
+    return this.promiseLoadPrefab(CustomBundleName.carGoods2, PENDANT_PREFAB).then(
+      (prefab) => ctrl.addPersonPendant(instantiate(prefab)),
+      (err: unknown) => console.warn(`pendant ${PENDANT_PREFAB} not loaded:`, asError(err).message),
+    );
   }
 }
 

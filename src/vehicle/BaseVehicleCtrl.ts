@@ -16,7 +16,7 @@ import { AudioId } from '../core/config/AudioId';
 import { AudioSourceName } from '../core/config/AudioSourceName';
 import { CustomBundleName } from '../core/config/CustomBundleName';
 import { EventName } from '../core/event/EventName';
-import { DEFAULT_CACHE_TIME } from '../core/res/ArgsParseUtils';
+import { asError } from '../core/utils/asError';
 import { lTweenMgr } from '../core/tween/TweenMgr';
 import type { VirtualCamera } from '../camera/index';
 import type { CarCfg, CarUpgradeCfg } from '../data/cfg/index';
@@ -191,31 +191,22 @@ export class BaseVehicleCtrl extends TorviBaseCtrl {
 
   /** Loads and places the run's truck; resolves the frame after the paint, the arrow and the rigs are done. */
   loadCar(): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      const ref = this.beginLoadCar();
-      if (!ref) {
-        reject(new Error(`no truck for car id ${String(lGameWorldData.carId)}`));
-        return;
-      }
-      this.loadPrefab(
-        ref.bundle,
-        ref.path,
-        (prefab) => {
-          try {
-            this.afterLoadCar(prefab, resolve, reject);
-          } catch (err) {
-            console.error('BaseVehicleCtrl: placing the truck failed', err);
-            reject(err instanceof Error ? err : new Error(String(err)));
-          }
-        },
-        true,
-        undefined,
-        (err) => {
-          console.error(`BaseVehicleCtrl: truck prefab ${ref.bundle}/${ref.path} failed to load`, err);
-          reject(err instanceof Error ? err : new Error(String(err)));
-        },
-      );
-    });
+    const ref = this.beginLoadCar();
+    if (!ref) return Promise.reject(new Error(`no truck for car id ${String(lGameWorldData.carId)}`));
+    return this.promiseLoadPrefab(ref.bundle, ref.path).then(
+      (prefab) => {
+        try {
+          return this.afterLoadCar(prefab);
+        } catch (err) {
+          console.error('BaseVehicleCtrl: placing the truck failed', err);
+          throw asError(err);
+        }
+      },
+      (err: unknown) => {
+        console.error(`BaseVehicleCtrl: truck prefab ${ref.bundle}/${ref.path} failed to load`, err);
+        throw asError(err);
+      },
+    );
   }
 
   /** First part of loading: clears an earlier truck, takes the truck's row and sounds, names the prefab. */
@@ -244,14 +235,13 @@ export class BaseVehicleCtrl extends TorviBaseCtrl {
   }
 
   /** Second part of loading: the truck is placed with its vehicle, then paint, arrow and rigs load together. */
-  afterLoadCar(prefab: Prefab, resolve: () => void, reject: (err: Error) => void = () => undefined): void {
+  afterLoadCar(prefab: Prefab): Promise<void> {
     const carId = lGameWorldData.carId;
     const level = lPlayerMgr.getShopData().findShop(carId, ShopType.Car)?.num ?? 1;
     const upgrade: CarUpgradeCfg | undefined = lDataMgr.getCarUpgradeCfgByCarIdALevel(carId, level);
     if (!upgrade) {
       console.error(`BaseVehicleCtrl: no upgrade row for car ${carId} at level ${level}; no truck is placed`);
-      reject(new Error(`no upgrade row for car ${carId} level ${level}`));
-      return;
+      return Promise.reject(new Error(`no upgrade row for car ${carId} level ${level}`));
     }
     const car = instantiate(prefab);
     car.name = CAR_NODE_NAME;
@@ -265,15 +255,15 @@ export class BaseVehicleCtrl extends TorviBaseCtrl {
     this.compVehicleInitCallback();
     void this.loadCarEffect(this.carCfg as CarCfg);
     const tasks = [this.loadCarPainting(carId), this.loadCarArrow(), this.loadThirdPerson(carId), this.loadFirstPerson(carId)];
-    Promise.all(tasks.map((t) => t ?? Promise.resolve())).then(
-      () => this.scheduleOnce(() => resolve(), 0),
-      (err: unknown) => {
-        console.error('BaseVehicleCtrl: dressing the truck failed', err);
-        reject(err instanceof Error ? err : new Error(String(err)));
-      },
-    );
     this.unschedule(this.firstTurn);
     this.scheduleOnce(this.firstTurn, FIRST_TURN_DELAY);
+    return Promise.all(tasks.map((t) => t ?? Promise.resolve())).then(
+      () => this.afterDelay(0),
+      (err: unknown) => {
+        console.error('BaseVehicleCtrl: dressing the truck failed', err);
+        throw asError(err);
+      },
+    );
   }
 
   /** Paints the truck with the paint being tried or the one in use; nothing without one. */
@@ -291,54 +281,50 @@ export class BaseVehicleCtrl extends TorviBaseCtrl {
   loadThirdPerson(carId: number): Promise<void> | void {
     if (carId !== TRICYCLE_ID && !lGameWorldData.curCarIsHasFirstPerson) return;
     const path = carId === TRICYCLE_ID ? 'thirdPerson_1' : 'thirdPerson';
-    return new Promise((resolve, reject) => {
-      this.loadRig(path, reject, (prefab) => {
-        const parent = this.compVehicle?.getCameraRotateNode();
-        if (!parent || !parent.isValid) return resolve();
-        const rig = instantiate(prefab);
-        parent.addChild(rig);
-        const fxp = parent.getChildByName(RigNodeName.fxp);
-        if (fxp) fxp.active = false;
-        rig.name = THIRD_PERSON_NAME;
-        rig.setPosition(fxpPosOf(carId));
-        const s = carId === TRICYCLE_ID ? TRICYCLE_FIGURE_SCALE : 0;
-        rig.setScale(s, s, s);
-        rig.active = true;
-        this.compThirdPersonCtrl = rig.getComponent(ThirdPersonCtrl);
-        this.compThirdPersonCtrl?.init(carId);
-        resolve();
-      });
+    return this.loadRig(path).then((prefab) => {
+      const parent = this.compVehicle?.getCameraRotateNode();
+      if (!parent || !parent.isValid) return;
+      const rig = this.placeRig(prefab, parent, THIRD_PERSON_NAME, carId);
+      const s = carId === TRICYCLE_ID ? TRICYCLE_FIGURE_SCALE : 0;
+      rig.setScale(s, s, s);
+      rig.active = true;
+      this.compThirdPersonCtrl = rig.getComponent(ThirdPersonCtrl);
+      this.compThirdPersonCtrl?.init(carId);
     });
   }
 
+  /** A driver rig under the parent at the truck's steering-wheel position, named; the parent's own steering wheel (`fxp`) hides. */
+  private placeRig(prefab: Prefab, parent: Node, name: string, carId: number): Node {
+    const rig = instantiate(prefab);
+    parent.addChild(rig);
+    const fxp = parent.getChildByName(RigNodeName.fxp);
+    if (fxp) fxp.active = false;
+    rig.name = name;
+    rig.setPosition(fxpPosOf(carId));
+    return rig;
+  }
+
   /** Loads a driver rig prefab of `carDecorate`; a rig that cannot load fails the truck's loading. */
-  private loadRig(path: string, reject: (err: Error) => void, callback: (prefab: Prefab) => void): void {
-    this.loadPrefab(CustomBundleName.carDecorate, path, callback, true, DEFAULT_CACHE_TIME, (err) => {
+  private loadRig(path: string): Promise<Prefab> {
+    return this.promiseLoadPrefab(CustomBundleName.carDecorate, path).catch((err: Error) => {
       console.error(`BaseVehicleCtrl: driver rig ${path} not loaded:`, err.message);
-      reject(err);
+      throw err;
     });
   }
 
   /** The cab rig, only in runs with the cab view; resolves once its interior is in place. */
   loadFirstPerson(carId: number): Promise<void> | void {
     if (!lGameWorldData.curCarIsHasFirstPerson) return;
-    return new Promise((resolve, reject) => {
-      this.loadRig('firstPerson_1', reject, (prefab) => {
-        const model = this.compVehicle?.getCarModel();
-        if (!model || !model.isValid) return resolve();
-        const rig = instantiate(prefab);
-        model.addChild(rig);
-        const fxp = model.getChildByName(RigNodeName.fxp);
-        if (fxp) fxp.active = false;
-        rig.name = FIRST_PERSON_NAME;
-        rig.setPosition(fxpPosOf(carId));
-        rig.active = true;
-        const ctrl = rig.getComponent(FirstPersonCtrl);
-        this.compFirstPersonCtrl = ctrl;
-        if (!ctrl) return resolve();
-        ctrl.init(carId);
-        ctrl.loadNeishi(CAB_INTERIOR, CAB_INTERIOR_POS).then(() => resolve(), reject);
-      });
+    return this.loadRig('firstPerson_1').then((prefab) => {
+      const model = this.compVehicle?.getCarModel();
+      if (!model || !model.isValid) return;
+      const rig = this.placeRig(prefab, model, FIRST_PERSON_NAME, carId);
+      rig.active = true;
+      const ctrl = rig.getComponent(FirstPersonCtrl);
+      this.compFirstPersonCtrl = ctrl;
+      if (!ctrl) return;
+      ctrl.init(carId);
+      return ctrl.loadNeishi(CAB_INTERIOR, CAB_INTERIOR_POS);
     });
   }
 

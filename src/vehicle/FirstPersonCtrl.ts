@@ -1,7 +1,6 @@
-import { Animation, type AnimationState, instantiate, type Node, type Prefab, registerComponent } from '../engine/index';
+import { Animation, type AnimationState, instantiate, type Node, registerComponent } from '../engine/index';
 import { TorviBaseCtrl } from '../core/base/TorviBaseCtrl';
 import { CustomBundleName } from '../core/config/CustomBundleName';
-import { DEFAULT_CACHE_TIME } from '../core/res/ArgsParseUtils';
 import type { CarCfg } from '../data/cfg/CarCfg';
 import { lDataMgr } from '../data/DataMgr';
 import { cabCameraMount } from './views/CabCameraMount';
@@ -68,25 +67,18 @@ export class FirstPersonCtrl extends TorviBaseCtrl {
   /** Loads interior `NeiShi_<num>` as child `neiShi` at the position; resolves once it is in place, rejects when it cannot load. */
   loadNeishi(num: number, position: { x: number; y: number; z: number }): Promise<void> {
     const path = `${INTERIOR_PREFIX}${num}`;
-    return new Promise((resolve, reject) => {
-      this.loadPrefab(
-        CustomBundleName.carDecorate,
-        path,
-        (prefab: Prefab) => {
-          const inner = instantiate(prefab);
-          inner.name = RigNodeName.neiShi;
-          this.node.addChild(inner);
-          inner.setPosition(position.x, position.y, position.z);
-          resolve();
-        },
-        true,
-        DEFAULT_CACHE_TIME,
-        (err) => {
-          console.error(`FirstPersonCtrl: cab interior ${path} not loaded:`, err.message);
-          reject(err);
-        },
-      );
-    });
+    return this.promiseLoadPrefab(CustomBundleName.carDecorate, path).then(
+      (prefab) => {
+        const inner = instantiate(prefab);
+        inner.name = RigNodeName.neiShi;
+        this.node.addChild(inner);
+        inner.setPosition(position.x, position.y, position.z);
+      },
+      (err: Error) => {
+        console.error(`FirstPersonCtrl: cab interior ${path} not loaded:`, err.message);
+        throw err;
+      },
+    );
   }
 
   /** On: the rig's parts show and the model parts before it hide; off: the other way round. */

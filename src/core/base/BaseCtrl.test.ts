@@ -4,6 +4,7 @@ import { lEventMgr } from '../event/EventMgr';
 import { nowSecond, runToSecond, startRun, TEST_FILES } from '../../../test/fixtures/memoryAssets';
 import { ResCacheMgr } from '../res/ResCacheMgr';
 import { BaseCtrl, texturePath } from './BaseCtrl';
+import { promisePrefab, promiseTexture2D } from './LoaderPromises';
 import { TorviBaseCtrl } from './TorviBaseCtrl';
 
 class HookProbe extends TorviBaseCtrl {
@@ -104,6 +105,29 @@ describe('assets loaded by a component', () => {
     expect(failed).toHaveBeenCalledTimes(1);
     expect(ctrl.resArray).toEqual([]);
     err.mockRestore();
+  });
+
+  it.each([
+    ['promisePrefab', promisePrefab, 'ui/Missing'],
+    ['promiseTexture2D', promiseTexture2D, 'tex/missing'],
+  ] as const)('%s rejects with the error of a failed load and records nothing', async (_n, form, path) => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const ctrl = ctrlOnScene();
+    let failure: unknown;
+    form(ctrl, 'prefabs', path).catch((e: unknown) => (failure = e));
+    await host.runFrames(4);
+    expect(failure).toBeInstanceOf(Error);
+    expect(ctrl.resArray).toEqual([]);
+    err.mockRestore();
+  });
+
+  it('promiseTexture2D resolves with the texture and records it like loadTexture2D', async () => {
+    const ctrl = ctrlOnScene();
+    let tex: Texture2D | null = null;
+    void promiseTexture2D(ctrl, 'prefabs', 'tex/wood').then((t) => (tex = t));
+    await host.runFrames(4);
+    expect(tex).not.toBeNull();
+    expect(ctrl.resArray.map((r) => [r.cachekey, r.type])).toEqual([['prefabs/tex/wood/texture', 'Texture2D']]);
   });
 
   it.each([

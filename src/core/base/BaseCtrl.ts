@@ -4,6 +4,7 @@ import { DEFAULT_CACHE_TIME } from '../res/ArgsParseUtils';
 import type { LoadFailure, LoadOption } from '../res/LoadResArgs';
 import type { ResCacheKey } from '../res/ResCacheKey';
 import { lResourceMgr, spriteFramePath } from '../res/ResourceMgr';
+import { promisePrefab } from './LoaderPromises';
 import { loaderTail, saveKeyOption } from './LoaderTail';
 import { subscribeOwned, unsubscribeOwned, type BusSubscription } from './BusSubscription';
 import { handBackRes, ownedLoadCallback, ownedLoadFailure, resRecordOf, type OwnerLifetime } from './ResRecorder';
@@ -69,7 +70,7 @@ export class BaseCtrl extends Component {
    * neither way, as no callback of it is called then.
    */
   promiseLoadPrefab(bundle: string, path: string, autoRelease = true, cacheTime = DEFAULT_CACHE_TIME): Promise<Prefab> {
-    return new Promise<Prefab>((resolve, reject) => this.loadPrefab(bundle, path, resolve, autoRelease, cacheTime, reject));
+    return promisePrefab(this, bundle, path, autoRelease, cacheTime);
   }
 
   /** As `loadPrefab` for a texture, at the path with "/texture" unless it ends with "texture". */
@@ -115,6 +116,11 @@ export class BaseCtrl extends Component {
       ...saveKeyOption(saveKey),
       ownedLoadFailure(() => !this.isDestroy, onError),
     );
+  }
+
+  /** `scheduleOnce` as a promise: resolves when the timer fires, after `delay` seconds (0: the next frame). */
+  afterDelay(delay = 0): Promise<void> {
+    return new Promise<void>((resolve) => this.scheduleOnce(() => resolve(), delay));
   }
 
   /** Records a load for the hand-back at destruction. */

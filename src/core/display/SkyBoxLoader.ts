@@ -9,20 +9,8 @@ import { lResourceMgr } from '../res/ResourceMgr';
 export function changeSkyBox(skyBoxId: number): Promise<void> {
   const bundle = lResourceMgr.getBundleNameByResType(skyBoxId, CustomLoadResType.skyBox);
   const path = `${skyBoxId}/${skyBoxId}`;
-  return new Promise<void>((resolve, reject) => {
-    if (!bundle) {
-      reject(new Error(`no bundle for skybox ${skyBoxId}`));
-      return;
-    }
-    lResourceMgr.loadRes(
-      bundle,
-      path,
-      TextureCube,
-      (cube) => {
-        currentSkybox().envmap = cube;
-        resolve();
-      },
-      reject,
-    );
+  if (!bundle) return Promise.reject(new Error(`no bundle for skybox ${skyBoxId}`));
+  return lResourceMgr.promiseLoadRes(bundle, path, TextureCube).then((cube) => {
+    currentSkybox().envmap = cube;
   });
 }

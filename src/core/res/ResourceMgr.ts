@@ -18,6 +18,7 @@ import { lEventMgr } from '../event/EventMgr';
 import { currentChannel } from '../platform/CurrentChannel';
 import { Platform } from '../platform/Platform';
 import { PoolMgr } from '../pool/PoolMgr';
+import { asError } from '../utils/asError';
 import { TimeUtils } from '../utils/TimeUtils';
 import { ArgsParseUtils } from './ArgsParseUtils';
 import { bundleNameByResType, goodsIdArr, owRoadIdArr_1, owRoadIdArr_2, roadIdArr, roadIdArr_3, skyBoxIdArr } from './BundleChoice';
@@ -27,10 +28,6 @@ import { ResCacheMgr } from './ResCacheMgr';
 
 const ONE_DAY = 86400;
 const SPRITE_FRAME_SUFFIX = 'spriteFrame';
-
-function toError(err: unknown): Error {
-  return err instanceof Error ? err : new Error(String(err));
-}
 
 /** The path of a sprite frame's sub-asset: "/spriteFrame" appended unless already there. */
 export function spriteFramePath(path: string): string {
@@ -142,7 +139,7 @@ export class ResourceMgr {
         try {
           scene = asset.createScene();
         } catch (buildErr) {
-          const e = toError(buildErr);
+          const e = asError(buildErr);
           console.error('loadScene error path:' + name + '  error:' + e.message);
           onError?.(e);
           return;

@@ -1,8 +1,7 @@
-import { Vector3 } from 'three';
+import type { Vector3 } from 'three';
 import { registerComponent, type Node, type TriggerEvent } from '../../engine/index';
 import { screenPort } from '../../core/ui/ScreenPort';
-import { BaseSubjectItemCtrl } from './BaseSubjectItemCtrl';
-import { isCarStopped, STOP_LIMIT_X, STOP_LIMIT_Y, STOP_LIMIT_Z, wheelGap } from './examItemChecks';
+import { StopCheckItemCtrl } from './StopCheckItemCtrl';
 
 export const BP_FAIL = '不要压到实线哦!';
 export const BP_TIP = '完美停车!可以开走!';
@@ -13,26 +12,13 @@ export const BP_GAP_Z: readonly [number, number] = [-1, 0];
 const LANE_TRIGGERS: Readonly<Record<string, number>> = { finishpark1: 1, finishpark2: 2 };
 const LINE_TRIGGERS: readonly string[] = ['park1', 'park2', 'park3', 'park4'];
 
-const tmpGap = new Vector3();
-
 /**
  * Fixed-point stop on a slope: entering a lane's stop zone starts the stop
  * check; the first stop there finishes the item, costing 10 points when the
  * right front wheel is off the lane's marker; the lines fail it.
  */
-export class BPSubjectItemCtrl extends BaseSubjectItemCtrl {
-  startCheckStopCar = false;
-  special: Node | null = null;
+export class BPSubjectItemCtrl extends StopCheckItemCtrl {
   stopCarRoadId = 1;
-
-  override bindNode(): void {
-    super.bindNode();
-    this.special = this.node.getChildByName('Special');
-  }
-
-  override onResetSubject(_isFirstStart: boolean): void {
-    this.startCheckStopCar = false;
-  }
 
   override handleTriggerEnterEvent(event: TriggerEvent): void {
     const name = event.selfCollider.node.name;
@@ -49,9 +35,7 @@ export class BPSubjectItemCtrl extends BaseSubjectItemCtrl {
 
   override updateByCar(_headPos: Vector3, headBodyNode: Node): void {
     if (this.isFinish || !this.startCheckStopCar) return;
-    if (!isCarStopped(headBodyNode, STOP_LIMIT_X, STOP_LIMIT_Y, STOP_LIMIT_Z)) return;
-    const marker = this.special?.children[this.stopCarRoadId - 1];
-    const gap = marker ? wheelGap(headBodyNode, marker, tmpGap) : null;
+    const gap = this.stoppedGap(headBodyNode, this.stopCarRoadId - 1);
     if (!gap) return;
     this.startCheckStopCar = false;
     const inX = gap.x >= BP_GAP_X[0] && gap.x <= BP_GAP_X[1];

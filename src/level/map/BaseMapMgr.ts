@@ -213,7 +213,7 @@ export class BaseMapMgr extends TorviBaseCtrl {
       return firstFailure(err);
     }
     this.pieceLoaded(prefab, item, parent);
-    if (delay >= 0) await new Promise<void>((resolve) => this.scheduleOnce(() => resolve(), delay));
+    if (delay >= 0) await this.afterDelay(delay);
     return null;
   }
 

@@ -1,4 +1,4 @@
-import { instantiate, type Prefab, type Node } from '../../engine/index';
+import { instantiate, type Component, type ComponentClass, type Prefab, type Node } from '../../engine/index';
 import type { VirtualCamera } from '../../camera/VirtualCamera';
 import { lUIMgr } from '../framework/UIMgr';
 import { DisplayCarCtrl } from '../../vehicle/display/DisplayCarCtrl';
@@ -10,6 +10,7 @@ import { lResourceMgr } from '../../core/res/ResourceMgr';
 import { loadPrefabByComp, type DisplayAssetLoader } from '../../core/display/DisplayAssetLoader';
 import { carPrefabName, DISPLAY_CAR_NAME, DISPLAY_GOODS_NAME, goodsPrefabName, WORKSHOP_NAME, WORKSHOP_PREFAB_PATH, WORKSHOP_ROAD_ID } from '../../core/display/DisplayNames';
 import { isLoadingMarked, LOADING_REFUSED_TIP, setLoadingMark } from '../../core/display/LoadingMark';
+import { neverSettles } from '../../core/utils/neverSettles';
 
 /** An inactive instance of the prefab under the parent, with the given name. */
 function placeInactive(prefab: Prefab, parent: Node, name: string): Node {
@@ -18,6 +19,41 @@ function placeInactive(prefab: Prefab, parent: Node, name: string): Node {
   node.name = name;
   parent.addChild(node);
   return node;
+}
+
+/** The component of a display model, which knows the model's id. */
+interface DisplayModel extends Component {
+  init(id: number, isUI: boolean): void;
+}
+
+/**
+ * Shows model `id` of the kind under the parent: the parent's children go
+ * at once, the prefab arrives inactive as the child `name` with its display
+ * component initialised, and is activated when asked. Rejects when the
+ * prefab fails to load; never settles when the parent is gone by the time it
+ * arrives.
+ */
+function loadDisplayModel<T extends DisplayModel>(
+  loader: DisplayAssetLoader | null,
+  parent: Node,
+  kind: CustomLoadResType,
+  id: number,
+  prefab: string,
+  name: string,
+  type: ComponentClass<T>,
+  isUI: boolean,
+  activate: boolean,
+): Promise<T> {
+  parent.destroyAllChildren();
+  const bundle = lResourceMgr.getBundleNameByResType(id, kind);
+  return loadPrefabByComp(loader, bundle, prefab).then((loaded) => {
+    if (!parent.isValid) return neverSettles<T>();
+    const node = placeInactive(loaded, parent, name);
+    const ctrl = node.getComponent(type) ?? node.addComponent(type);
+    ctrl.init(id, isUI);
+    if (activate) node.active = true;
+    return ctrl;
+  });
 }
 
 /**
@@ -29,18 +65,7 @@ function placeInactive(prefab: Prefab, parent: Node, name: string): Node {
  */
 export function loadDisplayCar(loader: DisplayAssetLoader | null, carId: number, parent: Node | null | undefined, isUI = false): Promise<DisplayCarCtrl> | undefined {
   if (!parent) return undefined;
-  parent.destroyAllChildren();
-  const bundle = lResourceMgr.getBundleNameByResType(carId, CustomLoadResType.car);
-  return new Promise<DisplayCarCtrl>((resolve, reject) => {
-    loadPrefabByComp(loader, bundle, carPrefabName(carId)).then((prefab) => {
-      if (!parent.isValid) return;
-      const node = placeInactive(prefab, parent, DISPLAY_CAR_NAME);
-      const ctrl = node.getComponent(DisplayCarCtrl) ?? node.addComponent(DisplayCarCtrl);
-      ctrl.init(carId, isUI);
-      node.active = true;
-      resolve(ctrl);
-    }, reject);
-  });
+  return loadDisplayModel(loader, parent, CustomLoadResType.car, carId, carPrefabName(carId), DISPLAY_CAR_NAME, DisplayCarCtrl, isUI, true);
 }
 
 /**
@@ -50,17 +75,7 @@ export function loadDisplayCar(loader: DisplayAssetLoader | null, carId: number,
  */
 export function loadDisplayCarGoods(loader: DisplayAssetLoader | null, goodsId: number, parent: Node | null | undefined, isUI = true): Promise<DisplayGoodsCtrl> | undefined {
   if (!parent) return undefined;
-  parent.destroyAllChildren();
-  const bundle = lResourceMgr.getBundleNameByResType(goodsId, CustomLoadResType.carGoods);
-  return new Promise<DisplayGoodsCtrl>((resolve, reject) => {
-    loadPrefabByComp(loader, bundle, goodsPrefabName(goodsId)).then((prefab) => {
-      if (!parent.isValid) return;
-      const node = placeInactive(prefab, parent, DISPLAY_GOODS_NAME);
-      const ctrl = node.getComponent(DisplayGoodsCtrl) ?? node.addComponent(DisplayGoodsCtrl);
-      ctrl.init(goodsId, isUI);
-      resolve(ctrl);
-    }, reject);
-  });
+  return loadDisplayModel(loader, parent, CustomLoadResType.carGoods, goodsId, goodsPrefabName(goodsId), DISPLAY_GOODS_NAME, DisplayGoodsCtrl, isUI, false);
 }
 
 /**

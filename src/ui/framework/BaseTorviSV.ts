@@ -9,6 +9,7 @@ import {
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { UIUtils } from '../../core/ui/UIUtils';
 import { lPlayerMgr } from '../../data/PlayerMgr';
+import { hearList } from './hearList';
 import { TorviBaseUI } from './TorviBaseUI';
 import { lUIMgr } from './UIMgr';
 
@@ -76,10 +77,7 @@ export class BaseTorviSV<Row extends ListRow = ListRow> extends TorviBaseUI {
 
   bindEvent(): void {
     UIUtils.addJsonBtnClickEvent(this.root, this);
-    const list = this.compSVList;
-    if (!list) return;
-    list.renderEvent = UIUtils.createEventHandler(this, 'onItemRenderEvent');
-    list.selectedEvent = UIUtils.createEventHandler(this, 'onItemSelectedEvent');
+    hearList(this, this.compSVList, 'onItemRenderEvent', 'onItemSelectedEvent');
   }
 
   initData(): void {}

@@ -36,6 +36,7 @@ import { GuideCfg } from '../framework/GuideCfg';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
 import { lUIMgr } from '../framework/UIMgr';
 import { clickedNode } from '../framework/clickedNode';
+import { setActive } from '../framework/setActive';
 import { HomeGridAds } from '../framework/HomeGridAds';
 import type { CameraRaycastResults } from '../framework/CameraRaycastResults';
 import { closeOtherUI } from './closeOtherUI';
@@ -488,10 +489,6 @@ registerComponent('UIHome', UIHome);
 
 function isByteDanceA2(): boolean {
   return lPlatformMgr.capabilities.hostGridGamePanel && lPlayerMgr.hasA2TestMode;
-}
-
-function setActive(node: Node | null | undefined, on: boolean): void {
-  if (node && node.active !== on) node.active = on;
 }
 
 function setVideoActive(btn: Node | null | undefined, on: boolean): void {

@@ -21,6 +21,7 @@ import { TrackId } from '../../data/track/TrackId';
 import type { DisplayCarCtrl } from '../../vehicle/index';
 import { TorviUIUtils } from '../display/TorviUIUtils';
 import { clickedNode } from '../framework/clickedNode';
+import { setActive } from '../framework/setActive';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
 import { SHOP_CAR_PLACEMENT } from './ShopCarPlacement';
 import { fillPaintList, fillTruckList } from './ShopLists';
@@ -344,7 +345,3 @@ export class UIShop extends TorviBaseUI {
   }
 }
 registerComponent('UIShop', UIShop);
-
-function setActive(node: Node | null | undefined, on: boolean): void {
-  if (node) node.active = on;
-}

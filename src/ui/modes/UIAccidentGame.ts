@@ -1,4 +1,4 @@
-import { Node, physics, registerComponent, tween, Widget, type EventTouch, type Toggle } from '../../engine/index';
+import { Node, physics, registerComponent, type EventTouch, type Tween, type Toggle } from '../../engine/index';
 import type { VirtualCamera } from '../../camera/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { AudioId } from '../../core/config/AudioId';
@@ -8,7 +8,6 @@ import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
 import { GameCtrl } from '../../core/GameCtrl';
 import { LOAD_LEVEL_FAIL } from '../../core/RunLevel';
-import { lPlatformMgr } from '../../core/platform/PlatformManager';
 import { UIUtils } from '../../core/ui/UIUtils';
 import type { AcccidentGoodsCfg, AccidentCfg, Accident_footballCfg } from '../../data/cfg/index';
 import { lDataMgr } from '../../data/DataMgr';
@@ -23,10 +22,10 @@ import { clickedNode } from '../framework/clickedNode';
 import { lUIMgr } from '../framework/UIMgr';
 import { parseHitMeshText, parseCrashCarId } from './accidentDevInput';
 import { numberList } from './numberList';
-import { RunScreen } from './RunScreen';
+import { DriveScreen } from './DriveScreen';
+import { endCountdown, hideCountdown, startCountdown } from './runCountdown';
 // The crash lists and result this screen opens.
 import './accident/index';
-import type { VehicleControls } from './VehicleControls';
 
 /** Gravity of a crash run and outside it. */
 const NORMAL_GRAVITY = { x: 0, y: -10, z: 0 } as const;
@@ -42,7 +41,6 @@ const STEERED_MAP = 31;
 const WORLD_CUP_SCORE_KEY = 10000;
 /** Countdown: pause after 0.1 s, then four pictures a second apart. */
 const COUNTDOWN_DELAY = 0.1;
-const COUNTDOWN_STEP = 1;
 const COUNTDOWN_PICTURES = 4;
 /** Seconds from game over to the result; the end tip of the football level 4 comes after 2 s. */
 const RESULT_DELAY = 4;
@@ -52,7 +50,6 @@ const LOOK_BLEND = 3;
 const LOOK_BLEND_RESET = 4;
 /** Start events are reported for the first starts of a level. */
 const START_REPORTS = 15;
-const KUAISHOU_PAUSE_TOP = 75;
 
 /**
  * The in-game display of a crash level. It keeps the score of the damage the
@@ -62,16 +59,8 @@ const KUAISHOU_PAUSE_TOP = 75;
  * result 4 s after the game is over. Closing restores gravity, the physics
  * step and camera cuts.
  */
-export class UIAccidentGame extends RunScreen {
-  static override transient: readonly string[] = [
-    ...RunScreen.transient,
-    'acccidentGoodsCfg',
-    'viuHitMesh',
-    'compCarUICtrl',
-    'accidentData',
-    'tips',
-    'downTime',
-  ];
+export class UIAccidentGame extends DriveScreen {
+  static override transient: readonly string[] = [...DriveScreen.transient, 'acccidentGoodsCfg', 'viuHitMesh', 'accidentData', 'downTime'];
   protected readonly levelKey = 'UIAccidentGame';
 
   score = 0;
@@ -82,9 +71,7 @@ export class UIAccidentGame extends RunScreen {
   initFixedTimeStep = 1 / 60;
   mapGameTipsCount = new Map<number, number>();
   otherUIArr: UIID[] = [UIID.UIAccidentResult];
-  compCarUICtrl: VehicleControls | null = null;
   viuHitMesh: VirtualCamera | null = null;
-  tips: Node | null = null;
   downTime: Node | null = null;
 
   private readonly cutAgain = (): void => lEventMgr.emit(EventName.SetViuCameraLerpTime, 0);
@@ -92,7 +79,7 @@ export class UIAccidentGame extends RunScreen {
   private readonly lateTip = (): void => this.showEndTip();
   private slowMotionEnd: (() => void) | null = null;
   private lastWin = false;
-  private countdown: ReturnType<typeof tween> | null = null;
+  private countdown: Tween | null = null;
 
   protected get crashLevel(): AccidentLevelCtrl | null {
     return this.levelCtrl as AccidentLevelCtrl | null;
@@ -103,7 +90,7 @@ export class UIAccidentGame extends RunScreen {
     const d = lGameWorldData;
     const level = (row as AccidentCfg | Accident_footballCfg | undefined) ?? null;
     d.setAccidentOrderCfg(level);
-    d.carSkinTry = typeof carSkinTry === 'number' ? carSkinTry : undefined;
+    this.keepPaintTrial(carSkinTry);
     if (typeof carId === 'number') d.carId = carId;
     this.acccidentGoodsCfg = typeof goodsId === 'number' && goodsId > 0 ? (lDataMgr.getAcccidentGoodsCfgById(goodsId) ?? null) : null;
     const worldCup = isWorldCup === true;
@@ -111,20 +98,10 @@ export class UIAccidentGame extends RunScreen {
   }
 
   bindNode(): void {
-    this.bindRunNodes();
+    this.bindDriveNodes();
     const ui = this.ui;
-    this.btnSetting = ui?.getChildByName('btnSetting') ?? null;
-    this.tips = ui?.getChildByName('tips') ?? null;
     this.downTime = ui?.getChildByName('downTime') ?? null;
-    this.compCarUICtrl = (ui?.getChildByName('carCtrlUI')?.getComponent('VehicleUICtrl') as VehicleControls | null) ?? null;
     this.viuHitMesh = (this.root?.getChildByName('viuHitMesh')?.getComponent('VirtualCamera') as VirtualCamera | null) ?? null;
-    if (lPlatformMgr.capabilities.roomForHostMenu) {
-      const w = ui?.getChildByName('btnPause')?.getComponent(Widget);
-      if (w) {
-        w.isAlignTop = true;
-        w.top = KUAISHOU_PAUSE_TOP;
-      }
-    }
     UIUtils.addJsonBtnClickEvent(ui, this);
   }
 
@@ -200,27 +177,15 @@ export class UIAccidentGame extends RunScreen {
   }
 
   private runCountdown(): void {
-    GameCtrl.pause();
-    lAudioMgr.playEffect(AudioId.starbgm, AudioSourceName.effect_3);
-    const pictures = this.downTime?.children ?? [];
-    const show = (i: number): void => pictures.forEach((p, k) => (p.active = k === i));
-    show(0);
-    let t = tween({});
-    for (let i = 1; i < COUNTDOWN_PICTURES; i++) t = t.delay(COUNTDOWN_STEP).call(() => show(i));
-    this.countdown = t
-      .delay(COUNTDOWN_STEP)
-      .call(() => {
-        this.countdown = null;
-        this.hideCountdown();
-        GameCtrl.resume();
-        lGameWorldData.setGameStatus(GameStatus.Start);
-        if (lGameWorldData.accidentRunGameData.isFootBallWorldCup) lAudioMgr.playEffect(AudioId.shaozi);
-      })
-      .start();
+    this.countdown = startCountdown(this.downTime?.children ?? [], COUNTDOWN_PICTURES, () => {
+      this.countdown = null;
+      endCountdown(this.downTime?.children ?? []);
+      if (lGameWorldData.accidentRunGameData.isFootBallWorldCup) lAudioMgr.playEffect(AudioId.shaozi);
+    });
   }
 
   private hideCountdown(): void {
-    for (const picture of this.downTime?.children ?? []) picture.active = false;
+    hideCountdown(this.downTime?.children ?? []);
   }
 
   // ---- score ---------------------------------------------------------------------

@@ -1,19 +1,16 @@
-import { registerComponent, type EventTouch, type Node, type Toggle } from '../../engine/index';
+import { registerComponent, type EventTouch, type Toggle } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
-import { AudioId } from '../../core/config/AudioId';
-import { AudioSourceName } from '../../core/config/AudioSourceName';
 import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
-import { UIUtils } from '../../core/ui/UIUtils';
 import { lDataMgr } from '../../data/DataMgr';
 import { lHallWorldData } from '../../data/hall/HallWorldData';
 import { lPlayerMgr } from '../../data/PlayerMgr';
 import { lGameWorldData } from '../../data/run/GameWorldData';
 import { nextParkingLevel } from '../../data/run/LevelLists';
 import { TrackId } from '../../data/track/TrackId';
-import { TorviBaseUI } from '../framework/TorviBaseUI';
 import { clickedNode } from '../framework/clickedNode';
+import { RunResultPop } from './RunResultPop';
 
 /**
  * The result of a parking attempt. A win opens the next level; the next-level
@@ -21,38 +18,16 @@ import { clickedNode } from '../framework/clickedNode';
  * fuel of one attempt first and do nothing without it (the refuel pop-up
  * opens instead). On the last level the next-level button plays it again.
  */
-export class UIDTGameResult extends TorviBaseUI {
-  static override transient: readonly string[] = [...TorviBaseUI.transient, 'btns'];
-
-  isWin = false;
-  btns: Node | null = null;
+export class UIDTGameResult extends RunResultPop {
   subTankCount = 0;
-
-  override init(win?: unknown): void {
-    this.isclose = false;
-    this.isWin = win === true;
-    lAudioMgr.playEffect(this.isWin ? AudioId.succese : AudioId.hitfail, AudioSourceName.effect_2);
-  }
-
-  bindNode(): void {
-    this.btns = this.root?.getChildByName('btns') ?? null;
-  }
-
-  bindEvent(): void {
-    UIUtils.addJsonBtnClickEvent(this.btns, this);
-  }
 
   initData(): void {
     this.subTankCount = lDataMgr.getGameInitParam().DTOneSubTank;
   }
 
   showPanel(): void {
-    const titles = this.root?.children ?? [];
-    if (titles[0]) titles[0].active = this.isWin;
-    if (titles[1]) titles[1].active = !this.isWin;
-    const buttons = this.btns?.children ?? [];
+    const buttons = this.showOutcome();
     if (buttons[1]) buttons[1].active = this.isWin;
-    if (buttons[2]) buttons[2].active = !this.isWin;
     const id = this.levelId();
     if (this.isWin && id > 0) {
       lPlayerMgr.youmengTrack(TrackId.park_lvpass_X, id);

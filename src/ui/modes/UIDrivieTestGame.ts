@@ -1,10 +1,9 @@
-import { ProgressBar, registerComponent, Widget, type EventTouch, type Node, type Toggle } from '../../engine/index';
+import { ProgressBar, registerComponent, type EventTouch, type Node, type Toggle } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { AudioSourceName } from '../../core/config/AudioSourceName';
 import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
 import { GameCtrl } from '../../core/GameCtrl';
-import { lPlatformMgr } from '../../core/platform/PlatformManager';
 import { LOAD_LEVEL_FAIL } from '../../core/RunLevel';
 import { UIUtils } from '../../core/ui/UIUtils';
 import type { ParkingCfg } from '../../data/cfg/index';
@@ -13,13 +12,11 @@ import { lGameWorldData } from '../../data/run/GameWorldData';
 import { GamePersonType, GameStatus } from '../../data/run/RunEnums';
 import { clickedNode } from '../framework/clickedNode';
 import { lUIMgr } from '../framework/UIMgr';
-import { RunScreen } from './RunScreen';
+import { DriveScreen } from './DriveScreen';
 import type { ResettableRunLevel } from './ResettableRunLevel';
-import type { VehicleControls } from './VehicleControls';
 
 /** The parking challenge always uses truck 1. */
 const PARKING_CAR_ID = 1;
-const PAUSE_TOP_KUAISHOU = 75;
 
 /** "mm:ss" of a second count, minutes counted modulo 60. */
 export function clockText(seconds: number): string {
@@ -36,13 +33,11 @@ export function clockText(seconds: number): string {
  * first game over. A new attempt costs nothing here; the result's retry
  * pays for itself.
  */
-export class UIDrivieTestGame extends RunScreen {
-  static override transient: readonly string[] = [...RunScreen.transient, 'compCarUICtrl', 'tips', 'progStopCar', 'timeBox'];
+export class UIDrivieTestGame extends DriveScreen {
+  static override transient: readonly string[] = [...DriveScreen.transient, 'progStopCar', 'timeBox'];
 
   protected readonly levelKey = 'UIDrivieTestGame';
 
-  compCarUICtrl: VehicleControls | null = null;
-  tips: Node | null = null;
   progStopCar: ProgressBar | null = null;
   timeBox: Node | null = null;
   /** Seconds driven in this level. */
@@ -57,24 +52,14 @@ export class UIDrivieTestGame extends RunScreen {
   override init(row?: unknown, carSkinTry?: unknown): void {
     this.isclose = false;
     lGameWorldData.setDTOrderCfg((row as ParkingCfg | undefined) ?? null);
-    lGameWorldData.carSkinTry = typeof carSkinTry === 'number' ? carSkinTry : undefined;
+    this.keepPaintTrial(carSkinTry);
   }
 
   bindNode(): void {
-    this.bindRunNodes();
+    this.bindDriveNodes();
     const ui = this.ui;
-    this.btnSetting = ui?.getChildByName('btnSetting') ?? null;
-    this.compCarUICtrl = (ui?.getChildByName('carCtrlUI')?.getComponent('VehicleUICtrl') as VehicleControls | null) ?? null;
-    this.tips = ui?.getChildByName('tips') ?? null;
     this.progStopCar = ui?.getChildByName('progStopCar')?.getComponent(ProgressBar) ?? null;
     this.timeBox = ui?.getChildByName('time') ?? null;
-    if (lPlatformMgr.capabilities.roomForHostMenu) {
-      const w = ui?.getChildByName('btnPause')?.getComponent(Widget);
-      if (w) {
-        w.isAlignTop = true;
-        w.top = PAUSE_TOP_KUAISHOU;
-      }
-    }
     UIUtils.addJsonBtnClickEvent(ui, this);
   }
 
@@ -162,23 +147,7 @@ export class UIDrivieTestGame extends RunScreen {
   override onJsonBtnClickEvent(event: EventTouch | Toggle): void {
     if (this.isclose) return;
     lAudioMgr.playAudioButtonClicked();
-    switch (clickedNode(event)?.name) {
-      case 'btnPause':
-        GameCtrl.pause();
-        lUIMgr.openUI(UIID.UISetting, this.uid);
-        break;
-      case 'btnSetting':
-        lUIMgr.openUI(UIID.UISetting, this.uid);
-        break;
-      case 'btnResetGame':
-        this.onResetGame();
-        break;
-      case 'btnClose':
-        this.closeUI();
-        break;
-      default:
-        break;
-    }
+    this.onRunButton(clickedNode(event)?.name, () => this.onResetGame());
   }
 
   /** A level that could not load gives the attempt up: back to the list. */

@@ -25,9 +25,8 @@ import { HomeGridAds } from '../framework/HomeGridAds';
 import { lUIMgr } from '../framework/UIMgr';
 import { UIUtils } from '../../core/ui/UIUtils';
 import { numberList } from './numberList';
-import { RunScreen } from './RunScreen';
+import { DriveScreen } from './DriveScreen';
 import type { TransportRunLevel } from './TransportRunLevel';
-import type { VehicleControls } from './VehicleControls';
 
 /** Trucks without a cab view. */
 const NO_FIRST_PERSON_CARS: readonly number[] = [8, 11];
@@ -52,16 +51,14 @@ export enum SupplyKind {
  * video, resets the truck on request, opens the receipt on a win, and ends
  * the run towards the hall on `BackHome`.
  */
-export class UIGame extends RunScreen {
+export class UIGame extends DriveScreen {
   protected readonly levelKey = 'UIGame';
 
-  compCarUICtrl: VehicleControls | null = null;
   /** Seconds driven in this run. */
   levelTime = 0;
   lbGoodsRatio: Node | null = null;
   lbLevelTime: Node | null = null;
   progStopTime: ProgressBar | null = null;
-  tips: Node | null = null;
   /** Times each tip was shown in this run. */
   mapGameTipsCount = new Map<GameTipsType, number>();
   btnResetTime: Node | null = null;
@@ -79,31 +76,21 @@ export class UIGame extends RunScreen {
     const d = lGameWorldData;
     d.fromHallGameData = lHallWorldData.transmitToGameData;
     if (orderCfg) d.setOrderCfg(orderCfg as OrderCfg);
-    d.carSkinTry = typeof carSkinTry === 'number' ? carSkinTry : undefined;
+    this.keepPaintTrial(carSkinTry);
     d.newOrderCfgId = typeof newOrderCfgId === 'number' && Number.isFinite(newOrderCfgId) ? Math.floor(newOrderCfgId) : 0;
   }
 
   bindNode(): void {
-    this.bindRunNodes();
+    this.bindDriveNodes();
     const ui = this.ui;
-    this.btnSetting = ui?.getChildByName('btnSetting') ?? null;
-    this.compCarUICtrl = (ui?.getChildByName('carCtrlUI')?.getComponent('VehicleUICtrl') as VehicleControls | null) ?? null;
     this.lbGoodsRatio = ui?.getChildByPath('goods/lbRatio') ?? null;
     this.lbLevelTime = ui?.getChildByPath('time/lbTime') ?? null;
     this.progStopTime = ui?.getChildByName('progStopCar')?.getComponent(ProgressBar) ?? null;
-    this.tips = ui?.getChildByName('tips') ?? null;
     this.btnResetTime = ui?.getChildByName('btnResetTime') ?? null;
     this.btnResetGoods = ui?.getChildByName('btnResetGoods') ?? null;
     this.btnPause = ui?.getChildByName('btnPause') ?? null;
     this.UIGame_left = this.node.getChildByName('UIGame_left');
     this.UIGame_right = this.node.getChildByName('UIGame_right');
-    if (lPlatformMgr.capabilities.roomForHostMenu) {
-      const w = this.btnPause?.getComponent(Widget);
-      if (w) {
-        w.isAlignTop = true;
-        w.top = 75;
-      }
-    }
     UIUtils.addJsonBtnClickEvent(ui, this);
   }
 
@@ -310,25 +297,14 @@ export class UIGame extends RunScreen {
 
   override onJsonBtnClickEvent(event: EventTouch | Toggle): void {
     lAudioMgr.playAudioButtonClicked();
-    switch (clickedNode(event)?.name) {
-      case 'btnPause':
-        GameCtrl.pause();
-        lUIMgr.openUI(UIID.UISetting, this.uid);
-        break;
-      case 'btnResetGame':
-        this.onResetGame();
-        break;
-      case 'btnSetting':
-        lUIMgr.openUI(UIID.UISetting, this.uid);
-        break;
+    const name = clickedNode(event)?.name;
+    if (this.onRunButton(name, () => this.onResetGame())) return;
+    switch (name) {
       case 'btnResetTime':
         this.shopUISupply(SupplyKind.Time);
         break;
       case 'btnResetGoods':
         this.shopUISupply(SupplyKind.Goods);
-        break;
-      case 'btnClose':
-        this.closeUI();
         break;
       default:
         break;

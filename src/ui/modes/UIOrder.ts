@@ -15,14 +15,14 @@ import { TrackId } from '../../data/track/TrackId';
 import { TorviUIUtils } from '../display/TorviUIUtils';
 import { clickedNode } from '../framework/clickedNode';
 import { GuideCfg } from '../framework/GuideCfg';
+import { hearList } from '../framework/hearList';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
 import { lUIMgr } from '../framework/UIMgr';
 import {
   drawLevelItem,
-  LEVEL_LOCKED_TIP,
   levelIdOf,
   markLevelItem,
-  NO_LEVEL_SELECTED_TIP,
+  mayStartLevel,
   UNLOCK_FAILED_TIP,
   UNLOCK_OK_TIP,
 } from './orderLevelList';
@@ -67,10 +67,7 @@ export class UIOrder extends TorviBaseUI {
 
   bindEvent(): void {
     UIUtils.addJsonBtnClickEvent(this.root, this);
-    const list = this.compSVList;
-    if (!list) return;
-    list.renderEvent = UIUtils.createEventHandler(this, 'onItemRenderEvent');
-    list.selectedEvent = UIUtils.createEventHandler(this, 'onItemSelectedEvent');
+    hearList(this, this.compSVList, 'onItemRenderEvent', 'onItemSelectedEvent');
   }
 
   initData(): void {
@@ -143,15 +140,8 @@ export class UIOrder extends TorviBaseUI {
    * open level is selected.
    */
   protected chooseStartOrder(): { level: NewOrderCfg; row: OrderCfg } | undefined {
-    const level = this.newOrderCfg;
-    if (!level || (this.compSVList?.selectedId ?? -1) < 0) {
-      this.showTips(NO_LEVEL_SELECTED_TIP);
-      return undefined;
-    }
-    if (this.orderData?.getOrderIsUnlock(level.id) !== true) {
-      this.showTips(LEVEL_LOCKED_TIP);
-      return undefined;
-    }
+    const level = (this.compSVList?.selectedId ?? -1) < 0 ? null : this.newOrderCfg;
+    if (!mayStartLevel(this, level, (id) => this.orderData?.getOrderIsUnlock(id) === true)) return undefined;
     const row = this.getOrderCfg_BByNewOrder(level, false);
     if (!row) return undefined;
     this.startOrderCfg = row;

@@ -4,7 +4,6 @@ import { CustomBundleName } from '../../core/config/CustomBundleName';
 import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
-import { UIUtils } from '../../core/ui/UIUtils';
 import type { CarTypeCfg, NewOrderCfg, OrderCfg } from '../../data/cfg/index';
 import { lDataMgr } from '../../data/DataMgr';
 import { lHallWorldData } from '../../data/hall/HallWorldData';
@@ -14,6 +13,7 @@ import { lPlayerMgr } from '../../data/PlayerMgr';
 import { TrackId } from '../../data/track/TrackId';
 import { TorviUIUtils } from '../display/TorviUIUtils';
 import { lUIMgr } from '../framework/UIMgr';
+import { hearList } from '../framework/hearList';
 import { loadInto } from './orderLevelList';
 import { UIOrder } from './UIOrder';
 
@@ -48,10 +48,7 @@ export class UIOrder_New extends UIOrder {
   override bindEvent(): void {
     super.bindEvent();
     this.addEvent(EventName.AddCarResult, (carId: unknown) => this.onAddCarResult(carId));
-    const list = this.compSVCarList;
-    if (!list) return;
-    list.renderEvent = UIUtils.createEventHandler(this, 'onCarItemRenderEvent');
-    list.selectedEvent = UIUtils.createEventHandler(this, 'onCarItemSelectedEvent');
+    hearList(this, this.compSVCarList, 'onCarItemRenderEvent', 'onCarItemSelectedEvent');
   }
 
   override initData(): void {

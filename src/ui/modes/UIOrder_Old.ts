@@ -18,6 +18,7 @@ import { lRecoverMgr } from '../../data/record/RecoverManager';
 import { TrackId } from '../../data/track/TrackId';
 import { TorviUIUtils } from '../display/TorviUIUtils';
 import { clickedNode } from '../framework/clickedNode';
+import { setActive } from '../framework/setActive';
 import { GuideCfg } from '../framework/GuideCfg';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
 import { pickPaintTrial } from '../../data/hall/OrderLevels';
@@ -357,10 +358,6 @@ registerComponent('UIOrder_Old', UIOrder_Old);
 
 function isByteDanceA2(): boolean {
   return lPlatformMgr.capabilities.hostGridGamePanel && lPlayerMgr.hasA2TestMode;
-}
-
-function setActive(node: Node | null | undefined, on: boolean): void {
-  if (node) node.active = on;
 }
 
 function setText(node: Node | null | undefined, text: string): void {

@@ -25,13 +25,13 @@ import { GamePersonType, GameStatus } from '../../data/run/RunEnums';
 import { clickedNode } from '../framework/clickedNode';
 import { lUIMgr } from '../framework/UIMgr';
 import { RunScreen } from './RunScreen';
+import { endCountdown, hideCountdown, startCountdown } from './runCountdown';
 import type { ResettableRunLevel } from './ResettableRunLevel';
 
 /** The race is always driven with truck 1 on scene 1. */
 const RACE_CAR_ID = 1;
 const RACE_SCENE_ID = 1;
 const COUNTDOWN_DELAY = 0.1;
-const COUNTDOWN_STEP = 1;
 const SPEED_COLOR_NORMAL = 1;
 const SPEED_COLOR_FAST = 2;
 const SPEED_SCALE_FAST = 1.2;
@@ -136,28 +136,18 @@ export class UIOverTakeGame extends RunScreen {
 
   private runCountdown(): void {
     if (this.isclose) return;
-    GameCtrl.pause();
-    lAudioMgr.playEffect(AudioId.starbgm, AudioSourceName.effect_3);
     const pictures = this.downTime?.children ?? [];
-    const show = (i: number): void => pictures.forEach((p, k) => (p.active = k === i));
-    show(0);
-    let t = tween({});
-    for (let i = 1; i < pictures.length; i++) t = t.delay(COUNTDOWN_STEP).call(() => show(i));
-    t.delay(COUNTDOWN_STEP)
-      .call(() => {
-        if (this.isclose) return;
-        this.hideCountdown();
-        GameCtrl.resume();
-        lGameWorldData.setGameStatus(GameStatus.Start);
-        this.onChangeSpeedColor(SPEED_COLOR_FAST);
-        if (this.guideNode) this.guideNode.active = false;
-        this.playEngine();
-      })
-      .start();
+    startCountdown(pictures, pictures.length, () => {
+      if (this.isclose) return;
+      endCountdown(this.downTime?.children ?? []);
+      this.onChangeSpeedColor(SPEED_COLOR_FAST);
+      if (this.guideNode) this.guideNode.active = false;
+      this.playEngine();
+    });
   }
 
   private hideCountdown(): void {
-    for (const picture of this.downTime?.children ?? []) picture.active = false;
+    hideCountdown(this.downTime?.children ?? []);
   }
 
   private playEngine(): void {

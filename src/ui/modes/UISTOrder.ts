@@ -18,16 +18,18 @@ import { lastOpenIndex } from '../../data/run/LevelLists';
 import { TrackId } from '../../data/track/TrackId';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
 import { clickedNode } from '../framework/clickedNode';
+import { hearList } from '../framework/hearList';
 import { lUIMgr } from '../framework/UIMgr';
+import { closeListToHall, drawSelectFrame, LEVEL_LOCKED_TIP, mayStartLevel, moveSelectFrame, NO_LEVEL_SELECTED_TIP, UNLOCK_FAILED_TIP, UNLOCK_OK_TIP } from './orderLevelList';
 
 export const COMPLETE_EARLIER_LABEL = '请完成前面考试';
 export const COMING_SOON_LABEL = '敬请期待';
 export const COMING_SOON_TIP = '敬请期待！';
-export const NO_EXAM_SELECTED_TIP = '没有选择订单！';
-export const EXAM_LOCKED_TIP = '当前关卡未解锁!';
+export const NO_EXAM_SELECTED_TIP = NO_LEVEL_SELECTED_TIP;
+export const EXAM_LOCKED_TIP = LEVEL_LOCKED_TIP;
 export const COMPLETE_EARLIER_TIP = '请完成前面科目！';
-export const EXAM_UNLOCKED_TIP = '解锁成功!';
-export const EXAM_UNLOCK_FAILED_TIP = '解锁失败!';
+export const EXAM_UNLOCKED_TIP = UNLOCK_OK_TIP;
+export const EXAM_UNLOCK_FAILED_TIP = UNLOCK_FAILED_TIP;
 /** The tab of the A2 licence (opens its own list). */
 const A2_TAB_ID = 3;
 const A2_TYPE = 3;
@@ -63,16 +65,8 @@ export class UISTOrder extends TorviBaseUI {
   bindEvent(): void {
     UIUtils.addJsonBtnClickEvent(this.root, this);
     this.addEvent(EventName.ST_RefreshSubjectStatus, () => this.onRefreshSubjectStatus());
-    const sv = this.compSVList;
-    if (sv) {
-      sv.renderEvent = UIUtils.createEventHandler(this, 'onRenderItem');
-      sv.selectedEvent = UIUtils.createEventHandler(this, 'onSelectItem');
-    }
-    const tabs = this.compSVTypeList;
-    if (tabs) {
-      tabs.renderEvent = UIUtils.createEventHandler(this, 'onRenderType');
-      tabs.selectedEvent = UIUtils.createEventHandler(this, 'onSelectType');
-    }
+    hearList(this, this.compSVList, 'onRenderItem', 'onSelectItem');
+    hearList(this, this.compSVTypeList, 'onRenderType', 'onSelectType');
     const box = this.root?.getChildByName('test')?.getComponentInChildren(EditBox);
     if (box) box.editingDidEnded = [UIUtils.createEventHandler(this, 'onTestEdited')];
   }
@@ -142,9 +136,7 @@ export class UISTOrder extends TorviBaseUI {
         if (spr.isValid && item.isValid) spr.spriteFrame = f;
       }, () => undefined);
     }
-    const mark = item.getChildByName('select');
-    if (mark) mark.active = this.compSVList?.selectedId === index;
-    if (this.compSVList && this.compSVList.selectedId < 0 && index === this.curSelectedId) this.compSVList.selectedId = index;
+    drawSelectFrame(this.compSVList, item, index, this.curSelectedId);
   }
 
   onSelectItem(item: Node | null, index: number, previous: number): void {
@@ -155,10 +147,7 @@ export class UISTOrder extends TorviBaseUI {
       return;
     }
     this.driverTestCfg = row;
-    const mark = item?.getChildByName('select');
-    if (mark) mark.active = true;
-    const before = this.compSVList?.getItemByListId(previous)?.getChildByName('select');
-    if (before && previous !== index) before.active = false;
+    moveSelectFrame(this.compSVList, item, index, previous);
     if (this.btnMainStartOrder) this.btnMainStartOrder.active = this.isUnlocked(row.id);
   }
 
@@ -207,9 +196,7 @@ export class UISTOrder extends TorviBaseUI {
         this.unlockByVideo(node);
         break;
       case 'btnClose':
-        lUIMgr.openUI(UIID.UIHome, this.uid);
-        this.closeUI();
-        if (lPlatformMgr.capabilities.hostGridGamePanel && lPlayerMgr.hasA2TestMode) lPlatformMgr.showGridGamePanel();
+        closeListToHall(this);
         break;
       default:
         break;
@@ -218,14 +205,7 @@ export class UISTOrder extends TorviBaseUI {
 
   startSelected(): void {
     const row = this.driverTestCfg;
-    if (!row) {
-      this.showTips(NO_EXAM_SELECTED_TIP);
-      return;
-    }
-    if (!this.isUnlocked(row.id)) {
-      this.showTips(EXAM_LOCKED_TIP);
-      return;
-    }
+    if (!mayStartLevel(this, row, (id) => this.isUnlocked(id))) return;
     lPlayerMgr.youmengTrack(TrackId.test_lvstart_X, row.subjectNum);
     if (row.subjectNum === 1 || row.subjectNum === 4) lUIMgr.openUI(UIID.UISubjectOne, this.uid, row.id);
     else lEventMgr.emit(EventName.StartSubjectExam, row.id);

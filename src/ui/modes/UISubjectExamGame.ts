@@ -1,10 +1,9 @@
-import { Color, Label, registerComponent, tween, Widget, type EventTouch, type Node, type Toggle } from '../../engine/index';
+import { Color, Label, registerComponent, tween, type EventTouch, type Node, type Toggle } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { AudioSourceName } from '../../core/config/AudioSourceName';
 import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
 import { GameCtrl } from '../../core/GameCtrl';
-import { lPlatformMgr } from '../../core/platform/PlatformManager';
 import { LOAD_LEVEL_FAIL } from '../../core/RunLevel';
 import { UIUtils } from '../../core/ui/UIUtils';
 import type { DriverTestCfg } from '../../data/cfg/index';
@@ -17,8 +16,7 @@ import { ST_Subject } from '../../data/run/ST_Subject';
 import { clickedNode } from '../framework/clickedNode';
 import { lUIMgr } from '../framework/UIMgr';
 import type { ExamRunLevel } from './ExamRunLevel';
-import { RunScreen } from './RunScreen';
-import type { VehicleControls } from './VehicleControls';
+import { DriveScreen } from './DriveScreen';
 
 /** Exams run on the exam ground's skybox. */
 const EXAM_SCENE_ID = 1;
@@ -28,7 +26,6 @@ export const PASS_SCORE = 90;
 /** The A2 ground. */
 const A2_MAP = 44;
 export const SEAT_BELT_FAIL = '安全带很重要!';
-const PAUSE_TOP_KUAISHOU = 75;
 /** The item-name panel: out of view, in view, and its slide, hold and slide back. */
 const ITEM_NAME_OUT_Y = 436;
 const ITEM_NAME_IN_Y = 320;
@@ -61,13 +58,11 @@ export interface SubjectItemTip {
  * item and deduction (newest first), carries the turn-signal and seat-belt
  * toggles and the walk-around buttons, and opens the result on game over.
  */
-export class UISubjectExamGame extends RunScreen {
-  static override transient: readonly string[] = [...RunScreen.transient, 'compCarUICtrl', 'tips', 'subjectItemTips', 'lbScore', 'lbCurSubjectItem', 'left', 'tgSeatBelt', 'btnPause', 'btnRCYZ', 'btnMoveGoods', 'btnUpCar'];
+export class UISubjectExamGame extends DriveScreen {
+  static override transient: readonly string[] = [...DriveScreen.transient, 'subjectItemTips', 'lbScore', 'lbCurSubjectItem', 'left', 'tgSeatBelt', 'btnPause', 'btnRCYZ', 'btnMoveGoods', 'btnUpCar'];
 
   protected readonly levelKey = 'UISubjectExamGame';
 
-  compCarUICtrl: VehicleControls | null = null;
-  tips: Node | null = null;
   mapGameTipsCount = new Map<number, number>();
   otherUIArr: readonly UIID[] = [UIID.UISubjectOne, UIID.UISubjectErrorPop, UIID.UISubjectResult];
   subjectItemTips: Node | null = null;
@@ -90,15 +85,12 @@ export class UISubjectExamGame extends RunScreen {
   override init(row?: unknown, carSkinTry?: unknown): void {
     this.isclose = false;
     lGameWorldData.setSTOrderCfg((row as DriverTestCfg | undefined) ?? null);
-    lGameWorldData.carSkinTry = typeof carSkinTry === 'number' ? carSkinTry : undefined;
+    this.keepPaintTrial(carSkinTry);
   }
 
   bindNode(): void {
-    this.bindRunNodes();
+    this.bindDriveNodes();
     const ui = this.ui;
-    this.btnSetting = ui?.getChildByName('btnSetting') ?? null;
-    this.compCarUICtrl = (ui?.getChildByName('carCtrlUI')?.getComponent('VehicleUICtrl') as VehicleControls | null) ?? null;
-    this.tips = ui?.getChildByName('tips') ?? null;
     this.left = ui?.getChildByName('left') ?? null;
     this.subjectItemTips = this.left?.getChildByName('subjectItemTips') ?? null;
     this.lbScore = ui?.getChildByPath('score/lbScore')?.getComponent(Label) ?? null;
@@ -108,13 +100,6 @@ export class UISubjectExamGame extends RunScreen {
     this.btnRCYZ = ui?.getChildByName('btnRCYZ') ?? null;
     this.btnMoveGoods = ui?.getChildByName('btnMoveGoods') ?? null;
     this.btnUpCar = ui?.getChildByName('btnUpCar') ?? null;
-    if (lPlatformMgr.capabilities.roomForHostMenu) {
-      const w = this.btnPause?.getComponent(Widget);
-      if (w) {
-        w.isAlignTop = true;
-        w.top = PAUSE_TOP_KUAISHOU;
-      }
-    }
     UIUtils.addJsonBtnClickEvent([ui, this.left], this);
   }
 
@@ -315,21 +300,9 @@ export class UISubjectExamGame extends RunScreen {
       if (step === 3) this.examLevel?.changeToOpenCarCamera();
       return;
     }
+    if (this.onRunButton(name, () => this.onResetGame(false))) return;
     const checked = (event as Toggle).isChecked === true;
     switch (name) {
-      case 'btnPause':
-        GameCtrl.pause();
-        lUIMgr.openUI(UIID.UISetting, this.uid);
-        break;
-      case 'btnSetting':
-        lUIMgr.openUI(UIID.UISetting, this.uid);
-        break;
-      case 'btnResetGame':
-        this.onResetGame(false);
-        break;
-      case 'btnClose':
-        this.closeUI();
-        break;
       case 'tgLeftTurn':
         lGameWorldData.vehicleCurRunData.isLeftTurnLight = checked;
         this.examLevel?.changeCarLight();

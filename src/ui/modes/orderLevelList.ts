@@ -1,6 +1,8 @@
 import { Vector3 } from 'three';
 import { Label, Sprite, type Node, type VirtualList } from '../../engine/index';
 import { CustomBundleName } from '../../core/config/CustomBundleName';
+import { UIID } from '../../core/config/UIID';
+import { lPlatformMgr } from '../../core/platform/PlatformManager';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
 import { lTweenMgr } from '../../core/tween/TweenMgr';
 import type { NewOrderCfg } from '../../data/cfg/index';
@@ -8,6 +10,8 @@ import { lPlayerMgr } from '../../data/PlayerMgr';
 import type { TrackId } from '../../data/track/TrackId';
 import type { BaseUI } from '../framework/BaseUI';
 import type { TorviBaseUI } from '../framework/TorviBaseUI';
+import { setActive } from '../framework/setActive';
+import { lUIMgr } from '../framework/UIMgr';
 
 /** Tip when the start is asked for with no level selected. */
 export const NO_LEVEL_SELECTED_TIP = '没有选择订单！';
@@ -96,6 +100,41 @@ export function unlockLevelByVideo(
   });
 }
 
+/**
+ * Whether the selected level may start; otherwise the tip says why: none is
+ * selected, or it is locked.
+ */
+export function mayStartLevel<Row extends { id: number }>(screen: TorviBaseUI, row: Row | null | undefined, isOpen: (id: number) => boolean): row is Row {
+  if (!row) {
+    screen.showTips(NO_LEVEL_SELECTED_TIP);
+    return false;
+  }
+  if (!isOpen(row.id)) {
+    screen.showTips(LEVEL_LOCKED_TIP);
+    return false;
+  }
+  return true;
+}
+
+/** The selection frame of a drawn item; the first drawing of the preselected item selects it. */
+export function drawSelectFrame(list: VirtualList | null, item: Node, index: number, preselected: number): void {
+  setActive(item.getChildByName('select'), list?.selectedId === index);
+  if (list && list.selectedId < 0 && index === preselected) list.selectedId = index;
+}
+
+/** Moves the selection frame from the previously selected item to the newly selected one. */
+export function moveSelectFrame(list: VirtualList | null, item: Node | null, index: number, previous: number): void {
+  setActive(item?.getChildByName('select'), true);
+  if (previous !== index) setActive(list?.getItemByListId(previous)?.getChildByName('select'), false);
+}
+
+/** A mode list's close button: back to the hall, whose grid panel returns on the A2 build of the ByteDance channel. */
+export function closeListToHall(screen: TorviBaseUI): void {
+  lUIMgr.openUI(UIID.UIHome, screen.uid);
+  screen.closeUI();
+  if (lPlatformMgr.capabilities.hostGridGamePanel && lPlayerMgr.hasA2TestMode) lPlatformMgr.showGridGamePanel();
+}
+
 /** The selected look of a level item: the start button and the frame show on the selected open item only. */
 export function markLevelItem(item: Node, selected: boolean): void {
   setActive(item.getChildByPath('unlock/btnStartOrder'), selected);
@@ -119,8 +158,4 @@ export function loadInto(screen: BaseUI, node: Node | null | undefined, bundle: 
     },
     () => undefined,
   );
-}
-
-export function setActive(node: Node | null | undefined, on: boolean): void {
-  if (node) node.active = on;
 }

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
+import { Platform } from '../../core/platform/Platform';
+import { lPlatformMgr, PlatformManager } from '../../core/platform/PlatformManager';
 import { lEventMgr } from '../../core/event/EventMgr';
 import { lDataMgr } from '../../data/DataMgr';
 import { lPlayerMgr } from '../../data/PlayerMgr';
@@ -70,6 +72,33 @@ describe('parking list', () => {
       expect(lPlayerMgr.getDrivieTestData().getTankCount()).toBe(cost() - 1);
       expect(openUI.mock.calls.map((c) => c[0])).toContain(UIID.UIGetTankPop);
     }
+  });
+});
+
+describe('the parking and licence lists', () => {
+  const channel = PlatformManager.currentPlatform;
+  afterEach(() => {
+    PlatformManager.currentPlatform = channel;
+    lPlayerMgr.hasA2TestMode = false;
+  });
+
+  it.each([
+    [UIID.UIDTOrder, Platform.BYTEDANCE, true, true],
+    [UIID.UIDTOrder, Platform.BYTEDANCE, false, false],
+    [UIID.UIDTOrder, Platform.WECHAT, true, false],
+    [UIID.UISTOrder, Platform.BYTEDANCE, true, true],
+    [UIID.UISTOrder, Platform.WECHAT, true, false],
+  ])('list %i on channel %s with the A2 build %s closes to the hall; the grid panel shows: %s', async (id, platform, a2, grid) => {
+    PlatformManager.currentPlatform = platform;
+    lPlayerMgr.hasA2TestMode = a2;
+    const screen = await run.open<UIDTOrder>(id);
+    const openUI = vi.spyOn(lUIMgr, 'openUI');
+    const panel = vi.spyOn(lPlatformMgr, 'showGridGamePanel').mockImplementation(() => undefined);
+    click(screen, screen.node.getChildByPath('root/btnClose'));
+    expect(openUI.mock.calls.map((c) => c[0])).toEqual([UIID.UIHome]);
+    expect(panel).toHaveBeenCalledTimes(grid ? 1 : 0);
+    await run.frames(2);
+    expect(lUIMgr.getUIById(id)).toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { physics, type Node } from '../../engine/index';
 import { UIID } from '../../core/config/UIID';
+import { GameCtrl } from '../../core/GameCtrl';
 import type { OrderCfg } from '../../data/cfg/index';
 import { lDataMgr } from '../../data/DataMgr';
 import { lHallWorldData } from '../../data/hall/HallWorldData';
@@ -84,6 +85,27 @@ describe('every run screen', () => {
     await run.open<BaseUI>(UIID.UIOverTakeGame);
     expect(start).not.toHaveBeenCalled();
     expect(run.tips).toEqual([LEVEL_LOADING_TIP]);
+  });
+});
+
+describe('the driving screens', () => {
+  const openers: [string, UIID, () => unknown[]][] = [
+    ['cargo run', UIID.UIGame, () => [orderRow()]],
+    ['parking', UIID.UIDrivieTestGame, () => [lDataMgr.getParkingCfgById(1)]],
+    ['exam', UIID.UISubjectExamGame, () => [lDataMgr.getDriverTestCfgById(2)]],
+    ['crash', UIID.UIAccidentGame, () => [lDataMgr.getAccidentCfgById(1), 1, 0]],
+  ];
+  afterEach(() => GameCtrl.resume());
+
+  it.each(openers)('%s: the pause button of a running level pauses the game and opens the settings', async (_n, id, params) => {
+    const screen = await run.open<BaseUI>(id, -1, ...params());
+    const pause = screen.node.getChildByPath('root/ui/btnPause')!;
+    lGameWorldData.setGameStatus(GameStatus.Start);
+    const openUI = vi.spyOn(lUIMgr, 'openUI');
+    screen.onJsonBtnClickEvent({ currentTarget: pause } as never);
+    expect(GameCtrl.isPaused).toBe(true);
+    expect(openUI.mock.calls.map((c) => c[0])).toEqual([UIID.UISetting]);
+    await close(screen);
   });
 });
 

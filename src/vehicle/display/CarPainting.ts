@@ -1,9 +1,10 @@
-import { MeshRenderer, type Node, type Texture2D } from '../../engine/index';
+import { MeshRenderer, type Node } from '../../engine/index';
 import { CustomLoadResType } from '../../core/config/CustomLoadResType';
 import { lResourceMgr } from '../../core/res/ResourceMgr';
 import { lDataMgr } from '../../data/DataMgr';
 import { loadTextureByComp, type DisplayAssetLoader } from '../../core/display/DisplayAssetLoader';
 import { CarModelPart } from '../../core/display/DisplayNames';
+import { neverSettles } from '../../core/utils/neverSettles';
 
 /** The material property that takes a paint texture. */
 export const PAINT_TEXTURE_PROPERTY = 'mainTexture';
@@ -47,12 +48,9 @@ export function changeCarPainting(paintId: number, loader: DisplayAssetLoader | 
     return Promise.resolve();
   }
   const bundle = lResourceMgr.getBundleNameByResType(row.carId, CustomLoadResType.carPainting);
-  return new Promise<void>((resolve, reject) => {
-    loadTextureByComp(loader, bundle, `imgs/${row.mapping}`).then((texture: Texture2D) => {
-      const head = car.getChildByName(CarModelPart.head);
-      if (!head || !head.isValid) return;
-      for (const part of paintableRenderers(car, row.carId)) part.setProperty(PAINT_TEXTURE_PROPERTY, texture, 0);
-      resolve();
-    }, reject);
+  return loadTextureByComp(loader, bundle, `imgs/${row.mapping}`).then((texture) => {
+    const head = car.getChildByName(CarModelPart.head);
+    if (!head || !head.isValid) return neverSettles<void>();
+    for (const part of paintableRenderers(car, row.carId)) part.setProperty(PAINT_TEXTURE_PROPERTY, texture, 0);
   });
 }

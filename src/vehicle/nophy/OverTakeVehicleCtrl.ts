@@ -12,6 +12,7 @@ import { PoolMgr } from '../../core/pool/PoolMgr';
 import { lResourceMgr } from '../../core/res/ResourceMgr';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
 import { screenPort } from '../../core/ui/ScreenPort';
+import { asError } from '../../core/utils/asError';
 import type { VirtualCamera } from '../../camera/index';
 import { lDataMgr } from '../../data/DataMgr';
 import { lGameWorldData } from '../../data/run/GameWorldData';
@@ -126,16 +127,19 @@ export class OverTakeVehicleCtrl extends TorviBaseCtrl {
     if (old) old.destroy();
     this.compVehicle = null;
     return this.promiseLoadPrefab(RACE_CAR_BUNDLE, RACE_CAR_PREFAB).then(
-      (prefab) => new Promise<void>((resolve) => this.afterLoadCar(prefab, resolve)),
+      (prefab) => {
+        this.afterLoadCar(prefab);
+        return this.afterDelay(0);
+      },
       (err: unknown) => {
         console.error(`OverTakeVehicleCtrl: race car ${RACE_CAR_BUNDLE}/${RACE_CAR_PREFAB} failed to load`, err);
-        throw err instanceof Error ? err : new Error(String(err));
+        throw asError(err);
       },
     );
   }
 
   /** Places the car at the controller's origin facing +X, hears its triggers, adds the speed effects. */
-  afterLoadCar(prefab: Prefab, done: () => void): void {
+  afterLoadCar(prefab: Prefab): void {
     const car = instantiate(prefab);
     car.name = CAR_NODE_NAME;
     this.node.addChild(car);
@@ -146,7 +150,6 @@ export class OverTakeVehicleCtrl extends TorviBaseCtrl {
     this.compVehicle = vehicle;
     vehicle.addTriggerEvent(this.triggerHook, this);
     this.loadCarEffect();
-    this.scheduleOnce(() => done(), 0);
   }
 
   /** Two exhaust effects under the head body, hidden until the accelerator is held; a missing effect is only logged. */
