@@ -26,6 +26,7 @@ import {
   physics,
   PhysicsRaycastVehicle,
   Prefab,
+  registerEngineComponents,
   RigidBody,
   RigidBodyType,
   SceneAsset,
@@ -53,6 +54,8 @@ const roadBundle = (id: number): string => bundleNameByResType(id, CustomLoadRes
 /** The colliders of a node (the collider base class is abstract, so no look-up by class). */
 const collidersOf = (n: Node | null | undefined): Collider[] => (n?.components ?? []).filter((c): c is Collider => c instanceof Collider);
 const piecePath = (id: number): string => `${roadBundle(id)}/pfbRoad/road_${id}_.prefab.json`;
+
+beforeAll(registerEngineComponents);
 
 describe('generated 3D assets on disk', () => {
   it('match a fresh run of the generator', () => {

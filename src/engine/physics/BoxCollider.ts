@@ -1,6 +1,5 @@
 import { Box, Vec3, type Shape } from 'cannon-es';
 import { Quaternion, Vector3 } from 'three';
-import { registerComponent } from '../core/ComponentRegistry';
 import { Collider } from './Collider';
 import type { OverlapVolume } from './OverlapVolume';
 
@@ -43,4 +42,3 @@ export class BoxCollider extends Collider {
     out.setOBB(pos, this._scaledHalf, rot);
   }
 }
-registerComponent('BoxCollider', BoxCollider);

@@ -1,6 +1,5 @@
 import { Cylinder, type Quaternion as CQuaternion, Vec3, type Shape } from 'cannon-es';
 import { Quaternion, Vector3 } from 'three';
-import { registerComponent } from '../core/ComponentRegistry';
 import { Collider } from './Collider';
 import type { OverlapVolume } from './OverlapVolume';
 
@@ -88,4 +87,3 @@ export class CylinderCollider extends Collider {
     out.setOBB(pos, this._scaledHalf, rot);
   }
 }
-registerComponent('CylinderCollider', CylinderCollider);
