@@ -4,7 +4,6 @@ import {
   Director,
   director,
   geometry,
-  registerComponent,
   RigidBody,
   RigidBodyType,
   type CollisionHandler,
@@ -681,5 +680,3 @@ export function wheelBodiesAfter(parent: Node | null, firstName: string, count =
   }
   return out;
 }
-
-registerComponent('BaseVehicle', BaseVehicle);

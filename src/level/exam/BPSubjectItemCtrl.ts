@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import { registerComponent, type Node, type TriggerEvent } from '../../engine/index';
+import { type Node, type TriggerEvent } from '../../engine/index';
 import { screenPort } from '../../core/ui/ScreenPort';
 import { BaseSubjectItemCtrl } from './BaseSubjectItemCtrl';
 import { isCarStopped, STOP_LIMIT_X, STOP_LIMIT_Y, STOP_LIMIT_Z, wheelGap } from './examItemChecks';
@@ -61,5 +61,3 @@ export class BPSubjectItemCtrl extends BaseSubjectItemCtrl {
     else this.deduct(BP_GAP);
   }
 }
-
-registerComponent('BPSubjectItemCtrl', BPSubjectItemCtrl);

@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import { registerComponent, type Node, type TriggerEvent } from '../../engine/index';
+import { type Node, type TriggerEvent } from '../../engine/index';
 import { screenPort } from '../../core/ui/ScreenPort';
 import { lGameWorldData } from '../../data/run/GameWorldData';
 import { GameStatus } from '../../data/run/RunEnums';
@@ -54,5 +54,3 @@ export class KBTCSubjectItemCtrl extends BaseSubjectItemCtrl {
     this.checkIsNextItem();
   }
 }
-
-registerComponent('KBTCSubjectItemCtrl', KBTCSubjectItemCtrl);

@@ -4,7 +4,6 @@ import {
   JsonAsset,
   Label,
   NodeEventType,
-  registerComponent,
   Widget,
   type EventTouch,
   type Node,
@@ -632,7 +631,6 @@ export class UIHome extends TorviBaseUI {
     lUIMgr.openUI(id, UIID.UIHome);
   }
 }
-registerComponent('UIHome', UIHome);
 
 function isByteDanceA2(): boolean {
   return PlatformManager.currentPlatform === Platform.BYTEDANCE && lPlayerMgr.hasA2TestMode;

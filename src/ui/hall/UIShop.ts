@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import { Label, Layout, ProgressBar, random, registerComponent, ScrollView, Sprite, type EventTouch, type Node, type SpriteFrame, type Toggle } from '../../engine/index';
+import { Label, Layout, ProgressBar, random, ScrollView, Sprite, type EventTouch, type Node, type SpriteFrame, type Toggle } from '../../engine/index';
 import { VirtualCamera } from '../../camera/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { CustomBundleName } from '../../core/config/CustomBundleName';
@@ -656,7 +656,6 @@ export class UIShop extends TorviBaseUI {
     });
   }
 }
-registerComponent('UIShop', UIShop);
 
 /** The content node of a list: the scroll view's, else the node itself. */
 function listContent(list: Node | null): Node | null {

@@ -1,4 +1,4 @@
-import { Node, physics, registerComponent, tween, Widget, type EventTouch, type Toggle } from '../../engine/index';
+import { Node, physics, tween, Widget, type EventTouch, type Toggle } from '../../engine/index';
 import type { VirtualCamera } from '../../camera/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { AudioId } from '../../core/config/AudioId';
@@ -25,8 +25,6 @@ import { lUIMgr } from '../framework/UIMgr';
 import { parseHitMeshText, parseCrashCarId } from './accidentDevInput';
 import { numberList } from './numberList';
 import { RunScreen } from './RunScreen';
-// The crash lists and result this screen opens.
-import './accident/index';
 import type { VehicleControls } from './VehicleControls';
 
 /** Gravity of a crash run and outside it. */
@@ -433,4 +431,3 @@ export class UIAccidentGame extends RunScreen {
     lGameWorldData.setAccidentOrderCfg(null);
   }
 }
-registerComponent('UIAccidentGame', UIAccidentGame);

@@ -1,4 +1,4 @@
-import { registerComponent, type EventTouch, type Node, type Toggle } from '../../engine/index';
+import { type EventTouch, type Node, type Toggle } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { AudioId } from '../../core/config/AudioId';
 import { AudioSourceName } from '../../core/config/AudioSourceName';
@@ -91,4 +91,3 @@ export class UIDTGameResult extends TorviBaseUI {
     return lGameWorldData.dtOrderCfg?.id ?? 0;
   }
 }
-registerComponent('UIDTGameResult', UIDTGameResult);

@@ -1,4 +1,4 @@
-import { Label, registerComponent, VirtualList, type EventTouch, type Node, type Toggle } from '../../engine/index';
+import { Label, VirtualList, type EventTouch, type Node, type Toggle } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { CustomBundleName } from '../../core/config/CustomBundleName';
 import { UIID } from '../../core/config/UIID';
@@ -137,4 +137,3 @@ export class UIDTOrder extends TorviBaseUI {
     unlockLevelByVideo(this, btn, this.record, this.sv, TrackId.park_unclock_lv, TrackId.park_unlocklv_X);
   }
 }
-registerComponent('UIDTOrder', UIDTOrder);

@@ -1,4 +1,4 @@
-import { ProgressBar, registerComponent, Widget, type EventTouch, type Node, type Toggle } from '../../engine/index';
+import { ProgressBar, Widget, type EventTouch, type Node, type Toggle } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { AudioSourceName } from '../../core/config/AudioSourceName';
 import { UIID } from '../../core/config/UIID';
@@ -189,4 +189,3 @@ export class UIDrivieTestGame extends RunScreen {
     this.closeUI();
   }
 }
-registerComponent('UIDrivieTestGame', UIDrivieTestGame);

@@ -1,4 +1,4 @@
-import { Color, Label, registerComponent, Sprite, VirtualList, type Node } from '../../engine/index';
+import { Color, Label, Sprite, VirtualList, type Node } from '../../engine/index';
 import { CBStatus } from '../../core/config/CBStatus';
 import { CustomBundleName } from '../../core/config/CustomBundleName';
 import { UIID } from '../../core/config/UIID';
@@ -234,7 +234,6 @@ export class UIOrder_New extends UIOrder {
     if (sprite) sprite.color = selected ? CAR_SELECTED : this.carNotSelectColor;
   }
 }
-registerComponent('UIOrder_New', UIOrder_New);
 
 /** The highest truck type among the trucks the player owns (1 when none is known). */
 function highestOwnedCarType(): number {

@@ -1,4 +1,4 @@
-import { registerComponent, type EventTouch, type Node, type Toggle } from '../../engine/index';
+import { type EventTouch, type Node, type Toggle } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { AudioId } from '../../core/config/AudioId';
 import { AudioSourceName } from '../../core/config/AudioSourceName';
@@ -63,4 +63,3 @@ export class UIOverTakeResult extends TorviBaseUI {
     }
   }
 }
-registerComponent('UIOverTakeResult', UIOverTakeResult);

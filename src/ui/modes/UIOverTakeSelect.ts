@@ -1,4 +1,4 @@
-import { registerComponent, VirtualList, type EventTouch, type Node, type Toggle } from '../../engine/index';
+import { VirtualList, type EventTouch, type Node, type Toggle } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { CustomBundleName } from '../../core/config/CustomBundleName';
 import { UIID } from '../../core/config/UIID';
@@ -144,4 +144,3 @@ export class UIOverTakeSelect extends TorviBaseUI {
     unlockLevelByVideo(this, btn, this.record, this.sv, TrackId.overtaking_unlocklv, TrackId.overtaking_unlock_lv_X);
   }
 }
-registerComponent('UIOverTakeSelect', UIOverTakeSelect);

@@ -1,4 +1,4 @@
-import { Color, Label, registerComponent, tween, Widget, type EventTouch, type Node, type Toggle } from '../../engine/index';
+import { Color, Label, tween, Widget, type EventTouch, type Node, type Toggle } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { AudioSourceName } from '../../core/config/AudioSourceName';
 import { UIID } from '../../core/config/UIID';
@@ -415,4 +415,3 @@ export class UISubjectExamGame extends RunScreen {
     this.closeUI();
   }
 }
-registerComponent('UISubjectExamGame', UISubjectExamGame);
