@@ -13,7 +13,7 @@ const root = document.getElementById('game');
 if (root) {
   const query = new URLSearchParams(window.location.search);
   if (query.has('demo') || query.has('drive')) {
-    // The driving ground builds the game's trucks from their prefabs.
+    // The demo pages name their own components, and the driving ground builds the game's trucks from their prefabs.
     registerGameComponents();
     runDemo(root);
   } else {
