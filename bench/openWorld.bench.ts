@@ -16,6 +16,7 @@ import { lGameWorldData, OW_MOVE_CAR_POINTS, OW_MOVE_CAR_POINTS_BOX } from '../s
 import type { OWMoveCarBox, OWMoveCarPoint } from '../src/data/run/OpenWorldRunGameData';
 import { OpenWorldMapMgr } from '../src/level/index';
 import { ASSETS_DIR, readGameData } from '../tools/assets/build-3d-assets';
+import { registerGameComponents } from '../src/app/boot/gameComponents';
 
 const MAP_ID = 42;
 const SCALE = 8;
@@ -66,6 +67,7 @@ interface World {
 
 async function buildWorld(items: NodeJsonData[]): Promise<World> {
   const host = new HeadlessHost({ strictErrors: false });
+  registerGameComponents();
   host.boot();
   assetManager.reset({ fileSource: new NodeFileSource(ASSETS_DIR) });
   lGameWorldData.mapId = MAP_ID;

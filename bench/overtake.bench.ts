@@ -13,6 +13,7 @@ import { GameStatus } from '../src/data/run/RunEnums';
 import { OverTakeMapMgr } from '../src/level/map/OverTakeMapMgr';
 import { OverTakeVehicleCtrl, RACE_LENGTH } from '../src/vehicle/nophy/index';
 import { ASSETS_DIR, readGameData } from '../tools/assets/build-3d-assets';
+import { registerGameComponents } from '../src/app/boot/gameComponents';
 
 /** The car's step per frame at top speed (102 × 0.01). */
 const STEP = 1.02;
@@ -49,6 +50,7 @@ function trafficList(copies: number): OverTakeAiCarData[] {
 
 async function buildRace(copies: number): Promise<Race> {
   const host = new HeadlessHost({ strictErrors: false });
+  registerGameComponents();
   host.boot();
   assetManager.reset({ fileSource: new NodeFileSource(ASSETS_DIR) });
   lGameWorldData.overTakeCarLineCfg = lDataMgr.getCarLineCfgByMapId(LEVEL_ID);

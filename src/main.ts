@@ -4,6 +4,7 @@ import { runDemo } from './demo/runDemo';
 import { startBrowserHost } from './engine/index';
 import { prepareGame } from './app/boot/startGame';
 import { GAME_FRAME_SYSTEMS } from './app/boot/frameSystems';
+import { registerGameComponents } from './app/boot/gameComponents';
 import { exposeHallHooks } from './app/boot/PageHooks';
 import { exposeModeHooks } from './app/boot/ModePageHooks';
 import { exposeScreenHooks } from './app/boot/ScreenPageHooks';
@@ -12,6 +13,8 @@ const root = document.getElementById('game');
 if (root) {
   const query = new URLSearchParams(window.location.search);
   if (query.has('demo') || query.has('drive')) {
+    // The demo pages name their own components, and the driving ground builds the game's trucks from their prefabs.
+    registerGameComponents();
     runDemo(root);
   } else {
     const launch = prepareGame();

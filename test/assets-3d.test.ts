@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { Box3, Quaternion, Vector3 } from 'three';
 import { beforeAll, describe, expect, it } from 'vitest';
-import '../src/app/boot/registerGame';
+import { registerGameComponents } from '../src/app/boot/gameComponents';
 import { CustomLoadResType } from '../src/core/config/CustomLoadResType';
 import { collisionMasks, PHY_GROUP_BITS } from '../src/core/config/PhyConfig';
 import { PhyGroup } from '../src/core/config/PhyGroup';
@@ -26,6 +26,7 @@ import {
   physics,
   PhysicsRaycastVehicle,
   Prefab,
+  registerEngineComponents,
   RigidBody,
   RigidBodyType,
   SceneAsset,
@@ -53,6 +54,11 @@ const roadBundle = (id: number): string => bundleNameByResType(id, CustomLoadRes
 /** The colliders of a node (the collider base class is abstract, so no look-up by class). */
 const collidersOf = (n: Node | null | undefined): Collider[] => (n?.components ?? []).filter((c): c is Collider => c instanceof Collider);
 const piecePath = (id: number): string => `${roadBundle(id)}/pfbRoad/road_${id}_.prefab.json`;
+
+beforeAll(() => {
+  registerEngineComponents();
+  registerGameComponents();
+});
 
 describe('generated 3D assets on disk', () => {
   it('match a fresh run of the generator', () => {

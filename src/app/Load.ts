@@ -1,5 +1,5 @@
 import './ChannelAdapterTable';
-import { Component, director, type Label, NodeEventType, type ProgressBar, registerComponent, Sprite, sysInfo, type Node } from '../engine/index';
+import { Component, director, type Label, NodeEventType, type ProgressBar, Sprite, sysInfo, type Node } from '../engine/index';
 import { lPlatformMgr, PlatformManager } from '../core/platform/PlatformManager';
 import { Platform } from '../core/platform/Platform';
 import { callGlobalPath } from '../core/platform/GlobalSlots';
@@ -245,4 +245,3 @@ export class Load extends Component {
     if (this.progressBar && this.progressBar.isValid) this.progressBar.progress = value;
   }
 }
-registerComponent('Load', Load);

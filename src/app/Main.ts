@@ -1,4 +1,4 @@
-import { Component, physics, registerComponent } from '../engine/index';
+import { Component, physics } from '../engine/index';
 import { PhysicsSettings } from '../core/config/PhyConfig';
 import { UIID } from '../core/config/UIID';
 import { BaseEventName, WCNGameEnd } from '../core/event/BaseEventName';
@@ -362,4 +362,3 @@ export class Main extends Component {
     lEventMgr.emit(EventName.ShowUILoad, 0);
   }
 }
-registerComponent('Main', Main);

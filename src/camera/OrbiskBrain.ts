@@ -1,4 +1,4 @@
-import { Camera, MathUtils, Mesh, PrimitiveMode, Quaternion, Vector2, Vector3, quadData, registerComponent } from '../engine/index';
+import { Camera, MathUtils, Mesh, PrimitiveMode, Quaternion, Vector2, Vector3, quadData } from '../engine/index';
 import { EventName } from '../core/event/EventName';
 import { lEventMgr } from '../core/event/EventMgr';
 import { cameraHooks } from './CameraHooks';
@@ -155,5 +155,3 @@ function applyLens(main: Camera, live: VirtualCamera): void {
   main.near = live.lens.near;
   main.far = live.lens.far;
 }
-
-registerComponent('OrbiskBrain', OrbiskBrain);

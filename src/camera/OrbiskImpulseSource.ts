@@ -1,4 +1,4 @@
-import { Component, registerComponent } from '../engine/index';
+import { Component } from '../engine/index';
 import { EPSILON, quarticDamp } from './CameraMath';
 import { NoiseProfile, NoiseType } from './CameraTypes';
 import { NoiseGenerator } from './NoiseGenerator';
@@ -72,5 +72,3 @@ export class OrbiskImpulseSource extends Component {
     return v;
   }
 }
-
-registerComponent('OrbiskImpulseSource', OrbiskImpulseSource);

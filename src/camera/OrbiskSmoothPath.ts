@@ -1,4 +1,4 @@
-import { Vector3, Vector4, registerComponent } from '../engine/index';
+import { Vector3, Vector4 } from '../engine/index';
 import { Vec3_closestPointOnSegment } from './CameraMath';
 import { DebugLines, type VisualizationMesh } from './DebugLines';
 import { Spline } from './Spline';
@@ -167,5 +167,3 @@ export class OrbiskSmoothPath extends Visualization {
     return lines.build('orbisk-path');
   }
 }
-
-registerComponent('OrbiskSmoothPath', OrbiskSmoothPath);

@@ -1,4 +1,4 @@
-import { NodeEventType, Quaternion, Vector3, registerComponent, view, type Node } from '../engine/index';
+import { NodeEventType, Quaternion, Vector3, view, type Node } from '../engine/index';
 import { EventName } from '../core/event/EventName';
 import { lEventMgr } from '../core/event/EventMgr';
 import { AimStage } from './AimStage';
@@ -165,5 +165,3 @@ export class VirtualCamera extends Visualization {
     touchNode.on(NodeEventType.TOUCH_CANCEL, (e: unknown) => lEventMgr.emit(EventName.FreeLookHandler_TOUCH_End, e));
   }
 }
-
-registerComponent('VirtualCamera', VirtualCamera);

@@ -1,4 +1,4 @@
-import { Component, registerComponent } from '../engine/index';
+import { Component } from '../engine/index';
 
 /** Turns its node about y at a steady rate (degrees a second). */
 export class DemoSpinner extends Component {
@@ -10,4 +10,3 @@ export class DemoSpinner extends Component {
     this.node.setRotationFromEuler(0, this.angle, 0);
   }
 }
-registerComponent('DemoSpinner', DemoSpinner);

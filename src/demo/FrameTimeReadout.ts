@@ -1,4 +1,4 @@
-import { Component, Label, registerComponent } from '../engine/index';
+import { Component, Label } from '../engine/index';
 
 /** Shows frames per second and milliseconds per frame, averaged over half a second. */
 export class FrameTimeReadout extends Component {
@@ -17,4 +17,3 @@ export class FrameTimeReadout extends Component {
     this.time = 0;
   }
 }
-registerComponent('FrameTimeReadout', FrameTimeReadout);

@@ -1,5 +1,5 @@
 import { Vector2 } from 'three';
-import { registerComponent, type Node } from '../engine/index';
+import { type Node } from '../engine/index';
 import { PhyGroup } from '../core/config/PhyGroup';
 import { EventName } from '../core/event/EventName';
 import { GameCtrl } from '../core/GameCtrl';
@@ -190,5 +190,3 @@ export class AccidentLevelCtrl extends BaseLevelCtrl {
     );
   }
 }
-
-registerComponent('AccidentLevelCtrl', AccidentLevelCtrl);

@@ -1,5 +1,5 @@
 import { Quaternion, Vector3 } from 'three';
-import { NodeEventType, quatFromEuler, registerComponent, view, type ComponentClass, type EventTouch, type Node } from '../engine/index';
+import { NodeEventType, quatFromEuler, view, type ComponentClass, type EventTouch, type Node } from '../engine/index';
 import { TorviBaseCtrl } from '../core/base/TorviBaseCtrl';
 import { AudioId } from '../core/config/AudioId';
 import { changeSkyBox } from '../core/display/SkyBoxLoader';
@@ -303,5 +303,3 @@ export class BaseLevelCtrl extends TorviBaseCtrl implements RunLevel {
 function clamp(v: number, min: number, max: number): number {
   return v < min ? min : v > max ? max : v;
 }
-
-registerComponent('BaseLevelCtrl', BaseLevelCtrl);

@@ -1,4 +1,3 @@
-import { registerComponent } from '../engine/index';
 import { lGameWorldData } from '../data/run/GameWorldData';
 import { GameStatus } from '../data/run/RunEnums';
 import { DrivieTestVehicleCtrl } from '../vehicle/index';
@@ -43,5 +42,3 @@ export class DrivieTestLevelCtrl extends BaseLevelCtrl {
 
   override onRefreshRevivalFloor(): void {}
 }
-
-registerComponent('DrivieTestLevelCtrl', DrivieTestLevelCtrl);

@@ -1,4 +1,4 @@
-import { registerComponent, type Node } from '../engine/index';
+import { type Node } from '../engine/index';
 import { lGameWorldData } from '../data/run/GameWorldData';
 import { BaseLevelCtrl, type MapMgrClass } from './BaseLevelCtrl';
 import { cargoMapMgrType } from './TransportGoodsLevelCtrl';
@@ -35,5 +35,3 @@ export class OnlyRunLevelCtrl extends BaseLevelCtrl {
 
   setMiniMapCamera(_node: Node | null): void {}
 }
-
-registerComponent('OnlyRunLevelCtrl', OnlyRunLevelCtrl);

@@ -1,4 +1,3 @@
-import { registerComponent } from '../engine/index';
 import { lGameWorldData } from '../data/run/GameWorldData';
 import { GameStatus } from '../data/run/RunEnums';
 import { OverTakeVehicleCtrl } from '../vehicle/nophy/index';
@@ -44,5 +43,3 @@ export class OverTakeLevelCtrl extends BaseLevelCtrl {
 
   override onRefreshRevivalFloor(): void {}
 }
-
-registerComponent('OverTakeLevelCtrl', OverTakeLevelCtrl);

@@ -1,5 +1,4 @@
 import { Vector3 } from 'three';
-import { registerComponent } from '../engine/index';
 import { AudioId } from '../core/config/AudioId';
 import { AudioSourceName } from '../core/config/AudioSourceName';
 import { CBStatus } from '../core/config/CBStatus';
@@ -231,5 +230,3 @@ export class SubjectExamLevelCtrl extends BaseLevelCtrl {
     return lGameWorldData.subjectInfo.testType === A2_TYPE;
   }
 }
-
-registerComponent('SubjectExamLevelCtrl', SubjectExamLevelCtrl);

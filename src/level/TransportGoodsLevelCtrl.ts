@@ -1,4 +1,4 @@
-import { instantiate, registerComponent, RigidBody, type Node } from '../engine/index';
+import { instantiate, RigidBody, type Node } from '../engine/index';
 import { AudioId } from '../core/config/AudioId';
 import { CustomBundleName } from '../core/config/CustomBundleName';
 import { lAudioMgr } from '../core/audio/AudioMgr';
@@ -204,4 +204,3 @@ export class TransportGoodsLevelCtrl extends BaseLevelCtrl {
   }
 }
 
-registerComponent('TransportGoodsLevelCtrl', TransportGoodsLevelCtrl);

@@ -18,8 +18,11 @@ export function registerRunLevel(screen: string, type: ComponentClass<BaseLevelC
   runLevelFactories.set(screen, (panel) => replaceLevel(panel, type));
 }
 
-registerRunLevel('UIGame', TransportGoodsLevelCtrl);
-registerRunLevel('UIAccidentGame', AccidentLevelCtrl);
-registerRunLevel('UIDrivieTestGame', DrivieTestLevelCtrl);
-registerRunLevel('UIOverTakeGame', OverTakeLevelCtrl);
-registerRunLevel('UISubjectExamGame', SubjectExamLevelCtrl);
+/** The level of every run screen. */
+export function registerRunLevels(): void {
+  registerRunLevel('UIGame', TransportGoodsLevelCtrl);
+  registerRunLevel('UIAccidentGame', AccidentLevelCtrl);
+  registerRunLevel('UIDrivieTestGame', DrivieTestLevelCtrl);
+  registerRunLevel('UIOverTakeGame', OverTakeLevelCtrl);
+  registerRunLevel('UISubjectExamGame', SubjectExamLevelCtrl);
+}

@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import { registerComponent, type CollisionEvent, type Node } from '../engine/index';
+import { type CollisionEvent, type Node } from '../engine/index';
 import { CustomBundleName } from '../core/config/CustomBundleName';
 import { EventName } from '../core/event/EventName';
 import { lPlayerMgr } from '../data/PlayerMgr';
@@ -160,5 +160,3 @@ export class AccidentVehicleCtrl extends BaseVehicleCtrl {
     }
   }
 }
-
-registerComponent('AccidentVehicleCtrl', AccidentVehicleCtrl);

@@ -4,7 +4,6 @@ import {
   Director,
   director,
   geometry,
-  registerComponent,
   RigidBody,
   RigidBodyType,
   type CollisionHandler,
@@ -278,5 +277,3 @@ export class BaseVehicle extends VehicleDriving {
     this.subscribed = false;
   }
 }
-
-registerComponent('BaseVehicle', BaseVehicle);

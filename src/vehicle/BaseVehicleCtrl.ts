@@ -3,7 +3,6 @@ import {
   Color,
   instantiate,
   MeshRenderer,
-  registerComponent,
   type CollisionEvent,
   type Node,
   type Prefab,
@@ -573,7 +572,6 @@ export class BaseVehicleCtrl extends TorviBaseCtrl {
     return lGameWorldData.isA2Mode && lGameWorldData.stOrderCfg?.useCar === carId;
   }
 }
-registerComponent('BaseVehicleCtrl', BaseVehicleCtrl);
 
 /** A contact's count key: own collider trigger or solid, the event type and the other collider. */
 function collisionKey(event: CollisionEvent | TriggerEvent): string {

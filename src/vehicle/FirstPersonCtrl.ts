@@ -1,4 +1,4 @@
-import { Animation, type AnimationState, instantiate, type Node, registerComponent } from '../engine/index';
+import { Animation, type AnimationState, instantiate, type Node } from '../engine/index';
 import { TorviBaseCtrl } from '../core/base/TorviBaseCtrl';
 import { CustomBundleName } from '../core/config/CustomBundleName';
 import type { CarCfg } from '../data/cfg/CarCfg';
@@ -92,7 +92,6 @@ export class FirstPersonCtrl extends TorviBaseCtrl {
     for (const child of this.node.children) child.active = on;
   }
 }
-registerComponent('FirstPersonCtrl', FirstPersonCtrl);
 
 /** The state of the node's default animation clip. */
 function defaultState(node: Node | null): AnimationState | null {

@@ -1,5 +1,4 @@
 import { Vector3 } from 'three';
-import { registerComponent } from '../engine/index';
 import type { VirtualCamera } from '../camera/index';
 import { EventName } from '../core/event/EventName';
 import { Utils } from '../core/utils/Utils';
@@ -58,5 +57,3 @@ export class SubjectExamVehicleCtrl extends BaseVehicleCtrl {
     super.onCarSetIsRun(running);
   }
 }
-
-registerComponent('SubjectExamVehicleCtrl', SubjectExamVehicleCtrl);

@@ -1,4 +1,4 @@
-import { Animation, type AnimationState, type Node, registerComponent } from '../engine/index';
+import { Animation, type AnimationState, type Node } from '../engine/index';
 import { TorviBaseCtrl } from '../core/base/TorviBaseCtrl';
 import type { CarCfg } from '../data/cfg/CarCfg';
 import { lDataMgr } from '../data/DataMgr';
@@ -72,4 +72,3 @@ export class ThirdPersonCtrl extends TorviBaseCtrl {
     state.sample();
   }
 }
-registerComponent('ThirdPersonCtrl', ThirdPersonCtrl);

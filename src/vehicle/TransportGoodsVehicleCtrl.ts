@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import { instantiate, registerComponent, SkeletalAnimation, type Node, type TriggerEvent, type TriggerEventType } from '../engine/index';
+import { instantiate, SkeletalAnimation, type Node, type TriggerEvent, type TriggerEventType } from '../engine/index';
 import type { VirtualCamera } from '../camera/index';
 import { CustomBundleName } from '../core/config/CustomBundleName';
 import { EventName } from '../core/event/EventName';
@@ -144,5 +144,3 @@ export class TransportGoodsVehicleCtrl extends BaseVehicleCtrl {
     if (isOpenWorld() && this.compVehicle) this.compVehicle.targetBrake *= OPEN_WORLD_BRAKE_TARGET;
   }
 }
-
-registerComponent('TransportGoodsVehicleCtrl', TransportGoodsVehicleCtrl);

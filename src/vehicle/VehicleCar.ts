@@ -1,7 +1,4 @@
-import { registerComponent } from '../engine/index';
 import { BaseVehicle } from './BaseVehicle';
 
 /** A single-body truck: the raycast truck as it is. */
 export class VehicleCar extends BaseVehicle {}
-
-registerComponent('VehicleCar', VehicleCar);

@@ -1,4 +1,3 @@
-import { registerComponent } from '../engine/index';
 import { lGameWorldData } from '../data/run/GameWorldData';
 import { ArticulatedVehicle, type ArticulatedWheelCfg } from './ArticulatedVehicle';
 import { hasAttachedWheel } from './VehicleWheelLinks';
@@ -38,5 +37,3 @@ export class VehicleTrailer extends ArticulatedVehicle {
     this.setHasWheel(hasAttachedWheel(this.vehicle) || hasAttachedWheel(this.tailVehicle));
   }
 }
-
-registerComponent('VehicleTrailer', VehicleTrailer);

@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import { registerComponent, type Node } from '../engine/index';
+import { type Node } from '../engine/index';
 import { ArticulatedVehicle, type ArticulatedWheelCfg } from './ArticulatedVehicle';
 
 const TRICYCLE_WHEELS: ArticulatedWheelCfg = {
@@ -55,5 +55,3 @@ export class VehicleTricycle extends ArticulatedVehicle {
     return pushed;
   }
 }
-
-registerComponent('VehicleTricycle', VehicleTricycle);

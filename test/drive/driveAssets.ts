@@ -1,5 +1,4 @@
 import '../../src/app/ChannelAdapterTable';
-import '../../src/app/boot/registerGame';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { assetManager, HeadlessHost, instantiate, type Node, NodeFileSource, Prefab, type Scene } from '../../src/engine/index';
@@ -7,6 +6,7 @@ import type { GameData } from '../../src/data/cfg/GameData';
 import { lDataMgr } from '../../src/data/DataMgr';
 import { lPlayerMgr } from '../../src/data/PlayerMgr';
 import { ResCacheMgr } from '../../src/core/res/ResCacheMgr';
+import { registerGame } from '../../src/app/boot/registerGame';
 
 export const ASSETS_DIR = fileURLToPath(new URL('../../assets/', import.meta.url));
 
@@ -22,6 +22,7 @@ export function loadShippedConfig(): void {
 /** A headless host on the game's own asset folder, booted into an empty scene. */
 export function bootOnGameAssets(dt = 1 / 60): { host: HeadlessHost; scene: Scene } {
   const host = new HeadlessHost({ dt, fileSource: new NodeFileSource(ASSETS_DIR) });
+  registerGame();
   const scene = host.boot();
   ResCacheMgr.resetInstance();
   ResCacheMgr.getInstance().init();

@@ -1,23 +1,12 @@
-// Every module that registers components or screens under the names the
-// prefabs and scenes use. Importing this module makes all of them known
-// before the first scene or prefab is built.
-import '../../ui/framework/index';
-import '../../ui/framework/UITouch';
-import '../../ui/framework/UIGuide';
-import '../../camera/index';
-import '../../vehicle/display/DisplayCarCtrl';
-import '../../vehicle/display/DisplayGoodsCtrl';
-import '../../vehicle/FirstPersonCtrl';
-import '../../vehicle/ThirdPersonCtrl';
-import '../../vehicle/goods/index';
-import '../../vehicle/index';
-import '../../core/ui/BaseButton';
-import '../../core/audio/Obj3DAudioCtrl';
-import '../../core/hotupdate/HotUpdate';
-import '../../core/tools/LogNodeJsonInfo';
-import '../Load';
-import '../Main';
-import '../../level/registerRunLevels';
-import '../ChannelAdapterTable';
-import '../../ui/hall/index';
-import '../../ui/modes/index';
+import { registerRunLevels } from '../../level/registerRunLevels';
+import { registerGameComponents } from './gameComponents';
+
+/**
+ * Makes the game's names known before the first scene or prefab is built:
+ * every component under the name its prefabs and scenes use, and the level
+ * each run screen adds.
+ */
+export function registerGame(): void {
+  registerGameComponents();
+  registerRunLevels();
+}

@@ -1,7 +1,7 @@
-import './registerGame';
 import { buildLaunchScene, type LaunchSceneParts } from '../LaunchScene';
 import { installGameHooks } from './installGameHooks';
 import { installGameFrameSystems } from './frameSystems';
+import { registerGame } from './registerGame';
 
 /**
  * Everything the game needs before its first frame: every component and
@@ -10,6 +10,7 @@ import { installGameFrameSystems } from './frameSystems';
  * launch scene built. The host runs the returned scene.
  */
 export function prepareGame(): LaunchSceneParts {
+  registerGame();
   installGameFrameSystems();
   installGameHooks();
   return buildLaunchScene();

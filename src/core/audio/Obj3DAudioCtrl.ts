@@ -1,4 +1,4 @@
-import { registerComponent, type Node } from '../../engine/index';
+import { type Node } from '../../engine/index';
 import { BaseCtrl } from '../base/BaseCtrl';
 import { UIUtils } from '../ui/UIUtils';
 import { lAudioMgr } from './AudioMgr';
@@ -76,4 +76,3 @@ export class Obj3DAudioCtrl extends BaseCtrl {
     super.onDestroy();
   }
 }
-registerComponent('Obj3DAudioCtrl', Obj3DAudioCtrl);

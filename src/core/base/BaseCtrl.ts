@@ -1,4 +1,4 @@
-import { Component, Prefab, registerComponent, SpriteFrame, Texture2D, type Asset, type AssetClass } from '../../engine/index';
+import { Component, Prefab, SpriteFrame, Texture2D, type Asset, type AssetClass } from '../../engine/index';
 import { lEventMgr, type EventHandler as BusHandler } from '../event/EventMgr';
 import { DEFAULT_CACHE_TIME } from '../res/ArgsParseUtils';
 import type { LoadFailure, LoadOption } from '../res/LoadResArgs';
@@ -165,4 +165,3 @@ export class BaseCtrl extends Component {
     );
   }
 }
-registerComponent('BaseCtrl', BaseCtrl);

@@ -1,4 +1,3 @@
-import { registerComponent, type ComponentClass } from '../../engine/index';
 import { BaseCtrl } from './BaseCtrl';
 
 /**
@@ -28,4 +27,3 @@ export abstract class TorviBaseCtrl extends BaseCtrl {
     this.showPanel();
   }
 }
-registerComponent('TorviBaseCtrl', TorviBaseCtrl as unknown as ComponentClass);

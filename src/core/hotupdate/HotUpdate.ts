@@ -1,4 +1,4 @@
-import { app, Component, hostTimers, registerComponent, type HostTimerHandle, type JsonAsset, type Label, type ProgressBar } from '../../engine/index';
+import { app, Component, hostTimers, type HostTimerHandle, type JsonAsset, type Label, type ProgressBar } from '../../engine/index';
 import { LogMgr } from '../log/LogMgr';
 import { CacheUtils } from '../utils/CacheUtils';
 import type { HotUpdateAssetsManager, HotUpdateShell } from './HotUpdateAssetsManager';
@@ -239,4 +239,3 @@ export class HotUpdate extends Component {
     if (this.tips) this.tips.string = text;
   }
 }
-registerComponent('HotUpdate', HotUpdate);

@@ -1,4 +1,4 @@
-import { Component, registerComponent, type Node } from '../../engine/index';
+import { Component, type Node } from '../../engine/index';
 import { NodeJsonData, type Vec3Data } from '../config/NodeJsonData';
 import { Utils } from '../utils/Utils';
 
@@ -50,4 +50,3 @@ export class LogNodeJsonInfo extends Component {
     console.log(`LogNodeJsonInfo ${this.node.name} ${text}`);
   }
 }
-registerComponent('LogNodeJsonInfo', LogNodeJsonInfo);

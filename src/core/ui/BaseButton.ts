@@ -1,4 +1,4 @@
-import { Button, registerComponent, type EventTouch } from '../../engine/index';
+import { Button, type EventTouch } from '../../engine/index';
 import { lAudioMgr } from '../audio/AudioMgr';
 
 /**
@@ -70,4 +70,3 @@ export class BaseButton extends Button {
     if (this.node.isValid) this.node.resumeSystemEvents(true);
   }
 }
-registerComponent('BaseButton', BaseButton);

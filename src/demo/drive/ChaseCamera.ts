@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import { Component, type Node, registerComponent } from '../../engine/index';
+import { Component, type Node } from '../../engine/index';
 
 const _ahead = new Vector3();
 const _goal = new Vector3();
@@ -27,4 +27,3 @@ export class ChaseCamera extends Component {
     this.node.lookAt(_look.set(p.x, p.y + 1, p.z));
   }
 }
-registerComponent('ChaseCamera', ChaseCamera);

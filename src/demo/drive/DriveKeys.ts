@@ -1,4 +1,4 @@
-import { Component, type EventKeyboard, input, Input, KeyCode, registerComponent } from '../../engine/index';
+import { Component, type EventKeyboard, input, Input, KeyCode } from '../../engine/index';
 import { lEventMgr } from '../../core/event/EventMgr';
 import { EventName } from '../../core/event/EventName';
 import { CarGear } from '../../data/run/RunEnums';
@@ -86,4 +86,3 @@ export class DriveKeys extends Component {
     lEventMgr.emit(EventName.Car_AddWheelAngle, step, next);
   }
 }
-registerComponent('DriveKeys', DriveKeys);

@@ -1,7 +1,5 @@
 import { Vector3 } from 'three';
 import { physics, startBrowserHost } from '../../engine/index';
-import '../../camera/index';
-import '../../vehicle/goods/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { AudioCF } from '../../core/config/AudioCF';
 import { applyPhysicsSettings } from '../../core/config/PhyConfig';

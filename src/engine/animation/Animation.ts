@@ -1,5 +1,4 @@
 import { Component } from '../core/Component';
-import { registerComponent } from '../core/ComponentRegistry';
 import { AnimationClip, type AnimationClipData } from './AnimationClip';
 import { AnimationEventType, AnimationState, type AnimationEventTypeValue, type AnimationStateOwner } from './AnimationState';
 import { WrapMode, type WrapModeValue } from './WrapMode';
@@ -157,4 +156,3 @@ export class Animation extends Component implements AnimationStateOwner {
     return AnimationClip.from(source, (this.constructor as typeof Animation).defaultWrapMode);
   }
 }
-registerComponent('Animation', Animation);

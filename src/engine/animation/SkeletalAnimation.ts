@@ -1,4 +1,3 @@
-import { registerComponent } from '../core/ComponentRegistry';
 import type { Node } from '../core/Node';
 import { Animation } from './Animation';
 import { WrapMode, type WrapModeValue } from './WrapMode';
@@ -43,4 +42,3 @@ export class SkeletalAnimation extends Animation {
     return this.sockets.find((s) => s.path === path)?.target ?? null;
   }
 }
-registerComponent('SkeletalAnimation', SkeletalAnimation);

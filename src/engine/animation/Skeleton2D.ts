@@ -1,5 +1,4 @@
 import { Component } from '../core/Component';
-import { registerComponent } from '../core/ComponentRegistry';
 import { director } from '../core/Director';
 import type { Node } from '../core/Node';
 import { animationSystem, type AnimationTicker } from './AnimationSystem';
@@ -199,7 +198,6 @@ export class Skeleton2D extends Component implements AnimationTicker {
     }
   }
 }
-registerComponent('SkeletonDisplay', Skeleton2D);
 
 /** Every skeletal display in the running scene (or below a node), active or not. */
 export function listSkeletonDisplays(root: Node | null = director.getScene()): Skeleton2D[] {

@@ -1,6 +1,5 @@
 import type { AudioClip } from '../assets/AudioClip';
 import { Component } from '../core/Component';
-import { registerComponent } from '../core/ComponentRegistry';
 import { AudioState, type AudioStateValue, type AudioVoice } from './AudioBackend';
 import { audioEngine } from './AudioEngine';
 
@@ -131,4 +130,3 @@ export class AudioSource extends Component {
     }
   }
 }
-registerComponent('AudioSource', AudioSource);

@@ -16,6 +16,7 @@ import { tweenSystem } from '../tween/TweenSystem';
 import { animationSystem } from '../animation/AnimationSystem';
 import { physics } from '../physics/PhysicsSystem';
 import { installEngineSystems, type EngineSystemName } from './EngineSystems';
+import { registerEngineComponents } from './EngineComponents';
 
 export interface HeadlessOptions {
   /** Frame time in seconds (default 1/60). */
@@ -47,8 +48,9 @@ export function addHeadlessFrameHook(h: HeadlessFrameHook): void {
 }
 
 /**
- * The headless host: a virtual clock, in-memory storage, and a frame driver
- * that steps the director with fixed frame times. `runFrames` is async and
+ * The headless host: the engine's components registered, a virtual clock,
+ * in-memory storage, and a frame driver that steps the director with fixed
+ * frame times. `runFrames` is async and
  * lets the promise queue settle after every frame.
  */
 export class HeadlessHost {
@@ -61,6 +63,7 @@ export class HeadlessHost {
   dt: number;
 
   constructor(opts: HeadlessOptions = {}) {
+    registerEngineComponents();
     director.reset();
     director.strictErrors = opts.strictErrors ?? true;
     installEngineSystems(opts.systems);

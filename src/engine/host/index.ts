@@ -1,3 +1,4 @@
+export * from './EngineComponents';
 export * from './EngineSystems';
 export * from './HeadlessHost';
 export * from './browser/index';

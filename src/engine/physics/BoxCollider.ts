@@ -1,6 +1,5 @@
 import { Vec3, type Shape } from 'cannon-es';
 import { Quaternion, Vector3 } from 'three';
-import { registerComponent } from '../core/ComponentRegistry';
 import { BoxShape } from './BoxShape';
 import { Collider } from './Collider';
 import type { OverlapVolume } from './OverlapVolume';
@@ -44,4 +43,3 @@ export class BoxCollider extends Collider {
     out.setOBB(pos, this._scaledHalf, rot);
   }
 }
-registerComponent('BoxCollider', BoxCollider);

@@ -1,6 +1,5 @@
 import { type Quaternion as CQuaternion, Vec3, type Shape } from 'cannon-es';
 import { Quaternion, Vector3 } from 'three';
-import { registerComponent } from '../core/ComponentRegistry';
 import { Collider } from './Collider';
 import { CylinderShape } from './CylinderShape';
 import type { OverlapVolume } from './OverlapVolume';
@@ -89,4 +88,3 @@ export class CylinderCollider extends Collider {
     out.setOBB(pos, this._scaledHalf, rot);
   }
 }
-registerComponent('CylinderCollider', CylinderCollider);

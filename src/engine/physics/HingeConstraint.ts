@@ -1,7 +1,6 @@
 import { HingeConstraint as CannonHinge, Vec3 } from 'cannon-es';
 import { Vector3 } from 'three';
 import { Component } from '../core/Component';
-import { registerComponent } from '../core/ComponentRegistry';
 import type { XYZ } from '../core/math';
 import { physics } from './PhysicsSystem';
 import { RigidBody } from './RigidBody';
@@ -187,5 +186,3 @@ function normalizeInPlace(v: Vec3): void {
   const l = v.length();
   if (l > 0 && Math.abs(l - 1) > 1e-12) v.scale(1 / l, v);
 }
-
-registerComponent('HingeConstraint', HingeConstraint);

@@ -1,6 +1,5 @@
 import { ConvexPolyhedron, Trimesh, Vec3, type Shape } from 'cannon-es';
 import { Vector3 } from 'three';
-import { registerComponent } from '../core/ComponentRegistry';
 import { Collider } from './Collider';
 import type { OverlapVolume } from './OverlapVolume';
 
@@ -90,4 +89,3 @@ export class MeshCollider extends Collider {
     out.setAABB(min, max);
   }
 }
-registerComponent('MeshCollider', MeshCollider);

@@ -1,7 +1,6 @@
 import { Vec3, type Body } from 'cannon-es';
 import { Vector3 } from 'three';
 import { Component } from '../core/Component';
-import { registerComponent } from '../core/ComponentRegistry';
 import type { XYZ } from '../core/math';
 import { NodeBody } from './NodeBody';
 import { physics } from './PhysicsSystem';
@@ -274,4 +273,3 @@ export class RigidBody extends Component {
     if (nb.rigidBody === this) nb.setRigidBody(null);
   }
 }
-registerComponent('RigidBody', RigidBody);

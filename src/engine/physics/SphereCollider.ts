@@ -1,6 +1,5 @@
 import { Sphere, type Shape } from 'cannon-es';
 import { Quaternion, Vector3 } from 'three';
-import { registerComponent } from '../core/ComponentRegistry';
 import { Collider } from './Collider';
 import type { OverlapVolume } from './OverlapVolume';
 
@@ -41,4 +40,3 @@ export class SphereCollider extends Collider {
     out.setSphere(pos, this._scaledRadius);
   }
 }
-registerComponent('SphereCollider', SphereCollider);

@@ -1,6 +1,5 @@
 import { MathUtils, Matrix4, Ray, Vector3 } from 'three';
 import { Component } from '../core/Component';
-import { registerComponent } from '../core/ComponentRegistry';
 import { Color } from '../core/geometry';
 import { Layers } from '../core/Layers';
 import type { XYZ } from '../core/math';
@@ -199,5 +198,3 @@ export class Camera extends Component {
     if (!this._refreshed) this.refresh();
   }
 }
-
-registerComponent('Camera', Camera);

@@ -1,5 +1,4 @@
 import { Component } from '../core/Component';
-import { registerComponent } from '../core/ComponentRegistry';
 import { Color } from '../core/geometry';
 import { nextCreationIndex } from './RenderScene';
 import { renderRegistry } from './RenderRegistry';
@@ -22,4 +21,3 @@ export class DirectionalLight extends Component {
     renderRegistry.lights.remove(this);
   }
 }
-registerComponent('DirectionalLight', DirectionalLight);

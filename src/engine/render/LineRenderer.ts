@@ -1,5 +1,4 @@
 import { Component } from '../core/Component';
-import { registerComponent } from '../core/ComponentRegistry';
 import { Color } from '../core/geometry';
 import { Vector3 } from 'three';
 import { nextCreationIndex } from './RenderScene';
@@ -54,4 +53,3 @@ export class LineRenderer extends Component {
     renderRegistry.lineRenderers.remove(this);
   }
 }
-registerComponent('LineRenderer', LineRenderer);

@@ -1,6 +1,5 @@
 import { Box3 } from 'three';
 import { Component } from '../core/Component';
-import { registerComponent } from '../core/ComponentRegistry';
 import { Material } from '../assets/Material';
 import type { Mesh } from '../assets/Mesh';
 import { createPrimitiveMesh, type PrimitiveShape } from './Primitives';
@@ -211,4 +210,3 @@ export class MeshRenderer extends Component {
     if (this._model && this._mesh) this._model.setSubModel(0, this._mesh, this.getRenderMaterial(0));
   }
 }
-registerComponent('MeshRenderer', MeshRenderer);

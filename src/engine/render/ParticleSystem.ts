@@ -1,6 +1,5 @@
 import { Quaternion, Vector3 } from 'three';
 import { Component } from '../core/Component';
-import { registerComponent } from '../core/ComponentRegistry';
 import { Color } from '../core/geometry';
 import { nextCreationIndex } from './RenderScene';
 import { renderRegistry } from './RenderRegistry';
@@ -216,4 +215,3 @@ export class ParticleSystem extends Component {
     this.age[i] = 0;
   }
 }
-registerComponent('ParticleSystem', ParticleSystem);

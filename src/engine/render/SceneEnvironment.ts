@@ -1,5 +1,4 @@
 import { Component } from '../core/Component';
-import { registerComponent } from '../core/ComponentRegistry';
 import { Color } from '../core/geometry';
 import { Scene } from '../core/Scene';
 import { sceneRenderSettings } from './RenderScene';
@@ -38,4 +37,3 @@ export class SceneEnvironment extends Component {
     s.fog.color = this.fogColor.a > 0 ? this.fogColor.clone() : null;
   }
 }
-registerComponent('SceneEnvironment', SceneEnvironment);

@@ -1,5 +1,4 @@
 import { Component } from '../core/Component';
-import { registerComponent } from '../core/ComponentRegistry';
 import type { TextureCube } from '../assets/TextureCube';
 import { Scene } from '../core/Scene';
 import { sceneRenderSettings, type SkyboxSettings } from './RenderScene';
@@ -44,4 +43,3 @@ export class SkyboxInfo extends Component {
     s.enabled = this.enabledSkybox;
   }
 }
-registerComponent('SkyboxInfo', SkyboxInfo);

@@ -1,5 +1,4 @@
 import { Component } from '../core/Component';
-import { registerComponent } from '../core/ComponentRegistry';
 
 /**
  * Marks the mesh renderer on the same node as part of a screen: the model is
@@ -7,4 +6,3 @@ import { registerComponent } from '../core/ComponentRegistry';
  * layer), not by the 3D camera.
  */
 export class UIMeshRenderer extends Component {}
-registerComponent('UIMeshRenderer', UIMeshRenderer);

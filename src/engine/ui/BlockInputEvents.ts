@@ -1,5 +1,4 @@
 import { Component } from '../core/Component';
-import { registerComponent } from '../core/ComponentRegistry';
 import { NodeEventType } from '../core/Node';
 import type { EventTouch } from '../input/EventTouch';
 
@@ -19,4 +18,3 @@ export class BlockInputEvents extends Component {
     e.propagationStopped = true;
   }
 }
-registerComponent('BlockInputEvents', BlockInputEvents);

@@ -1,6 +1,5 @@
 import { Vector3 } from 'three';
 import { Component } from '../core/Component';
-import { registerComponent } from '../core/ComponentRegistry';
 import { EventHandler } from '../core/EventHandler';
 import { Color } from '../core/geometry';
 import { NodeEventType, type Node } from '../core/Node';
@@ -245,4 +244,3 @@ export class Button extends Component {
     if (immediate) this.update(Number.POSITIVE_INFINITY);
   }
 }
-registerComponent('Button', Button);

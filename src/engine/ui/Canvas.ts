@@ -1,5 +1,4 @@
 import { Component } from '../core/Component';
-import { registerComponent } from '../core/ComponentRegistry';
 import { Layers } from '../core/Layers';
 import { ensureUITransform } from './UITransform';
 import { view, ViewEvent } from '../core/View';
@@ -34,4 +33,3 @@ export class Canvas extends Component {
     this.node.setPosition(s.width / 2, s.height / 2, 0);
   }
 }
-registerComponent('Canvas', Canvas);

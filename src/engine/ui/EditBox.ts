@@ -1,5 +1,4 @@
 import { Component } from '../core/Component';
-import { registerComponent } from '../core/ComponentRegistry';
 import { EventHandler } from '../core/EventHandler';
 import { NodeEventType } from '../core/Node';
 import type { EventTouch } from '../input/EventTouch';
@@ -189,4 +188,3 @@ export class EditBox extends Component {
     this._node?.emit(type, ...args);
   }
 }
-registerComponent('EditBox', EditBox);

@@ -1,4 +1,3 @@
-import { registerComponent } from '../core/ComponentRegistry';
 import { DEFAULT_LINE_HEIGHT_FACTOR, measureText, wrapText } from './TextMetrics';
 import { nodeDepth, uiFlush, type UIFlushable } from './UIFlush';
 import { UIRenderer } from './UIRenderer';
@@ -220,4 +219,3 @@ export class Label extends UIRenderer implements UIFlushable {
     }
   }
 }
-registerComponent('Label', Label);

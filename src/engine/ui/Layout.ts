@@ -1,5 +1,4 @@
 import { Component } from '../core/Component';
-import { registerComponent } from '../core/ComponentRegistry';
 import { Size } from '../core/geometry';
 import { NodeEventType, type Node } from '../core/Node';
 import { nodeDepth, uiFlush, type UIFlushable } from './UIFlush';
@@ -383,4 +382,3 @@ export class Layout extends Component implements UIFlushable {
     });
   }
 }
-registerComponent('Layout', Layout);

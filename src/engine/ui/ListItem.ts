@@ -1,5 +1,4 @@
 import { Component } from '../core/Component';
-import { registerComponent } from '../core/ComponentRegistry';
 import { NodeEventType } from '../core/Node';
 import type { EventTouch } from '../input/EventTouch';
 
@@ -37,4 +36,3 @@ export class ListItem extends Component {
     if (this._list && this.listId >= 0) this._list.selectedId = this.listId;
   }
 }
-registerComponent('ListItem', ListItem);

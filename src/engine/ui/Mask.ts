@@ -1,5 +1,4 @@
 import { Component } from '../core/Component';
-import { registerComponent } from '../core/ComponentRegistry';
 import type { Node } from '../core/Node';
 import { UITransform } from './UITransform';
 
@@ -56,7 +55,6 @@ export class Mask extends Component {
     return this.shapeContains(x, y) !== this._inverted;
   }
 }
-registerComponent('Mask', Mask);
 
 /** The enabled mask of a node, or null. */
 export function activeMaskOf(node: Node): Mask | null {

@@ -1,5 +1,4 @@
 import { Component } from '../core/Component';
-import { registerComponent } from '../core/ComponentRegistry';
 import { type Sprite, SpriteType } from './Sprite';
 import { UITransform } from './UITransform';
 
@@ -89,4 +88,3 @@ export class ProgressBar extends Component {
     }
   }
 }
-registerComponent('ProgressBar', ProgressBar);

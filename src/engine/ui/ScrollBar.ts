@@ -1,5 +1,4 @@
 import { Component } from '../core/Component';
-import { registerComponent } from '../core/ComponentRegistry';
 import { Color } from '../core/geometry';
 import { Sprite } from './Sprite';
 import { UITransform } from './UITransform';
@@ -97,4 +96,3 @@ export class ScrollBar extends Component {
     }
   }
 }
-registerComponent('ScrollBar', ScrollBar);

@@ -1,6 +1,5 @@
 import { Vector2 } from 'three';
 import { Component } from '../core/Component';
-import { registerComponent } from '../core/ComponentRegistry';
 import { EventHandler } from '../core/EventHandler';
 import { NodeEventType, type Node } from '../core/Node';
 import type { EventTouch } from '../input/EventTouch';
@@ -244,4 +243,3 @@ export class ScrollView extends Component {
     }
   }
 }
-registerComponent('ScrollView', ScrollView);

@@ -1,5 +1,4 @@
 import { Vector2 } from 'three';
-import { registerComponent } from '../core/ComponentRegistry';
 import type { SpriteFrameLike } from './SpriteFrameLike';
 import { UIRenderer } from './UIRenderer';
 import { UITransform } from './UITransform';
@@ -128,7 +127,6 @@ export class Sprite extends UIRenderer {
     t.setContentSize(s.width, s.height);
   }
 }
-registerComponent('Sprite', Sprite);
 
 function clamp01(v: number): number {
   return Math.max(0, Math.min(1, Number(v) || 0));

@@ -1,4 +1,3 @@
-import { registerComponent } from '../core/ComponentRegistry';
 import { EventHandler } from '../core/EventHandler';
 import type { EventTouch } from '../input/EventTouch';
 import { Button } from './Button';
@@ -102,5 +101,4 @@ export class Toggle extends Button {
     if (child) child.active = this._isChecked;
   }
 }
-registerComponent('Toggle', Toggle);
 _registerToggleClass(Toggle);

@@ -1,5 +1,4 @@
 import { Component } from '../core/Component';
-import { registerComponent } from '../core/ComponentRegistry';
 import { EventHandler } from '../core/EventHandler';
 import type { Toggle } from './Toggle';
 
@@ -87,4 +86,3 @@ export class ToggleContainer extends Component {
     EventHandler.emitEvents(this.checkEvents, toggle);
   }
 }
-registerComponent('ToggleContainer', ToggleContainer);

@@ -1,5 +1,4 @@
 import { Component } from '../core/Component';
-import { registerComponent } from '../core/ComponentRegistry';
 
 /**
  * Opacity of a node and everything under it, 0 (invisible) to 255 (opaque).
@@ -18,4 +17,3 @@ export class UIOpacity extends Component {
     this._opacity = Math.max(0, Math.min(255, Number(v) || 0));
   }
 }
-registerComponent('UIOpacity', UIOpacity);

@@ -1,6 +1,5 @@
 import { Matrix4, Vector2, Vector3 } from 'three';
 import { Component } from '../core/Component';
-import { registerComponent } from '../core/ComponentRegistry';
 import { Rect, Size } from '../core/geometry';
 import { NodeEventType, type Node } from '../core/Node';
 
@@ -197,7 +196,6 @@ export class UITransform extends Component {
     return this.node.transformPoint(out, { x: nodePoint.x, y: nodePoint.y, z: nodePoint.z ?? 0 });
   }
 }
-registerComponent('UITransform', UITransform);
 
 /** The UI transform of a node, or null. */
 export function uiTransformOf(node: Node): UITransform | null {

@@ -1,5 +1,4 @@
 import { Component } from '../core/Component';
-import { registerComponent } from '../core/ComponentRegistry';
 import { EventHandler } from '../core/EventHandler';
 import { instantiate } from '../core/instantiate';
 import type { Node } from '../core/Node';
@@ -315,4 +314,3 @@ export class VirtualList extends Component {
     this._node?.emit(VirtualListEventType.RENDER, item, index);
   }
 }
-registerComponent('List', VirtualList);

@@ -1,6 +1,5 @@
 import { Vector3 } from 'three';
 import { Component } from '../core/Component';
-import { registerComponent } from '../core/ComponentRegistry';
 import type { Node } from '../core/Node';
 import { nodeDepth, uiFlush, type UIFlushable } from './UIFlush';
 import { UITransform } from './UITransform';
@@ -273,4 +272,3 @@ export class Widget extends Component implements UIFlushable {
     };
   }
 }
-registerComponent('Widget', Widget);

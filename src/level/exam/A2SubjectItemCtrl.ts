@@ -1,5 +1,5 @@
 import type { Vector3 } from 'three';
-import { BoxCollider, Collider, registerComponent, type Node, type TriggerEvent } from '../../engine/index';
+import { BoxCollider, Collider, type Node, type TriggerEvent } from '../../engine/index';
 import { EventName } from '../../core/event/EventName';
 import { checkAABBContains } from '../../core/physics/GroundPlaneTests';
 import { lPlayerMgr } from '../../data/PlayerMgr';
@@ -222,5 +222,3 @@ export class A2SubjectItemCtrl extends BaseSubjectItemCtrl {
     this.handleTriggerExistEvent(event);
   };
 }
-
-registerComponent('A2SubjectItemCtrl', A2SubjectItemCtrl);

@@ -1,4 +1,4 @@
-import { registerComponent, type TriggerEvent } from '../../engine/index';
+import { type TriggerEvent } from '../../engine/index';
 import { BaseSubjectItemCtrl } from './BaseSubjectItemCtrl';
 import { laneChangeSignalled, laneOf } from './examItemChecks';
 
@@ -24,5 +24,3 @@ export class BGCDSubjectItemCtrl extends BaseSubjectItemCtrl {
     this.setIsFinish(true);
   }
 }
-
-registerComponent('BGCDSubjectItemCtrl', BGCDSubjectItemCtrl);

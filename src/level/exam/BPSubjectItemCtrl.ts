@@ -1,5 +1,5 @@
 import type { Vector3 } from 'three';
-import { registerComponent, type Node, type TriggerEvent } from '../../engine/index';
+import { type Node, type TriggerEvent } from '../../engine/index';
 import { screenPort } from '../../core/ui/ScreenPort';
 import { StopCheckItemCtrl } from './StopCheckItemCtrl';
 
@@ -46,4 +46,3 @@ export class BPSubjectItemCtrl extends StopCheckItemCtrl {
   }
 }
 
-registerComponent('BPSubjectItemCtrl', BPSubjectItemCtrl);

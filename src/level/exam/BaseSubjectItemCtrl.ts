@@ -3,7 +3,6 @@ import {
   BoxCollider,
   Collider,
   geometry,
-  registerComponent,
   tween,
   type Node,
   type Tween,
@@ -220,5 +219,3 @@ export class BaseSubjectItemCtrl extends TorviBaseCtrl {
     if (missing.length > 0) console.error(`course item ${this.node.name} lacks ${missing.join(', ')}`);
   }
 }
-
-registerComponent('BaseSubjectItemCtrl', BaseSubjectItemCtrl);

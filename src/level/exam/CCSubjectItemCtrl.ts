@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import { registerComponent, type Collider, tween, type CollisionEvent, type Node, type Tween, type TriggerEvent } from '../../engine/index';
+import { type Collider, tween, type CollisionEvent, type Node, type Tween, type TriggerEvent } from '../../engine/index';
 import { BaseSubjectItemCtrl, CAB_NODE } from './BaseSubjectItemCtrl';
 import { NO_SIGNAL } from './BGCDSubjectItemCtrl';
 import { AnyCollider } from '../../core/physics/ColliderClass';
@@ -113,5 +113,3 @@ export class CCSubjectItemCtrl extends BaseSubjectItemCtrl {
     if (this.aiCarNode) this.aiCarNode.active = false;
   }
 }
-
-registerComponent('CCSubjectItemCtrl', CCSubjectItemCtrl);

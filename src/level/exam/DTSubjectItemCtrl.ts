@@ -1,4 +1,4 @@
-import { registerComponent, type TriggerEvent } from '../../engine/index';
+import { type TriggerEvent } from '../../engine/index';
 import { BaseSubjectItemCtrl } from './BaseSubjectItemCtrl';
 
 export const DT_WRONG_LANE = '错误的车道掉头！';
@@ -45,5 +45,3 @@ export class DTSubjectItemCtrl extends BaseSubjectItemCtrl {
     else if (name === ZEBRA) this.isBMX = false;
   }
 }
-
-registerComponent('DTSubjectItemCtrl', DTSubjectItemCtrl);

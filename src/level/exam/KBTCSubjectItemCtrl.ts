@@ -1,5 +1,5 @@
 import type { Vector3 } from 'three';
-import { registerComponent, type Node, type TriggerEvent } from '../../engine/index';
+import { type Node, type TriggerEvent } from '../../engine/index';
 import { screenPort } from '../../core/ui/ScreenPort';
 import { lGameWorldData } from '../../data/run/GameWorldData';
 import { GameStatus } from '../../data/run/RunEnums';
@@ -39,4 +39,3 @@ export class KBTCSubjectItemCtrl extends StopCheckItemCtrl {
   }
 }
 
-registerComponent('KBTCSubjectItemCtrl', KBTCSubjectItemCtrl);

@@ -1,4 +1,4 @@
-import { registerComponent, type TriggerEvent } from '../../engine/index';
+import { type TriggerEvent } from '../../engine/index';
 import { BaseSubjectItemCtrl, FINISH_PARK } from './BaseSubjectItemCtrl';
 
 export const QX_FAIL = '转弯都不会转?';
@@ -10,5 +10,3 @@ export class QXSubjectItemCtrl extends BaseSubjectItemCtrl {
     else this.subjectFail(QX_FAIL);
   }
 }
-
-registerComponent('QXSubjectItemCtrl', QXSubjectItemCtrl);

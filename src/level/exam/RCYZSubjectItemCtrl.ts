@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import { registerComponent, RigidBody, type Node } from '../../engine/index';
+import { RigidBody, type Node } from '../../engine/index';
 import { VirtualCamera } from '../../camera/index';
 import { EventName } from '../../core/event/EventName';
 import { lGameWorldData } from '../../data/run/GameWorldData';
@@ -121,5 +121,3 @@ export class RCYZSubjectItemCtrl extends BaseSubjectItemCtrl {
     return this.compVirtualCamera?.body.tracked.progress ?? 0;
   }
 }
-
-registerComponent('RCYZSubjectItemCtrl', RCYZSubjectItemCtrl);

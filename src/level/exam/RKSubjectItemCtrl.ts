@@ -1,5 +1,5 @@
 import type { Vector3 } from 'three';
-import { geometry, registerComponent, type BoxCollider, type Node, type TriggerEvent } from '../../engine/index';
+import { geometry, type BoxCollider, type Node, type TriggerEvent } from '../../engine/index';
 import { checkAABBContains } from '../../core/physics/GroundPlaneTests';
 import { screenPort } from '../../core/ui/ScreenPort';
 import { BaseSubjectItemCtrl } from './BaseSubjectItemCtrl';
@@ -48,5 +48,3 @@ export class RKSubjectItemCtrl extends BaseSubjectItemCtrl {
     screenPort.current.showTips(RK_TIP);
   }
 }
-
-registerComponent('RKSubjectItemCtrl', RKSubjectItemCtrl);

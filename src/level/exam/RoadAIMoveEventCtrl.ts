@@ -3,7 +3,6 @@ import {
   Animation,
   BoxCollider,
   instantiate,
-  registerComponent,
   RigidBody,
   tween,
   type CollisionEvent,
@@ -168,5 +167,3 @@ export class RoadAIMoveEventCtrl extends TorviBaseCtrl {
     this.walk = null;
   }
 }
-
-registerComponent('RoadAIMoveEventCtrl', RoadAIMoveEventCtrl);

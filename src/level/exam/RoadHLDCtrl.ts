@@ -1,4 +1,4 @@
-import { BoxCollider, registerComponent, type Node, type TriggerEvent } from '../../engine/index';
+import { BoxCollider, type Node, type TriggerEvent } from '../../engine/index';
 import { TorviBaseCtrl } from '../../core/base/TorviBaseCtrl';
 import { EventName } from '../../core/event/EventName';
 import { gameTimeMs } from '../../core/utils/GameTime';
@@ -122,5 +122,3 @@ export class RoadHLDCtrl extends TorviBaseCtrl {
 function showDigit(node: Node | undefined, digit: number): void {
   node?.children.forEach((child, i) => (child.active = i === digit));
 }
-
-registerComponent('RoadHLDCtrl', RoadHLDCtrl);

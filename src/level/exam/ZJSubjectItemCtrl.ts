@@ -1,5 +1,5 @@
 import type { Vector3 } from 'three';
-import { registerComponent, type Node, type TriggerEvent } from '../../engine/index';
+import { type Node, type TriggerEvent } from '../../engine/index';
 import { lGameWorldData } from '../../data/run/GameWorldData';
 import { BaseSubjectItemCtrl, FINISH_PARK } from './BaseSubjectItemCtrl';
 
@@ -37,5 +37,3 @@ export class ZJSubjectItemCtrl extends BaseSubjectItemCtrl {
     this.deduct(ZJ_NO_SIGNAL);
   }
 }
-
-registerComponent('ZJSubjectItemCtrl', ZJSubjectItemCtrl);

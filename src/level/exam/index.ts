@@ -1,4 +1,4 @@
-// The course items and road events of the licence exams. Importing this module registers the components the exam pieces name.
+// The course items and road events of the licence exams.
 export { BaseSubjectItemCtrl, CAB_NODE, FINISH_PARK } from './BaseSubjectItemCtrl';
 export { RKSubjectItemCtrl } from './RKSubjectItemCtrl';
 export { QXSubjectItemCtrl } from './QXSubjectItemCtrl';

@@ -1,7 +1,6 @@
 import { Vector3 } from 'three';
 import {
   instantiate,
-  registerComponent,
   RigidBody,
   RigidBodyType,
   type CollisionEvent,
@@ -358,4 +357,3 @@ export class AccidentMapMgr extends BaseMapMgr {
 
   onTriggerEnterEvent(): void {}
 }
-registerComponent('AccidentMapMgr', AccidentMapMgr);

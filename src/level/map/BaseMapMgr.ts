@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import { instantiate, registerComponent, StaticBatch, type geometry, type Node, type Prefab, type XYZ } from '../../engine/index';
+import { instantiate, StaticBatch, type geometry, type Node, type Prefab, type XYZ } from '../../engine/index';
 import { TorviBaseCtrl } from '../../core/base/TorviBaseCtrl';
 import { CustomBundleName } from '../../core/config/CustomBundleName';
 import { CustomLoadResType } from '../../core/config/CustomLoadResType';
@@ -323,4 +323,3 @@ export class BaseMapMgr extends TorviBaseCtrl {
     this.updateByCarPos(headPos, headBody, dt, carLen, bounds);
   }
 }
-registerComponent('BaseMapMgr', BaseMapMgr);

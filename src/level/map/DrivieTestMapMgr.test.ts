@@ -8,7 +8,7 @@ import { lEventMgr } from '../../core/event/EventMgr';
 import { lGameWorldData } from '../../data/run/GameWorldData';
 import { GameStatus } from '../../data/run/RunEnums';
 import { MAP_FILES, mapRun, piece, solid, trigger } from './__fixtures__/mapFixture';
-import '../../vehicle/goods/index';
+import { registerGameComponents } from '../../../test/support/gameComponents';
 import { DrivieTestMapMgr } from './DrivieTestMapMgr';
 
 const line = (name: string, x: number, z: number, size: [number, number, number]): unknown => ({ name, position: [x, 0.5, z], components: [trigger(size)] });
@@ -47,6 +47,7 @@ function headBody(): Node {
 async function parking(): Promise<{ mgr: DrivieTestMapMgr; overs: unknown[] }> {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const run = mapRun(DrivieTestMapMgr, [], FILES);
+  registerGameComponents();
   lGameWorldData.mapId = 22;
   lGameWorldData.gameMapArr[21] = ITEMS();
   const done = run.mgr.loadMap();

@@ -4,7 +4,6 @@ import {
   Color,
   geometry,
   MeshRenderer,
-  registerComponent,
   RigidBody,
   type CollisionEvent,
   type Node,
@@ -181,5 +180,3 @@ export class DrivieTestMapMgr extends BaseMapMgr {
     return first && first.isValid ? first : null;
   }
 }
-
-registerComponent('DrivieTestMapMgr', DrivieTestMapMgr);

@@ -1,5 +1,5 @@
 import type { Vector3 } from 'three';
-import { instantiate, registerComponent, type geometry, type Node, type XYZ } from '../../engine/index';
+import { instantiate, type geometry, type Node, type XYZ } from '../../engine/index';
 import { CustomLoadResType } from '../../core/config/CustomLoadResType';
 import type { NodeJsonData } from '../../core/config/NodeJsonData';
 import { lResourceMgr } from '../../core/res/ResourceMgr';
@@ -123,4 +123,3 @@ export class GameMapMgr extends BaseMapMgr {
     );
   }
 }
-registerComponent('GameMapMgr', GameMapMgr);

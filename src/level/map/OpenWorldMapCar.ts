@@ -1,5 +1,5 @@
 import type { Box3 } from 'three';
-import { geometry, MeshRenderer, registerComponent, type Collider, type Node } from '../../engine/index';
+import { geometry, MeshRenderer, type Collider, type Node } from '../../engine/index';
 import { AnyCollider } from '../../core/physics/ColliderClass';
 import { lTweenMgr } from '../../core/tween/TweenMgr';
 import { OpenWorldMapItem } from './OpenWorldMapItem';
@@ -119,4 +119,3 @@ export class OpenWorldMapCar extends OpenWorldMapItem {
     this.ndColl = this.node.getChildByName('coll');
   }
 }
-registerComponent('OpenWorldMapCar', OpenWorldMapCar);

@@ -1,4 +1,4 @@
-import { Component, registerComponent, type Node } from '../../engine/index';
+import { Component, type Node } from '../../engine/index';
 import type { NodeJsonData } from '../../core/config/NodeJsonData';
 import { OWMapItemStatus } from './OWMapItemStatus';
 
@@ -55,4 +55,3 @@ export class OpenWorldMapItem extends Component {
     this.setStatus(OWMapItemStatus.DeleteOver);
   }
 }
-registerComponent('OpenWorldMapItem', OpenWorldMapItem);

@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import { BoxCollider, geometry, registerComponent, type Node, type Prefab, type XYZ } from '../../engine/index';
+import { BoxCollider, geometry, type Node, type Prefab, type XYZ } from '../../engine/index';
 import type { NodeJsonData } from '../../core/config/NodeJsonData';
 import { lPlatformMgr } from '../../core/platform/PlatformManager';
 import { getLocalPosByParent } from '../../core/physics/SpaceConversions';
@@ -388,4 +388,3 @@ export class OpenWorldMapMgr extends BaseMapMgr {
     }
   }
 }
-registerComponent('OpenWorldMapMgr', OpenWorldMapMgr);

@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import { registerComponent, type Node, type Prefab } from '../../engine/index';
+import { type Node, type Prefab } from '../../engine/index';
 import type { NodeJsonData } from '../../core/config/NodeJsonData';
 import type { CarLineCfg } from '../../data/cfg/index';
 import { lGameWorldData } from '../../data/run/GameWorldData';
@@ -108,5 +108,3 @@ export class OverTakeMapMgr extends OpenWorldMapMgr {
     });
   }
 }
-
-registerComponent('OverTakeMapMgr', OverTakeMapMgr);

@@ -1,4 +1,4 @@
-import { BoxCollider, Layers, Node, registerComponent, type Collider, type TriggerEvent } from '../../engine/index';
+import { BoxCollider, Layers, Node, type Collider, type TriggerEvent } from '../../engine/index';
 import { TorviBaseCtrl } from '../../core/base/TorviBaseCtrl';
 import { CBStatus } from '../../core/config/CBStatus';
 import { PhyGroup } from '../../core/config/PhyGroup';
@@ -85,4 +85,3 @@ export class RoadCarCtrl extends TorviBaseCtrl {
     });
   }
 }
-registerComponent('RoadCarCtrl', RoadCarCtrl);

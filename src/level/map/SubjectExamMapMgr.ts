@@ -1,5 +1,5 @@
 import type { Vector3 } from 'three';
-import { BoxCollider, registerComponent, type Node, type TriggerEvent, type XYZ } from '../../engine/index';
+import { BoxCollider, type Node, type TriggerEvent, type XYZ } from '../../engine/index';
 import type { NodeJsonData } from '../../core/config/NodeJsonData';
 import { EventName } from '../../core/event/EventName';
 import { lGameWorldData } from '../../data/run/GameWorldData';
@@ -161,5 +161,3 @@ function subscribe(node: Node, handler: (e: TriggerEvent) => void, target: Subje
   box.off('onTriggerEnter', handler, target);
   box.on('onTriggerEnter', handler, target);
 }
-
-registerComponent('SubjectExamMapMgr', SubjectExamMapMgr);

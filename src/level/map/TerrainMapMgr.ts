@@ -1,4 +1,4 @@
-import { registerComponent, type Node, type TriggerEvent, type XYZ } from '../../engine/index';
+import { type Node, type TriggerEvent, type XYZ } from '../../engine/index';
 import type { NodeJsonData } from '../../core/config/NodeJsonData';
 import { AnyCollider } from '../../core/physics/ColliderClass';
 import { lGameWorldData } from '../../data/run/GameWorldData';
@@ -68,4 +68,3 @@ export class TerrainMapMgr extends BaseMapMgr {
     if (typeof index === 'number') this.setRevivalIndexNum(index);
   }
 }
-registerComponent('TerrainMapMgr', TerrainMapMgr);

@@ -3,8 +3,6 @@ import type { VirtualCamera } from '../../camera/VirtualCamera';
 import { lUIMgr } from '../framework/UIMgr';
 import { DisplayCarCtrl } from '../../vehicle/display/DisplayCarCtrl';
 import { DisplayGoodsCtrl } from '../../vehicle/display/DisplayGoodsCtrl';
-// Truck prefabs carry their vehicle and cargo components; a display load must know them to build the model.
-import '../../vehicle/index';
 import { CustomLoadResType } from '../../core/config/CustomLoadResType';
 import { lResourceMgr } from '../../core/res/ResourceMgr';
 import { loadPrefabByComp, type DisplayAssetLoader } from '../../core/display/DisplayAssetLoader';

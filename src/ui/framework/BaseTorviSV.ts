@@ -1,6 +1,5 @@
 import {
   ListItem,
-  registerComponent,
   VirtualList,
   type EventTouch,
   type Node,
@@ -196,7 +195,6 @@ export class BaseTorviSV<Row extends ListRow = ListRow> extends TorviBaseUI {
     }
   }
 }
-registerComponent('BaseTorviSV', BaseTorviSV);
 
 /** The node a click came from: a button's touch event names it as its current target, a toggle is on it. */
 function actingNode(event: EventTouch | Toggle): Node | null {

@@ -2,7 +2,6 @@ import { type Vector3 } from 'three';
 import {
   Component,
   Prefab,
-  registerComponent,
   SpriteFrame,
   Texture2D,
   UIOpacity,
@@ -253,4 +252,3 @@ export class BaseUI extends Component {
     return ownedLoadFailure(this.lifetime().live, onError);
   }
 }
-registerComponent('BaseUI', BaseUI);

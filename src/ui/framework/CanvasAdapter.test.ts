@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadlessHost, Node, ResolutionPolicy, view, Widget, type Scene } from '../../engine/index';
 import { CanvasAdapter } from './CanvasAdapter';
 import { ResolutionType } from './ResolutionType';
+import { registerGameComponents } from '../../../test/support/gameComponents';
 
 let scene: Scene;
 
@@ -61,6 +62,7 @@ describe('CanvasAdapter', () => {
   });
 
   it('is registered under its name', () => {
+    registerGameComponents();
     const node = new Node('c');
     scene.addChild(node);
     expect(node.addComponent('CanvasAdapter')).toBeInstanceOf(CanvasAdapter);

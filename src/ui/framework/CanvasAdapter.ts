@@ -1,4 +1,4 @@
-import { Component, registerComponent, ResolutionPolicy, view, Widget, type ResolutionPolicyValue } from '../../engine/index';
+import { Component, ResolutionPolicy, view, Widget, type ResolutionPolicyValue } from '../../engine/index';
 import { ResolutionType } from './ResolutionType';
 
 /**
@@ -53,4 +53,3 @@ export class CanvasAdapter extends Component {
     }
   }
 }
-registerComponent('CanvasAdapter', CanvasAdapter);

@@ -1,4 +1,4 @@
-import { registerComponent, ScrollBar } from '../../engine/index';
+import { ScrollBar } from '../../engine/index';
 
 /**
  * The vertical scroll bar of the list screens. Its resting opacity is read
@@ -12,4 +12,3 @@ export class ListBar extends ScrollBar {
 
   override onEnable(): void {}
 }
-registerComponent('ListBar', ListBar);

@@ -1,4 +1,4 @@
-import { registerComponent, type ComponentClass, type Node } from '../../engine/index';
+import { type Node } from '../../engine/index';
 import { lPlatformMgr } from '../../core/platform/PlatformManager';
 import type { UserData } from '../../data/record/UserData';
 import { BaseUI } from './BaseUI';
@@ -66,4 +66,3 @@ export abstract class TorviBaseUI extends BaseUI {
     lUIMgr.showTips(text, this.uid);
   }
 }
-registerComponent('TorviBaseUI', TorviBaseUI as unknown as ComponentClass);

@@ -4,7 +4,6 @@ import {
   type Label,
   type Mask,
   NodeEventType,
-  registerComponent,
   Size,
   UIOpacity,
   UITransform,
@@ -362,7 +361,6 @@ export class UIGuide extends BaseUI {
     return parent.inverseTransformPoint(out, tmpWorld);
   }
 }
-registerComponent('UIGuide', UIGuide);
 
 function touchInside(target: Node, event: EventTouch): boolean {
   const t = target.getComponent(UITransform);

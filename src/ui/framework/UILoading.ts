@@ -1,4 +1,4 @@
-import { Label, ProgressBar, registerComponent } from '../../engine/index';
+import { Label, ProgressBar } from '../../engine/index';
 import { EventName } from '../../core/event/EventName';
 import { lTweenMgr } from '../../core/tween/TweenMgr';
 import { TorviBaseUI } from './TorviBaseUI';
@@ -104,4 +104,3 @@ export class UILoading extends TorviBaseUI {
     lTweenMgr.getTween(bar).to(rise, { progress: fraction }).start();
   }
 }
-registerComponent('UILoading', UILoading);

@@ -5,7 +5,7 @@ import { UICF } from '../../core/config/UICF';
 import { UIID } from '../../core/config/UIID';
 import { lUIMgr } from './UIMgr';
 import { UINotOpenedReason } from './UIOpenCallback';
-import './index';
+import { registerGameComponents } from '../../../test/support/gameComponents';
 
 // A screen prefab naming a component nobody registered cannot be built: the
 // open must end as a failed load, and the manager must go on to the next one.
@@ -22,6 +22,7 @@ describe('screen prefab that cannot be built', () => {
     ],
   ])('with %s reports a failed load', async (_what, rootNode) => {
     const broken = JSON.stringify({ format: 'prefab/1', root: rootNode });
+    registerGameComponents();
     const host = startRun({
       'prefabs/config.json': '{}',
       [`prefabs/${UICF[UIID.UITips].prefab}.prefab.json`]: broken,

@@ -1,4 +1,4 @@
-import { Color, type Label, registerComponent, Sprite, tween, type Node, type Tween } from '../../engine/index';
+import { Color, type Label, Sprite, tween, type Node, type Tween } from '../../engine/index';
 import type { UIID } from '../../core/config/UIID';
 import { BaseUI } from './BaseUI';
 import type { UIOpenCallback } from './UIOpenCallback';
@@ -69,7 +69,6 @@ export class UITips extends BaseUI {
     this.tweenAction.start();
   }
 }
-registerComponent('UITips', UITips);
 
 function textOf(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);

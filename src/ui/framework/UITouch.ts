@@ -4,7 +4,6 @@ import {
   instantiate,
   NodeEventType,
   physics,
-  registerComponent,
   UITransform,
   type EventTouch,
   type Node,
@@ -166,7 +165,6 @@ export class UITouch extends BaseUI {
     this.shownAge.length = kept;
   }
 }
-registerComponent('UITouch', UITouch);
 
 function logHit(hit: PhysicsRayResult): void {
   const c = hit.collider;

@@ -1,5 +1,4 @@
 // The screen framework: screen bases, the screen manager and the framework's own screens.
-// Importing this module registers the screen components the prefabs name.
 export * from './OpenAin';
 export * from './UIOpenCallback';
 export * from './UIOpenRequest';

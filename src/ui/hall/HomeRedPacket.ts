@@ -1,4 +1,4 @@
-import { registerComponent, type EventTouch, type Node, type Toggle } from '../../engine/index';
+import { type EventTouch, type Node, type Toggle } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { TorviBaseCtrl } from '../../core/base/TorviBaseCtrl';
 import { BaseCtrl } from '../../core/base/BaseCtrl';
@@ -123,4 +123,3 @@ export class HomeRedPacket extends TorviBaseCtrl {
     this.setAllRedPacketAniIsStop(stop === true);
   }
 }
-registerComponent('HomeRedPacket', HomeRedPacket);

@@ -1,4 +1,3 @@
-import { registerComponent } from '../../engine/index';
 import { TorviBaseCtrl } from '../../core/base/TorviBaseCtrl';
 import { BaseCtrl } from '../../core/base/BaseCtrl';
 import type { DisplayAssetLoader } from '../../core/display/DisplayAssetLoader';
@@ -98,4 +97,3 @@ export class RandomEventMgr extends TorviBaseCtrl {
     lHallWorldData.updateREOrderDelTime();
   }
 }
-registerComponent('RandomEventMgr', RandomEventMgr);

@@ -1,4 +1,4 @@
-import { NodeEventType, registerComponent, type Node } from '../../engine/index';
+import { NodeEventType, type Node } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { BaseUI } from '../framework/BaseUI';
 
@@ -17,4 +17,3 @@ export class UIBecoming extends BaseUI {
     this.closeUI();
   }
 }
-registerComponent('UIBecoming', UIBecoming);

@@ -1,4 +1,4 @@
-import { app, director, NodeEventType, registerComponent, type Node } from '../../engine/index';
+import { app, director, NodeEventType, type Node } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { GameConfig } from '../../core/config/GameConfig';
 import { UIID } from '../../core/config/UIID';
@@ -54,4 +54,3 @@ export class UIExit extends BaseUI {
     });
   }
 }
-registerComponent('UIExit', UIExit);

@@ -1,4 +1,4 @@
-import { Label, registerComponent, type EventTouch, type Node, type Toggle } from '../../engine/index';
+import { Label, type EventTouch, type Node, type Toggle } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
@@ -136,4 +136,3 @@ export class UIFixedGetPop extends TorviBaseUI {
     return lPlatformMgr.capabilities.hostGridGamePanel && lPlayerMgr.hasA2TestMode;
   }
 }
-registerComponent('UIFixedGetPop', UIFixedGetPop);

@@ -1,4 +1,4 @@
-import { Label, registerComponent, Sprite, type EventTouch, type Node, type Toggle } from '../../engine/index';
+import { Label, Sprite, type EventTouch, type Node, type Toggle } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { CBStatus } from '../../core/config/CBStatus';
 import { CustomBundleName } from '../../core/config/CustomBundleName';
@@ -54,7 +54,6 @@ export class UIGetAdvancedCar extends UIGetCar {
     if (sprite) this.loadSpriteFrame(CustomBundleName.imgs, path, (frame) => (sprite.spriteFrame = frame), () => undefined);
   }
 }
-registerComponent('UIGetAdvancedCar', UIGetAdvancedCar);
 
 /** The first label on a grandchild of the button (the price sits below a holder). */
 function labelTwoBelow(btn: Node | null | undefined): Label | null {

@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import { Label, registerComponent, Sprite, type EventTouch, type Node, type Toggle } from '../../engine/index';
+import { Label, Sprite, type EventTouch, type Node, type Toggle } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { CBStatus } from '../../core/config/CBStatus';
 import { CustomBundleName } from '../../core/config/CustomBundleName';
@@ -174,7 +174,6 @@ export class UIGetCar extends TorviBaseUI {
     this.callback?.(status, byGold);
   }
 }
-registerComponent('UIGetCar', UIGetCar);
 
 /** The first label inside a button: the button's own, else the first among its children. */
 export function firstLabel(node: Node | null | undefined): Label | null {

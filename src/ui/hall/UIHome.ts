@@ -3,7 +3,6 @@ import {
   EditBoxEventType,
   Label,
   NodeEventType,
-  registerComponent,
   Widget,
   type EventTouch,
   type Node,
@@ -485,7 +484,6 @@ export class UIHome extends TorviBaseUI {
     lUIMgr.openUI(id, UIID.UIHome);
   }
 }
-registerComponent('UIHome', UIHome);
 
 function isByteDanceA2(): boolean {
   return lPlatformMgr.capabilities.hostGridGamePanel && lPlayerMgr.hasA2TestMode;

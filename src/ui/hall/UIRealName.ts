@@ -1,4 +1,4 @@
-import { type EditBox, NodeEventType, registerComponent, type Node } from '../../engine/index';
+import { type EditBox, NodeEventType, type Node } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { UIUtils } from '../../core/ui/UIUtils';
 import { CardMgr } from '../../data/CardMgr';
@@ -52,4 +52,3 @@ export class UIRealName extends BaseUI {
     if (sent && btn) UIUtils.setButtonInteractable(btn, false);
   }
 }
-registerComponent('UIRealName', UIRealName);

@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import { NodeEventType, registerComponent, type EditBox, type Node } from '../../engine/index';
+import { NodeEventType, type EditBox, type Node } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { lTweenMgr } from '../../core/tween/TweenMgr';
 import { lPlayerMgr } from '../../data/PlayerMgr';
@@ -100,4 +100,3 @@ export class UIReport extends BaseUI {
     this.closeUI();
   }
 }
-registerComponent('UIReport', UIReport);

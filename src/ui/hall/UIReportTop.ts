@@ -1,4 +1,4 @@
-import { NodeEventType, registerComponent, type Node } from '../../engine/index';
+import { NodeEventType, type Node } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { SwitchID } from '../../core/config/SwitchID';
 import { UIID } from '../../core/config/UIID';
@@ -34,4 +34,3 @@ export class UIReportTop extends BaseUI {
     if (!this.isclose) this.closeUI();
   }
 }
-registerComponent('UIReportTop', UIReportTop);

@@ -11,8 +11,6 @@ import { PlatformManager } from '../../core/platform/PlatformManager';
 import { lPlayerMgr } from '../../data/PlayerMgr';
 import { lGameWorldData } from '../../data/run/GameWorldData';
 import type { GuideCfg } from '../framework/GuideCfg';
-// The guide overlay is registered by the framework screens, not by the hall's.
-import '../framework/UIGuide';
 import { lUIMgr } from '../framework/UIMgr';
 import { startScreenRun, type ScreenRun } from '../../../test/fixtures/screens/screenRun';
 import { HallSettings } from './HallSettings';

@@ -1,4 +1,4 @@
-import { app, Label, registerComponent, Toggle, UITransform, type EventTouch, type Node } from '../../engine/index';
+import { app, Label, Toggle, UITransform, type EventTouch, type Node } from '../../engine/index';
 import { GameCtrl } from '../../core/GameCtrl';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { lTweenMgr } from '../../core/tween/TweenMgr';
@@ -227,4 +227,3 @@ export class UISetting extends TorviBaseUI {
     this.resumeOnClose = false;
   }
 }
-registerComponent('UISetting', UISetting);

@@ -1,4 +1,4 @@
-import { registerComponent, type EventTouch, type Toggle } from '../../engine/index';
+import { type EventTouch, type Toggle } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
@@ -49,4 +49,3 @@ export class UIShare extends TorviBaseUI {
     lEventMgr.emit(EventName.BackHome);
   }
 }
-registerComponent('UIShare', UIShare);

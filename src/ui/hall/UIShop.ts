@@ -1,4 +1,4 @@
-import { random, registerComponent, Sprite, type EventTouch, type Node, type Toggle } from '../../engine/index';
+import { random, Sprite, type EventTouch, type Node, type Toggle } from '../../engine/index';
 import { VirtualCamera } from '../../camera/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { UIID } from '../../core/config/UIID';
@@ -344,4 +344,3 @@ export class UIShop extends TorviBaseUI {
     });
   }
 }
-registerComponent('UIShop', UIShop);

@@ -1,4 +1,4 @@
-import { registerComponent, Sprite, type EventTouch, type Node, type Toggle } from '../../engine/index';
+import { Sprite, type EventTouch, type Node, type Toggle } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { CBStatus } from '../../core/config/CBStatus';
 import { CustomBundleName } from '../../core/config/CustomBundleName';
@@ -92,7 +92,6 @@ export class UIShopGoodsTry extends TorviBaseUI {
     return this.root?.getChildByName('btnOK') ?? null;
   }
 }
-registerComponent('UIShopGoodsTry', UIShopGoodsTry);
 
 function isByteDanceA2(): boolean {
   return lPlatformMgr.capabilities.hostGridGamePanel && lPlayerMgr.hasA2TestMode;

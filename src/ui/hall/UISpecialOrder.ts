@@ -1,4 +1,4 @@
-import { Label, NodeEventType, registerComponent, Sprite, UITransform, type EventTouch, type Node, type Toggle } from '../../engine/index';
+import { Label, NodeEventType, Sprite, UITransform, type EventTouch, type Node, type Toggle } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { CustomBundleName } from '../../core/config/CustomBundleName';
 import { UIID } from '../../core/config/UIID';
@@ -294,7 +294,6 @@ export class UISpecialOrder extends TorviBaseUI {
     }, 0);
   }
 }
-registerComponent('UISpecialOrder', UISpecialOrder);
 
 function isByteDanceA2(): boolean {
   return lPlatformMgr.capabilities.hostGridGamePanel && lPlayerMgr.hasA2TestMode;

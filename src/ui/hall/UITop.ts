@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import { Label, NodeEventType, registerComponent, type Node } from '../../engine/index';
+import { Label, NodeEventType, type Node } from '../../engine/index';
 import { AudioId } from '../../core/config/AudioId';
 import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
@@ -183,4 +183,3 @@ export class UITop extends BaseUI {
     return layer.inverseTransformPoint(new Vector3(), world);
   }
 }
-registerComponent('UITop', UITop);

@@ -1,4 +1,4 @@
-import { Label, NodeEventType, registerComponent, Sprite, Widget, type EventTouch, type Node, type Toggle } from '../../engine/index';
+import { Label, NodeEventType, Sprite, Widget, type EventTouch, type Node, type Toggle } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { AudioId } from '../../core/config/AudioId';
 import { UIID } from '../../core/config/UIID';
@@ -255,4 +255,3 @@ export class UITurntable extends TorviBaseUI {
     if (fromCloseButton && lPlatformMgr.capabilities.hostGridGamePanel && lPlayerMgr.hasA2TestMode) lPlatformMgr.showGridGamePanel();
   }
 }
-registerComponent('UITurntable', UITurntable);

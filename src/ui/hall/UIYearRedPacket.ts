@@ -1,4 +1,4 @@
-import { Animation, Label, registerComponent, Skeleton2D, type EventTouch, type Node, type Toggle } from '../../engine/index';
+import { Animation, Label, Skeleton2D, type EventTouch, type Node, type Toggle } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
@@ -167,4 +167,3 @@ export class UIYearRedPacket extends TorviBaseUI {
     if (lPlayerMgr.isOpenwxAd) lSdkMgr.showGeizi(GeziAd.UIHome_down, UIID.UIHome, null);
   }
 }
-registerComponent('UIYearRedPacket', UIYearRedPacket);

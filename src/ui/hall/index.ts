@@ -1,4 +1,4 @@
-// The hall and its pop-ups. Importing this module registers the screen components their prefabs name.
+// The hall and its pop-ups.
 export * from './UIHome';
 export * from './UITop';
 export * from './UIRealName';

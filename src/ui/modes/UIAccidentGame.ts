@@ -1,4 +1,4 @@
-import { Node, physics, registerComponent, type EventTouch, type Tween, type Toggle } from '../../engine/index';
+import { Node, physics, type EventTouch, type Tween, type Toggle } from '../../engine/index';
 import type { VirtualCamera } from '../../camera/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { AudioId } from '../../core/config/AudioId';
@@ -397,4 +397,3 @@ export class UIAccidentGame extends DriveScreen {
     lGameWorldData.setAccidentOrderCfg(null);
   }
 }
-registerComponent('UIAccidentGame', UIAccidentGame);

@@ -1,4 +1,4 @@
-import { registerComponent, type EventTouch, type Toggle } from '../../engine/index';
+import { type EventTouch, type Toggle } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
@@ -67,4 +67,3 @@ export class UIDTGameResult extends RunResultPop {
     return lGameWorldData.dtOrderCfg?.id ?? 0;
   }
 }
-registerComponent('UIDTGameResult', UIDTGameResult);

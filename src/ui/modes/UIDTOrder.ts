@@ -1,4 +1,4 @@
-import { Label, registerComponent } from '../../engine/index';
+import { Label } from '../../engine/index';
 import { CustomBundleName } from '../../core/config/CustomBundleName';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
@@ -56,4 +56,3 @@ export class UIDTOrder extends LevelListScreen<ParkingCfg, DrivieTestData> {
     closeListToHall(this);
   }
 }
-registerComponent('UIDTOrder', UIDTOrder);

@@ -1,4 +1,4 @@
-import { ProgressBar, registerComponent, type EventTouch, type Node, type Toggle } from '../../engine/index';
+import { ProgressBar, type EventTouch, type Node, type Toggle } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { AudioSourceName } from '../../core/config/AudioSourceName';
 import { UIID } from '../../core/config/UIID';
@@ -157,4 +157,3 @@ export class UIDrivieTestGame extends DriveScreen {
     this.closeUI();
   }
 }
-registerComponent('UIDrivieTestGame', UIDrivieTestGame);

@@ -1,4 +1,4 @@
-import { clock, type Node, ProgressBar, registerComponent, Widget, type EventTouch, type Toggle } from '../../engine/index';
+import { clock, type Node, ProgressBar, Widget, type EventTouch, type Toggle } from '../../engine/index';
 import { AudioSourceName } from '../../core/config/AudioSourceName';
 import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
@@ -381,4 +381,3 @@ export class UIGame extends DriveScreen {
     lUIMgr.openUIOfCallback(UIID.UIHome, -1, () => this.exitGame());
   }
 }
-registerComponent('UIGame', UIGame);

@@ -1,4 +1,4 @@
-import { Animation, Label, registerComponent, Sprite, type EventTouch, type Node, type Toggle } from '../../engine/index';
+import { Animation, Label, Sprite, type EventTouch, type Node, type Toggle } from '../../engine/index';
 import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
 import { lEventMgr } from '../../core/event/EventMgr';
@@ -338,4 +338,3 @@ export class UIGameResult extends TorviBaseUI {
     lSdkMgr.showGeizi(GeziAd.UIGameResult_left, UIID.UIGameResult, this.UIGameResult_left);
   }
 }
-registerComponent('UIGameResult', UIGameResult);

@@ -1,4 +1,4 @@
-import { registerComponent, type EventTouch, type Node, type Toggle } from '../../engine/index';
+import { type EventTouch, type Node, type Toggle } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
 import { UIUtils } from '../../core/ui/UIUtils';
@@ -68,4 +68,3 @@ export class UIGetTankPop extends TorviBaseUI {
     });
   }
 }
-registerComponent('UIGetTankPop', UIGetTankPop);

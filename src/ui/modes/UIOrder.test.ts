@@ -60,6 +60,10 @@ describe('the order setting', () => {
     const setting = Object.getOwnPropertyDescriptor(lPlayerMgr, 'orderUIID')!;
     Object.defineProperty(lPlayerMgr, 'orderUIID', { ...setting, value: id });
     const top = vi.spyOn(lUIMgr, 'setTopActive');
+    // A player past the tutorial: the hall opens no guide over the list.
+    const guide = lPlayerMgr.getGuideData();
+    const step = guide.getCurrentId();
+    guide.setCurrentId(guide.endId);
     try {
       const home = await run.open<UIHome>(UIID.UIHome);
       home.onJsonBtnClickEvent({ currentTarget: home.btnOrder } as never);
@@ -75,6 +79,7 @@ describe('the order setting', () => {
       expect(top).toHaveBeenLastCalledWith(true);
     } finally {
       Object.defineProperty(lPlayerMgr, 'orderUIID', setting);
+      guide.setCurrentId(step);
     }
   });
 });

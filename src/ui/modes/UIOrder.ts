@@ -1,5 +1,5 @@
 import { Vector2 } from 'three';
-import { registerComponent, VirtualList, type EventTouch, type Node, type Toggle } from '../../engine/index';
+import { VirtualList, type EventTouch, type Node, type Toggle } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
@@ -243,4 +243,3 @@ export class UIOrder extends TorviBaseUI {
     TorviUIUtils.startGuide(step, true);
   }
 }
-registerComponent('UIOrder', UIOrder);

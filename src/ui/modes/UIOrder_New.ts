@@ -1,4 +1,4 @@
-import { Color, Label, registerComponent, Sprite, VirtualList, type Node } from '../../engine/index';
+import { Color, Label, Sprite, VirtualList, type Node } from '../../engine/index';
 import { CBStatus } from '../../core/config/CBStatus';
 import { CustomBundleName } from '../../core/config/CustomBundleName';
 import { UIID } from '../../core/config/UIID';
@@ -221,4 +221,3 @@ export class UIOrder_New extends UIOrder {
     if (sprite) sprite.color = selected ? CAR_SELECTED : this.carNotSelectColor;
   }
 }
-registerComponent('UIOrder_New', UIOrder_New);

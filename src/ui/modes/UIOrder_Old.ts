@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import { Animation, Color, Label, registerComponent, Sprite, type EventTouch, type Node, type Toggle } from '../../engine/index';
+import { Animation, Color, Label, Sprite, type EventTouch, type Node, type Toggle } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { CustomBundleName } from '../../core/config/CustomBundleName';
 import { UIID } from '../../core/config/UIID';
@@ -354,7 +354,6 @@ export class UIOrder_Old extends TorviBaseUI {
     this.loadSpriteFrame(CustomBundleName.imgs, path, (frame) => (sprite.spriteFrame = frame), () => undefined);
   }
 }
-registerComponent('UIOrder_Old', UIOrder_Old);
 
 function isByteDanceA2(): boolean {
   return lPlatformMgr.capabilities.hostGridGamePanel && lPlayerMgr.hasA2TestMode;

@@ -1,4 +1,3 @@
-import { registerComponent } from '../../engine/index';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
 
 /** A screen of the race that nothing opens; its hooks do nothing. */
@@ -8,4 +7,3 @@ export class UIOverTakeAddSpeed extends TorviBaseUI {
   initData(): void {}
   showPanel(): void {}
 }
-registerComponent('UIOverTakeAddSpeed', UIOverTakeAddSpeed);

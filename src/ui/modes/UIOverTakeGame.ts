@@ -3,7 +3,6 @@ import {
   Label,
   NodeEventType,
   ProgressBar,
-  registerComponent,
   tween,
   type EventTouch,
   type Node,
@@ -249,5 +248,3 @@ export function leaveRace(): void {
   lAudioMgr.stopEffect(AudioSourceName.effect_4);
   lAudioMgr.playMusic(AudioId.bgm);
 }
-
-registerComponent('UIOverTakeGame', UIOverTakeGame);

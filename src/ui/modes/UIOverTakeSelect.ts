@@ -1,4 +1,3 @@
-import { registerComponent } from '../../engine/index';
 import { CustomBundleName } from '../../core/config/CustomBundleName';
 import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
@@ -58,4 +57,3 @@ export class UIOverTakeSelect extends LevelListScreen<CrossCarCfg, OverTakeData>
     this.closeUI();
   }
 }
-registerComponent('UIOverTakeSelect', UIOverTakeSelect);

@@ -1,4 +1,4 @@
-import { instantiate, Label, NodeEventType, registerComponent, Sprite, UITransform, type EventTouch, type Node, type Toggle } from '../../engine/index';
+import { instantiate, Label, NodeEventType, Sprite, UITransform, type EventTouch, type Node, type Toggle } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { CustomBundleName } from '../../core/config/CustomBundleName';
 import { UIID } from '../../core/config/UIID';
@@ -176,4 +176,3 @@ export class UISTA2Order extends TorviBaseUI {
     }
   }
 }
-registerComponent('UISTA2Order', UISTA2Order);

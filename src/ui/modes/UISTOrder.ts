@@ -1,4 +1,4 @@
-import { EditBox, Label, registerComponent, Sprite, VirtualList, type EventTouch, type Node, type Toggle } from '../../engine/index';
+import { EditBox, Label, Sprite, VirtualList, type EventTouch, type Node, type Toggle } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { CustomBundleName } from '../../core/config/CustomBundleName';
 import { UIID } from '../../core/config/UIID';
@@ -256,4 +256,3 @@ export class UISTOrder extends TorviBaseUI {
     return lastOpenIndex(this.driverTestCfgArr, (row) => this.isUnlocked(row.id));
   }
 }
-registerComponent('UISTOrder', UISTOrder);

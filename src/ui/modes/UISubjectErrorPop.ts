@@ -1,4 +1,4 @@
-import { Label, registerComponent, type EventTouch, type Node, type Toggle } from '../../engine/index';
+import { Label, type EventTouch, type Node, type Toggle } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { CBStatus } from '../../core/config/CBStatus';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
@@ -73,4 +73,3 @@ export class UISubjectErrorPop extends TorviBaseUI {
     cb?.(status);
   }
 }
-registerComponent('UISubjectErrorPop', UISubjectErrorPop);

@@ -1,4 +1,4 @@
-import { Color, Label, registerComponent, tween, type EventTouch, type Node, type Toggle } from '../../engine/index';
+import { Color, Label, tween, type EventTouch, type Node, type Toggle } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { AudioSourceName } from '../../core/config/AudioSourceName';
 import { UIID } from '../../core/config/UIID';
@@ -387,4 +387,3 @@ export class UISubjectExamGame extends DriveScreen {
     this.closeUI();
   }
 }
-registerComponent('UISubjectExamGame', UISubjectExamGame);

@@ -1,7 +1,6 @@
 import {
   instantiate,
   Label,
-  registerComponent,
   Sprite,
   Toggle,
   ToggleContainer,
@@ -293,4 +292,3 @@ function showMarks(item: Node, right: boolean | null): void {
     }
   }
 }
-registerComponent('UISubjectOne', UISubjectOne);

@@ -1,4 +1,4 @@
-import { Color, Label, registerComponent, type EventTouch, type Node, type Toggle } from '../../engine/index';
+import { Color, Label, type EventTouch, type Node, type Toggle } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { UIID } from '../../core/config/UIID';
 import { EventName } from '../../core/event/EventName';
@@ -96,4 +96,3 @@ export class UISubjectResult extends TorviBaseUI {
     return lDataMgr.getSubjectNumById(this.data.dtCfgId) ?? 0;
   }
 }
-registerComponent('UISubjectResult', UISubjectResult);

@@ -1,4 +1,4 @@
-import { Label, registerComponent, type EventTouch, type Node, type Toggle } from '../../engine/index';
+import { Label, type EventTouch, type Node, type Toggle } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { CBStatus } from '../../core/config/CBStatus';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
@@ -70,4 +70,3 @@ export class UISupply extends TorviBaseUI {
     this.closeUI();
   }
 }
-registerComponent('UISupply', UISupply);

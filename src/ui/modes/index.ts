@@ -1,4 +1,4 @@
-// The in-game screens and the mode pop-ups. Importing this module registers the screen components their prefabs name.
+// The in-game screens and the mode pop-ups.
 export * from '../../core/RunLevel';
 export * from './RunScreen';
 export * from './UIGame';

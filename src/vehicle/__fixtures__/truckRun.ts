@@ -20,8 +20,7 @@ import { lDataMgr } from '../../data/DataMgr';
 import { lGameWorldData } from '../../data/run/GameWorldData';
 import { ASSETS_DIR, readGameData } from '../../../tools/assets/build-3d-assets';
 import { BaseVehicle } from '../BaseVehicle';
-import '../index';
-import '../goods/index';
+import { registerGameComponents } from '../../../test/support/gameComponents';
 
 export interface TruckRun {
   host: HeadlessHost;
@@ -67,6 +66,7 @@ export async function startTruckRun(carId: number, o: TruckRunOptions = {}): Pro
   lGameWorldData.isA2Mode = false;
   lGameWorldData.mapId = 2;
   const host = new HeadlessHost();
+  registerGameComponents();
   const scene = host.boot();
   assetManager.reset({ fileSource: new NodeFileSource(ASSETS_DIR) });
   physics.reset();

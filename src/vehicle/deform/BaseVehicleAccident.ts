@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import { registerComponent, type CollisionEvent, type Node, type RigidBody } from '../../engine/index';
+import { type CollisionEvent, type Node, type RigidBody } from '../../engine/index';
 import { AudioId } from '../../core/config/AudioId';
 import { PhyGroup } from '../../core/config/PhyGroup';
 import { EventName } from '../../core/event/EventName';
@@ -234,4 +234,3 @@ export class BaseVehicleAccident extends TorviColliderVertex {
     return lGameWorldData.getAccidenHitMeshColliderArr().find((r) => r.colliderIdArr.includes(colliderId));
   }
 }
-registerComponent('BaseVehicleAccident', BaseVehicleAccident);

@@ -1,6 +1,5 @@
 import { Quaternion, Vector3 } from 'three';
 import {
-  registerComponent,
   RigidBody,
   RigidBodyType,
   type Collider,
@@ -375,4 +374,3 @@ export class TorviColliderVertex extends TorviBaseCtrl {
     }
   }
 }
-registerComponent('TorviColliderVertex', TorviColliderVertex);

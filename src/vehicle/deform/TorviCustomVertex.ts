@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import { Component, Mesh, MeshRenderer, registerComponent, type RenderModel } from '../../engine/index';
+import { Component, Mesh, MeshRenderer, type RenderModel } from '../../engine/index';
 import { TorviQueue } from '../../core/utils/TorviQueue';
 
 /** One dent waiting to be applied to a part mesh. */
@@ -148,4 +148,3 @@ export class TorviCustomVertex extends Component {
     tmpVertex.set(0, 0, 0);
   }
 }
-registerComponent('TorviCustomVertex', TorviCustomVertex);

@@ -1,6 +1,4 @@
-import { registerComponent } from '../../engine/index';
 import { BaseVehicleAccident } from './BaseVehicleAccident';
 
 /** The crash component of a single-body truck: head body and truck model only. */
 export class VehicleAccidentCar extends BaseVehicleAccident {}
-registerComponent('VehicleAccidentCar', VehicleAccidentCar);

@@ -1,4 +1,4 @@
-import { registerComponent, type Node, type RigidBody } from '../../engine/index';
+import { type Node, type RigidBody } from '../../engine/index';
 import { articulatedBodies, articulatedModels } from './articulatedParts';
 import { BaseVehicleAccident } from './BaseVehicleAccident';
 
@@ -12,4 +12,3 @@ export class VehicleAccidentTricycle extends BaseVehicleAccident {
     return articulatedModels(this.compBaseVehice);
   }
 }
-registerComponent('VehicleAccidentTricycle', VehicleAccidentTricycle);

@@ -1,4 +1,4 @@
-import { Component, Matrix4, Quaternion, registerComponent, tween, Vector3, type Node } from '../../engine/index';
+import { Component, Matrix4, Quaternion, tween, Vector3, type Node } from '../../engine/index';
 import { VectorTool } from './VectorTool';
 
 const WORLD_UP = new Vector3(0, 1, 0);
@@ -96,7 +96,6 @@ export class CameraCtrl extends Component {
 
   die(): void {}
 }
-registerComponent('CameraCtrl', CameraCtrl);
 
 const _basis = new Matrix4();
 const _q = new Quaternion();

@@ -1,4 +1,4 @@
-import { Component, type LineRenderer, NodeEventType, registerComponent, TransformBit, Vector3, type Node } from '../../engine/index';
+import { Component, type LineRenderer, NodeEventType, TransformBit, Vector3, type Node } from '../../engine/index';
 
 /** World scale given to a node when it becomes an end point. */
 const END_POINT_SCALE = 0.1;
@@ -61,4 +61,3 @@ export class TorviLineTest extends Component {
     line.points = [new Vector3().copy(this._start.position), new Vector3().copy(this._end.position)];
   }
 }
-registerComponent('TorviLineTest', TorviLineTest);

@@ -5,7 +5,6 @@ import {
   Matrix4,
   MeshRenderer,
   raycastMesh,
-  registerComponent,
   Vector3,
   type Collider,
   type CollisionEvent,
@@ -124,4 +123,3 @@ export class TorviTestScene extends Component {
     collider.on(PhyColliderEvent.onCollisionEnter, log, this);
   }
 }
-registerComponent('TorviTestScene', TorviTestScene);

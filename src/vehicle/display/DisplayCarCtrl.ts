@@ -1,5 +1,5 @@
 import { Box3, Vector3 } from 'three';
-import { MeshRenderer, registerComponent, type Node } from '../../engine/index';
+import { MeshRenderer, type Node } from '../../engine/index';
 import { TorviBaseCtrl } from '../../core/base/TorviBaseCtrl';
 import { BaseCtrl } from '../../core/base/BaseCtrl';
 import { EventName } from '../../core/event/EventName';
@@ -128,4 +128,3 @@ export class DisplayCarCtrl extends TorviBaseCtrl {
     lTweenMgr.angleBy(stand, 1, 'y', spin.speed);
   }
 }
-registerComponent('DisplayCarCtrl', DisplayCarCtrl);

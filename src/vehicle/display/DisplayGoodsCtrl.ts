@@ -1,4 +1,4 @@
-import { registerComponent, RigidBody, type Collider } from '../../engine/index';
+import { RigidBody, type Collider } from '../../engine/index';
 import { TorviBaseCtrl } from '../../core/base/TorviBaseCtrl';
 import { BaseCtrl } from '../../core/base/BaseCtrl';
 import { EventName } from '../../core/event/EventName';
@@ -71,4 +71,3 @@ export class DisplayGoodsCtrl extends TorviBaseCtrl {
     lTweenMgr.angleBy(this.node, 1, 'y', spin.speed);
   }
 }
-registerComponent('DisplayGoodsCtrl', DisplayGoodsCtrl);

@@ -2,7 +2,6 @@ import { Quaternion, Vector3 } from 'three';
 import {
   Component,
   geometry,
-  registerComponent,
   RigidBody,
   type Collider,
   type Node,
@@ -126,6 +125,5 @@ export class RBBodyGoods extends Component {
     this.data.callback?.(RBBodyGoodsCBType.ChangeCollider, this);
   }
 }
-registerComponent('RBBodyGoods', RBBodyGoods);
 // The run data's `addCompRBBodyGoods` hands nodes to this component through the adder.
 setRBBodyGoodsAdder((node) => node.getComponent(RBBodyGoods) ?? node.addComponent(RBBodyGoods));

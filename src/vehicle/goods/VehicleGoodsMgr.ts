@@ -1,4 +1,4 @@
-import { instantiate, registerComponent, type Collider, type Node, type Prefab, type TriggerEvent } from '../../engine/index';
+import { instantiate, type Collider, type Node, type Prefab, type TriggerEvent } from '../../engine/index';
 import type { AudioId } from '../../core/config/AudioId';
 import { AudioSourceName } from '../../core/config/AudioSourceName';
 import { CustomLoadResType } from '../../core/config/CustomLoadResType';
@@ -270,4 +270,3 @@ export class VehicleGoodsMgr extends TorviBaseCtrl {
     if (!this.isCreateGoods) this.sendEvent(EventName.RefreshCarGoods, this.inCarGoodsIdArr);
   }
 }
-registerComponent('VehicleGoodsMgr', VehicleGoodsMgr);

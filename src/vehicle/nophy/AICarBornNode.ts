@@ -1,5 +1,4 @@
 import { Vector3 } from 'three';
-import { registerComponent } from '../../engine/index';
 import { lGameWorldData } from '../../data/run/GameWorldData';
 import { CarDir, GameStatus } from '../../data/run/RunEnums';
 import { BaseNoPhyVehicle } from './BaseNoPhyVehicle';
@@ -40,5 +39,3 @@ export class AICarBornNode extends BaseNoPhyVehicle {
     this.node.setPosition(p.x + step.x, p.y + step.y, p.z + step.z);
   }
 }
-
-registerComponent('AICarBornNode', AICarBornNode);

@@ -4,7 +4,6 @@ import {
   Color,
   geometry,
   MeshRenderer,
-  registerComponent,
   type CollisionHandler,
   type Node,
   type TriggerHandler,
@@ -436,5 +435,3 @@ function clampAbs(v: number, limit: number): number {
 function toCarDir(v: unknown): CarDir {
   return v === CarDir.Left || v === CarDir.Right ? v : CarDir.None;
 }
-
-registerComponent('BaseNoPhyVehicle', BaseNoPhyVehicle);

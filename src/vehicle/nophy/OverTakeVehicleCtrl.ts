@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import { instantiate, registerComponent, type Node, type Prefab, type TriggerEvent } from '../../engine/index';
+import { instantiate, type Node, type Prefab, type TriggerEvent } from '../../engine/index';
 import { lAudioMgr } from '../../core/audio/AudioMgr';
 import { Obj3DAudioCtrl } from '../../core/audio/Obj3DAudioCtrl';
 import { TorviBaseCtrl } from '../../core/base/TorviBaseCtrl';
@@ -441,5 +441,3 @@ export class OverTakeVehicleCtrl extends TorviBaseCtrl {
     super.onDestroy();
   }
 }
-
-registerComponent('OverTakeVehicleCtrl', OverTakeVehicleCtrl);

@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import { registerComponent, type Node } from '../../engine/index';
+import { type Node } from '../../engine/index';
 import type { OverTakeAiCarData } from '../../data/run/OverTakeAiCarData';
 import { lGameWorldData } from '../../data/run/GameWorldData';
 import { CarDir, GameStatus } from '../../data/run/RunEnums';
@@ -179,5 +179,3 @@ export class VehicleOverTakeAICar extends BaseNoPhyVehicle {
     else light.setPosition(-Math.abs(p.x), p.y, Math.abs(p.z));
   }
 }
-
-registerComponent('VehicleOverTakeAICar', VehicleOverTakeAICar);

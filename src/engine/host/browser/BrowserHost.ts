@@ -16,6 +16,7 @@ import { canvasTextMeasurer } from './UIPainter';
 import { ViewFit } from './ViewFit';
 import { WebAudioBackend } from './WebAudioBackend';
 import { installEngineSystems, type EngineSystemName } from '../EngineSystems';
+import { registerEngineComponents } from '../EngineComponents';
 
 export interface BrowserHostOptions {
   /** The element the game fills (its size is the game's frame). */
@@ -51,7 +52,8 @@ export interface BrowserHost {
 }
 
 /**
- * Boots the engine in a page: installs the browser's storage, app control,
+ * Boots the engine in a page: registers the engine's components, installs
+ * the browser's storage, app control,
  * system information, clock, host timers, Web Audio and text metrics, fits
  * the view to the container, turns pointer and keyboard events into engine
  * input, and runs the game in ticks of exactly 1/60 s: each animation frame
@@ -62,6 +64,7 @@ export interface BrowserHost {
  */
 export function startBrowserHost(opts: BrowserHostOptions): BrowserHost {
   const win = window;
+  registerEngineComponents();
   director.strictErrors = false;
   storage.use(new BrowserStorage(win.localStorage));
   app.use(browserAppHandlers(win));

@@ -1,4 +1,4 @@
-import { Label, registerComponent, Sprite, type Node } from '../../../engine/index';
+import { Label, Sprite, type Node } from '../../../engine/index';
 import { CustomBundleName } from '../../../core/config/CustomBundleName';
 import { lSdkMgr } from '../../../core/sdk/SdkMgr';
 import type { CarCfg } from '../../../data/cfg/index';
@@ -109,4 +109,3 @@ export class UIAccidentCarSelect extends BaseTorviSV<CarCfg> {
     });
   }
 }
-registerComponent('UIAccidentCarSelect', UIAccidentCarSelect);

@@ -1,4 +1,4 @@
-import { Label, registerComponent, Sprite, type Node } from '../../../engine/index';
+import { Label, Sprite, type Node } from '../../../engine/index';
 import { CustomBundleName } from '../../../core/config/CustomBundleName';
 import type { AcccidentGoodsCfg } from '../../../data/cfg/index';
 import { BaseTorviSV } from '../../framework/BaseTorviSV';
@@ -38,4 +38,3 @@ export class UIAccidentGoodsSelect extends BaseTorviSV<AcccidentGoodsCfg> {
     showListBar(this.compSVList);
   }
 }
-registerComponent('UIAccidentGoodsSelect', UIAccidentGoodsSelect);

@@ -1,4 +1,4 @@
-import { registerComponent, type Node } from '../../../engine/index';
+import { type Node } from '../../../engine/index';
 import { CustomLoadResType } from '../../../core/config/CustomLoadResType';
 import { UIID } from '../../../core/config/UIID';
 import { lPlatformMgr } from '../../../core/platform/PlatformManager';
@@ -83,4 +83,3 @@ export class UIAccidentOrder extends AccidentLevelList {
     this.closeUI();
   }
 }
-registerComponent('UIAccidentOrder', UIAccidentOrder);

@@ -1,4 +1,4 @@
-import { Label, registerComponent, type EventTouch, type Node, type Toggle } from '../../../engine/index';
+import { Label, type EventTouch, type Node, type Toggle } from '../../../engine/index';
 import { lAudioMgr } from '../../../core/audio/AudioMgr';
 import { EventName } from '../../../core/event/EventName';
 import { UIUtils } from '../../../core/ui/UIUtils';
@@ -59,4 +59,3 @@ export class UIAccidentResult extends TorviBaseUI {
     }
   }
 }
-registerComponent('UIAccidentResult', UIAccidentResult);

@@ -1,4 +1,3 @@
-import { registerComponent } from '../../../engine/index';
 import { UIID } from '../../../core/config/UIID';
 import { lDataMgr } from '../../../data/DataMgr';
 import { TrackId } from '../../../data/track/TrackId';
@@ -40,4 +39,3 @@ export class UIAccidentWCOrder extends AccidentLevelList {
     this.closeUI();
   }
 }
-registerComponent('UIAccidentWCOrder', UIAccidentWCOrder);

@@ -13,7 +13,6 @@ import type { UIAccidentCarSelect } from './UIAccidentCarSelect';
 import type { UIAccidentGoodsSelect } from './UIAccidentGoodsSelect';
 import type { UIAccidentOrder } from './UIAccidentOrder';
 import type { UIAccidentWCOrder } from './UIAccidentWCOrder';
-import './index';
 
 let run: ScreenRun;
 const target = {};

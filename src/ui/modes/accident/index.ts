@@ -1,4 +1,4 @@
-// The crash lists and the crash result; importing registers their screen components.
+// The crash lists and the crash result.
 export { UIAccidentOrder } from './UIAccidentOrder';
 export { UIAccidentWCOrder } from './UIAccidentWCOrder';
 export { UIAccidentCarSelect } from './UIAccidentCarSelect';

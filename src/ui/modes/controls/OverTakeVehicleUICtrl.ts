@@ -1,4 +1,4 @@
-import { instantiate, registerComponent, type EventTouch, type Node, type Prefab } from '../../../engine/index';
+import { instantiate, type EventTouch, type Node, type Prefab } from '../../../engine/index';
 import { lAudioMgr } from '../../../core/audio/AudioMgr';
 import { AudioId } from '../../../core/config/AudioId';
 import { AudioSourceName } from '../../../core/config/AudioSourceName';
@@ -235,4 +235,3 @@ export class OverTakeVehicleUICtrl extends BaseVehicleUICtrl {
     this.sendEvent(EventName.Car_AddWheelAngle, CarDir.None);
   }
 }
-registerComponent('OverTakeVehicleUICtrl', OverTakeVehicleUICtrl);

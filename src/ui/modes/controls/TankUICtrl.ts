@@ -1,4 +1,4 @@
-import { Label, registerComponent, type Node } from '../../../engine/index';
+import { Label, type Node } from '../../../engine/index';
 import { TorviBaseCtrl } from '../../../core/base/TorviBaseCtrl';
 import { UIID } from '../../../core/config/UIID';
 import { EventName } from '../../../core/event/EventName';
@@ -76,7 +76,6 @@ export class TankUICtrl extends TorviBaseCtrl {
     lUIMgr.openUI(UIID.UIGetTankPop, -1);
   }
 }
-registerComponent('TankUICtrl', TankUICtrl);
 
 function setLabel(node: Node, text: string): void {
   const label = node.getComponent(Label);

@@ -1,4 +1,4 @@
-import { registerComponent, Sprite, Toggle, type EventTouch, type Node } from '../../../engine/index';
+import { Sprite, Toggle, type EventTouch, type Node } from '../../../engine/index';
 import { lAudioMgr } from '../../../core/audio/AudioMgr';
 import { AudioId } from '../../../core/config/AudioId';
 import { EventName } from '../../../core/event/EventName';
@@ -269,4 +269,3 @@ export class VehicleUICtrl extends BaseVehicleUICtrl {
     if (own) own.enabled = !toggle.isChecked;
   }
 }
-registerComponent('VehicleUICtrl', VehicleUICtrl);

@@ -1,4 +1,4 @@
-// The driving controls and the fuel gauge of the in-game screens. Importing this module registers their components.
+// The driving controls and the fuel gauge of the in-game screens.
 export * from './BaseVehicleUICtrl';
 export * from './VehicleUICtrl';
 export * from './OverTakeVehicleUICtrl';

@@ -27,7 +27,7 @@ import { lDataMgr } from '../../../data/DataMgr';
 import { GameStatus, lGameWorldData } from '../../../data/run/index';
 import { BaseVehicle } from '../../index';
 import { VehicleGoodsMgr } from '../VehicleGoodsMgr';
-import '../RBBodyGoods';
+import { registerGameComponents } from '../../../../test/support/gameComponents';
 
 export const ASSETS_DIR = fileURLToPath(new URL('../../../../assets/', import.meta.url));
 
@@ -98,6 +98,7 @@ export interface CargoRigOptions {
  */
 export async function cargoRig(load: CargoRigOptions): Promise<CargoRig> {
   const host = new HeadlessHost();
+  registerGameComponents();
   const scene = host.boot();
   assetManager.reset({ fileSource: new NodeFileSource(ASSETS_DIR) });
   ResCacheMgr.resetInstance();
