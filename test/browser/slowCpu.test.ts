@@ -289,15 +289,9 @@ describeWithChromium('the game with the CPU slowed down', (session) => {
     if (n >= held - 4) expect(Math.abs(slow.metres / full.metres - 1)).toBeLessThanOrEqual(0.1);
   }, 240_000);
 
-  it(`crash level 2 with truck 4 and the CPU ${CPU_SLOWDOWN} times slower: the truck drives the 20 m to the crates before the standing-still rule can end the run`, async () => {
-    const seen = await slowedCrashRun(session.browser, session.url('/'), 2, { goal: 20, untilScored: false }, 'slow-cpu-crash-level2.png');
-    expect(seen.status).toBe(STATUS_START);
-    expect(seen.metres).toBeGreaterThanOrEqual(20);
-  }, 300_000);
-
   // Whether the hit counts as one on still crates or on moving ones must not hang on which was loaded first,
   // the truck or the crates: that order changes with how fast the page loads.
-  it.each([3])(
+  it.each([2, 3])(
     `crash level %i with truck 4 and the CPU ${CPU_SLOWDOWN} times slower from before the start: the truck drives into the crates, dents and scores before the standing-still rule can end the run`,
     async (level) => {
       const seen = await slowedCrashRun(session.browser, session.url('/'), level, { goal: 40, untilScored: true }, `slow-cpu-crash-level${level}.png`);

@@ -351,7 +351,9 @@ function build(): GameData {
       const id = i + 1;
       return {
         id, ...(id === 4 ? {} : { orderId: id < 4 ? id : id - 1 }), isShow: id === 4 ? 0 : 1, levelMap, scale: levelMap >= 40 ? 15 : 1,
-        scene: pick(SCENES, i), carSpeed: [1, 3, 10, 1, 12, 13, 20, 3][i] as number, addForce: [1, 1, 3, 1, 3, 1, 3, 1][i] as number,
+        // Level 2 runs as fast as level 3: at three times the top speed a truck only touches the dent threshold
+        // on the crates' rebound, and it carries a load besides.
+        scene: pick(SCENES, i), carSpeed: [1, 10, 10, 1, 12, 13, 20, 3][i] as number, addForce: [1, 3, 3, 1, 3, 1, 3, 1][i] as number,
         forceRage: "0,100", mapName: CRASH_LEVEL_NAMES[i] as string, uiShow: `tq_zc_gq${id}`,
         ...(id === 6 ? { isGoods: "1" } : id === 2 ? { isGoods: "1,2" } : {}),
       };

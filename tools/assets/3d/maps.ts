@@ -188,6 +188,9 @@ function parkingMap(variant: number): MapItem[] {
 }
 const BAY_SIDE = 5;
 
+/** Sideways offset of the ball on a map with crates and a ball: clear of a truck driving straight at the crates. */
+const MIXED_BALL_SIDE = 6;
+
 /** Crash maps: the arena first (its "born" is revival node 0), then what the truck runs into. */
 function crashMap(kind: 'crates' | 'football' | 'bowling' | 'mixed', variant: number): MapItem[] {
   const items: MapItem[] = [{ id: 150 }];
@@ -199,7 +202,9 @@ function crashMap(kind: 'crates' | 'football' | 'bowling' | 'mixed', variant: nu
   };
   if (kind === 'crates' || kind === 'mixed') crates();
   if (kind === 'football' || kind === 'mixed') {
-    items.push({ id: 42, pos: vec([14, 0, variant % 3 - 1]) });
+    // Beside the crates the ball lies off the run-up: a truck pushing it ahead
+    // would lose the speed it needs to dent itself on the crates.
+    items.push({ id: 42, pos: vec([14, 0, kind === 'mixed' ? MIXED_BALL_SIDE : variant % 3 - 1]) });
     items.push({ id: 46, pos: vec([48, 0, 0]) });
   }
   if (kind === 'bowling') {
