@@ -39,5 +39,8 @@ export function createChannelAdapter(platform: Platform): ChannelAdapter {
   return new (adapterClassFor(platform))();
 }
 
-PlatformManager.setAdapterFactory(createChannelAdapter);
-PlatformManager.setCapabilityTable(capabilitiesOf);
+/** Makes this table the platform manager's source of channel adapters and of channel capabilities. */
+export function installChannelTable(): void {
+  PlatformManager.setAdapterFactory(createChannelAdapter);
+  PlatformManager.setCapabilityTable(capabilitiesOf);
+}

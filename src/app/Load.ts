@@ -1,4 +1,3 @@
-import './ChannelAdapterTable';
 import { Component, director, type Label, NodeEventType, type ProgressBar, Sprite, sysInfo, type Node } from '../engine/index';
 import { lPlatformMgr, PlatformManager } from '../core/platform/PlatformManager';
 import { Platform } from '../core/platform/Platform';

@@ -1,4 +1,4 @@
-import '../../src/app/ChannelAdapterTable';
+import { installChannelTable } from '../../src/app/ChannelAdapterTable';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { assetManager, HeadlessHost, instantiate, type Node, NodeFileSource, Prefab, type Scene } from '../../src/engine/index';
@@ -7,6 +7,8 @@ import { lDataMgr } from '../../src/data/DataMgr';
 import { lPlayerMgr } from '../../src/data/PlayerMgr';
 import { ResCacheMgr } from '../../src/core/res/ResCacheMgr';
 import { registerGame } from '../../src/app/boot/registerGame';
+
+installChannelTable();
 
 export const ASSETS_DIR = fileURLToPath(new URL('../../assets/', import.meta.url));
 

@@ -14,10 +14,12 @@ import { ANDROID_SLOT, publishGlobal, readGlobal, SDK_SLOT } from '../../src/cor
 import { resolveBuildChannel } from '../../src/core/platform/BuildChannel';
 import { Platform, platformFromText } from '../../src/core/platform/Platform';
 import { PlatformManager } from '../../src/core/platform/PlatformManager';
-import '../../src/app/ChannelAdapterTable';
+import { installChannelTable } from '../../src/app/ChannelAdapterTable';
 import { SWCF } from '../../src/core/platform/SWCF';
 import { UM_VERSION } from '../../src/core/platform/UM_VERSION';
 import { SwitchID } from '../../src/core/config/SwitchID';
+
+installChannelTable();
 
 const buildChannel = PlatformManager.currentPlatform;
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadlessHost } from '../../src/engine/index';
 import { Platform } from '../../src/core/platform/Platform';
 import { PlatformManager } from '../../src/core/platform/PlatformManager';
-import '../../src/app/ChannelAdapterTable';
+import { installChannelTable } from '../../src/app/ChannelAdapterTable';
 import { AlipayManager } from '../../src/platform/AlipayManager';
 import { type AndroidManager, ANDROID_INSERT_CALLBACK_PATH, ANDROID_VIDEO_CALLBACK_PATH } from '../../src/platform/AndroidManager';
 import { BytedanceManager } from '../../src/platform/BytedanceManager';
@@ -18,6 +18,8 @@ import { ANDROID_SLOT, callGlobalPath, publishGlobal, SDK_SLOT } from '../../src
 import { messageWindow, RecordingMessageWindow } from '../../src/platform/host/MessageWindow';
 import { miniGameHost } from '../../src/platform/host/MiniGameHost';
 import { StandInMiniGameHost } from '../../src/platform/host/StandInMiniGameHost';
+
+installChannelTable();
 
 const buildChannel = PlatformManager.currentPlatform;
 let host: HeadlessHost;

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import '../../src/app/ChannelAdapterTable';
+import { installChannelTable } from '../../src/app/ChannelAdapterTable';
 import type { ChannelCapabilities } from '../../src/core/platform/ChannelCapabilities';
 import { Platform } from '../../src/core/platform/Platform';
 import { lPlatformMgr, PlatformManager } from '../../src/core/platform/PlatformManager';
+
+installChannelTable();
 
 // Each screen capability as the channel test the screens made before they
 // asked the table: every channel must answer as that test did.

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadlessHost, physics } from '../../src/engine/index';
-import '../../src/app/ChannelAdapterTable';
+import { installChannelTable } from '../../src/app/ChannelAdapterTable';
 import { lAudioMgr } from '../../src/core/audio/AudioMgr';
 import { BaseEventName } from '../../src/core/event/BaseEventName';
 import { lEventMgr } from '../../src/core/event/EventMgr';
@@ -13,6 +13,8 @@ import { androidShell, StandInAndroidShell } from '../../src/platform/host/Andro
 import { messageWindow, RecordingMessageWindow } from '../../src/platform/host/MessageWindow';
 import { miniGameHost } from '../../src/platform/host/MiniGameHost';
 import { StandInMiniGameHost, type StandInVideoOutcome } from '../../src/platform/host/StandInMiniGameHost';
+
+installChannelTable();
 
 // The same advert, share and analytics scenarios on every channel, through
 // the advert layer the screens call: each request is answered once, in the

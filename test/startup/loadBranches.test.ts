@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadlessHost, Label, Node } from '../../src/engine/index';
 import { lResourceMgr } from '../../src/core/res/ResourceMgr';
+import { installChannelTable } from '../../src/app/ChannelAdapterTable';
 import { Load, LoadTexts } from '../../src/app/Load';
 import { LoadingProcess } from '../../src/core/config/LoadingProcess';
 import { SwitchID } from '../../src/core/config/SwitchID';
@@ -13,6 +14,8 @@ import { lSdkMgr } from '../../src/core/sdk/SdkMgr';
 import { lUIMgr } from '../../src/ui/framework/UIMgr';
 import { CardMgr } from '../../src/data/CardMgr';
 import { lPlayerMgr } from '../../src/data/PlayerMgr';
+
+installChannelTable();
 
 const homeRow = UICF[UIID.UIHome];
 let load: Load;
