@@ -31,6 +31,12 @@ const Vector3Zero: XYZ = { x: 0, y: 0, z: 0 };
 const tmpDir = new Vector3();
 const tmpVel = new Vector3();
 
+/** What `pushToWheels` sets on each wheel. */
+enum WheelPush {
+  Brake,
+  EngineForce,
+}
+
 /**
  * Awake as the driving model means it: the body is simulated. A slow body
  * turns drowsy within a step and still moves; only a body that has fallen
@@ -254,12 +260,7 @@ export abstract class VehicleDriving extends VehicleWheelLinks {
   updateCarBrake(value: number): boolean {
     if (value === this.tempBrake || !this.rbHead || !isAwake(this.rbHead) || !this.vehicle) return false;
     this.tempBrake = value;
-    for (const index of this.brakeWheelArr) {
-      const link = this.getWheelObjById(index + 1);
-      if (!link) continue;
-      const at = this.getRunVehicleWheelIndex(link);
-      if (at >= 0) this.getVehicleByType(link.vehicleType)?.setBrake(value, at);
-    }
+    this.pushToWheels(this.brakeWheelArr, value, WheelPush.Brake);
     return true;
   }
 
@@ -281,13 +282,21 @@ export abstract class VehicleDriving extends VehicleWheelLinks {
     const force = Utils.getNumber(value);
     if (!this.vehicle || !this.isHasWheel || force === this.tempEngineForce) return false;
     this.tempEngineForce = force;
-    for (const index of this.forceWheelArr) {
+    this.pushToWheels(this.forceWheelArr, force, WheelPush.EngineForce);
+    return true;
+  }
+
+  /** Pushes a brake or an engine force to those of the listed wheels (0-based) that are attached to a raycast vehicle. */
+  private pushToWheels(indices: readonly number[], value: number, what: WheelPush): void {
+    for (const index of indices) {
       const link = this.getWheelObjById(index + 1);
       if (!link) continue;
       const at = this.getRunVehicleWheelIndex(link);
-      if (at >= 0) this.getVehicleByType(link.vehicleType)?.applyEngineForce(force, at);
+      const vehicle = at >= 0 ? this.getVehicleByType(link.vehicleType) : undefined;
+      if (!vehicle) continue;
+      if (what === WheelPush.Brake) vehicle.setBrake(value, at);
+      else vehicle.applyEngineForce(value, at);
     }
-    return true;
   }
 
   override lateUpdate(_dt: number): void {

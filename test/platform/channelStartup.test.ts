@@ -12,7 +12,7 @@ type Modules = {
   mini: typeof import('../../src/platform/host/MiniGameHost');
   standIn: typeof import('../../src/platform/host/StandInMiniGameHost');
   shell: typeof import('../../src/platform/host/AndroidShellBridge');
-  getCar: typeof import('../../src/ui/hall/UIGetCar');
+  carOffer: typeof import('../../src/data/hall/CarOffer');
   player: typeof import('../../src/data/PlayerMgr');
 };
 
@@ -28,7 +28,7 @@ async function freshModules(): Promise<Modules> {
     mini: await import('../../src/platform/host/MiniGameHost'),
     standIn: await import('../../src/platform/host/StandInMiniGameHost'),
     shell: await import('../../src/platform/host/AndroidShellBridge'),
-    getCar: await import('../../src/ui/hall/UIGetCar'),
+    carOffer: await import('../../src/data/hall/CarOffer'),
     player: await import('../../src/data/PlayerMgr'),
   };
 }
@@ -68,7 +68,7 @@ describe.each(['WECHAT', 'BYTEDANCE', 'TapTap'] as const)('channel %s', (channel
     await run.host.runFrames(10);
     shop.setCurCar(VIDEO_TRUCK);
     const btn = shop.node.getChildByPath('root/carInfo/btns/btnBuyVideo')!;
-    const count = (): number => m.player.lPlayerMgr.getOtherData().getVideoAdCountByType(m.getCar.carVideoKey(VIDEO_TRUCK));
+    const count = (): number => m.player.lPlayerMgr.getOtherData().getVideoAdCountByType(m.carOffer.carVideoKey(VIDEO_TRUCK));
 
     const press = async (o: Outcome): Promise<void> => {
       setOutcome(o);

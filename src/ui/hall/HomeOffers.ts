@@ -12,6 +12,7 @@ import { OrderType } from '../../data/record/OrderType';
 import { lUIMgr } from '../framework/UIMgr';
 import type { UIHome } from './UIHome';
 import type { UISpecialOrder } from './UISpecialOrder';
+import { usesHostGridPanel } from '../framework/hostGridPanel';
 
 /**
  * What the hall offers on its own each second once two ordinary orders have
@@ -62,7 +63,7 @@ export class HomeOffers {
       orderId,
       showPop,
     );
-    if (lPlatformMgr.capabilities.hostGridGamePanel && lPlayerMgr.hasA2TestMode) lPlatformMgr.hideGridGamePanel();
+    if (usesHostGridPanel()) lPlatformMgr.hideGridGamePanel();
   }
 
   /** A visitor comes once the hall list is loaded, none is present, two orders were started and the wait is over. */

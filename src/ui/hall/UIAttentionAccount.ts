@@ -5,14 +5,9 @@ import { lEventMgr } from '../../core/event/EventMgr';
 import { lPlatformMgr } from '../../core/platform/PlatformManager';
 import { lSdkMgr } from '../../core/sdk/SdkMgr';
 import { UIUtils } from '../../core/ui/UIUtils';
-import { lPlayerMgr } from '../../data/PlayerMgr';
 import { clickedNode } from '../framework/clickedNode';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
-
-/** ByteDance with the A2 mode: the host's grid-game panel is hidden while a pop-up covers the hall. */
-function hasGridGamePanel(): boolean {
-  return lPlatformMgr.capabilities.hostGridGamePanel && lPlayerMgr.hasA2TestMode;
-}
+import { usesHostGridPanel } from '../framework/hostGridPanel';
 
 /**
  * The follow-the-account pop-up. The follow button asks the channel to show
@@ -32,7 +27,7 @@ export class UIAttentionAccount extends TorviBaseUI {
   initData(): void {}
 
   showPanel(): void {
-    if (hasGridGamePanel()) lPlatformMgr.hideGridGamePanel();
+    if (usesHostGridPanel()) lPlatformMgr.hideGridGamePanel();
   }
 
   override onJsonBtnClickEvent(event: EventTouch | Toggle): void {
@@ -44,12 +39,12 @@ export class UIAttentionAccount extends TorviBaseUI {
           lEventMgr.emit(EventName.RefreshAttentionAccountStatus);
           if (this.isclose) return;
           this.closeUI();
-          if (hasGridGamePanel()) lPlatformMgr.showGridGamePanel();
+          if (usesHostGridPanel()) lPlatformMgr.showGridGamePanel();
         });
         break;
       case 'btnClose':
         this.closeUI();
-        if (hasGridGamePanel()) lPlatformMgr.showGridGamePanel();
+        if (usesHostGridPanel()) lPlatformMgr.showGridGamePanel();
         break;
       default:
         break;

@@ -17,6 +17,7 @@ import { TorviBaseUI } from '../framework/TorviBaseUI';
 import { lUIMgr } from '../framework/UIMgr';
 import { clickedNode } from '../framework/clickedNode';
 import { HomeGridAds } from '../framework/HomeGridAds';
+import { usesHostGridPanel } from '../framework/hostGridPanel';
 
 /** The tip of the give-away; the paint job's name is part of the text. */
 export const GIVE_AWAY_TIP = '恭喜永久获得烈焰皮肤!';
@@ -78,7 +79,7 @@ export class UIFixedGetPop extends TorviBaseUI {
       lSdkMgr.showGeizi(GeziAd.UIFixedGetPop_left, UIID.UIFixedGetPop, this.UIFixedGetPop_left);
       lSdkMgr.showGeizi(GeziAd.UIFixedGetPop_right, UIID.UIFixedGetPop, this.UIFixedGetPop_right);
     }
-    if (this.isByteDanceA2()) lPlatformMgr.hideGridGamePanel();
+    if (usesHostGridPanel()) lPlatformMgr.hideGridGamePanel();
   }
 
   /** Which give-away line shows, and the video count while the paint job is not owned. */
@@ -101,7 +102,7 @@ export class UIFixedGetPop extends TorviBaseUI {
       const shop = lUIMgr.getUIById(UIID.UIShop) as { showAd?: () => void } | null;
       shop?.showAd?.();
     }
-    if (this.isByteDanceA2()) lPlatformMgr.showGridGamePanel();
+    if (usesHostGridPanel()) lPlatformMgr.showGridGamePanel();
   }
 
   override onJsonBtnClickEvent(event: EventTouch | Toggle): void {
@@ -130,9 +131,5 @@ export class UIFixedGetPop extends TorviBaseUI {
     if (payGoldVideo(param, lHallWorldData, lPlayerMgr.getShopData(), lPlayerMgr.getUserData())) this.showTips(GIVE_AWAY_TIP);
     this.updateGiveAway();
     lPlayerMgr.youmengTrack(TrackId.gold);
-  }
-
-  private isByteDanceA2(): boolean {
-    return lPlatformMgr.capabilities.hostGridGamePanel && lPlayerMgr.hasA2TestMode;
   }
 }

@@ -12,7 +12,8 @@ import { lUIMgr } from '../framework/UIMgr';
 import { startScreenRun, type ScreenRun } from '../../../test/fixtures/screens/screenRun';
 import { TrackId } from '../../data/track/TrackId';
 import type { UIGetAdvancedCar } from './UIGetAdvancedCar';
-import { carVideoKey, type UIGetCar } from './UIGetCar';
+import { carVideoKey } from '../../data/hall/CarOffer';
+import type { UIGetCar } from './UIGetCar';
 
 let run: ScreenRun;
 

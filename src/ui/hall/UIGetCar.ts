@@ -18,11 +18,10 @@ import { TrackId } from '../../data/track/TrackId';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
 import { clickedNode } from '../framework/clickedNode';
 import { HomeGridAds } from '../framework/HomeGridAds';
+import { usesHostGridPanel } from '../framework/hostGridPanel';
 
 /** Tip when the previous truck class must be owned first. */
 export const NEED_LOWER_CAR_TIP = '需解锁上一等级车辆!';
-
-export { carVideoKey } from '../../data/hall/CarOffer';
 
 /**
  * The offer of a truck the player does not own, for its shop price in gold
@@ -92,7 +91,7 @@ export class UIGetCar extends TorviBaseUI {
       lPlayerMgr.changeVideoIconSprf(this.btnVideo);
       HomeGridAds.hide();
     }
-    if (can.hostGridGamePanel && lPlayerMgr.hasA2TestMode) lPlatformMgr.hideGridGamePanel();
+    if (usesHostGridPanel()) lPlatformMgr.hideGridGamePanel();
   }
 
   /** The video count, whether the truck may be bought, and the price. */

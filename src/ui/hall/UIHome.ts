@@ -44,6 +44,7 @@ import type { HomeCarRow } from './HomeCarRow';
 import { HomeGarage } from './HomeGarage';
 import { HomeModeEntries } from './HomeModeEntries';
 import { HomeOffers } from './HomeOffers';
+import { usesHostGridPanel } from '../framework/hostGridPanel';
 
 /** Tip for taps while the hall still waits for a screen it opened. */
 export const HOME_WAIT_TIP = '请等待场景加载完毕!';
@@ -253,7 +254,7 @@ export class UIHome extends TorviBaseUI {
   }
 
   override onClose(): void {
-    if (isByteDanceA2()) lPlatformMgr.hideGridGamePanel();
+    if (usesHostGridPanel()) lPlatformMgr.hideGridGamePanel();
     if (lPlayerMgr.isRandomEvent) lEventMgr.emit(BaseEventName.CameraRayData);
     closeOtherUI();
     if (lPlayerMgr.isOpenwxAd) {
@@ -483,10 +484,6 @@ export class UIHome extends TorviBaseUI {
     this.closeUI();
     lUIMgr.openUI(id, UIID.UIHome);
   }
-}
-
-function isByteDanceA2(): boolean {
-  return lPlatformMgr.capabilities.hostGridGamePanel && lPlayerMgr.hasA2TestMode;
 }
 
 function setVideoActive(btn: Node | null | undefined, on: boolean): void {

@@ -19,6 +19,7 @@ import { GuideCfg } from '../framework/GuideCfg';
 import { HomeGridAds } from '../framework/HomeGridAds';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
 import { HallSettings } from './HallSettings';
+import { usesHostGridPanel } from '../framework/hostGridPanel';
 
 /** The screens of a running game that open the settings from their pause button. */
 const RUN_SCREENS: readonly number[] = [UIID.UIGame, UIID.UIDrivieTestGame, UIID.UISubjectExamGame, UIID.UIAccidentGame, UIID.UIOverTakeGame];
@@ -89,7 +90,7 @@ export class UISetting extends TorviBaseUI {
 
   showPanel(): void {
     const can = lPlatformMgr.capabilities;
-    if (can.hostGridGamePanel && lPlayerMgr.hasA2TestMode) lPlatformMgr.hideGridGamePanel();
+    if (usesHostGridPanel()) lPlatformMgr.hideGridGamePanel();
     const fromRun = this.isFromRun();
     if (this.btns) this.btns.active = fromRun;
     if (can.privacyButtonFollowsOrigin && this.btnPrivacyPolicy) this.btnPrivacyPolicy.active = !fromRun;

@@ -15,7 +15,7 @@ import { lPlayerMgr } from '../../data/PlayerMgr';
 import { ShopType } from '../../data/record/ShopType';
 import { lUIMgr } from '../framework/UIMgr';
 import { startScreenRun, type ScreenRun } from '../../../test/fixtures/screens/screenRun';
-import { carVideoKey } from './UIGetCar';
+import { carVideoKey } from '../../data/hall/CarOffer';
 import type { UIShop } from './UIShop';
 
 let run: ScreenRun;

@@ -30,6 +30,7 @@ import { drawCarOffer, drawPaintOffer } from './ShopOfferPanels';
 import { slidePaintPanel } from './ShopPaintSlide';
 import { ShopPurchases } from './ShopPurchases';
 import { ShopTruckPreview } from './ShopTruckPreview';
+import { usesHostGridPanel } from '../framework/hostGridPanel';
 
 const PAINT_LIST_TIP = '正在加载皮肤列表!';
 /** The tutorial step passed when a paint job is first shown. */
@@ -334,7 +335,7 @@ export class UIShop extends TorviBaseUI {
       lPlayerMgr.youmengTrack(TrackId.guide17);
       this.closeUI();
       const can = lPlatformMgr.capabilities;
-      if (can.hostGridGamePanel && lPlayerMgr.hasA2TestMode) lPlatformMgr.hideGridGamePanel();
+      if (usesHostGridPanel()) lPlatformMgr.hideGridGamePanel();
       if (lPlayerMgr.isOpenwxAd) {
         lSdkMgr.hideGeizi(GeziAd.UIShop_right, UIID.UIShop);
         lSdkMgr.hideGeizi(GeziAd.UIShop_implant, UIID.UIShop);

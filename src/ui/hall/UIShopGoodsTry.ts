@@ -13,6 +13,7 @@ import { TrackId } from '../../data/track/TrackId';
 import { clickedNode } from '../framework/clickedNode';
 import { HomeGridAds } from '../framework/HomeGridAds';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
+import { usesHostGridPanel } from '../framework/hostGridPanel';
 
 /** The answer of the paint-trial offer: `OK` with the shop id after the video, `NO` with nothing. */
 export type PaintTrialAnswer = (status: CBStatus, shopId?: number) => void;
@@ -53,7 +54,7 @@ export class UIShopGoodsTry extends TorviBaseUI {
     }
     if (lPlayerMgr.isOptimizeUI || lPlayerMgr.isOpenwxAd) lPlayerMgr.changeVideoIconSprf(this.btnOK());
     if (lPlayerMgr.isOpenwxAd) HomeGridAds.hide();
-    if (isByteDanceA2()) lPlatformMgr.hideGridGamePanel();
+    if (usesHostGridPanel()) lPlatformMgr.hideGridGamePanel();
   }
 
   override onJsonBtnClickEvent(event: EventTouch | Toggle): void {
@@ -66,7 +67,7 @@ export class UIShopGoodsTry extends TorviBaseUI {
       case 'btnNO':
         this.answer(CBStatus.NO);
         this.closeUI();
-        if (isByteDanceA2()) lPlatformMgr.showGridGamePanel();
+        if (usesHostGridPanel()) lPlatformMgr.showGridGamePanel();
         break;
       default:
         break;
@@ -93,6 +94,3 @@ export class UIShopGoodsTry extends TorviBaseUI {
   }
 }
 
-function isByteDanceA2(): boolean {
-  return lPlatformMgr.capabilities.hostGridGamePanel && lPlayerMgr.hasA2TestMode;
-}

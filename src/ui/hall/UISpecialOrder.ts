@@ -21,6 +21,7 @@ import { clickedNode } from '../framework/clickedNode';
 import { HomeGridAds } from '../framework/HomeGridAds';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
 import { bubblePosOf, type SpecialOrderData } from './SpecialOrderData';
+import { usesHostGridPanel } from '../framework/hostGridPanel';
 
 /** z of the cargo model holder for a random event (behind the window), else 0. */
 const RANDOM_EVENT_MODULE_Z = -200;
@@ -135,7 +136,7 @@ export class UISpecialOrder extends TorviBaseUI {
   showPanel(): void {
     const data = this.uidata;
     if (!data) return;
-    if (isByteDanceA2()) lPlatformMgr.hideGridGamePanel();
+    if (usesHostGridPanel()) lPlatformMgr.hideGridGamePanel();
     const badge = this.btnOpen?.getChildByName('tq_ts_tb4');
     if (badge) lTweenMgr.newAnglesAni(badge, -1);
     // The folded special order shows as the hall's own badge, which the hall's pop-ups cover; this
@@ -295,6 +296,3 @@ export class UISpecialOrder extends TorviBaseUI {
   }
 }
 
-function isByteDanceA2(): boolean {
-  return lPlatformMgr.capabilities.hostGridGamePanel && lPlayerMgr.hasA2TestMode;
-}

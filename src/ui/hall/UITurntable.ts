@@ -20,6 +20,7 @@ import { TorviBaseUI } from '../framework/TorviBaseUI';
 import { lUIMgr } from '../framework/UIMgr';
 import { freeSpinsLeft, isPrizeOwned, payTurntablePrize, turntableRowForSpin } from '../../data/hall/TurntableRules';
 import { wheelTurn } from './wheelTurn';
+import { usesHostGridPanel } from '../framework/hostGridPanel';
 
 const BUSY_TIP = '当前正在抽奖! 请稍等!';
 /** The wheel turns for 4 s, then rests 0.3 s before the prize shows. */
@@ -91,7 +92,7 @@ export class UITurntable extends TorviBaseUI {
     const videoBtn = this.btns?.getChildByName('btnLotteryVideo');
     if (lPlayerMgr.isOptimizeUI) lPlayerMgr.changeVideoIconSprf(videoBtn);
     if (lPlayerMgr.isOpenwxAd) this.makeRoomForAd(videoBtn);
-    if (lPlatformMgr.capabilities.hostGridGamePanel && lPlayerMgr.hasA2TestMode) lPlatformMgr.hideGridGamePanel();
+    if (usesHostGridPanel()) lPlatformMgr.hideGridGamePanel();
   }
 
   private makeRoomForAd(videoBtn: Node | null | undefined): void {
@@ -252,6 +253,6 @@ export class UITurntable extends TorviBaseUI {
     if (lPlayerMgr.isOpenwxAd) lSdkMgr.hideGeizi(GeziAd.UITurntable_left, UIID.UITurntable);
     this.closeUI();
     lEventMgr.emit(EventName.ShowWXAd_UIHome);
-    if (fromCloseButton && lPlatformMgr.capabilities.hostGridGamePanel && lPlayerMgr.hasA2TestMode) lPlatformMgr.showGridGamePanel();
+    if (fromCloseButton && usesHostGridPanel()) lPlatformMgr.showGridGamePanel();
   }
 }

@@ -22,6 +22,7 @@ import { setActive } from '../framework/setActive';
 import { GuideCfg } from '../framework/GuideCfg';
 import { TorviBaseUI } from '../framework/TorviBaseUI';
 import { pickPaintTrial } from '../../data/hall/OrderLevels';
+import { usesHostGridPanel } from '../framework/hostGridPanel';
 
 /** Tip for any tap while the change animation runs. */
 export const ORDER_ANI_BUSY_TIP = '当前正在播放动画 稍后再试!';
@@ -156,7 +157,7 @@ export class UIOrder_Old extends TorviBaseUI {
 
   /** Slides the card in from below; at the end the guide may point at the take button. */
   showPhone(): void {
-    if (isByteDanceA2()) lPlatformMgr.showGridGamePanel();
+    if (usesHostGridPanel()) lPlatformMgr.showGridGamePanel();
     const phone = this.phone;
     if (!phone) return;
     phone.active = true;
@@ -326,7 +327,7 @@ export class UIOrder_Old extends TorviBaseUI {
     const at = this.btnGetOrder ? new Vector3().copy(this.btnGetOrder.worldPosition) : new Vector3();
     if (!lPlayerMgr.getUserData().subGoldNum(row.orderMoney, at, UIID.UIOrder_Old)) return;
     if (lHallWorldData.isFirstStartOrder || !this.checkIsShowSkinTry()) this.startOrder(row.id, undefined, ORDER_START_DELAY_S);
-    if (isByteDanceA2()) lPlatformMgr.hideGridGamePanel();
+    if (usesHostGridPanel()) lPlatformMgr.hideGridGamePanel();
   }
 
   private onChangeOrder(): void {
@@ -353,10 +354,6 @@ export class UIOrder_Old extends TorviBaseUI {
   private loadPicture(sprite: Sprite, path: string): void {
     this.loadSpriteFrame(CustomBundleName.imgs, path, (frame) => (sprite.spriteFrame = frame), () => undefined);
   }
-}
-
-function isByteDanceA2(): boolean {
-  return lPlatformMgr.capabilities.hostGridGamePanel && lPlayerMgr.hasA2TestMode;
 }
 
 function setText(node: Node | null | undefined, text: string): void {

@@ -12,6 +12,7 @@ import type { BaseUI } from '../framework/BaseUI';
 import type { TorviBaseUI } from '../framework/TorviBaseUI';
 import { setActive } from '../framework/setActive';
 import { lUIMgr } from '../framework/UIMgr';
+import { usesHostGridPanel } from '../framework/hostGridPanel';
 
 /** Tip when the start is asked for with no level selected. */
 export const NO_LEVEL_SELECTED_TIP = '没有选择订单！';
@@ -132,7 +133,7 @@ export function moveSelectFrame(list: VirtualList | null, item: Node | null, ind
 export function closeListToHall(screen: TorviBaseUI): void {
   lUIMgr.openUI(UIID.UIHome, screen.uid);
   screen.closeUI();
-  if (lPlatformMgr.capabilities.hostGridGamePanel && lPlayerMgr.hasA2TestMode) lPlatformMgr.showGridGamePanel();
+  if (usesHostGridPanel()) lPlatformMgr.showGridGamePanel();
 }
 
 /** The selected look of a level item: the start button and the frame show on the selected open item only. */

@@ -10,6 +10,7 @@ import { opensFreeOnChannel } from '../../../data/run/CrashLists';
 import { TrackId } from '../../../data/track/TrackId';
 import { lUIMgr } from '../../framework/UIMgr';
 import { AccidentLevelList, type AccidentLevelRow } from './AccidentLevelList';
+import { usesHostGridPanel } from '../../framework/hostGridPanel';
 
 /** Levels on this map need the road piece 45 ready. */
 const ROAD_45_MAP = 40;
@@ -79,7 +80,7 @@ export class UIAccidentOrder extends AccidentLevelList {
 
   override onBtnClose(): void {
     lUIMgr.openUI(UIID.UIHome, this.uid);
-    if (lPlatformMgr.capabilities.hostGridGamePanel && lPlayerMgr.hasA2TestMode) lPlatformMgr.showGridGamePanel(() => undefined);
+    if (usesHostGridPanel()) lPlatformMgr.showGridGamePanel(() => undefined);
     this.closeUI();
   }
 }
